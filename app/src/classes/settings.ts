@@ -1,0 +1,14 @@
+/**
+ * Build settings (Vite variables, compiled in): scheme and host of the maker's service, of the
+ * SMS gateway and of the catalog picture server. Left empty, each is the origin the app is served
+ * from, which is the stand-in service in a web deployment.
+ */
+const servedFrom = typeof window === 'undefined' ? '' : window.location.origin;
+
+function origin(value: string | undefined): string {
+  return (value || servedFrom).replace(/\/+$/, '');
+}
+
+export const SERVICE_ORIGIN = origin(import.meta.env.VITE_SERVICE_ORIGIN);
+export const SMS_GATEWAY_ORIGIN = origin(import.meta.env.VITE_SMS_GATEWAY_ORIGIN);
+export const CATALOG_IMAGE_ORIGIN = origin(import.meta.env.VITE_CATALOG_IMAGE_ORIGIN);

@@ -1,0 +1,7 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_SERVICE_ORIGIN?: string;
+  readonly VITE_SMS_GATEWAY_ORIGIN?: string;
+  readonly VITE_CATALOG_IMAGE_ORIGIN?: string;
+}
