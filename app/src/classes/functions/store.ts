@@ -1,0 +1,38 @@
+/**
+ * The device entries the application keeps: the logged-in phone number under "phone" and the
+ * session token under "token". On the web the store keeps them in localStorage as
+ * "CapacitorStorage.phone" and "CapacitorStorage.token". Failures of the store reach the caller
+ * as rejected promises.
+ */
+import { Preferences } from '@capacitor/preferences';
+
+const PHONE_KEY = 'phone';
+const TOKEN_KEY = 'token';
+
+export async function setString(value: string): Promise<void> {
+  await Preferences.set({ key: PHONE_KEY, value });
+}
+
+/** The stored phone number; null when none is stored, "" when an empty text is stored. */
+export async function getString(): Promise<string | null> {
+  const { value } = await Preferences.get({ key: PHONE_KEY });
+  return value;
+}
+
+/** Removes the phone number; removing a missing entry is not an error. */
+export async function deleteKey(): Promise<void> {
+  await Preferences.remove({ key: PHONE_KEY });
+}
+
+export async function setToken(value: string): Promise<void> {
+  await Preferences.set({ key: TOKEN_KEY, value });
+}
+
+export async function getToken(): Promise<string | null> {
+  const { value } = await Preferences.get({ key: TOKEN_KEY });
+  return value;
+}
+
+export async function deleteToken(): Promise<void> {
+  await Preferences.remove({ key: TOKEN_KEY });
+}
