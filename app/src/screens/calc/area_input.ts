@@ -1,0 +1,51 @@
+/**
+ * The area and height checks of the area screen, apart from React so that they can be tested as
+ * a table. Iranian keyboards type Persian or Arabic-Indic digits and the Persian decimal
+ * separator, so the area text is brought to ASCII before anything looks at it.
+ */
+
+export const MSG_HEIGHT_MISSING = 'لطفا ارتفاع را وارد کنید';
+export const MSG_AREA_MISSING = 'لطفا مساحت را وارد کنید';
+export const MSG_AREA_MALFORMED = 'لطفا مساحت را درست وارد کنید';
+
+const PERSIAN_ZERO = 0x06f0;
+const ARABIC_INDIC_ZERO = 0x0660;
+const PERSIAN_DECIMAL_SEPARATOR = '\u066b';
+
+/** The text with Persian and Arabic-Indic digits as ASCII digits, the Persian separator as ".", and no surrounding blanks. */
+export function normaliseDigits(text: string): string {
+  let out = '';
+  for (const ch of text) {
+    const code = ch.codePointAt(0)!;
+    if (code >= PERSIAN_ZERO && code <= PERSIAN_ZERO + 9) {
+      out += String(code - PERSIAN_ZERO);
+    } else if (code >= ARABIC_INDIC_ZERO && code <= ARABIC_INDIC_ZERO + 9) {
+      out += String(code - ARABIC_INDIC_ZERO);
+    } else if (ch === PERSIAN_DECIMAL_SEPARATOR) {
+      out += '.';
+    } else {
+      out += ch;
+    }
+  }
+  return out.trim();
+}
+
+// Digits with at most one decimal point, at least one digit; no sign, since a floor area below
+// zero has no meaning and the numeric keyboard offers none.
+const DECIMAL = /^(\d+\.?\d*|\.\d+)$/;
+
+export type AreaCheck =
+  { ok: true; masahat: number; height: number } | { ok: false; message: string };
+
+/**
+ * Checks the typed area and the chosen height in the order the screen shows its messages: the
+ * height first, then a missing area (exactly "" or "0"; "00" passes and gives an area of 0),
+ * then an area that is still not a decimal number.
+ */
+export function checkAreaAndHeight(masahat: string, height: string): AreaCheck {
+  if (height === '' || height === '0') return { ok: false, message: MSG_HEIGHT_MISSING };
+  const area = normaliseDigits(masahat);
+  if (area === '' || area === '0') return { ok: false, message: MSG_AREA_MISSING };
+  if (!DECIMAL.test(area)) return { ok: false, message: MSG_AREA_MALFORMED };
+  return { ok: true, masahat: Number(area), height: Number(height) };
+}
