@@ -1,16 +1,7 @@
 // Types of the parts of the pure-JS GIF encoder that the picture generators use.
 declare module 'gifenc' {
   type Palette = number[][];
-  function quantize(
-    rgba: Uint8Array | Uint8ClampedArray,
-    maxColors: number,
-    options?: { format?: 'rgb565' | 'rgb444' | 'rgba4444'; oneBitAlpha?: boolean | number },
-  ): Palette;
-  function applyPalette(
-    rgba: Uint8Array | Uint8ClampedArray,
-    palette: Palette,
-    format?: 'rgb565' | 'rgb444' | 'rgba4444',
-  ): Uint8Array;
+  type Format = 'rgb565' | 'rgb444' | 'rgba4444';
   interface Encoder {
     writeFrame(
       index: Uint8Array,
@@ -27,11 +18,18 @@ declare module 'gifenc' {
     finish(): void;
     bytes(): Uint8Array;
   }
-  function GIFEncoder(options?: { auto?: boolean }): Encoder;
   const gifenc: {
-    quantize: typeof quantize;
-    applyPalette: typeof applyPalette;
-    GIFEncoder: typeof GIFEncoder;
+    quantize(
+      rgba: Uint8Array | Uint8ClampedArray,
+      maxColors: number,
+      options?: { format?: Format; oneBitAlpha?: boolean | number },
+    ): Palette;
+    applyPalette(
+      rgba: Uint8Array | Uint8ClampedArray,
+      palette: Palette,
+      format?: Format,
+    ): Uint8Array;
+    GIFEncoder(options?: { auto?: boolean }): Encoder;
   };
   export default gifenc;
 }
