@@ -1,0 +1,208 @@
+/**
+ * The cooling-load engine: capacity and air flow from a usage type's coefficients, the
+ * recommended equipment for that usage and capacity, and the report sent to the maker's service.
+ * Pure: the result screen calls it once and does the logging and sending itself.
+ */
+import type { DataCity } from '../../classes/models/city';
+import type { DataCatalog } from '../../classes/models/catalog';
+import type { DataKarbari, LAH } from '../../classes/models/karbari';
+import { fixed, plain } from '../../classes/functions/numbers';
+import {
+  chiler,
+  doctSplit,
+  fanQuelSaghfi,
+  havaSaz,
+  havaSazDx,
+  havaSazHazhnik,
+  laminarFlo,
+  miniChilerBalazan,
+  miniChilerRobrozn,
+  packageUnit,
+} from '../../classes/datas/catalog';
+
+const BTU_H_PER_KW = 3412;
+const BTU_H_PER_TON = 12000;
+const CFM_PER_L_S = 2.11888;
+const M3_H_PER_CFM = 1.699;
+
+/** Labels of the four recommendation slots; unused slots hold empty texts. */
+export type RecommendLabels = [string, string, string, string];
+
+export interface LoadResult {
+  /** Cooling capacity in tons of refrigeration, unrounded. */
+  tr: number;
+  /** Cooling capacity in kW, unrounded. */
+  kw: number;
+  /** Supply air flow in cubic feet per minute, unrounded. */
+  cfm: number;
+  /** Supply air flow in m³/h, unrounded. */
+  mh: number;
+  /** Slot i labels entry i of `recomendImg`. */
+  recomendTxt: RecommendLabels;
+  /** The recommended catalog entries (0, 3 or 4), shared catalog records. */
+  recomendImg: DataCatalog[];
+  /** The calculation report, in the order it is sent. */
+  reportMap: Map<string, string>;
+}
+
+/** The member of a coefficient triple that belongs to a climate class. */
+function forClass(triple: LAH, lah: number): string {
+  if (lah === 0) return triple.low;
+  if (lah === 1) return triple.average;
+  return triple.high;
+}
+
+/** The usage type's two coefficients for a climate class, parsed: m²/kW and L/s per m². */
+export function coefficients(
+  karbari: DataKarbari,
+  lah: number,
+): { refrigtarionM2KW: number; eastSouthWest: number } {
+  return {
+    refrigtarionM2KW: Number(forClass(karbari.refrigtarionM2KW, lah)),
+    eastSouthWest: Number(forClass(karbari.eastSouthWest, lah)),
+  };
+}
+
+type Recommendation = readonly [label: string, entry: () => DataCatalog];
+type RecommendationSet = readonly Recommendation[];
+
+const DX: Recommendation = ['هواساز DX', havaSazDx];
+const DUCT_SPLIT: Recommendation = ['داکت اسپلیت', doctSplit];
+const MINI_CHILLER_FRONT: Recommendation = ['مینی چیلر روبروزن', miniChilerRobrozn];
+const MINI_CHILLER_TOP: Recommendation = ['مینی چیلر بالازن', miniChilerBalazan];
+const SCROLL_CHILLER: Recommendation = ['چیلر اسکرال', chiler];
+const FAN_COIL: Recommendation = ['فن کویل', fanQuelSaghfi];
+const PACKAGE_UNIT: Recommendation = ['پکیج یونیت', packageUnit];
+const AIR_HANDLER: Recommendation = ['هواساز', havaSaz];
+const LAMINAR_FLOW: Recommendation = ['لامینار فلو', laminarFlo];
+const HYGIENIC: Recommendation = ['هواساز هایژنیک', havaSazHazhnik];
+
+const SET_A: RecommendationSet = [DX, DUCT_SPLIT, MINI_CHILLER_FRONT, FAN_COIL];
+const SET_B: RecommendationSet = [DX, DUCT_SPLIT, MINI_CHILLER_TOP, FAN_COIL];
+const SET_C: RecommendationSet = [DX, DUCT_SPLIT, SCROLL_CHILLER, FAN_COIL];
+const SET_D: RecommendationSet = [DX, PACKAGE_UNIT, MINI_CHILLER_FRONT, FAN_COIL];
+const SET_E: RecommendationSet = [AIR_HANDLER, PACKAGE_UNIT, MINI_CHILLER_TOP, FAN_COIL];
+const SET_F: RecommendationSet = [AIR_HANDLER, PACKAGE_UNIT, SCROLL_CHILLER, FAN_COIL];
+const SET_G: RecommendationSet = [SCROLL_CHILLER, FAN_COIL, AIR_HANDLER, PACKAGE_UNIT];
+const SET_H: RecommendationSet = [LAMINAR_FLOW, HYGIENIC, SCROLL_CHILLER];
+const SET_I: RecommendationSet = [HYGIENIC, MINI_CHILLER_FRONT, FAN_COIL];
+const SET_J: RecommendationSet = [HYGIENIC, MINI_CHILLER_TOP, FAN_COIL];
+const SET_K: RecommendationSet = [HYGIENIC, SCROLL_CHILLER, FAN_COIL];
+
+/**
+ * Capacity band of an unrounded T.R: [0, 3), [3, 5), [5, 15), [15, ∞). A negative or NaN value
+ * falls in none.
+ */
+function band(tr: number): 0 | 1 | 2 | 3 | undefined {
+  if (!(tr >= 0)) return undefined;
+  if (tr < 3) return 0;
+  if (tr < 5) return 1;
+  if (tr < 15) return 2;
+  return 3;
+}
+
+type Choice = (tr: number) => RecommendationSet | undefined;
+
+function byBand(
+  upTo3: RecommendationSet,
+  upTo5: RecommendationSet,
+  upTo15: RecommendationSet,
+  from15: RecommendationSet,
+): Choice {
+  const sets = [upTo3, upTo5, upTo15, from15];
+  return (tr) => {
+    const i = band(tr);
+    return i === undefined ? undefined : sets[i];
+  };
+}
+
+function always(set: RecommendationSet): Choice {
+  return () => set;
+}
+
+interface Rule {
+  matches(categoryName: string, usageName: string): boolean;
+  choose: Choice;
+}
+
+const HOSPITAL = 'بیمارستان';
+const STANDARD = byBand(SET_A, SET_A, SET_B, SET_C);
+
+/** Tested in order; the first rule that matches decides, even when it then chooses nothing. */
+const RULES: readonly Rule[] = [
+  { matches: (c) => c === 'مسکونی', choose: STANDARD },
+  {
+    matches: (_, u) => u === 'فست فود' || u === 'رستوران',
+    choose: byBand(SET_D, SET_D, SET_E, SET_F),
+  },
+  { matches: (c) => c === 'هتل و رستوران', choose: always(SET_G) },
+  { matches: (c, u) => c === HOSPITAL && u === 'اتاق عمل', choose: always(SET_H) },
+  { matches: (c, u) => c === HOSPITAL && u === 'داروخانه', choose: STANDARD },
+  {
+    matches: (c, u) => c === HOSPITAL && u === 'کلینیک زیبایی و آرایشی',
+    choose: byBand(SET_I, SET_I, SET_J, SET_K),
+  },
+  { matches: (c) => c === HOSPITAL, choose: always(SET_K) },
+  { matches: (c) => c === 'آموزشی فرهنگی', choose: STANDARD },
+  { matches: (c) => c === 'تجاری', choose: STANDARD },
+  { matches: (c) => c === 'اداری', choose: byBand(SET_A, SET_A, SET_B, SET_F) },
+];
+
+function recommend(categoryName: string, usageName: string, tr: number): RecommendationSet {
+  const rule = RULES.find((r) => r.matches(categoryName, usageName));
+  return rule?.choose(tr) ?? [];
+}
+
+/**
+ * Runs the calculation for a usage type of a category, in a city, on `masahat` m² of floor with
+ * a ceiling of `height` m (the height is reported only; no formula uses it).
+ */
+export function calculateLoad(
+  karbari: DataKarbari,
+  categoryName: string,
+  city: DataCity,
+  masahat: number,
+  height: number,
+): LoadResult {
+  const c = coefficients(karbari, city.lah);
+  // Each figure in this order of operations, so the doubles match the reference figures.
+  const kw = masahat / c.refrigtarionM2KW;
+  const tr = (kw * BTU_H_PER_KW) / BTU_H_PER_TON;
+  const cfm = masahat * c.eastSouthWest * CFM_PER_L_S;
+  const mh = cfm * M3_H_PER_CFM;
+
+  const chosen = recommend(categoryName, karbari.name, tr);
+  const recomendTxt: RecommendLabels = ['', '', '', ''];
+  const recomendImg = chosen.map(([label, entry], i) => {
+    recomendTxt[i] = label;
+    return entry();
+  });
+
+  const reportMap = new Map<string, string>([
+    ['calc', 'true'],
+    ['city', city.name],
+    ['karbary', karbari.name],
+    ['height', plain(height)],
+    ['masahat', plain(masahat)],
+    ['kw', fixed(kw, 1)],
+    ['tr', fixed(tr, 1)],
+    ['cfm', fixed(cfm, 0)],
+    ['mh', fixed(mh, 0)],
+    ['recomendTxt1', recomendTxt[0]],
+    ['recomendTxt2', recomendTxt[1]],
+    ['recomendTxt3', recomendTxt[2]],
+    ['recomendTxt4', recomendTxt[3]],
+    ['device', 'mobile'],
+  ]);
+
+  return { tr, kw, cfm, mh, recomendTxt, recomendImg, reportMap };
+}
+
+/**
+ * The report as compact JSON: keys in map order, every value a string, non-ASCII characters
+ * written as themselves. Built entry by entry because an object would reorder numeric keys.
+ */
+export function reportJson(reportMap: ReadonlyMap<string, string>): string {
+  const members = [...reportMap].map(([k, v]) => `${JSON.stringify(k)}:${JSON.stringify(v)}`);
+  return `{${members.join(',')}}`;
+}
