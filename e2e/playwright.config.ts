@@ -48,6 +48,8 @@ export default defineConfig({
       HOST: '127.0.0.1',
       DATA_DIR: process.env.E2E_DATA_DIR,
       SMS_SENDER: 'console',
+      // Every test signs in from the same loopback address.
+      RATE_LIMIT_PER_MINUTE: '100000',
     },
   },
 });

@@ -1,10 +1,108 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import fastifyHelmet from '@fastify/helmet';
+import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
+import { CATALOG_IMAGE_PATH, NO, SERVICE_PATH } from '../../app/src/classes/protocol.ts';
 import type { ServiceConfig } from './config.ts';
+import { openDatabase, type Db } from './db/database.ts';
+import { maskUrl } from './mask.ts';
+import { outboxRoute } from './routes/outbox.ts';
+import { scriptRoutes } from './routes/scripts.ts';
+import { ConsoleSender, GatewaySender, type SmsSender } from './sms/senders.ts';
+
+export interface AppParts {
+  /** An open database; when absent the service opens the one the configuration names. */
+  db?: Db;
+  sms?: SmsSender;
+  /** The clock, in ms since the epoch. */
+  now?: () => number;
+}
+
+/** What the built app needs to run under: its own scripts, the worker, fonts, pictures. */
+const CONTENT_SECURITY_POLICY = {
+  useDefaults: false,
+  directives: {
+    defaultSrc: ["'self'"],
+    scriptSrc: ["'self'"],
+    styleSrc: ["'self'", "'unsafe-inline'"],
+    imgSrc: ["'self'", 'data:', 'blob:'],
+    fontSrc: ["'self'", 'data:'],
+    connectSrc: ["'self'"],
+    workerSrc: ["'self'"],
+    manifestSrc: ["'self'"],
+    objectSrc: ["'none'"],
+    baseUri: ["'self'"],
+    formAction: ["'self'"],
+    frameAncestors: ["'none'"],
+  },
+};
+
+function senderFor(config: ServiceConfig): SmsSender {
+  return config.smsSender === 'gateway'
+    ? new GatewaySender(config.smsGatewayUrl)
+    : new ConsoleSender();
+}
 
 /** Builds the service: plugins first, then routes, then the built app at "/". */
-export async function buildApp(config: ServiceConfig): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
+export async function buildApp(
+  config: ServiceConfig,
+  parts: AppParts = {},
+): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: config.requestLog
+      ? {
+          serializers: {
+            req: (request) => ({ method: request.method, url: maskUrl(request.url) }),
+          },
+        }
+      : false,
+    // Slow clients must not hold a connection open for ever.
+    requestTimeout: 30_000,
+  });
+  const db = parts.db ?? (await openDatabase(config));
+  app.addHook('onClose', async () => db.destroy());
+  const sms = parts.sms ?? senderFor(config);
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 503;
+    if (status >= 500)
+      request.log.error({ code: error.code, message: error.message }, 'request failed');
+    // The scripts' clients read the body only: every failure there is a refusal.
+    if (request.url.startsWith(SERVICE_PATH)) {
+      return reply.code(status).type('text/plain; charset=utf-8').send(NO);
+    }
+    return reply
+      .code(status)
+      .type('text/plain; charset=utf-8')
+      .send(status >= 500 ? 'service unavailable' : 'bad request');
+  });
+  app.setNotFoundHandler((request, reply) =>
+    reply
+      .code(404)
+      .type('text/plain; charset=utf-8')
+      .send(request.url.startsWith(SERVICE_PATH) ? NO : 'not found'),
+  );
+
+  await app.register(fastifyHelmet, {
+    contentSecurityPolicy: CONTENT_SECURITY_POLICY,
+    crossOriginEmbedderPolicy: false,
+  });
+  await app.register(fastifyRateLimit, { global: false });
+
+  await app.register(scriptRoutes, {
+    db,
+    sms,
+    now: parts.now ?? Date.now,
+    rateLimitPerMinute: config.rateLimitPerMinute,
+  });
+  if (sms instanceof ConsoleSender) await app.register(outboxRoute, sms);
+  await app.register(fastifyStatic, {
+    root: config.catalogDir,
+    prefix: CATALOG_IMAGE_PATH,
+    decorateReply: false,
+    index: false,
+    maxAge: '7d',
+  });
   await app.register(fastifyStatic, { root: config.appDir, prefix: '/' });
   return app;
 }

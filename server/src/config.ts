@@ -1,14 +1,72 @@
+import { fileURLToPath } from 'node:url';
+import { resolve } from 'node:path';
+
+export type SmsSenderKind = 'console' | 'gateway';
+
 /** Environment settings of the service, read once at start. */
 export interface ServiceConfig {
   port: number;
   host: string;
+  /** The built application served at "/". */
   appDir: string;
+  /** Folder of the catalog pictures served under /myappservice/images/catalog/. */
+  catalogDir: string;
+  /** Folder of the embedded SQLite file; unused when `databaseUrl` is set. */
+  dataDir: string;
+  /** A postgres:// address selects PostgreSQL instead of SQLite. */
+  databaseUrl: string | undefined;
+  smsSender: SmsSenderKind;
+  /** Scheme and host of the SMS gateway, used by the "gateway" sender. */
+  smsGatewayUrl: string;
+  /** Requests per minute and client address on each service script. */
+  rateLimitPerMinute: number;
+  /** Whether to write one line per request to the console. */
+  requestLog: boolean;
+}
+
+const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+
+function positiveInteger(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value === '') return fallback;
+  const parsed = Number(value);
+  if (!Number.isInteger(parsed) || parsed <= 0)
+    throw new Error(`${name} must be a positive integer`);
+  return parsed;
+}
+
+/** 0 lets the system choose a free port. */
+function portNumber(value: string | undefined): number {
+  if (value === undefined || value === '') return 8080;
+  const parsed = Number(value);
+  if (!Number.isInteger(parsed) || parsed < 0 || parsed > 65535) {
+    throw new Error('PORT must be a port number');
+  }
+  return parsed;
 }
 
 export function readConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
+  const smsSender = env.SMS_SENDER ?? 'console';
+  if (smsSender !== 'console' && smsSender !== 'gateway') {
+    throw new Error('SMS_SENDER must be "console" or "gateway"');
+  }
+  const smsGatewayUrl = (env.SMS_GATEWAY_URL ?? '').replace(/\/+$/, '');
+  if (smsSender === 'gateway' && !/^https?:\/\//.test(smsGatewayUrl)) {
+    throw new Error('SMS_GATEWAY_URL must be an http(s) address when SMS_SENDER is "gateway"');
+  }
+  const databaseUrl = env.DATABASE_URL || undefined;
+  if (databaseUrl && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
+    throw new Error('DATABASE_URL must be a postgres:// address');
+  }
   return {
-    port: Number(env.PORT ?? 8080),
-    host: env.HOST ?? '127.0.0.1',
-    appDir: env.APP_DIR ?? new URL('../../app/dist/', import.meta.url).pathname,
+    port: portNumber(env.PORT),
+    host: env.HOST || '127.0.0.1',
+    appDir: resolve(env.APP_DIR || here('../../app/dist/')),
+    catalogDir: resolve(env.CATALOG_DIR || here('../catalog/')),
+    dataDir: resolve(env.DATA_DIR || './data/'),
+    databaseUrl,
+    smsSender,
+    smsGatewayUrl,
+    rateLimitPerMinute: positiveInteger(env.RATE_LIMIT_PER_MINUTE, 300, 'RATE_LIMIT_PER_MINUTE'),
+    requestLog: env.REQUEST_LOG !== 'off',
   };
 }

@@ -3,5 +3,21 @@ import { readConfig } from './config.ts';
 
 const config = readConfig();
 const app = await buildApp(config);
-await app.listen({ port: config.port, host: config.host });
-console.log(`Kelvora is running at http://${config.host}:${config.port}/`);
+const address = await app.listen({ port: config.port, host: config.host });
+console.log(`Kelvora is running at ${address}/`);
+
+// Stop taking connections, let the requests under way finish, then close the database.
+let stopping = false;
+for (const signal of ['SIGTERM', 'SIGINT'] as const) {
+  process.on(signal, () => {
+    if (stopping) return;
+    stopping = true;
+    app.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error('stop failed', error);
+        process.exit(1);
+      },
+    );
+  });
+}

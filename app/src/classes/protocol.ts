@@ -1,0 +1,71 @@
+/**
+ * The wire protocol between the app and the maker's service, in one place: the scripts, their
+ * models, the form fields of each request in the order they are sent, and the replies. The
+ * stand-in service reads the same tables, so both sides agree by construction.
+ */
+
+/** Path of the service scripts under the service origin. */
+export const SERVICE_PATH = '/myappservice/services/';
+/** Path of the catalog pictures under the catalog picture origin. */
+export const CATALOG_IMAGE_PATH = '/myappservice/images/catalog/';
+/** Path of the SMS gateway script under the gateway origin; its query is phone, then code. */
+export const SMS_GATEWAY_PATH = '/velapp/allApp/send_sms.php';
+
+export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
+
+export type Script = 'auth' | 'logs';
+
+/**
+ * Every request: its script, its model and its fields after "model". "token" is the session
+ * token the service hands out for a correct code; "work" and "reshte" carry the job title and
+ * field of study chosen at login so the account starts with them.
+ */
+export const REQUESTS = {
+  login: { script: 'auth', model: 'login', fields: ['phone'] },
+  verifyCode: { script: 'auth', model: 'verifyCode', fields: ['phone', 'code', 'work', 'reshte'] },
+  getProfile: { script: 'auth', model: 'getProfile', fields: ['phone', 'token'] },
+  edit: { script: 'auth', model: 'edit', fields: ['phone', 'name', 'reshte', 'work', 'token'] },
+  nazar: { script: 'auth', model: 'nazar', fields: ['phone', 'page', 'nazar', 'token'] },
+  add: { script: 'logs', model: 'add', fields: ['phone', 'action', 'token'] },
+} as const satisfies Record<string, { script: Script; model: string; fields: readonly string[] }>;
+
+export type RequestName = keyof typeof REQUESTS;
+export type RequestFields<R extends RequestName> = Record<
+  (typeof REQUESTS)[R]['fields'][number],
+  string
+>;
+
+/** Replies with a meaning of their own; any other body is data (a profile, a token, a code). */
+export const NONET = 'nonet';
+export const NO = 'no';
+export const YES = 'yes';
+
+/** Keys of the profile object that getProfile answers with. */
+export const PROFILE_KEYS = ['id', 'name', 'work', 'reshte', 'phone'] as const;
+
+/** The address of a script under the service base address (which ends in "/services/"). */
+export function scriptAddress(baseAddress: string, script: Script): string {
+  return `${baseAddress}${script}.php`;
+}
+
+/**
+ * The form body of a request: "model" first, then the fields in table order, each name and
+ * value form-encoded from its UTF-8 bytes with "+" for a space.
+ */
+export function formBody<R extends RequestName>(name: R, values: RequestFields<R>): string {
+  const { model, fields } = REQUESTS[name];
+  const pairs: [string, string][] = [['model', model]];
+  for (const field of fields as readonly (keyof RequestFields<R>)[]) {
+    pairs.push([field as string, values[field]]);
+  }
+  return new URLSearchParams(pairs).toString();
+}
+
+/** The gateway address that sends `code` to `phone`. */
+export function smsGatewayAddress(gatewayOrigin: string, phone: string, code: string): string {
+  const query = new URLSearchParams([
+    ['phone', phone],
+    ['code', code],
+  ]);
+  return `${gatewayOrigin}${SMS_GATEWAY_PATH}?${query.toString()}`;
+}

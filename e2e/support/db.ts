@@ -1,0 +1,57 @@
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+
+/** Rows of the end-to-end service's SQLite file, read while the service runs. */
+
+export interface LogRow {
+  phone: string;
+  action: string;
+  created_at: number;
+}
+
+export interface FeedbackRow {
+  phone: string;
+  page: string;
+  text: string;
+  created_at: number;
+}
+
+export interface UserRow {
+  id: number;
+  phone: string;
+  name: string;
+  work: string;
+  reshte: string;
+}
+
+function query<T>(sql: string, ...params: unknown[]): T[] {
+  const dir = process.env.E2E_DATA_DIR;
+  if (!dir) throw new Error('E2E_DATA_DIR is not set: run through e2e/playwright.config.ts');
+  const db = new Database(join(dir, 'kelvora.sqlite'), { readonly: true, fileMustExist: true });
+  try {
+    return db.prepare(sql).all(...params) as T[];
+  } finally {
+    db.close();
+  }
+}
+
+export function readLogs(phone: string): LogRow[] {
+  return query<LogRow>(
+    'select phone, action, created_at from logs where phone = ? order by id',
+    phone,
+  );
+}
+
+export function readFeedback(phone: string): FeedbackRow[] {
+  return query<FeedbackRow>(
+    'select phone, page, text, created_at from feedback where phone = ? order by id',
+    phone,
+  );
+}
+
+export function readUser(phone: string): UserRow | undefined {
+  return query<UserRow>(
+    'select id, phone, name, work, reshte from users where phone = ?',
+    phone,
+  )[0];
+}

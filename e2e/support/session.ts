@@ -1,0 +1,45 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+const AUTH = '/myappservice/services/auth.php';
+const FORM = { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' };
+
+/**
+ * Logs the phone in through the service itself: asks for a code, reads it from the console
+ * sender's outbox and trades it for a session token.
+ */
+export async function signIn(request: APIRequestContext, phone: string): Promise<string> {
+  const asked = await request.post(AUTH, { headers: FORM, data: `model=login&phone=${phone}` });
+  if ((await asked.text()) !== 'yes') throw new Error(`login refused for ${phone}`);
+  const outbox = await request.get(`/dev/sms-outbox?phone=${phone}`);
+  const [latest] = (await outbox.json()) as { code: string }[];
+  if (!latest) throw new Error(`no SMS for ${phone} in the outbox`);
+  const verified = await request.post(AUTH, {
+    headers: FORM,
+    data: `model=verifyCode&phone=${phone}&code=${latest.code}`,
+  });
+  const token = await verified.text();
+  if (!/^[A-Za-z0-9_-]{43}$/.test(token)) throw new Error(`code refused for ${phone}: ${token}`);
+  return token;
+}
+
+/**
+ * Puts the phone and token into the app's storage before its first page loads, as a login on
+ * this device would have left them. Only the first document of the tab is seeded, so a later
+ * sign-out and reload stay signed out.
+ */
+export async function storeSession(page: Page, phone: string, token: string): Promise<void> {
+  await page.addInitScript(
+    ([storedPhone, storedToken]) => {
+      if (sessionStorage.getItem('kelvora-e2e-seeded')) return;
+      localStorage.setItem('CapacitorStorage.phone', storedPhone);
+      localStorage.setItem('CapacitorStorage.token', storedToken);
+      sessionStorage.setItem('kelvora-e2e-seeded', '1');
+    },
+    [phone, token] as const,
+  );
+}
+
+/** A phone number of its own for each test, so tests running side by side never share one. */
+export function uniquePhone(): string {
+  return `09${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;
+}

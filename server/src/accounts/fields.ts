@@ -1,0 +1,62 @@
+import {
+  REQUESTS,
+  type RequestFields,
+  type RequestName,
+} from '../../../app/src/classes/protocol.ts';
+
+type FieldName = (typeof REQUESTS)[RequestName]['fields'][number];
+
+const PHONE = /^09[0-9]{9}$/;
+const CODE = /^[0-9]{4}$/;
+const TOKEN = /^[A-Za-z0-9_-]{43}$/;
+
+/** What each field may hold: a pattern, or the longest text allowed. */
+const RULES: Record<FieldName, RegExp | number> = {
+  phone: PHONE,
+  code: CODE,
+  token: TOKEN,
+  name: 100,
+  work: 100,
+  reshte: 100,
+  page: 200,
+  nazar: 4000,
+  action: 4000,
+};
+
+/** Fields that clients before the job title and field of study were sent may leave out. */
+const OPTIONAL: ReadonlySet<FieldName> = new Set(['work', 'reshte']);
+
+export function requestOfModel(script: string, model: unknown): RequestName | undefined {
+  for (const [name, request] of Object.entries(REQUESTS)) {
+    if (request.script === script && request.model === model) return name as RequestName;
+  }
+  return undefined;
+}
+
+function valid(field: FieldName, value: string): boolean {
+  const rule = RULES[field];
+  // PostgreSQL cannot store NUL in text, and no field of the app has one.
+  if (value.includes('\u0000')) return false;
+  return typeof rule === 'number' ? value.length <= rule : rule.test(value);
+}
+
+/**
+ * The request's fields from a decoded form, or undefined when one is missing, repeated or out
+ * of bounds. Fields the request does not know are ignored.
+ */
+export function readFields<R extends RequestName>(
+  name: R,
+  form: Record<string, unknown>,
+): RequestFields<R> | undefined {
+  const values: Record<string, string> = {};
+  for (const field of REQUESTS[name].fields as readonly FieldName[]) {
+    const value = Object.hasOwn(form, field) ? form[field] : undefined;
+    if (value === undefined && OPTIONAL.has(field)) {
+      values[field] = '';
+      continue;
+    }
+    if (typeof value !== 'string' || !valid(field, value)) return undefined;
+    values[field] = value;
+  }
+  return values as RequestFields<R>;
+}

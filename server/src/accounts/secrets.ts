@@ -1,0 +1,30 @@
+import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+
+/** A 4-digit login code from the cryptographic random source. */
+export function newLoginCode(): string {
+  return String(randomInt(0, 10_000)).padStart(4, '0');
+}
+
+/** The code is bound to its phone, so one hash never matches another phone's row. */
+export function hashLoginCode(phone: string, code: string): string {
+  return sha256(`${phone}:${code}`);
+}
+
+/** 256 random bits, base64url: what the client keeps as its session token. */
+export function newSessionToken(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+export function hashSessionToken(token: string): string {
+  return sha256(token);
+}
+
+export function sameHash(a: string, b: string): boolean {
+  const left = Buffer.from(a, 'hex');
+  const right = Buffer.from(b, 'hex');
+  return left.length === right.length && timingSafeEqual(left, right);
+}
+
+function sha256(text: string): string {
+  return createHash('sha256').update(text, 'utf8').digest('hex');
+}

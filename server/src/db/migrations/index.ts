@@ -1,0 +1,24 @@
+import type { Kysely, Migration, MigrationProvider } from 'kysely';
+import type { Dialect } from './columns.ts';
+import * as accounts from './0001_accounts.ts';
+import * as feedbackLogs from './0002_feedback_logs.ts';
+
+type Step = { up(db: Kysely<unknown>, dialect: Dialect): Promise<void> };
+
+/** The numbered migrations, in the order they run. */
+const steps: Record<string, Step> = {
+  '0001_accounts': accounts,
+  '0002_feedback_logs': feedbackLogs,
+};
+
+export function migrationProvider(dialect: Dialect): MigrationProvider {
+  return {
+    async getMigrations() {
+      const migrations: Record<string, Migration> = {};
+      for (const [name, step] of Object.entries(steps)) {
+        migrations[name] = { up: (db) => step.up(db, dialect) };
+      }
+      return migrations;
+    },
+  };
+}

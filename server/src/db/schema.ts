@@ -1,0 +1,59 @@
+import type { Generated } from 'kysely';
+
+/** Times are milliseconds since the epoch, the same in SQLite and PostgreSQL. */
+type Millis = number;
+
+export interface UsersTable {
+  id: Generated<number>;
+  phone: string;
+  name: string;
+  /** Job title. */
+  work: string;
+  /** Field of study. */
+  reshte: string;
+  created_at: Millis;
+  updated_at: Millis;
+}
+
+/** One issued login code; only its hash is kept. */
+export interface LoginCodesTable {
+  id: Generated<number>;
+  phone: string;
+  code_hash: string;
+  created_at: Millis;
+  expires_at: Millis;
+  /** Wrong codes entered against this one. */
+  tries: number;
+  /** Set once the code was accepted or replaced; a used code never matches again. */
+  used: number;
+}
+
+export interface SessionsTable {
+  token_hash: string;
+  phone: string;
+  created_at: Millis;
+  expires_at: Millis;
+}
+
+export interface FeedbackTable {
+  id: Generated<number>;
+  phone: string;
+  page: string;
+  text: string;
+  created_at: Millis;
+}
+
+export interface LogsTable {
+  id: Generated<number>;
+  phone: string;
+  action: string;
+  created_at: Millis;
+}
+
+export interface Database {
+  users: UsersTable;
+  login_codes: LoginCodesTable;
+  sessions: SessionsTable;
+  feedback: FeedbackTable;
+  logs: LogsTable;
+}

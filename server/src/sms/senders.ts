@@ -1,0 +1,51 @@
+import { smsGatewayAddress } from '../../../app/src/classes/protocol.ts';
+import { maskPhone } from '../mask.ts';
+
+/** Delivers a login code to a phone; rejects when the message could not be handed over. */
+export interface SmsSender {
+  send(phone: string, code: string): Promise<void>;
+}
+
+export interface OutboxMessage {
+  phone: string;
+  text: string;
+  code: string;
+  time: string;
+}
+
+export function smsText(code: string): string {
+  return `کد ورود شما به کلورا: ${code}`;
+}
+
+const OUTBOX_SIZE = 200;
+const GATEWAY_TIMEOUT_MS = 10_000;
+
+/** Development sender: prints each message and keeps the last ones for the outbox route. */
+export class ConsoleSender implements SmsSender {
+  private readonly messages: OutboxMessage[] = [];
+
+  async send(phone: string, code: string): Promise<void> {
+    const text = smsText(code);
+    console.log(`SMS to ${phone}: ${text}`);
+    this.messages.unshift({ phone, text, code, time: new Date().toISOString() });
+    this.messages.length = Math.min(this.messages.length, OUTBOX_SIZE);
+  }
+
+  /** Messages to the phone, newest first. */
+  outbox(phone: string): OutboxMessage[] {
+    return this.messages.filter((message) => message.phone === phone);
+  }
+}
+
+/** The maker's SMS gateway: one GET carrying the phone and the code. */
+export class GatewaySender implements SmsSender {
+  constructor(private readonly gatewayOrigin: string) {}
+
+  async send(phone: string, code: string): Promise<void> {
+    const reply = await fetch(smsGatewayAddress(this.gatewayOrigin, phone, code), {
+      signal: AbortSignal.timeout(GATEWAY_TIMEOUT_MS),
+    });
+    await reply.body?.cancel();
+    if (!reply.ok) throw new Error(`SMS gateway answered ${reply.status} for ${maskPhone(phone)}`);
+  }
+}
