@@ -1,0 +1,211 @@
+/** The navigation stack component and `Go`, the moves between screens. */
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type MouseEvent,
+  type ReactElement,
+} from 'react';
+import { listenBackButton } from './back_button';
+import { BrowserHistorySync } from './browser_history';
+import {
+  PageStack,
+  SLIDE_OVER_ROUTE,
+  SLIDE_ROUTE,
+  STANDARD_ROUTE,
+  TRANSITION_MS,
+  dialogRoute,
+  isCovered,
+  type RouteEntry,
+} from './page_stack';
+import '../../styles/navigation.css';
+
+/** What a screen passes to `Go`: the stack it lives on, its own route and its focus scope. */
+export interface GoContext {
+  readonly stack: PageStack<ReactElement>;
+  readonly routeId: number;
+  readonly scope: () => HTMLElement | null;
+}
+
+const RouteContext = createContext<GoContext | null>(null);
+
+/** The context of the screen being rendered; only valid inside the stack. */
+export function useGoContext(): GoContext {
+  const context = useContext(RouteContext);
+  if (context === null) throw new Error('useGoContext outside the navigation stack');
+  return context;
+}
+
+// Drops the keyboard focus of the calling screen and parks it on the screen itself, which is
+// no input, so that no field takes it back while the stack changes.
+function releaseFocus(context: GoContext): void {
+  console.log('unfocus');
+  const scope = context.scope();
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && (scope === null || scope.contains(active))) active.blur();
+  scope?.focus({ preventScroll: true });
+}
+
+/** Moves between screens; a holder of static operations, never instantiated. */
+export class Go {
+  private constructor() {}
+
+  /** Puts the page on top with the ordinary page transition; completes with its close value. */
+  static async push<T>(context: GoContext, page: ReactElement): Promise<T | undefined> {
+    try {
+      return await context.stack.push<T>(page, STANDARD_ROUTE);
+    } catch (error) {
+      console.log(`Error push ${error}`);
+      return undefined;
+    }
+  }
+
+  /** Slides the page in from the right edge over an opaque route. */
+  static async pushSlideAnim<T>(context: GoContext, page: ReactElement): Promise<T | undefined> {
+    try {
+      releaseFocus(context);
+      return await context.stack.push<T>(page, SLIDE_ROUTE);
+    } catch (error) {
+      console.log(`Error 1 ${error}`);
+      return undefined;
+    }
+  }
+
+  /** Slides the page in over the top screen, which is removed once the slide has ended. */
+  static async replaceSlideAnim<T>(context: GoContext, page: ReactElement): Promise<T | undefined> {
+    try {
+      releaseFocus(context);
+      return await context.stack.replaceTop<T>(page, SLIDE_OVER_ROUTE);
+    } catch (error) {
+      console.log(`Error 1 ${error}`);
+      return undefined;
+    }
+  }
+
+  /** Puts the page on top and removes every screen below it. */
+  static pushAndRemove(context: GoContext, page: ReactElement): void {
+    releaseFocus(context);
+    context.stack.pushAndRemoveAll(page, STANDARD_ROUTE);
+  }
+
+  /** Closes the top screen with no value; the last screen stays. */
+  static pop(context: GoContext): void {
+    releaseFocus(context);
+    context.stack.pop();
+  }
+}
+
+/** Shows the page as a dialog over the screen; completes with the value it is closed with. */
+export async function showDialog<T>(
+  context: GoContext,
+  page: ReactElement,
+  options: { barrierDismissible?: boolean } = {},
+): Promise<T | undefined> {
+  return context.stack.push<T>(page, dialogRoute(options.barrierDismissible ?? true));
+}
+
+/** Closes the dialog on top with the value. */
+export function closeDialog(context: GoContext, value?: unknown): void {
+  context.stack.popDialog(value);
+}
+
+function DialogFrame({
+  route,
+  stack,
+}: {
+  route: RouteEntry<ReactElement>;
+  stack: PageStack<ReactElement>;
+}) {
+  const onBarrier = (event: MouseEvent) => {
+    if (route.kind.dismissible && event.target === event.currentTarget && stack.isTop(route.id)) {
+      stack.popDialog();
+    }
+  };
+  return (
+    <div className="go-barrier" onClick={onBarrier}>
+      <div role="dialog" aria-modal="true" className="go-dialog-box">
+        {route.page}
+      </div>
+    </div>
+  );
+}
+
+interface RouteLayerProps {
+  route: RouteEntry<ReactElement>;
+  stack: PageStack<ReactElement>;
+  layer: number;
+  covered: boolean;
+  active: boolean;
+}
+
+function RouteLayer({ route, stack, layer, covered, active }: RouteLayerProps) {
+  const element = useRef<HTMLDivElement>(null);
+  const context = useMemo<GoContext>(
+    () => ({ stack, routeId: route.id, scope: () => element.current }),
+    [stack, route.id],
+  );
+  const { transition } = route.kind;
+  return (
+    <RouteContext.Provider value={context}>
+      <div
+        ref={element}
+        tabIndex={-1}
+        className={`go-route go-${transition} go-${route.phase}`}
+        data-phase={route.phase}
+        inert={!active}
+        style={{
+          zIndex: layer,
+          visibility: covered ? 'hidden' : undefined,
+          animationDuration: `${TRANSITION_MS[transition]}ms`,
+        }}
+      >
+        {transition === 'dialog' ? <DialogFrame route={route} stack={stack} /> : route.page}
+      </div>
+    </RouteContext.Provider>
+  );
+}
+
+/**
+ * The stack of screens: every route stays mounted while covered, so its state is kept; the
+ * browser history and the Android back button close the top route.
+ */
+export function GoNavigator({ initialPage }: { initialPage: ReactElement }) {
+  const [stack] = useState(() => new PageStack<ReactElement>(initialPage));
+  const routes = useSyncExternalStore(stack.subscribe, stack.snapshot);
+
+  useEffect(() => {
+    stack.activate();
+    const sync = new BrowserHistorySync(stack);
+    stack.attachHistory(sync);
+    const detachHistory = sync.attach();
+    const detachBack = listenBackButton(() => stack.depth);
+    return () => {
+      detachHistory();
+      detachBack();
+      stack.dispose();
+    };
+  }, [stack]);
+
+  let topLive = -1;
+  routes.forEach((r, i) => {
+    if (r.live) topLive = i;
+  });
+  return (
+    <div className="go-stack" data-depth={routes.length}>
+      {routes.map((route, i) => (
+        <RouteLayer
+          key={route.id}
+          route={route}
+          stack={stack}
+          layer={i}
+          covered={isCovered(routes, i)}
+          active={i === topLive}
+        />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,14 @@
+/** System bar styling on the phone; the web has no system bars, so there it does nothing. */
+import { Capacitor } from '@capacitor/core';
+import { StatusBar, Style } from '@capacitor/status-bar';
+
+/** Transparent status bar with light icons, drawn over the page. */
+export async function setSplashBars(): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return;
+  try {
+    await StatusBar.setOverlaysWebView({ overlay: true });
+    await StatusBar.setStyle({ style: Style.Dark });
+  } catch (error) {
+    console.log(`status bar ${error}`);
+  }
+}
