@@ -1,23 +1,3 @@
-/** Fields of a city record, all required; the names are kept as the climate table spells them. */
-export interface DataCityFields {
-  /** Elevation above sea level, in feet (the misspelt "height"). */
-  hight: number;
-  /** Climate class ("lah", level): 0 cool, 1 moderate, 2 hot; picks a usage type's coefficient. */
-  lah: number;
-  /** The city's name as the city list shows it, stored exactly (trailing blanks included). */
-  name: string;
-  /** Summer design dry-bulb temperature ("koshk", dry), in °F. */
-  summerKoshk: number;
-  /** Summer design wet-bulb temperature ("martoob", wet), in °F; -999 when missing. */
-  summerMartoob: number;
-  /** Summer relative humidity ("nesbi", relative), in percent; -999 when missing. */
-  summerNesbi: number;
-  /** Winter design dry-bulb temperature ("koshk", dry), in °F. */
-  winterKoshk: number;
-  /** Winter relative humidity ("nesbi", relative), in percent. */
-  winterNesbi: number;
-}
-
 /** A double written in its shortest form, with at least one digit after the point: 4850.0, -7.5. */
 function doubleText(value: number): string {
   if (Object.is(value, -0)) return '-0.0';
@@ -25,15 +5,23 @@ function doubleText(value: number): string {
   return /^-?\d+$/.test(text) ? `${text}.0` : text;
 }
 
-/** One city of the climate table; immutable once made. */
-export class DataCity implements DataCityFields {
+/** One city of the climate table; immutable once made. Field names are the table's own. */
+export class DataCity {
+  /** Elevation above sea level, in feet (the misspelt "height"). */
   readonly hight: number;
+  /** Climate class ("lah", level): 0 cool, 1 moderate, 2 hot; picks a usage type's coefficient. */
   readonly lah: number;
+  /** The city's name as the city list shows it, stored exactly (trailing blanks included). */
   readonly name: string;
+  /** Summer design dry-bulb temperature ("koshk", dry), in °F. */
   readonly summerKoshk: number;
+  /** Summer design wet-bulb temperature ("martoob", wet), in °F; -999 when missing. */
   readonly summerMartoob: number;
+  /** Summer relative humidity ("nesbi", relative), in percent; -999 when missing. */
   readonly summerNesbi: number;
+  /** Winter design dry-bulb temperature ("koshk", dry), in °F. */
   readonly winterKoshk: number;
+  /** Winter relative humidity ("nesbi", relative), in percent. */
   readonly winterNesbi: number;
 
   constructor(fields: DataCityFields) {
@@ -61,17 +49,14 @@ export class DataCity implements DataCityFields {
   }
 }
 
-/** Fields of a province record, both required. */
-export interface DataOstanFields {
-  /** The province's cities in stored order; the first is the provincial capital. */
-  cities: readonly DataCity[];
-  /** The province ("ostan") name, equal code point for code point to its map outline's name. */
-  name: string;
-}
+/** The eight fields a city is made with, all required. */
+export type DataCityFields = Omit<DataCity, 'toString'>;
 
-/** One province of the climate table with its cities; immutable once made. */
-export class DataOstan implements DataOstanFields {
+/** One province ("ostan") of the climate table with its cities; immutable once made. */
+export class DataOstan {
+  /** The province's cities in stored order; the first is the provincial capital. */
   readonly cities: readonly DataCity[];
+  /** The province's name, equal code point for code point to its map outline's name. */
   readonly name: string;
 
   constructor(fields: DataOstanFields) {
@@ -81,3 +66,6 @@ export class DataOstan implements DataOstanFields {
     Object.freeze(this);
   }
 }
+
+/** The two fields a province is made with, both required. */
+export type DataOstanFields = Pick<DataOstan, 'cities' | 'name'>;
