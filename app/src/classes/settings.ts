@@ -12,3 +12,9 @@ function origin(value: string | undefined): string {
 export const SERVICE_ORIGIN = origin(import.meta.env.VITE_SERVICE_ORIGIN);
 export const SMS_GATEWAY_ORIGIN = origin(import.meta.env.VITE_SMS_GATEWAY_ORIGIN);
 export const CATALOG_IMAGE_ORIGIN = origin(import.meta.env.VITE_CATALOG_IMAGE_ORIGIN);
+
+/** The company's links in the footer: WhatsApp chat, Instagram page and website home page. */
+export const WHATSAPP_URL = import.meta.env.VITE_WHATSAPP_URL || 'https://wa.me/+989120000000';
+export const INSTAGRAM_URL =
+  import.meta.env.VITE_INSTAGRAM_URL || 'https://www.instagram.com/kelvora.hvac/';
+export const WEBSITE_URL = import.meta.env.VITE_WEBSITE_URL || 'https://www.kelvora.ir/';

@@ -1,8 +1,160 @@
-/** Stand-in screen until the real one is built: shows its title only. */
-export function HomePage() {
+/** The screen a signed-in user lands on: the calculation and the catalog as two large tiles. */
+import { Suspense, lazy, useEffect, type ReactElement } from 'react';
+import { Capacitor } from '@capacitor/core';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { MySizer } from '../../classes/data/MySizer';
+import { Go, useGoContext } from '../../classes/functions/navigation';
+import { BRAND_DARK, BRAND_RED } from '../../classes/theme';
+import { Footer } from '../../ui_items/footer/Footer';
+import { NO_STEP } from '../../ui_items/footer/steps';
+import { Header } from '../../ui_items/header/Header';
+
+const TITLE = 'خانه';
+const CALC_TITLE = 'محاسبات بار سرمایی';
+const CATALOG_TITLE = 'کاتالوگ محصولات';
+const LOADING_LABEL = 'در حال بارگذاری';
+const BACKGROUND = 'assets/image/backgroud.jpg';
+
+// The map and the catalog carry large tables and the gallery, so they load on first use.
+const MapPage = lazy(() => import('../calc/MapPage').then((m) => ({ default: m.MapPage })));
+const CatalogsBig = lazy(() =>
+  import('../catalogs/CatalogsBig').then((m) => ({ default: m.CatalogsBig })),
+);
+
+/** Transparent status bar with light icons over the page; the web has no system bars. */
+async function setHomeBars(): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return;
+  try {
+    await StatusBar.setOverlaysWebView({ overlay: true });
+    await StatusBar.setStyle({ style: Style.Dark });
+  } catch (error) {
+    console.log(`status bar ${error}`);
+  }
+}
+
+function Loading() {
   return (
-    <div dir="rtl" style={{ padding: 16 }}>
-      <h1>خانه</h1>
+    <div
+      role="progressbar"
+      aria-label={LOADING_LABEL}
+      style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <svg width={40} height={40} viewBox="0 0 40 40">
+        <circle
+          cx={20}
+          cy={20}
+          r={16}
+          fill="none"
+          stroke={BRAND_DARK}
+          strokeWidth={4}
+          strokeDasharray="25 100"
+        >
+          <animateTransform
+            attributeName="transform"
+            type="rotate"
+            from="0 20 20"
+            to="360 20 20"
+            dur="1s"
+            repeatCount="indefinite"
+          />
+        </circle>
+      </svg>
     </div>
+  );
+}
+
+const lazyPage = (page: ReactElement) => <Suspense fallback={<Loading />}>{page}</Suspense>;
+
+interface TileProps {
+  title: string;
+  icon: string;
+  colour: string;
+  w: number;
+  h: number;
+  onTap: () => void;
+}
+
+function Tile({ title, icon, colour, w, h, onTap }: TileProps) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        boxSizing: 'border-box',
+        width: w * 0.7,
+        padding: `${h * 0.02}px ${w * 0.04}px ${h * 0.015}px`,
+        background: '#FFFFFF',
+        border: `10px solid ${colour}`,
+        borderRadius: 15,
+        display: 'flex',
+        flexDirection: 'row',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        cursor: 'pointer',
+        font: 'inherit',
+        color: 'inherit',
+      }}
+    >
+      <span style={{ flex: 3, fontSize: 20, textAlign: 'start' }}>{title}</span>
+      <img src={icon} alt="" style={{ flex: 1, minWidth: 0, width: '25%', height: 'auto' }} />
+    </button>
+  );
+}
+
+export function HomePage() {
+  const context = useGoContext();
+  useEffect(() => {
+    void setHomeBars();
+  }, []);
+  return (
+    <MySizer
+      centerOnWide
+      builder={(_constraints, w, h) => (
+        <div
+          dir="rtl"
+          style={{
+            position: 'relative',
+            height: '100%',
+            background: `url(${BACKGROUND}) top / 100% 50% no-repeat, url(${BACKGROUND}) bottom / 100% 50% no-repeat`,
+          }}
+        >
+          <div
+            style={{
+              height: '100%',
+              boxSizing: 'border-box',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              paddingLeft: 'env(safe-area-inset-left)',
+              paddingRight: 'env(safe-area-inset-right)',
+              paddingBottom: 'env(safe-area-inset-bottom)',
+            }}
+          >
+            <Header height={h} width={w} showBack={false} />
+            <div style={{ height: h * 0.08, flexShrink: 0 }} />
+            <Tile
+              title={CALC_TITLE}
+              icon="assets/image/icon/calculator.png"
+              colour={BRAND_DARK}
+              w={w}
+              h={h}
+              onTap={() => void Go.push(context, lazyPage(<MapPage />))}
+            />
+            <div style={{ height: h * 0.04, flexShrink: 0 }} />
+            <Tile
+              title={CATALOG_TITLE}
+              icon="assets/image/icon/digital_book.png"
+              colour={BRAND_RED}
+              w={w}
+              h={h}
+              onTap={() => void Go.push(context, lazyPage(<CatalogsBig />))}
+            />
+            <div style={{ flex: 1 }} />
+            <Footer step={NO_STEP} title={TITLE} width={w} height={h} />
+            <div style={{ height: h * 0.01, flexShrink: 0 }} />
+          </div>
+        </div>
+      )}
+    />
   );
 }
