@@ -15,6 +15,8 @@ import {
   PHONE_NUMBER,
 } from './about_content';
 
+const WIDE_BACKGROUND = 'assets/image/introweb.png';
+const NARROW_BACKGROUND = 'assets/image/intr.png';
 const APP_BAR_HEIGHT = 56; // logical pixels
 const BACK_LABEL = 'بازگشت';
 const LOGO_ALT = 'Kelvora';
@@ -133,7 +135,7 @@ export function About() {
                 minHeight: 0,
                 // the wide layout too scrolls rather than cut off text on a short window
                 overflowY: 'auto',
-                backgroundImage: `url(assets/image/${wide ? 'introweb.png' : 'intr.png'})`,
+                backgroundImage: `url(${wide ? WIDE_BACKGROUND : NARROW_BACKGROUND})`,
                 backgroundSize: '100% 100%',
                 paddingBottom: 'env(safe-area-inset-bottom)',
               }}
