@@ -1,8 +1,279 @@
-/** Stand-in screen until the real one is built: shows its title only. */
-export function Category(_props: { city: unknown }) {
+/** The usage category and usage type screens of the calculation road. */
+import { memo, type CSSProperties } from 'react';
+import { categories } from '../../classes/datas/Ashreafinalfile';
+import { MySizer } from '../../classes/data/MySizer';
+import { doubleHeight, doubleWidth } from '../../classes/functions/metrics';
+import { Go, useGoContext, type GoContext } from '../../classes/functions/navigation';
+import type { DataCity } from '../../classes/models/city';
+import type { DataCategory, DataKarbari } from '../../classes/models/karbari';
+import { RoadFrame } from './RoadFrame';
+import { getColorBig, getColorSmall } from './tile_colors';
+import { useShowings } from './use_showings';
+import { WidthHeight } from './WidthHeight';
+import './road.css';
+
+const CATEGORIES_TITLE = 'کاربری ها ';
+const USAGES_TITLE = 'کاربری ';
+const INDUSTRIAL = 'صنعتی';
+const INDUSTRIAL_NOTE =
+  'با توجه به شرایط خاص پروژه های صنعتی، جهت مشاوره رایگان می توانید با کارشناسان شرکت Kelvora تماس حاصل فرمایید.';
+const PHONE_LABEL = 'تلفن: ';
+/** The company's consultation line. */
+export const COMPANY_PHONE = '021-88776655';
+const INDUSTRIAL_BORDER = '#E91E63';
+
+/** A right-to-left, scrolling grid of three columns; the tiles keep their own ratio. */
+function gridStyle(w: number, h: number): CSSProperties {
+  return {
+    direction: 'rtl',
+    display: 'grid',
+    gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+    rowGap: h / 100,
+    padding: `${(h * 3) / 100}px ${(w * 2) / 100}px 0`,
+    overflowY: 'auto',
+    flex: 1,
+    minHeight: 0,
+    alignContent: 'start',
+  };
+}
+
+function cellStyle(ratio: number): CSSProperties {
+  return {
+    aspectRatio: String(ratio),
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+    width: '100%',
+  };
+}
+
+const nameStyle: CSSProperties = {
+  fontSize: 15,
+  fontWeight: 'bold',
+  textAlign: 'center',
+  color: 'black',
+  lineHeight: 1.3,
+};
+
+interface DiscProps {
+  w: number;
+  colour: string;
+  icon: string;
+  /** Icon size as a share of w, in percent. */
+  iconShare: number;
+  /** Distance of the icon's top edge above the disc's top edge. */
+  rise: number;
+}
+
+/** A coloured disc with its icon standing on it, free to rise above the disc's edge. */
+function Disc({ w, colour, icon, iconShare, rise }: DiscProps) {
+  const size = (w * 28) / 100;
+  const iconSize = (w * iconShare) / 100;
   return (
-    <div dir="rtl" style={{ padding: 16 }}>
-      <h1>انتخاب کاربری</h1>
+    <div
+      data-part="disc"
+      style={{
+        position: 'relative',
+        width: size,
+        height: size,
+        borderRadius: 100,
+        background: colour,
+        flexShrink: 0,
+      }}
+    >
+      <img
+        src={icon}
+        alt=""
+        draggable={false}
+        style={{
+          position: 'absolute',
+          width: iconSize,
+          height: iconSize,
+          left: (size - iconSize) / 2,
+          top: -rise,
+          objectFit: 'contain',
+        }}
+      />
     </div>
+  );
+}
+
+// Tiles get the screen's navigation context, since hooks belong to the screens themselves, and
+// the screen's showing count: a tile is built again, taking a new colour, only when its screen
+// is shown anew or resized, not when it is merely covered.
+interface ItemProps {
+  context: GoContext;
+  showing: number;
+  city: DataCity;
+  category: DataCategory;
+  screenWidth: number;
+  screenHeight: number;
+}
+
+/** A category tile; it takes the next colour of the cycle each time it is built. */
+const _Item = memo(function _Item({
+  context,
+  city,
+  category,
+  screenWidth: w,
+  screenHeight: h,
+}: ItemProps) {
+  const colour = getColorBig();
+  const rise = ((w * 28) / 100 - (w * 24) / 100) / 2;
+  return (
+    <button
+      type="button"
+      className="road-tile"
+      style={cellStyle(0.7)}
+      onClick={() => void Go.push(context, <CategoryItem city={city} category={category} />)}
+    >
+      <Disc w={w} colour={colour} icon={category.icon} iconShare={24} rise={rise} />
+      <div style={{ height: h / 100, flexShrink: 0 }} />
+      <span style={nameStyle}>{category.name}</span>
+    </button>
+  );
+});
+
+/** The usage category screen: one tile per category, opening its usage types. */
+export function Category({ city }: { city: DataCity }) {
+  const context = useGoContext();
+  const showing = useShowings(context);
+  return (
+    <MySizer
+      centerOnWide
+      builder={(_constraints, w, h) => (
+        <RoadFrame w={w} h={h} step={2} title={CATEGORIES_TITLE}>
+          <div role="list" aria-label="کاربری ها" style={gridStyle(w, h)}>
+            {categories().map((category) => (
+              <div role="listitem" key={category.name}>
+                <_Item
+                  context={context}
+                  showing={showing}
+                  city={city}
+                  category={category}
+                  screenWidth={w}
+                  screenHeight={h}
+                />
+              </div>
+            ))}
+          </div>
+        </RoadFrame>
+      )}
+    />
+  );
+}
+
+interface ItemKProps {
+  context: GoContext;
+  showing: number;
+  karbari: DataKarbari;
+  categoryName: string;
+  city: DataCity;
+  screenWidth: number;
+  screenHeight: number;
+}
+
+/** A usage type tile; it takes the next colour of its own cycle each time it is built. */
+const _ItemK = memo(function _ItemK({
+  context,
+  karbari,
+  categoryName,
+  city,
+  screenWidth: w,
+  screenHeight: h,
+}: ItemKProps) {
+  const colour = getColorSmall();
+  return (
+    <button
+      type="button"
+      className="road-tile"
+      style={cellStyle(0.8)}
+      onClick={() =>
+        void Go.push(
+          context,
+          <WidthHeight karbari={karbari} categoryName={categoryName} city={city} />,
+        )
+      }
+    >
+      <Disc w={w} colour={colour} icon={karbari.icon} iconShare={23} rise={0} />
+      <div style={{ height: h / 100, flexShrink: 0 }} />
+      <span
+        style={{
+          ...nameStyle,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {karbari.name}
+      </span>
+    </button>
+  );
+});
+
+/** The consultation note shown instead of usage types for industrial projects. */
+function IndustrialNote({ w, h }: { w: number; h: number }) {
+  const text: CSSProperties = { fontSize: 19, fontWeight: 'bold', lineHeight: 1.3 };
+  return (
+    <div
+      role="note"
+      style={{
+        margin: `0 ${doubleWidth(2)}px`,
+        border: `2px solid ${INDUSTRIAL_BORDER}`,
+        borderRadius: 10,
+        padding: `${(h * 2) / 100}px ${(w * 10) / 100}px`,
+        textAlign: 'right',
+        alignSelf: 'center',
+      }}
+    >
+      <p style={{ ...text, textAlign: 'center', margin: 0 }}>{INDUSTRIAL_NOTE}</p>
+      <div style={{ height: doubleHeight(1) }} />
+      <p style={{ ...text, textAlign: 'center', margin: 0 }}>
+        {PHONE_LABEL}
+        <bdi dir="ltr">{COMPANY_PHONE}</bdi>
+      </p>
+    </div>
+  );
+}
+
+/** The usage type screen of one category; the industrial category offers a consultation instead. */
+export function CategoryItem({ city, category }: { city: DataCity; category: DataCategory }) {
+  const context = useGoContext();
+  const showing = useShowings(context);
+  return (
+    <MySizer
+      centerOnWide
+      builder={(_constraints, w, h) => (
+        <RoadFrame w={w} h={h} step={2} title={USAGES_TITLE + category.name}>
+          <div style={{ height: (h * 2) / 100, flexShrink: 0 }} />
+          <div
+            dir="rtl"
+            style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+          >
+            {category.name === INDUSTRIAL ? (
+              <IndustrialNote w={w} h={h} />
+            ) : (
+              <div role="list" aria-label={category.name} style={gridStyle(w, h)}>
+                {category.karbaris.map((karbari) => (
+                  <div role="listitem" key={karbari.name}>
+                    <_ItemK
+                      context={context}
+                      showing={showing}
+                      karbari={karbari}
+                      categoryName={category.name}
+                      city={city}
+                      screenWidth={w}
+                      screenHeight={h}
+                    />
+                  </div>
+                ))}
+              </div>
+            )}
+          </div>
+        </RoadFrame>
+      )}
+    />
   );
 }

@@ -1,0 +1,202 @@
+/** The result screen: the figures of the calculation and the recommended equipment, each opening its catalog. */
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { MySizer } from '../../classes/data/MySizer';
+import { imageNetwork } from '../../classes/functions/images';
+import { Go, useGoContext, type GoContext } from '../../classes/functions/navigation';
+import { fixed, plain } from '../../classes/functions/numbers';
+import type { DataCatalog } from '../../classes/models/catalog';
+import type { DataCity } from '../../classes/models/city';
+import type { DataKarbari } from '../../classes/models/karbari';
+import { MyService } from '../../classes/my_service';
+import { BRAND_DARK } from '../../classes/theme';
+import { Gal } from '../../ui_items/gallery/Gal';
+import { calculateLoad, coefficients, reportJson, type LoadResult } from './calculate_load';
+import { recommendationRows } from './recommendation_rows';
+import { reportText } from './report_text';
+import { RoadFrame } from './RoadFrame';
+import './road.css';
+
+const HEADING = 'دستگاه های مناسب این ظرفیت :';
+const TITLE_PREFIX = 'نمایش نتیجه با';
+const DISC_COLOUR = 'rgb(222, 225, 236)';
+
+interface ShowResultProps {
+  karbari: DataKarbari;
+  categoryName: string;
+  city: DataCity;
+  /** Floor area in m². */
+  masahat: number;
+  /** Ceiling height in m; reported only. */
+  height: number;
+}
+
+type _ShowResultState = LoadResult;
+
+/** Runs the engine for a newly opened result screen, with its diagnostic lines. */
+function createState({ karbari, categoryName, city, masahat, height }: ShowResultProps) {
+  console.log('widget.city ' + city.toString());
+  if (city.lah === 1) {
+    const c = coefficients(karbari, city.lah);
+    console.log('refrigtarionM2KW ' + plain(c.refrigtarionM2KW));
+    console.log('eastSouthWest ' + plain(c.eastSouthWest));
+  }
+  return calculateLoad(karbari, categoryName, city, masahat, height);
+}
+
+function figureBox(w: number, h: number): CSSProperties {
+  return {
+    width: (w * 80) / 100,
+    height: (h * 6) / 100,
+    flexShrink: 0,
+    background: BRAND_DARK,
+    color: 'white',
+    fontSize: 17,
+    fontWeight: 'bold',
+    direction: 'ltr',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  };
+}
+
+interface ItemProps {
+  context: GoContext;
+  catalog: DataCatalog;
+  label: string;
+  inRow: boolean;
+  screenWidth: number;
+  screenHeight: number;
+}
+
+/** A recommendation tile: the entry's cover on a disc and its label; a tap opens its pages. */
+function _Item({ context, catalog, label, inRow, screenWidth: w, screenHeight: h }: ItemProps) {
+  const disc = (w * 30) / 100;
+  const picture = (w * 32) / 100;
+  return (
+    <button
+      type="button"
+      className="road-tile"
+      aria-label={label}
+      style={{
+        flex: inRow ? 1 : undefined,
+        minWidth: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        WebkitTapHighlightColor: 'transparent',
+      }}
+      onClick={() =>
+        void Go.push(context, <Gal images={catalog.images.slice(1)} name={catalog.name} />)
+      }
+    >
+      <div
+        style={{
+          position: 'relative',
+          width: inRow ? '100%' : picture,
+          height: picture,
+          display: 'flex',
+          justifyContent: 'center',
+          alignItems: 'center',
+        }}
+      >
+        <div style={{ width: disc, height: disc, borderRadius: 100, background: DISC_COLOUR }} />
+        <div
+          data-part="cover"
+          style={{
+            position: 'absolute',
+            top: 0,
+            width: picture,
+            height: picture,
+            // In a shared row the picture leans towards the left, 30 % of the way from the
+            // centre to the edge of the free space.
+            left: inRow ? `calc((100% - ${picture}px) / 2 * 0.7)` : 0,
+          }}
+        >
+          {imageNetwork(catalog.images[0], 'contain')}
+        </div>
+      </div>
+      <div style={{ height: h / 100 }} />
+      <span style={{ color: 'black', fontSize: 20, fontWeight: 'bold' }}>{label}</span>
+    </button>
+  );
+}
+
+export function ShowResult(props: ShowResultProps) {
+  const context = useGoContext();
+  // The engine runs once, when the screen's state is created; rebuilds show the same values.
+  const [state] = useState<_ShowResultState>(() => createState(props));
+  const reported = useRef(false);
+
+  useEffect(() => {
+    if (reported.current) return;
+    reported.current = true;
+    void new MyService().addLog(reportJson(state.reportMap));
+  }, [state]);
+
+  console.log('recomendImg ' + state.recomendImg.length);
+  console.log('widget.karbari ', props.karbari);
+
+  const title = `${TITLE_PREFIX}${reportText(state.reportMap)} `;
+  return (
+    <MySizer
+      centerOnWide
+      builder={(_constraints, w, h) => (
+        <RoadFrame w={w} h={h} step={4} title={title}>
+          <div
+            style={{
+              flex: 1,
+              minHeight: 0,
+              overflowY: 'auto',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+            }}
+          >
+            <div style={{ height: (h * 3) / 100, flexShrink: 0 }} />
+            <div role="status" aria-label="جریان هوا" style={figureBox(w, h)}>
+              {`${fixed(state.cfm, 0)} CFM OR ${fixed(state.mh, 0)} M^3/H`}
+            </div>
+            <div style={{ height: (h * 2) / 100, flexShrink: 0 }} />
+            <div role="status" aria-label="ظرفیت سرمایش" style={figureBox(w, h)}>
+              {`${fixed(state.tr, 1)} T.R OR ${fixed(state.kw, 1)} KW`}
+            </div>
+            <div style={{ height: (h * 2) / 100, flexShrink: 0 }} />
+            <h2
+              dir="rtl"
+              style={{
+                margin: 0,
+                color: 'black',
+                fontSize: 20,
+                fontWeight: 'bold',
+                textAlign: 'center',
+              }}
+            >
+              {HEADING}
+            </h2>
+            <div style={{ height: (h * 3) / 100, flexShrink: 0 }} />
+            {recommendationRows(state.recomendImg).map((row) => (
+              <div
+                key={row[0].index}
+                role="group"
+                dir="ltr"
+                style={{ display: 'flex', width: '100%', justifyContent: 'center', flexShrink: 0 }}
+              >
+                {row.map(({ item, index, inRow }) => (
+                  <_Item
+                    key={index}
+                    context={context}
+                    catalog={item}
+                    label={state.recomendTxt[index]}
+                    inRow={inRow}
+                    screenWidth={w}
+                    screenHeight={h}
+                  />
+                ))}
+              </div>
+            ))}
+          </div>
+        </RoadFrame>
+      )}
+    />
+  );
+}

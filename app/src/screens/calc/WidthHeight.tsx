@@ -1,0 +1,156 @@
+/** The area and height screen: the floor area typed, the ceiling height picked, then the calculation. */
+import { useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { MySizer } from '../../classes/data/MySizer';
+import { Go, useGoContext } from '../../classes/functions/navigation';
+import type { DataCity } from '../../classes/models/city';
+import type { DataKarbari } from '../../classes/models/karbari';
+import { BRAND_DARK } from '../../classes/theme';
+import { MyToast } from '../../ui_items/toast/MyToast';
+import type { MyToastState } from '../../ui_items/toast/toast_types';
+import { checkAreaAndHeight } from './area_input';
+import { RoadFrame } from './RoadFrame';
+import { ShowResult } from './ShowResult';
+
+const TITLE = 'صفحه انتخاب مساحت و ارتفاع ';
+const AREA_LABEL = 'مساحت (متر مربع) :';
+const AREA_HINT = 'وارد کنید';
+const HEIGHT_LABEL = 'ارتفاع (متر) :';
+const CALCULATE = 'محاسبه';
+const TOAST_MS = 3000;
+
+/** The ceiling heights offered, in metres; value and shown text are the same. */
+export const HEIGHTS = ['2.8', '3', '3.2', '3.5', '3.8', '4', '4.5', '5', '6'] as const;
+
+const FIELD_BACKGROUND = 'rgb(216, 218, 229)';
+const labelStyle: CSSProperties = { fontSize: 18, fontWeight: 'bold', color: 'black' };
+const controlStyle: CSSProperties = {
+  width: '100%',
+  border: 'none',
+  outline: 'none',
+  background: 'transparent',
+  fontSize: 16,
+  padding: '10px 0',
+  direction: 'rtl',
+  textAlign: 'right',
+};
+
+function fieldBox(w: number): CSSProperties {
+  return { borderRadius: 5, background: FIELD_BACKGROUND, paddingRight: (w * 3) / 100 };
+}
+
+function inputBlock(w: number): CSSProperties {
+  return { direction: 'rtl', margin: `0 ${(w * 2) / 100}px`, flexShrink: 0 };
+}
+
+/** The labelled area input; `onEdit` receives the field's whole text after every edit. */
+export function textInputMaker(onEdit: (text: string) => void, h: number, w: number): ReactElement {
+  return (
+    <div style={inputBlock(w)}>
+      <label htmlFor="masahat" style={labelStyle}>
+        {AREA_LABEL}
+      </label>
+      <div style={{ height: h / 100 }} />
+      <div style={fieldBox(w)}>
+        <input
+          id="masahat"
+          type="text"
+          inputMode="numeric"
+          autoComplete="off"
+          placeholder={AREA_HINT}
+          onChange={(event) => onEdit(event.target.value)}
+          style={controlStyle}
+        />
+      </div>
+    </div>
+  );
+}
+
+interface WidthHeightProps {
+  karbari: DataKarbari;
+  categoryName: string;
+  city: DataCity;
+}
+
+export function WidthHeight({ karbari, categoryName, city }: WidthHeightProps) {
+  const context = useGoContext();
+  // "0" stands for an area not entered yet; the field itself starts empty.
+  const [masahat, setMasahat] = useState('0');
+  const [height, setHeight] = useState<string>(HEIGHTS[0]);
+  const toastKey = useRef<MyToastState | null>(null);
+
+  const calculate = () => {
+    const check = checkAreaAndHeight(masahat, height);
+    if (!check.ok) {
+      toastKey.current?.toastAnimate(check.message);
+      return;
+    }
+    void Go.push(
+      context,
+      <ShowResult
+        karbari={karbari}
+        categoryName={categoryName}
+        city={city}
+        masahat={check.masahat}
+        height={check.height}
+      />,
+    );
+  };
+
+  return (
+    <MySizer
+      centerOnWide
+      builder={(_constraints, w, h) => (
+        <MyToast ref={toastKey} width={w} height={h} defaultDuration={TOAST_MS}>
+          <RoadFrame w={w} h={h} step={3} title={TITLE}>
+            <div style={{ height: (h * 3) / 100, flexShrink: 0 }} />
+            {textInputMaker(setMasahat, h, w)}
+            <div style={{ height: (h * 3) / 100, flexShrink: 0 }} />
+            <div style={inputBlock(w)}>
+              <label htmlFor="height" style={labelStyle}>
+                {HEIGHT_LABEL}
+              </label>
+              <div style={{ height: h / 100 }} />
+              <div style={fieldBox(w)}>
+                <select
+                  id="height"
+                  value={height}
+                  onChange={(event) => {
+                    if (event.target.value) setHeight(event.target.value);
+                  }}
+                  style={{ ...controlStyle, appearance: 'none' }}
+                >
+                  {HEIGHTS.map((value) => (
+                    <option key={value} value={value} style={{ textAlign: 'right' }}>
+                      {value}
+                    </option>
+                  ))}
+                </select>
+              </div>
+            </div>
+            <div style={{ flex: 1 }} />
+            <button
+              type="button"
+              onClick={calculate}
+              style={{
+                alignSelf: 'center',
+                flexShrink: 0,
+                width: (w * 70) / 100,
+                padding: `${(h * 2) / 100}px 0`,
+                border: 'none',
+                borderRadius: 10,
+                background: BRAND_DARK,
+                color: 'white',
+                fontSize: 20,
+                fontWeight: 'bold',
+                cursor: 'pointer',
+              }}
+            >
+              {CALCULATE}
+            </button>
+            <div style={{ height: (h * 4) / 100, flexShrink: 0 }} />
+          </RoadFrame>
+        </MyToast>
+      )}
+    />
+  );
+}
