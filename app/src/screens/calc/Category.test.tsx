@@ -1,0 +1,87 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { listOstan } from '../../classes/datas/citiDataFinal';
+import { setScreenSize } from '../../classes/functions/metrics';
+import { GoNavigator } from '../../classes/functions/navigation';
+import { Category } from './Category';
+import { color1, color2, color3, color4 } from './tile_colors';
+
+// The real navigation stack with the real tables; only the transitions are waited out.
+const tehran = listOstan()
+  .flatMap((ostan) => ostan.cities)
+  .find((city) => city.name === 'تهران')!;
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+
+function tiles(listName: string) {
+  return within(screen.getByRole('list', { name: listName })).getAllByRole('button');
+}
+
+function colours(listName: string) {
+  return tiles(listName).map(
+    (tile) => (tile.querySelector('[data-part="disc"]') as HTMLElement).style.background,
+  );
+}
+
+async function open(name: string) {
+  fireEvent.click(screen.getByRole('button', { name }));
+  await settle();
+}
+
+async function back() {
+  const backs = screen.getAllByRole('button', { name: 'بازگشت' });
+  fireEvent.click(backs[backs.length - 1]);
+  await settle();
+}
+
+beforeAll(() => {
+  setScreenSize({ width: 360, height: 780 });
+  // jsdom has no Web Animations; the header's pulse only needs a handle it can cancel.
+  Element.prototype.animate ??= function () {
+    return { cancel() {} } as Animation;
+  };
+});
+afterEach(cleanup);
+
+describe('usage screens', () => {
+  // One test: the colour counters live for the whole run, and the order of builds matters.
+  it('hands out colours in build order, continuing when a screen is shown again', async () => {
+    render(<GoNavigator initialPage={<Category city={tehran} />} />);
+    await settle();
+
+    expect(tiles('کاربری ها').map((t) => t.textContent)).toEqual([
+      'مسکونی',
+      'هتل و رستوران',
+      'بیمارستان',
+      'آموزشی فرهنگی',
+      'تجاری',
+      'اداری',
+      'صنعتی',
+    ]);
+    expect(colours('کاربری ها')).toEqual([color1, color2, color3, color4, color1, color2, color3]);
+
+    await open('مسکونی');
+    expect(tiles('مسکونی').map((t) => t.textContent)).toEqual(['طبقات', 'طبقه آخر', 'ویلایی']);
+    expect(colours('مسکونی')).toEqual([color1, color2, color3]);
+
+    // Covering the screen builds nothing; coming back builds all seven tiles once more.
+    await back();
+    expect(colours('کاربری ها')).toEqual([color4, color1, color2, color3, color4, color1, color2]);
+
+    await open('تجاری');
+    expect(tiles('تجاری')).toHaveLength(7);
+    expect(colours('تجاری')).toEqual([color4, color1, color2, color3, color4, color1, color2]);
+  });
+
+  it('offers a consultation instead of usage types for industrial projects', async () => {
+    render(<GoNavigator initialPage={<Category city={tehran} />} />);
+    await settle();
+    await open('صنعتی');
+    const note = screen.getByRole('note');
+    expect(note.textContent).toContain(
+      'با توجه به شرایط خاص پروژه های صنعتی، جهت مشاوره رایگان می توانید با کارشناسان شرکت Kelvora تماس حاصل فرمایید.',
+    );
+    expect(note.textContent).toContain('تلفن: ');
+    expect(screen.queryByRole('list', { name: 'صنعتی' })).toBeNull();
+  });
+});
