@@ -1,0 +1,190 @@
+import { mkdirSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { AboutPage } from './pages/AboutPage';
+import { HomePage } from './pages/HomePage';
+
+const SCREENSHOTS = new URL('./screenshots/', import.meta.url).pathname;
+mkdirSync(SCREENSHOTS, { recursive: true });
+
+/** Links of a default build; every address outside loopback is answered here, never fetched. */
+const OUTSIDE = [
+  ['واتساپ', 'https://wa.me/+989120000000'],
+  ['اینستاگرام', 'https://www.instagram.com/kelvora.hvac/'],
+  ['وب‌سایت', 'https://www.kelvora.ir/'],
+] as const;
+
+test.beforeEach(async ({ context }) => {
+  await context.route(
+    (url) => url.hostname !== '127.0.0.1',
+    (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>outside</p>' }),
+  );
+});
+
+async function longPress(page: Page, x: number, y: number, ms: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await page.waitForTimeout(ms);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test.describe('home screen and its frame', () => {
+  test('header without back, pulsing About button, empty step band, tiles 70 % wide', async ({
+    page,
+    request,
+  }) => {
+    const home = await HomePage.open(page, request);
+    await expect(home.header.aboutButton).toBeVisible();
+    await expect(home.header.backButton).toHaveCount(0);
+
+    const pulse = await home.header.pulse();
+    expect(pulse).toEqual([
+      {
+        playState: 'running',
+        duration: 500,
+        iterations: Infinity,
+        direction: 'alternate',
+        easing: 'linear',
+        from: 'scale(1)',
+        to: 'scale(0.7)',
+      },
+    ]);
+    // still running after a few cycles of an idle screen
+    await page.waitForTimeout(1200);
+    expect((await home.header.pulse())[0].playState).toBe('running');
+
+    await expect(home.footer.steps).toHaveCount(0);
+    const band = await home.footer.band.boundingBox();
+    expect(band!.height).toBeCloseTo(780 * 0.03, 0);
+    expect(band!.width).toBeCloseTo(360, 0);
+
+    for (const tile of [home.calcTile, home.catalogTile]) {
+      expect((await tile.boundingBox())!.width).toBeCloseTo(360 * 0.7, 0);
+    }
+    await page.screenshot({ path: `${SCREENSHOTS}home.png` });
+  });
+
+  test('the About button opens About, and its back button returns home', async ({
+    page,
+    request,
+  }) => {
+    const home = await HomePage.open(page, request);
+    const about = await home.openAbout();
+    await expect(home.calcTile).toBeHidden();
+    await page.screenshot({ path: `${SCREENSHOTS}about.png` });
+    await about.backButton.click();
+    await home.expectShown();
+    await expect(about.heading).toBeHidden();
+  });
+
+  test('the catalog tile opens the catalog groups; back returns to an unchanged home', async ({
+    page,
+    request,
+  }) => {
+    const home = await HomePage.open(page, request);
+    await home.catalogTile.click();
+    await expect(page.getByRole('heading', { name: 'کاتالوگ محصولات' })).toBeVisible();
+    await expect(home.calcTile).toBeHidden();
+    await page.goBack();
+    await home.expectShown();
+  });
+
+  test('the calculation tile opens the map, the first step of the road', async ({
+    page,
+    request,
+  }) => {
+    const home = await HomePage.open(page, request);
+    await home.calcTile.click();
+    await expect(home.calcTile).toBeHidden();
+    expect(await home.footer.filledDots()).toEqual([true, false, false, false]);
+    await page.screenshot({ path: `${SCREENSHOTS}map-footer.png` });
+  });
+});
+
+test.describe('footer links', () => {
+  for (const [label, url] of OUTSIDE) {
+    test(`${label} opens ${url} outside the app`, async ({ page, request }) => {
+      const home = await HomePage.open(page, request);
+      const popup = page.waitForEvent('popup');
+      await home.footer.link(label).click();
+      expect((await popup).url()).toBe(url);
+      await home.expectShown();
+    });
+  }
+
+  test('profile and feedback slide their screens in', async ({ page, request }) => {
+    const home = await HomePage.open(page, request);
+    await home.footer.link('پروفایل').click();
+    await expect(page.getByRole('heading', { name: 'پروفایل' })).toBeVisible();
+    await page.goBack();
+    await home.expectShown();
+    await home.footer.link('ثبت نظر').click();
+    await expect(page.getByRole('heading', { name: 'ثبت نظر' })).toBeVisible();
+  });
+
+  test('hover and long press show the kind word; a long press opens nothing', async ({
+    page,
+    request,
+  }) => {
+    const home = await HomePage.open(page, request);
+    const instagram = home.footer.link('اینستاگرام');
+    await instagram.hover();
+    await expect(page.getByRole('tooltip', { name: 'instagram page' })).toBeVisible();
+    await page.mouse.move(0, 0);
+    await expect(page.getByRole('tooltip', { name: 'instagram page' })).toBeHidden();
+
+    let popups = 0;
+    page.on('popup', () => popups++);
+    const box = (await home.footer.link('واتساپ').boundingBox())!;
+    await longPress(page, box.x + box.width / 2, box.y + box.height / 2, 800);
+    await expect(page.getByRole('tooltip', { name: 'whatsapp' })).toBeVisible();
+    await page.screenshot({ path: `${SCREENSHOTS}footer-tooltip.png` });
+    await page.waitForTimeout(300);
+    expect(popups).toBe(0);
+    await expect(page.getByRole('tooltip', { name: 'whatsapp' })).toBeHidden({ timeout: 3000 });
+  });
+});
+
+for (const [width, layout] of [
+  [500, 'narrow'],
+  [501, 'wide'],
+] as const) {
+  test.describe(`About at ${width} wide`, () => {
+    test.use({ viewport: { width, height: 780 } });
+
+    test(`uses the ${layout} layout`, async ({ page, request }) => {
+      const home = await HomePage.open(page, request);
+      const about: AboutPage = await home.openAbout();
+      expect(await about.layout()).toBe(layout);
+      // the logo's side is 30 % of the screen width captured at startup
+      const logo = (await about.logo.boundingBox())!;
+      expect(logo.width).toBeCloseTo(width * 0.3, 0);
+      expect(logo.height).toBeCloseTo(width * 0.3, 0);
+      const background = await about.body.evaluate(
+        (body) => getComputedStyle(body).backgroundImage,
+      );
+      if (layout === 'narrow') {
+        await expect(about.phoneLabel).toBeVisible();
+        await expect(about.officeLabel).toBeVisible();
+        expect(background).toContain('assets/image/intr.png');
+      } else {
+        await expect(about.phoneLabel).toHaveCount(0);
+        await expect(about.officeLabel).toHaveCount(0);
+        expect(background).toContain('assets/image/introweb.png');
+      }
+      await page.screenshot({ path: `${SCREENSHOTS}about-${width}.png` });
+    });
+  });
+}
+
+test.describe('About on a small phone', () => {
+  test.use({ viewport: { width: 320, height: 480 } });
+
+  test('the text and the contact lines scroll, the logo with them', async ({ page, request }) => {
+    const home = await HomePage.open(page, request);
+    const about = await home.openAbout();
+    const before = (await about.logo.boundingBox())!.y;
+    await about.officeLabel.scrollIntoViewIfNeeded();
+    await expect(about.officeLabel).toBeInViewport();
+    expect((await about.logo.boundingBox())!.y).toBeLessThan(before);
+  });
+});

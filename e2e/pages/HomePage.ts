@@ -1,0 +1,40 @@
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { signIn, storeSession, uniquePhone } from '../support/session';
+import { AboutPage } from './AboutPage';
+import { FrameFooter, FrameHeader } from './Frame';
+
+/** The home screen of a signed-in user: header, the two tiles, footer. */
+export class HomePage {
+  readonly header: FrameHeader;
+  readonly footer: FrameFooter;
+  readonly calcTile: Locator;
+  readonly catalogTile: Locator;
+
+  constructor(readonly page: Page) {
+    this.header = new FrameHeader(page);
+    this.footer = new FrameFooter(page);
+    this.calcTile = page.getByRole('button', { name: 'محاسبات بار سرمایی' });
+    this.catalogTile = page.getByRole('button', { name: 'کاتالوگ محصولات' });
+  }
+
+  /** Signs a new phone in, opens the app and waits past the splash screen. */
+  static async open(page: Page, request: APIRequestContext): Promise<HomePage> {
+    const phone = uniquePhone();
+    await storeSession(page, phone, await signIn(request, phone));
+    await page.goto('/');
+    const home = new HomePage(page);
+    await home.expectShown();
+    return home;
+  }
+
+  async expectShown(): Promise<this> {
+    await expect(this.calcTile).toBeVisible({ timeout: 15_000 });
+    await expect(this.catalogTile).toBeVisible();
+    return this;
+  }
+
+  async openAbout(): Promise<AboutPage> {
+    await this.header.aboutButton.click();
+    return new AboutPage(this.page).expectShown();
+  }
+}
