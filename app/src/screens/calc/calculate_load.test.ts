@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { calculateLoad, coefficients, reportJson } from './calculate_load';
 import { categories } from '../../classes/datas/Ashreafinalfile';
+import { listOstan } from '../../classes/datas/citiDataFinal';
 import * as catalog from '../../classes/datas/catalog';
 import { DataCity } from '../../classes/models/city';
 import type { DataCatalog } from '../../classes/models/catalog';
@@ -128,12 +129,32 @@ describe('coefficients', () => {
 });
 
 describe('calculateLoad figures and bands', () => {
-  it('computes the unrounded figures of 100 m² of apartment floors in a class 1 city', () => {
-    const r = run('طبقات', 1, 100);
-    expect(r.kw).toBeCloseTo(9.433962264, 8);
-    expect(r.tr).toBeCloseTo(2.682389937, 8);
-    expect(r.cfm).toBeCloseTo(1292.5168, 8);
-    expect(r.mh).toBeCloseTo(2195.9860432, 6);
+  // Exact doubles of the documented order of operations; a regrouped product or quotient
+  // differs in the last bits for some of these areas.
+  it.each([
+    [100, 9.433962264150944, 2.6823899371069184, 1292.5167999999999, 2195.9860432],
+    [37, 3.4905660377358494, 0.9924842767295597, 478.23121599999996, 812.514835984],
+    [73.3, 6.915094339622642, 1.9661918238993712, 947.4148143999998, 1609.6577696655997],
+    [186.4, 17.58490566037736, 4.999974842767296, 2409.2513151999997, 4093.3179845247996],
+    [559.2, 52.754716981132084, 14.99992452830189, 7227.7539455999995, 12279.953953574399],
+  ])(
+    'computes %f m² of apartment floors in class 1 in the documented order',
+    (area, kw, tr, cfm, mh) => {
+      const r = run('طبقات', 1, area);
+      expect([r.kw, r.tr, r.cfm, r.mh]).toEqual([kw, tr, cfm, mh]);
+    },
+  );
+
+  it('gives the figures the result screen shows for 100 m² of apartment floors in Tehran', () => {
+    const tehran = listOstan()
+      .find((o) => o.name === 'تهران')
+      ?.cities.find((c) => c.name === 'تهران');
+    if (!tehran) throw new Error('Tehran is missing from the climate table');
+    const { karbari, categoryName } = usage('طبقات');
+    const r = calculateLoad(karbari, categoryName, tehran, 100, 3);
+    expect([r.reportMap.get('cfm'), r.reportMap.get('mh')]).toEqual(['1293', '2196']);
+    expect([r.reportMap.get('tr'), r.reportMap.get('kw')]).toEqual(['2.7', '9.4']);
+    expectSet(r, 'A');
   });
 
   it.each([
