@@ -11,7 +11,8 @@ const steps = [
   ['types: app', 'npx', ['tsc', '-p', 'app/tsconfig.json']],
   ['types: server', 'npx', ['tsc', '-p', 'server/tsconfig.json']],
   ['types: tools and tests', 'npx', ['tsc', '-p', 'tsconfig.json']],
-  ['unit and service tests', 'npx', ['vitest', 'run']],
+  // The service tests also run against a PostgreSQL server started for them on loopback.
+  ['unit and service tests', 'node', ['scripts/postgres.mjs', 'npx', 'vitest', 'run']],
   ['build', 'npm', ['run', 'build', '-w', 'app']],
 ];
 

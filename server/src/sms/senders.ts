@@ -24,9 +24,11 @@ const GATEWAY_TIMEOUT_MS = 10_000;
 export class ConsoleSender implements SmsSender {
   private readonly messages: OutboxMessage[] = [];
 
+  constructor(private readonly print: (line: string) => void = console.log) {}
+
   async send(phone: string, code: string): Promise<void> {
     const text = smsText(code);
-    console.log(`SMS to ${phone}: ${text}`);
+    this.print(`SMS to ${phone}: ${text}`);
     this.messages.unshift({ phone, text, code, time: new Date().toISOString() });
     this.messages.length = Math.min(this.messages.length, OUTBOX_SIZE);
   }

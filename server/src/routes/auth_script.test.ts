@@ -1,0 +1,181 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DATABASES, tempDatabase, type TempDatabase } from '../testing/databases.ts';
+import { AUTH, LOGS, testService, type TestService } from '../testing/service.ts';
+import { CODE_TTL_MS } from '../accounts/limits.ts';
+
+const PHONE = '09121234567';
+const OTHER = '09350000001';
+const MINUTE = 60_000;
+
+describe.each(DATABASES)('login on $kind', ({ kind, skip }) => {
+  let database: TempDatabase;
+  let service: TestService;
+  let clock: number;
+
+  beforeEach(async ({ skip: skipTest }) => {
+    if (skip) return skipTest(skip);
+    clock = Date.parse('2026-03-01T10:00:00Z');
+    database = await tempDatabase(kind);
+    service = await testService(database, { now: () => clock });
+  });
+  afterEach(async () => {
+    if (skip) return;
+    await service.app.close();
+    await database.drop();
+  });
+
+  const login = (phone = PHONE) => service.post(AUTH, { model: 'login', phone });
+  const verify = (code: string, phone = PHONE, extras: Record<string, string> = {}) =>
+    service.post(AUTH, { model: 'verifyCode', phone, code, ...extras });
+  const wrongCode = (code: string) => String((Number(code) + 1) % 10_000).padStart(4, '0');
+
+  it('sends the code by SMS only, keeps its hash, and trades it once for a session token', async () => {
+    expect(await login()).toBe('yes');
+    const code = (await service.lastCode(PHONE))!;
+    expect(code).toMatch(/^\d{4}$/);
+    const rows = await service.db.selectFrom('login_codes').selectAll().execute();
+    expect(rows).toHaveLength(1);
+    expect(rows[0].code_hash).not.toContain(code);
+
+    const token = await verify(code);
+    expect(token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    const sessions = await service.db.selectFrom('sessions').selectAll().execute();
+    expect(sessions.map((s) => s.phone)).toEqual([PHONE]);
+    expect(sessions[0].token_hash).not.toBe(token);
+    expect(await verify(code)).toBe('no');
+  });
+
+  it('refuses a wrong code, then still takes the right one', async () => {
+    await login();
+    const code = (await service.lastCode(PHONE))!;
+    expect(await verify(wrongCode(code))).toBe('no');
+    expect(await verify(code, OTHER)).toBe('no');
+    expect(await verify(code)).toMatch(/^[A-Za-z0-9_-]{43}$/);
+  });
+
+  it('lets a code expire after three minutes', async () => {
+    await login();
+    const code = (await service.lastCode(PHONE))!;
+    clock += CODE_TTL_MS;
+    expect(await verify(code)).toBe('no');
+  });
+
+  it('kills a code after five wrong tries', async () => {
+    await login();
+    const code = (await service.lastCode(PHONE))!;
+    for (let i = 0; i < 5; i++) expect(await verify(wrongCode(code))).toBe('no');
+    expect(await verify(code)).toBe('no');
+  });
+
+  it('answers a repeated login within a minute without another SMS, later with a new code', async () => {
+    await login();
+    const first = (await service.lastCode(PHONE))!;
+    clock += 59_000;
+    expect(await login()).toBe('yes');
+    expect(await service.outboxSize(PHONE)).toBe(1);
+
+    clock += 2_000;
+    expect(await login()).toBe('yes');
+    expect(await service.outboxSize(PHONE)).toBe(2);
+    const second = (await service.lastCode(PHONE))!;
+    if (first !== second) expect(await verify(first)).toBe('no');
+    expect(await verify(second)).toMatch(/^[A-Za-z0-9_-]{43}$/);
+  });
+
+  it('caps a phone at five codes an hour, other phones unaffected', async () => {
+    for (let i = 0; i < 5; i++) {
+      expect(await login()).toBe('yes');
+      clock += MINUTE + 1;
+    }
+    expect(await login()).toBe('no');
+    expect(await service.outboxSize(PHONE)).toBe(5);
+    expect(await login(OTHER)).toBe('yes');
+    clock += 60 * MINUTE;
+    expect(await login()).toBe('yes');
+  });
+
+  it('stops a phone for a day after ten wrong tries over its codes', async () => {
+    for (let round = 0; round < 2; round++) {
+      await login();
+      const code = (await service.lastCode(PHONE))!;
+      for (let i = 0; i < 5; i++) await verify(wrongCode(code));
+      clock += MINUTE + 1;
+    }
+    expect(await login()).toBe('no');
+    clock += 24 * 60 * MINUTE;
+    expect(await login()).toBe('yes');
+    expect(await verify((await service.lastCode(PHONE))!)).toMatch(/^[A-Za-z0-9_-]{43}$/);
+  });
+
+  it('keeps the job title and field of study from the first login, not over later edits', async () => {
+    await service.signIn(PHONE, { work: 'طراح', reshte: 'مکانیک' });
+    clock += MINUTE;
+    const token = await service.signIn(PHONE, { work: 'سازنده', reshte: 'برق' });
+    expect(
+      JSON.parse(await service.post(AUTH, { model: 'getProfile', phone: PHONE, token })),
+    ).toEqual({ id: expect.any(Number), name: '', work: 'طراح', reshte: 'مکانیک', phone: PHONE });
+    const edited = { model: 'edit', phone: PHONE, name: 'علی رضایی', reshte: '', work: '', token };
+    expect(await service.post(AUTH, edited)).toBe('yes');
+    clock += MINUTE;
+    const later = await service.signIn(PHONE, { work: 'ناظر', reshte: 'عمران' });
+    const profile = JSON.parse(
+      await service.post(AUTH, { model: 'getProfile', phone: PHONE, token: later }),
+    );
+    expect(profile).toMatchObject({ name: 'علی رضایی', work: 'ناظر', reshte: 'عمران' });
+  });
+
+  describe('account and log requests need the token of their own phone', () => {
+    const requests: [string, string, Record<string, string>][] = [
+      ['getProfile', AUTH, { model: 'getProfile' }],
+      ['edit', AUTH, { model: 'edit', name: 'x', reshte: 'y', work: 'z' }],
+      ['nazar', AUTH, { model: 'nazar', page: 'خانه', nazar: 'سلام' }],
+      ['add', LOGS, { model: 'add', action: 'enter mobile' }],
+    ];
+
+    it.each(requests)('%s', async (_name, path, fields) => {
+      const mine = await service.signIn(PHONE);
+      const theirs = await service.signIn(OTHER);
+      const forged = mine.slice(0, -1) + (mine.endsWith('A') ? 'B' : 'A');
+      for (const token of [undefined, '', forged, theirs, 'x'.repeat(43)]) {
+        const body = { ...fields, phone: PHONE, ...(token === undefined ? {} : { token }) };
+        expect(await service.post(path, body)).toBe('no');
+      }
+      const accepted = await service.post(path, { ...fields, phone: PHONE, token: mine });
+      expect(accepted === 'yes' || JSON.parse(accepted).phone === PHONE).toBe(true);
+
+      const feedback = await service.db.selectFrom('feedback').select('phone').execute();
+      const logs = await service.db.selectFrom('logs').select('phone').execute();
+      const others = await service.db
+        .selectFrom('users')
+        .selectAll()
+        .where('phone', '=', OTHER)
+        .execute();
+      expect([...feedback, ...logs].length).toBe(path === LOGS || fields.model === 'nazar' ? 1 : 0);
+      expect(others[0]).toMatchObject({ name: '', work: '', reshte: '' });
+    });
+
+    it('refuses an expired session', async () => {
+      const token = await service.signIn(PHONE);
+      clock += 181 * 24 * 60 * MINUTE;
+      expect(await service.post(AUTH, { model: 'getProfile', phone: PHONE, token })).toBe('no');
+    });
+  });
+
+  it('stores feedback and log texts exactly as sent', async () => {
+    const token = await service.signIn(PHONE);
+    const text = ' نظر من:\nخیلی خوب است & 100% ';
+    const report = JSON.stringify({ calc: 'محاسبه', city: 'تهران' });
+    expect(
+      await service.post(AUTH, { model: 'nazar', phone: PHONE, page: 'خانه', nazar: text, token }),
+    ).toBe('yes');
+    expect(await service.post(LOGS, { model: 'add', phone: PHONE, action: report, token })).toBe(
+      'yes',
+    );
+    expect(
+      await service.db.selectFrom('feedback').select(['phone', 'page', 'text']).execute(),
+    ).toEqual([{ phone: PHONE, page: 'خانه', text }]);
+    expect(await service.db.selectFrom('logs').select(['phone', 'action']).execute()).toEqual([
+      { phone: PHONE, action: report },
+    ]);
+  });
+});

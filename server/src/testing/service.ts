@@ -1,0 +1,67 @@
+import type { FastifyInstance } from 'fastify';
+import { buildApp, type AppParts } from '../app.ts';
+import { readConfig } from '../config.ts';
+import { openDatabase, type Db } from '../db/database.ts';
+import { ConsoleSender } from '../sms/senders.ts';
+import type { TempDatabase } from './databases.ts';
+
+export const AUTH = '/myappservice/services/auth.php';
+export const LOGS = '/myappservice/services/logs.php';
+export const FORM_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
+
+export interface TestService {
+  app: FastifyInstance;
+  db: Db;
+  /** Posts a form to a script and gives the reply body. */
+  post(path: string, fields: Record<string, string>): Promise<string>;
+  /** The newest code the console sender delivered to the phone. */
+  lastCode(phone: string): Promise<string | undefined>;
+  outboxSize(phone: string): Promise<number>;
+  /** Runs the whole login and gives the session token. */
+  signIn(phone: string, extras?: { work?: string; reshte?: string }): Promise<string>;
+}
+
+/** The service on a temporary database, driven through `inject` (no port). */
+export async function testService(
+  database: TempDatabase,
+  parts: Omit<AppParts, 'db'> = {},
+  env: Record<string, string> = {},
+): Promise<TestService> {
+  const config = readConfig({
+    DATA_DIR: database.settings.dataDir,
+    DATABASE_URL: database.settings.databaseUrl,
+    APP_DIR: database.dataDir,
+    CATALOG_DIR: database.dataDir,
+    REQUEST_LOG: 'off',
+    RATE_LIMIT_PER_MINUTE: '1000000',
+    ...env,
+  });
+  const db = await openDatabase(config);
+  const app = await buildApp(config, { sms: new ConsoleSender(() => {}), ...parts, db });
+
+  const post = async (path: string, fields: Record<string, string>) => {
+    const reply = await app.inject({
+      method: 'POST',
+      url: path,
+      headers: { 'content-type': FORM_TYPE },
+      payload: new URLSearchParams(fields).toString(),
+    });
+    return reply.body;
+  };
+  const outbox = async (phone: string) =>
+    (await app.inject({ url: `/dev/sms-outbox?phone=${phone}` })).json<{ code: string }[]>();
+  const lastCode = async (phone: string) => (await outbox(phone))[0]?.code;
+
+  return {
+    app,
+    db,
+    post,
+    lastCode,
+    outboxSize: async (phone) => (await outbox(phone)).length,
+    signIn: async (phone, extras = {}) => {
+      if ((await post(AUTH, { model: 'login', phone })) !== 'yes') throw new Error('login refused');
+      const code = (await lastCode(phone))!;
+      return post(AUTH, { model: 'verifyCode', phone, code, ...extras });
+    },
+  };
+}
