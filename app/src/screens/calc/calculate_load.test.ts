@@ -129,8 +129,8 @@ describe('coefficients', () => {
 });
 
 describe('calculateLoad figures and bands', () => {
-  // Exact doubles of the documented order of operations; a regrouped product or quotient
-  // differs in the last bits for some of these areas.
+  // Exact doubles of kw = A / c, tr = kw × 3412 / 12000, cfm = A × d × 2.11888, mh = cfm × 1.699,
+  // each evaluated left to right; regrouping a product or quotient changes the last bits here.
   it.each([
     [100, 9.433962264150944, 2.6823899371069184, 1292.5167999999999, 2195.9860432],
     [37, 3.4905660377358494, 0.9924842767295597, 478.23121599999996, 812.514835984],
@@ -138,7 +138,7 @@ describe('calculateLoad figures and bands', () => {
     [186.4, 17.58490566037736, 4.999974842767296, 2409.2513151999997, 4093.3179845247996],
     [559.2, 52.754716981132084, 14.99992452830189, 7227.7539455999995, 12279.953953574399],
   ])(
-    'computes %f m² of apartment floors in class 1 in the documented order',
+    'computes %f m² of apartment floors in class 1 step by step, left to right',
     (area, kw, tr, cfm, mh) => {
       const r = run('طبقات', 1, area);
       expect([r.kw, r.tr, r.cfm, r.mh]).toEqual([kw, tr, cfm, mh]);

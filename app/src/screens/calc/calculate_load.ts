@@ -165,7 +165,7 @@ export function calculateLoad(
   height: number,
 ): LoadResult {
   const c = coefficients(karbari, city.lah);
-  // Each figure in this order of operations, so the doubles match the reference figures.
+  // Left to right, one step at a time: regrouping would change the last bits of the doubles.
   const kw = masahat / c.refrigtarionM2KW;
   const tr = (kw * BTU_H_PER_KW) / BTU_H_PER_TON;
   const cfm = masahat * c.eastSouthWest * CFM_PER_L_S;
