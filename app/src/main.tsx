@@ -1,9 +1,12 @@
+import { Capacitor } from '@capacitor/core';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { registerSW } from 'virtual:pwa-register';
+import { MyApp } from './MyApp';
+import './styles/global.css';
 
-function MyApp() {
-  return <div>Kelvora</div>;
-}
+// The installed web app keeps working from its cache; the phone build ships its files itself.
+if (!Capacitor.isNativePlatform()) registerSW({ immediate: true });
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>

@@ -1,5 +1,6 @@
 /** Outermost wrapper of every full screen: hands the content the width (at most 500) and height to lay out by. */
-import { useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { useViewportSize } from '../functions/viewport';
 
 export interface SizerConstraints {
   maxWidth: number;
@@ -16,29 +17,9 @@ interface MySizerProps {
   centerOnWide?: boolean;
 }
 
-function subscribe(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  window.addEventListener('orientationchange', onChange);
-  return () => {
-    window.removeEventListener('resize', onChange);
-    window.removeEventListener('orientationchange', onChange);
-  };
-}
-
-// A screen fills the viewport, so the viewport is the space the wrapper receives. The snapshot
-// is a string so that an unchanged size compares equal and causes no render.
-function viewportKey(): string {
-  return `${window.innerWidth}x${window.innerHeight}`;
-}
-
-function useViewport(): SizerConstraints {
-  const [width, height] = useSyncExternalStore(subscribe, viewportKey).split('x').map(Number);
-  return { maxWidth: width, maxHeight: height };
-}
-
 export function MySizer({ builder, centerOnWide = false }: MySizerProps) {
-  const constraints = useViewport();
-  const { maxWidth, maxHeight } = constraints;
+  const { width: maxWidth, height: maxHeight } = useViewportSize();
+  const constraints: SizerConstraints = { maxWidth, maxHeight };
   const w = maxWidth >= MAX_CONTENT_WIDTH ? MAX_CONTENT_WIDTH : maxWidth;
   if (maxWidth > MAX_CONTENT_WIDTH && centerOnWide) {
     return (

@@ -1,0 +1,81 @@
+/** Splash screen: the product name waving on the brand blue, then the move to login or home. */
+import { useEffect, useRef, useState } from 'react';
+import { MySizer } from '../../classes/data/MySizer';
+import { Go, useGoContext } from '../../classes/functions/navigation';
+import { getString } from '../../classes/functions/store';
+import { setSplashBars } from '../../classes/functions/system_bars';
+import { MyService } from '../../classes/my_service';
+import { BRAND_DARK, OFF_WHITE } from '../../classes/theme';
+import { Auth } from '../auth/Auth';
+import { HomePage } from '../home/HomePage';
+import { WaveText } from './WaveText';
+
+/** Each of the two one-shot waits of the splash screen. */
+export const INTRO_DELAY_MS = 2000; // ms
+export const INTRO_TITLE = 'Kelvora';
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+// A store that cannot be read counts as no stored phone: the user logs in again.
+async function storedPhone(): Promise<string | null> {
+  try {
+    return await getString();
+  } catch (error) {
+    console.log(`getString ${error}`);
+    return null;
+  }
+}
+
+export function Intro() {
+  const context = useGoContext();
+  const [service] = useState(() => new MyService());
+  const shown = useRef(true);
+  const started = useRef(false);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    // Runs once per splash screen, even when the effect is set up twice.
+    if (started.current) return;
+    started.current = true;
+    void setSplashBars();
+    void (async () => {
+      await delay(INTRO_DELAY_MS);
+      const phone = await storedPhone();
+      await delay(INTRO_DELAY_MS);
+      if (phone !== null) void service.addLog('enter mobile');
+      if (!shown.current) return;
+      void Go.replaceSlideAnim(context, phone === null ? <Auth /> : <HomePage />);
+    })();
+  }, [context, service]);
+
+  return (
+    <MySizer
+      builder={() => (
+        <main
+          style={{
+            width: '100%',
+            height: '100%',
+            background: BRAND_DARK,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            paddingBottom: 'env(safe-area-inset-bottom)',
+          }}
+        >
+          <WaveText
+            text={INTRO_TITLE}
+            style={{ color: OFF_WHITE, fontSize: 40, fontWeight: 700, textAlign: 'center' }}
+          />
+        </main>
+      )}
+    />
+  );
+}
