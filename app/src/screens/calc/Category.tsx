@@ -6,6 +6,7 @@ import { doubleHeight, doubleWidth } from '../../classes/functions/metrics';
 import { Go, useGoContext, type GoContext } from '../../classes/functions/navigation';
 import type { DataCity } from '../../classes/models/city';
 import type { DataCategory, DataKarbari } from '../../classes/models/karbari';
+import { PHONE_NUMBER } from '../others/about_content';
 import { RoadFrame } from './RoadFrame';
 import { getColorBig, getColorSmall } from './tile_colors';
 import { useShowings } from './use_showings';
@@ -18,8 +19,6 @@ const INDUSTRIAL = 'صنعتی';
 const INDUSTRIAL_NOTE =
   'با توجه به شرایط خاص پروژه های صنعتی، جهت مشاوره رایگان می توانید با کارشناسان شرکت Kelvora تماس حاصل فرمایید.';
 const PHONE_LABEL = 'تلفن: ';
-/** The company's consultation line. */
-export const COMPANY_PHONE = '021-88776655';
 const INDUSTRIAL_BORDER = '#E91E63';
 
 /** A right-to-left, scrolling grid of three columns; the tiles keep their own ratio. */
@@ -232,7 +231,7 @@ function IndustrialNote({ w, h }: { w: number; h: number }) {
       <div style={{ height: doubleHeight(1) }} />
       <p style={{ ...text, textAlign: 'center', margin: 0 }}>
         {PHONE_LABEL}
-        <bdi dir="ltr">{COMPANY_PHONE}</bdi>
+        <bdi dir="ltr">{PHONE_NUMBER}</bdi>
       </p>
     </div>
   );

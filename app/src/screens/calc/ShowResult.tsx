@@ -19,6 +19,7 @@ import './road.css';
 const HEADING = 'دستگاه های مناسب این ظرفیت :';
 const TITLE_PREFIX = 'نمایش نتیجه با';
 const DISC_COLOUR = 'rgb(222, 225, 236)';
+const ROW_LABEL = 'دستگاه های پیشنهادی';
 
 interface ShowResultProps {
   karbari: DataKarbari;
@@ -116,7 +117,9 @@ function _Item({ context, catalog, label, inRow, screenWidth: w, screenHeight: h
         </div>
       </div>
       <div style={{ height: h / 100 }} />
-      <span style={{ color: 'black', fontSize: 20, fontWeight: 'bold' }}>{label}</span>
+      <span dir="rtl" style={{ color: 'black', fontSize: 20, fontWeight: 'bold' }}>
+        {label}
+      </span>
     </button>
   );
 }
@@ -178,6 +181,7 @@ export function ShowResult(props: ShowResultProps) {
               <div
                 key={row[0].index}
                 role="group"
+                aria-label={ROW_LABEL}
                 dir="ltr"
                 style={{ display: 'flex', width: '100%', justifyContent: 'center', flexShrink: 0 }}
               >

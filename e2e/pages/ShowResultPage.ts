@@ -1,0 +1,50 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { FrameFooter, FrameHeader } from './Frame';
+
+/** The result screen: the two figure boxes and the recommendation tiles in their rows. */
+export class ShowResultPage {
+  readonly header: FrameHeader;
+  readonly footer: FrameFooter;
+  readonly airFlow: Locator;
+  readonly capacity: Locator;
+  readonly heading: Locator;
+  readonly rows: Locator;
+
+  constructor(readonly page: Page) {
+    this.header = new FrameHeader(page);
+    this.footer = new FrameFooter(page);
+    this.airFlow = page.getByRole('status', { name: 'جریان هوا' });
+    this.capacity = page.getByRole('status', { name: 'ظرفیت سرمایش' });
+    this.heading = page.getByRole('heading', { name: 'دستگاه های مناسب این ظرفیت :' });
+    this.rows = page.getByRole('group', { name: 'دستگاه های پیشنهادی' });
+  }
+
+  async expectShown(): Promise<this> {
+    await expect(this.heading).toBeVisible();
+    return this;
+  }
+
+  tile(label: string): Locator {
+    return this.page.getByRole('button', { name: label, exact: true });
+  }
+
+  /** The labels of each row of tiles, left to right. */
+  async labelRows(): Promise<string[][]> {
+    const rows: string[][] = [];
+    for (const row of await this.rows.all()) {
+      // The row's own tiles; a picture that failed to load adds a retry button inside its tile.
+      const tiles = row.locator(':scope > button');
+      const boxes = await Promise.all((await tiles.all()).map((t) => t.boundingBox()));
+      const labels = await tiles.evaluateAll((els) =>
+        els.map((el) => el.getAttribute('aria-label')!),
+      );
+      rows.push(
+        labels
+          .map((l, i) => [l, boxes[i]!.x] as const)
+          .sort((a, b) => a[1] - b[1])
+          .map(([l]) => l),
+      );
+    }
+    return rows;
+  }
+}
