@@ -1,0 +1,100 @@
+import { expect, test } from '@playwright/test';
+import { AppStack } from './pages/AppStack';
+import { HomePage } from './pages/HomePage';
+import { IntroPage } from './pages/IntroPage';
+import { readLogs } from './support/db';
+import { signIn, storeSession, uniquePhone } from './support/session';
+
+test.describe('splash screen', () => {
+  test('waves "Kelvora" on the dark brand blue, then slides the login screen in from the right', async ({
+    page,
+  }) => {
+    await AppStack.recordSlides(page);
+    const intro = await IntroPage.open(page);
+    expect(await intro.background()).toBe('rgb(63, 87, 147)');
+    const wave = await intro.wave();
+    // 7 letters: each pass is 7 x 300 ms plus the 1 s rest, the letters 300 ms apart, endless.
+    expect(wave).toEqual(
+      [...'Kelvora'].map((_, i) => ({ duration: 3100, delay: i * 300, iterations: Infinity })),
+    );
+
+    await intro.waitForLogin();
+    const stack = new AppStack(page);
+    await stack.expectDepth(1);
+    await expect(intro.title).toHaveCount(0);
+
+    const frames = await AppStack.slideFrames(page);
+    expect(frames.length).toBeGreaterThan(2);
+    // The screen is right to left, yet the page comes from the right edge and moves leftwards.
+    expect(frames.every((f) => f.direction === 'rtl')).toBe(true);
+    expect(frames[0].left).toBeGreaterThan(0);
+    const lefts = frames.map((f) => f.left);
+    expect([...lefts].sort((a, b) => b - a)).toEqual(lefts);
+    expect(Math.max(...lefts)).toBeLessThanOrEqual(360);
+  });
+
+  test('with a stored phone, posts "enter mobile" and shows the home screen; back then leaves', async ({
+    page,
+    request,
+  }) => {
+    const phone = uniquePhone();
+    await storeSession(page, phone, await signIn(request, phone));
+    await page.goto('/');
+    await new HomePage(page).expectShown();
+    await new AppStack(page).expectDepth(1);
+    await expect.poll(() => readLogs(phone).map((r) => r.action)).toEqual(['enter mobile']);
+
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
+  });
+
+  test('a stored empty phone still counts as signed in', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.phone', ''));
+    await page.goto('/');
+    await new HomePage(page).expectShown();
+  });
+
+  test('a service that never answers does not hold the splash screen', async ({ page }) => {
+    // The report hangs; awaiting it would keep the splash past the home screen's wait.
+    await page.route('**/myappservice/services/logs.php', () => {});
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.phone', '09120000000'));
+    await page.goto('/');
+    await new HomePage(page).expectShown();
+  });
+});
+
+test.describe('system back', () => {
+  test('browser back closes the top screen, then leaves the app on the last one', async ({
+    page,
+    request,
+  }) => {
+    const home = await HomePage.open(page, request);
+    const stack = new AppStack(page);
+    await stack.expectDepth(1);
+
+    await home.openAbout();
+    await stack.expectDepth(2);
+    await page.goBack();
+    await stack.expectDepth(1);
+    await home.expectShown();
+
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
+  });
+
+  test('a screen closed by its own back button leaves no history entry behind', async ({
+    page,
+    request,
+  }) => {
+    const home = await HomePage.open(page, request);
+    const stack = new AppStack(page);
+    const about = await home.openAbout();
+    await stack.expectDepth(2);
+    await about.backButton.click();
+    await stack.expectDepth(1);
+    await home.expectShown();
+
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
+  });
+});
