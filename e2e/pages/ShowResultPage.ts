@@ -9,6 +9,10 @@ export class ShowResultPage {
   readonly capacity: Locator;
   readonly heading: Locator;
   readonly rows: Locator;
+  /** Cover pictures that have loaded. */
+  readonly covers: Locator;
+  /** Cover pictures that failed, each offering a retry. */
+  readonly failedCovers: Locator;
 
   constructor(readonly page: Page) {
     this.header = new FrameHeader(page);
@@ -17,6 +21,10 @@ export class ShowResultPage {
     this.capacity = page.getByRole('status', { name: 'ظرفیت سرمایش' });
     this.heading = page.getByRole('heading', { name: 'دستگاه های مناسب این ظرفیت :' });
     this.rows = page.getByRole('group', { name: 'دستگاه های پیشنهادی' });
+    this.covers = this.rows.locator('[data-part="cover"] img[src^="blob:"]');
+    this.failedCovers = this.rows.getByRole('button', {
+      name: 'تصویر بارگذاری نشد؛ برای تلاش دوباره لمس کنید',
+    });
   }
 
   async expectShown(): Promise<this> {
