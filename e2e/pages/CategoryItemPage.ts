@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { FrameFooter, FrameHeader } from './Frame';
+import { settled } from './settled';
 import { WidthHeightPage } from './WidthHeightPage';
 
 /** The usage type screen of one category, or its consultation note for industrial projects. */
@@ -23,6 +24,7 @@ export class CategoryItemPage {
 
   async expectShown(): Promise<this> {
     await expect(this.tiles.first().or(this.note)).toBeVisible();
+    await settled(this.page);
     return this;
   }
 
