@@ -11,7 +11,7 @@ const tehran = listOstan()
   .flatMap((ostan) => ostan.cities)
   .find((city) => city.name === 'تهران')!;
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 350)));
 
 function tiles(listName: string) {
   return within(screen.getByRole('list', { name: listName })).getAllByRole('button');
