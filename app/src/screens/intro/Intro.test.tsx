@@ -1,0 +1,81 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MyApp } from '../../MyApp';
+import { screenSize } from '../../classes/functions/metrics';
+
+function setViewport(width: number, height: number) {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+const LOGIN = { name: 'ورود' };
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  localStorage.clear();
+  setViewport(360, 780);
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('splash screen', () => {
+  it('shows "Kelvora" for 4 s, then replaces itself with the login screen', async () => {
+    render(<MyApp />);
+    expect(screen.getByRole('heading', { name: 'Kelvora' })).toBeTruthy();
+    await advance(3990);
+    expect(screen.queryByRole('heading', LOGIN)).toBeNull();
+    await advance(20);
+    expect(screen.getByRole('heading', LOGIN)).toBeTruthy();
+    await advance(400);
+    expect(screen.queryByRole('heading', { name: 'Kelvora' })).toBeNull();
+    expect(document.querySelector('.go-stack')?.getAttribute('data-depth')).toBe('1');
+  });
+
+  it('treats a store that cannot be read as no stored phone', async () => {
+    localStorage.setItem('CapacitorStorage.phone', '09120000000');
+    vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+      throw new Error('storage unavailable');
+    });
+    render(<MyApp />);
+    await advance(4400);
+    expect(screen.getByRole('heading', LOGIN)).toBeTruthy();
+  });
+
+  it('skips the move when it is no longer shown', async () => {
+    const { unmount } = render(<MyApp />);
+    await advance(3000);
+    unmount();
+    await advance(2000);
+    expect(vi.mocked(console.log).mock.calls.flat()).not.toContain('unfocus');
+  });
+});
+
+describe('screen size', () => {
+  it('is captured before the splash screen and follows the screen while it is shown, not after', async () => {
+    setViewport(400, 800);
+    render(<MyApp />);
+    expect(screenSize()).toEqual({ width: 400, height: 800 });
+    act(() => {
+      setViewport(800, 400);
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(screenSize()).toEqual({ width: 800, height: 400 });
+    await advance(4400);
+    act(() => {
+      setViewport(360, 780);
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(screenSize()).toEqual({ width: 800, height: 400 });
+  });
+});
