@@ -1,0 +1,71 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { convertData } from './convert_data';
+
+let log: MockInstance<typeof console.log>;
+beforeEach(() => {
+  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => log.mockRestore());
+
+describe('convertData', () => {
+  it.each<[string, unknown, unknown]>([
+    ['int', null, 0],
+    ['int', '7', 7],
+    ['int', '-12', -12],
+    ['int', 5, 5],
+    ['double', null, 0],
+    ['double', '2.5', 2.5],
+    ['double', 5, 5],
+    ['double', '1e3', 1000],
+    ['String', null, ''],
+    ['String', 'سلام', 'سلام'],
+    ['String', 5, '5'],
+    ['String', 2.5, '2.5'],
+    ['String', true, 'true'],
+    ['bool', null, false],
+    ['bool', 'no', 'no'],
+    ['bool', true, true],
+    ['boolint', '1', true],
+    ['boolint', 1, true],
+    ['boolint', '0', false],
+    ['boolint', '2', false],
+    ['boolint', 'yes', false],
+    ['boolint', null, false],
+    ['Int', '7', null],
+    ['string', 'x', null],
+    ['', 'x', null],
+  ])('%s of %j gives %j', (type, value, expected) => {
+    expect(convertData(value, type, 'field')).toStrictEqual(expected);
+  });
+
+  it('reads ISO 8601 dates and times, and gives the current time for null', () => {
+    expect(convertData('2024-03-20T08:30:00Z', 'datetime', 'at')).toEqual(
+      new Date(Date.UTC(2024, 2, 20, 8, 30)),
+    );
+    expect(convertData('2024-03-20', 'datetime', 'at').getFullYear()).toBe(2024);
+    const before = Date.now();
+    const now = convertData(null, 'datetime', 'at').getTime();
+    expect(now).toBeGreaterThanOrEqual(before);
+    expect(now).toBeLessThanOrEqual(Date.now());
+  });
+
+  it.each<[string, unknown]>([
+    ['int', '7.0'],
+    ['int', 7.5],
+    ['int', 'seven'],
+    ['int', ''],
+    ['int', '۷'],
+    ['double', 'abc'],
+    ['double', ''],
+    ['datetime', 'yesterday'],
+    ['datetime', '2024-13-45'],
+  ])('%s of %j fails', (type, value) => {
+    expect(() => convertData(value, type, 'field')).toThrow();
+  });
+
+  it('writes one console line with the field name and result, none for an unknown type', () => {
+    convertData('7', 'int', 'id');
+    convertData('x', 'Number', 'id');
+    expect(log.mock.calls).toEqual([['id: 7']]);
+  });
+});

@@ -1,0 +1,339 @@
+import { createServer, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildApp } from '../../../server/src/app.ts';
+import { readConfig } from '../../../server/src/config.ts';
+import { openDatabase } from '../../../server/src/db/database.ts';
+import { ConsoleSender } from '../../../server/src/sms/senders.ts';
+import { tempDatabase, type TempDatabase } from '../../../server/src/testing/databases.ts';
+import {
+  MyToastType,
+  type MyToastState,
+  type ToastKey,
+  type ToastOptions,
+} from '../ui_items/toast/toast_types';
+import { deleteToken, getToken, setString, setToken } from './functions/store';
+import { DataUser } from './models/user';
+import { CONNECTION_MESSAGE, MyService, WRONG_CODE_MESSAGE } from './my_service';
+
+const PHONE = '09121234567';
+const TOKEN = 'T'.repeat(43);
+const WRONG_CODE_TOAST = [WRONG_CODE_MESSAGE, { status: MyToastType.error, duration: 4000 }];
+const CONNECTION_TOAST = [CONNECTION_MESSAGE, undefined];
+
+/** A toast host that only remembers what it was asked to show. */
+function toastRecorder(): ToastKey & { shown: [string, ToastOptions | undefined][] } {
+  const shown: [string, ToastOptions | undefined][] = [];
+  const host: MyToastState = {
+    toastAnimate: (message, options) => void shown.push([message, options]),
+  };
+  return { current: host, shown };
+}
+
+interface Seen {
+  method: string;
+  url: string;
+  contentType: string | undefined;
+  body: string;
+}
+
+type Answer = (response: ServerResponse) => void;
+
+/** A loopback HTTP server that records each request and answers as the test tells it. */
+async function loopbackServer() {
+  const seen: Seen[] = [];
+  let answer: Answer = (response) => response.end('yes');
+  const server: Server = createServer((request, response) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => {
+      seen.push({
+        method: request.method!,
+        url: request.url!,
+        contentType: request.headers['content-type'],
+        body: Buffer.concat(chunks).toString('utf8'),
+      });
+      answer(response);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    seen,
+    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    answerWith(next: Answer) {
+      answer = next;
+    },
+    close() {
+      server.closeAllConnections();
+      return new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+const reply =
+  (body: string | Buffer, status = 200, type = 'text/plain; charset=utf-8'): Answer =>
+  (response) =>
+    response.writeHead(status, { 'content-type': type }).end(body);
+const dropped: Answer = (response) => response.socket?.destroy();
+const cutShort: Answer = (response) => {
+  response.writeHead(200, { 'content-length': '100' });
+  response.write('{"id":');
+  setTimeout(() => response.socket?.destroy(), 10);
+};
+const slow: Answer = (response) =>
+  void setTimeout(() => !response.destroyed && response.end('yes'), 2000);
+
+let gateway: Awaited<ReturnType<typeof loopbackServer>>;
+beforeAll(async () => {
+  gateway = await loopbackServer();
+});
+afterAll(() => gateway.close());
+beforeEach(() => {
+  localStorage.clear();
+  gateway.seen.length = 0;
+});
+
+describe('against the service', () => {
+  let database: TempDatabase;
+  let app: FastifyInstance;
+  let origin: string;
+
+  beforeAll(async () => {
+    database = await tempDatabase('sqlite');
+    const config = readConfig({
+      DATA_DIR: database.dataDir,
+      APP_DIR: database.dataDir,
+      CATALOG_DIR: database.dataDir,
+      REQUEST_LOG: 'off',
+    });
+    app = await buildApp(config, { sms: new ConsoleSender(() => {}) });
+    origin = (await app.listen({ port: 0, host: '127.0.0.1' })).replace('localhost', '127.0.0.1');
+  });
+  afterAll(async () => {
+    await app.close();
+    await database.drop();
+  });
+
+  const service = () => new MyService(`${origin}/myappservice/services/`, 15_000, gateway.origin);
+  const lastCode = async () => {
+    const messages = (await (await fetch(`${origin}/dev/sms-outbox?phone=${PHONE}`)).json()) as {
+      code: string;
+    }[];
+    return messages[0].code;
+  };
+
+  it('logs in, keeps the session token and sends it with every account and log request', async () => {
+    const toast = toastRecorder();
+    expect(await service().login(toast, PHONE)).toBe(true);
+    const code = await lastCode();
+    const wrong = String((Number(code) + 1) % 10_000).padStart(4, '0');
+    expect(await service().verifyCode(wrong, toast, PHONE)).toBe(false);
+    expect(toast.shown).toEqual([WRONG_CODE_TOAST]);
+    expect(await service().verifyCode(code, toast, PHONE, 'طراح', 'مکانیک')).toBe(true);
+    expect(await getToken()).toMatch(/^[A-Za-z0-9_-]{43}$/);
+
+    expect(await service().getProfile(toast, PHONE)).toEqual(
+      new DataUser(expect.any(Number) as unknown as number, '', 'طراح', 'مکانیک', PHONE),
+    );
+    expect(await service().edit(toast, 'علی رضایی', PHONE, 'عمران', 'ناظر')).toBe(true);
+    expect(await service().getProfile(toast, PHONE)).toMatchObject({
+      name: 'علی رضایی',
+      work: 'ناظر',
+      reshte: 'عمران',
+    });
+
+    const feedback = ' سلام دنیا\nخط دوم & ۱۰۰٪ ';
+    expect(await service().nazar(toast, feedback, 'خانه', PHONE)).toBe(true);
+    await setString(PHONE);
+    await service().addLog('enter mobile');
+
+    const reader = await openDatabase(database.settings);
+    expect(await reader.selectFrom('feedback').select(['phone', 'page', 'text']).execute()).toEqual(
+      [{ phone: PHONE, page: 'خانه', text: feedback }],
+    );
+    expect(await reader.selectFrom('logs').select(['phone', 'action']).execute()).toEqual([
+      { phone: PHONE, action: 'enter mobile' },
+    ]);
+    await reader.destroy();
+    expect(toast.shown).toEqual([WRONG_CODE_TOAST]);
+    expect(gateway.seen).toEqual([]);
+  });
+
+  it('without a token, account requests are refused and show the connection message', async () => {
+    await deleteToken();
+    const toast = toastRecorder();
+    expect(await service().getProfile(toast, PHONE)).toBeUndefined();
+    expect(await service().edit(toast, 'x', PHONE, '', '')).toBe(false);
+    expect(await service().nazar(toast, 'x', 'خانه', PHONE)).toBe(false);
+    expect(toast.shown).toEqual([CONNECTION_TOAST, CONNECTION_TOAST, CONNECTION_TOAST]);
+  });
+});
+
+describe('odd replies and failures', () => {
+  let server: Awaited<ReturnType<typeof loopbackServer>>;
+  beforeAll(async () => {
+    server = await loopbackServer();
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.seen.length = 0;
+  });
+
+  const service = (timeoutMs = 15_000) =>
+    new MyService(`${server.origin}/myappservice/services/`, timeoutMs, gateway.origin);
+  const persianJson = Buffer.from('{"name":"سلام"}', 'utf8');
+
+  it.each<[string, Answer, unknown, unknown]>([
+    ['"nonet" with status 500', reply('nonet', 500), 'nonet', 'nonet'],
+    ['"no" with status 404', reply('no', 404), 'no', 'no'],
+    ['"yes"', reply('yes'), 'yes', 'yes'],
+    ['a JSON object', reply('{"id":1,"name":"x"}'), { id: 1, name: 'x' }, '{"id":1,"name":"x"}'],
+    ['a JSON number', reply('42'), 42, '42'],
+    ['a JSON string', reply('"0123"'), '0123', '"0123"'],
+    ['an empty body', reply(''), 'nonet', ''],
+    [
+      'an HTML error page',
+      reply('<html>error</html>', 502, 'text/html'),
+      'nonet',
+      '<html>error</html>',
+    ],
+    [
+      'UTF-8 declared as Latin-1',
+      reply(persianJson, 200, 'text/plain; charset=iso-8859-1'),
+      { name: 'سلام' },
+      '{"name":"سلام"}',
+    ],
+    ['malformed UTF-8', reply(Buffer.from([0x7b, 0xff, 0xfe, 0x7d])), 'nonet', 'nonet'],
+    ['a dropped connection', dropped, 'nonet', 'nonet'],
+    ['a body cut short', cutShort, 'nonet', 'nonet'],
+  ])('%s', async (_name, answer, posted, postedYes) => {
+    server.answerWith(answer);
+    expect(await service().httpPost('model=x')).toEqual(posted);
+    expect(await service().httpPostYes('logs', 'model=x')).toEqual(postedYes);
+    expect(server.seen.map((s) => s.url)).toEqual([
+      '/myappservice/services/auth.php',
+      '/myappservice/services/logs.php',
+    ]);
+  });
+
+  it('gives "nonet" for an answer slower than the time limit and for a closed port', async () => {
+    server.answerWith(slow);
+    expect(await service(100).httpPost('model=x')).toBe('nonet');
+    const closed = new MyService('http://127.0.0.1:1/myappservice/services/');
+    expect(await closed.httpPostYes('auth', 'model=x')).toBe('nonet');
+  });
+
+  it.each<[string, Answer, boolean, unknown[], string[]]>([
+    ['"yes": the service sent the SMS', reply('yes'), true, [], []],
+    ['a JSON number code', reply('1234'), true, [], ['1234']],
+    ['a JSON string code', reply('"0123"'), true, [], ['0123']],
+    ['"no"', reply('no'), false, [CONNECTION_TOAST], []],
+    ['"nonet"', reply('nonet'), false, [CONNECTION_TOAST], []],
+    ['no connection', dropped, false, [CONNECTION_TOAST], []],
+  ])('login answered with %s', async (_name, answer, result, toasts, codes) => {
+    server.answerWith(answer);
+    const toast = toastRecorder();
+    expect(await service().login(toast, PHONE)).toBe(result);
+    expect(toast.shown).toEqual(toasts);
+    // A marker request of our own, awaited, lands after any SMS request login started.
+    await service().sendSms('marker', PHONE);
+    expect(gateway.seen.map((s) => [s.method, s.url])).toEqual(
+      [...codes, 'marker'].map((code) => [
+        'GET',
+        `/velapp/allApp/send_sms.php?phone=${PHONE}&code=${code}`,
+      ]),
+    );
+  });
+
+  it.each<[string, Answer, boolean, unknown[], string | null]>([
+    ['a session token', reply(TOKEN), true, [], TOKEN],
+    ['"yes"', reply('yes'), true, [], null],
+    ['an empty body', reply(''), true, [], null],
+    ['a JSON text', reply('{"ok":true}'), true, [], null],
+    ['"no"', reply('no'), false, [WRONG_CODE_TOAST], null],
+    ['"nonet"', reply('nonet', 403), false, [CONNECTION_TOAST], null],
+    ['no connection', dropped, false, [CONNECTION_TOAST], null],
+  ])('verifyCode answered with %s', async (_name, answer, result, toasts, token) => {
+    server.answerWith(answer);
+    const toast = toastRecorder();
+    expect(await service().verifyCode('1234', toast, PHONE)).toBe(result);
+    expect(toast.shown).toEqual(toasts);
+    expect(await getToken()).toBe(token);
+  });
+
+  it.each<[string, Answer, DataUser | undefined]>([
+    [
+      'a full profile',
+      reply('{"id":3,"name":"مینا","work":"طراح","reshte":"برق","phone":"09121234567"}'),
+      new DataUser(3, 'مینا', 'طراح', 'برق', PHONE),
+    ],
+    ['only an id as text', reply('{"id":"7"}'), new DataUser(7, '', '', '', '')],
+    [
+      'nulls everywhere',
+      reply('{"id":null,"name":null,"work":null,"reshte":null,"phone":null}'),
+      new DataUser(0, '', '', '', ''),
+    ],
+    ['an id with a fraction', reply('{"id":7.5}'), undefined],
+    ['an id that is no number', reply('{"id":"seven"}'), undefined],
+    ['a JSON array', reply('[1,2]'), undefined],
+    ['a JSON string', reply('"profile"'), undefined],
+    ['JSON null', reply('null'), undefined],
+    ['"no"', reply('no'), undefined],
+    ['an HTML page', reply('<html></html>'), undefined],
+  ])('getProfile answered with %s', async (_name, answer, user) => {
+    server.answerWith(answer);
+    const toast = toastRecorder();
+    expect(await service().getProfile(toast, PHONE)).toEqual(user);
+    expect(toast.shown).toEqual(user ? [] : [CONNECTION_TOAST]);
+  });
+
+  it.each<[string, Answer, boolean]>([
+    ['"yes"', reply('yes'), true],
+    ['a JSON object', reply('{}'), true],
+    ['a JSON array', reply('[]'), true],
+    ['"no"', reply('no'), false],
+    ['an empty body', reply(''), false],
+    ['no connection', dropped, false],
+  ])('edit and nazar answered with %s', async (_name, answer, result) => {
+    server.answerWith(answer);
+    const toast = toastRecorder();
+    expect(await service().edit(toast, 'n', PHONE, 'r', 'w')).toBe(result);
+    expect(await service().nazar(toast, 'متن', 'خانه', PHONE)).toBe(result);
+    expect(toast.shown).toEqual(result ? [] : [CONNECTION_TOAST, CONNECTION_TOAST]);
+  });
+
+  it('puts every field on the wire in order, form-encoded from UTF-8 with "+" for spaces', async () => {
+    await setToken('tok');
+    const toast = toastRecorder();
+    await service().login(toast, PHONE);
+    await service().verifyCode('1234', toast, PHONE, 'طراح', 'برق');
+    await service().getProfile(toast, PHONE);
+    await service().edit(toast, 'a b', PHONE, 'c&d', 'e=f+g');
+    await service().nazar(toast, 'سلام دنیا\nخط', 'خانه', PHONE);
+    await service().addLog('{"calc":"1"}', '');
+    expect(server.seen.map((s) => s.body)).toEqual([
+      `model=login&phone=${PHONE}`,
+      `model=verifyCode&phone=${PHONE}&code=1234&work=%D8%B7%D8%B1%D8%A7%D8%AD&reshte=%D8%A8%D8%B1%D9%82`,
+      `model=getProfile&phone=${PHONE}&token=tok`,
+      `model=edit&phone=${PHONE}&name=a+b&reshte=c%26d&work=e%3Df%2Bg&token=tok`,
+      `model=nazar&phone=${PHONE}&page=%D8%AE%D8%A7%D9%86%D9%87&nazar=%D8%B3%D9%84%D8%A7%D9%85+%D8%AF%D9%86%DB%8C%D8%A7%0A%D8%AE%D8%B7&token=tok`,
+      'model=add&phone=&action=%7B%22calc%22%3A%221%22%7D&token=tok',
+    ]);
+    expect(new Set(server.seen.map((s) => [s.method, s.contentType].join(' ')))).toEqual(
+      new Set(['POST application/x-www-form-urlencoded; charset=utf-8']),
+    );
+    expect(server.seen.map((s) => s.url).at(-1)).toBe('/myappservice/services/logs.php');
+  });
+
+  it('sends no log entry without a phone, given or stored, and never throws', async () => {
+    await service().addLog('enter mobile');
+    expect(server.seen).toEqual([]);
+    await setString(PHONE);
+    server.answerWith(dropped);
+    await expect(service().addLog('enter mobile')).resolves.toBeUndefined();
+    expect(server.seen.map((s) => s.body)).toEqual([
+      `model=add&phone=${PHONE}&action=enter+mobile&token=`,
+    ]);
+  });
+});

@@ -1,0 +1,224 @@
+import { MyToastType, type ToastKey } from '../ui_items/toast/toast_types';
+import { getString, getToken, setToken } from './functions/store';
+import { DataUser } from './models/user';
+import {
+  FORM_CONTENT_TYPE,
+  NO,
+  NONET,
+  SERVICE_PATH,
+  YES,
+  formBody,
+  scriptAddress,
+  smsGatewayAddress,
+  type Script,
+} from './protocol';
+import { SERVICE_ORIGIN, SMS_GATEWAY_ORIGIN } from './settings';
+
+/** A decoded JSON reply. */
+export type JsonValue =
+  string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+
+/** What `httpPost` hands back: one of the three words, or the decoded JSON of any other body. */
+export type Reply = typeof NONET | typeof NO | typeof YES | JsonValue;
+
+/** A request that has not been answered in this time (ms) counts as failed. */
+export const REQUEST_TIMEOUT_MS = 15_000;
+
+export const WRONG_CODE_MESSAGE = 'کد ورود اشتباه است';
+export const CONNECTION_MESSAGE = 'مشکل در برقراری ارتباط با سرور';
+const WRONG_CODE_MS = 4000;
+
+// The service's session token: 256 random bits in base64url.
+const SESSION_TOKEN = /^[A-Za-z0-9_-]{43}$/;
+
+export function showToast(toastKey: ToastKey): void {
+  toastKey.current?.toastAnimate(WRONG_CODE_MESSAGE, {
+    status: MyToastType.error,
+    duration: WRONG_CODE_MS,
+  });
+}
+
+export function showError(toastKey: ToastKey): void {
+  toastKey.current?.toastAnimate(CONNECTION_MESSAGE);
+}
+
+/** The code a login reply carries for the SMS gateway, in its text form. */
+function codeText(reply: JsonValue): string {
+  if (typeof reply === 'string') return reply;
+  if (typeof reply === 'number') return String(reply);
+  return JSON.stringify(reply);
+}
+
+function isObject(value: JsonValue): value is { [key: string]: JsonValue } {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Client of the maker's service. Each screen makes its own; an instance keeps nothing between
+ * calls. No operation throws: every failure of a request reads as "nonet".
+ */
+export class MyService {
+  constructor(
+    readonly baseAddress: string = SERVICE_ORIGIN + SERVICE_PATH,
+    readonly timeoutMs: number = REQUEST_TIMEOUT_MS,
+    readonly smsGatewayOrigin: string = SMS_GATEWAY_ORIGIN,
+  ) {}
+
+  /** Posts the form body to the script; "nonet" or the reply's body decoded as UTF-8. */
+  async httpPostYes(script: Script, body: string): Promise<string> {
+    try {
+      const response = await fetch(scriptAddress(this.baseAddress, script), {
+        method: 'POST',
+        headers: { 'Content-Type': FORM_CONTENT_TYPE },
+        body,
+        credentials: 'omit',
+        cache: 'no-store',
+        signal: AbortSignal.timeout(this.timeoutMs),
+      });
+      // The declared character set is ignored: the service always writes UTF-8.
+      const bytes = await response.arrayBuffer();
+      return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    } catch {
+      return NONET;
+    }
+  }
+
+  /**
+   * Posts to the account script. A body that is neither one of the three words nor JSON (an
+   * HTML error page, an empty body) is no usable reply either, so it reads as "nonet".
+   */
+  async httpPost(body: string): Promise<Reply> {
+    const text = await this.httpPostYes('auth', body);
+    if (text === NONET || text === NO || text === YES) return text;
+    try {
+      return JSON.parse(text) as JsonValue;
+    } catch {
+      return NONET;
+    }
+  }
+
+  /**
+   * Asks the service for a login code. The service sends the SMS itself and answers "yes";
+   * only a reply that carries the code is forwarded to the gateway.
+   */
+  async login(toastKey: ToastKey, phone: string): Promise<boolean> {
+    const reply = await this.httpPost(formBody('login', { phone }));
+    if (reply === NONET || reply === NO) {
+      showError(toastKey);
+      return false;
+    }
+    if (reply !== YES) void this.sendSms(codeText(reply), phone);
+    return true;
+  }
+
+  /** Asks the gateway to send the code; its reply and its failures are ignored. */
+  async sendSms(code: string, phone: string): Promise<void> {
+    try {
+      const response = await fetch(smsGatewayAddress(this.smsGatewayOrigin, phone, code), {
+        credentials: 'omit',
+        cache: 'no-store',
+        signal: AbortSignal.timeout(this.timeoutMs),
+      });
+      await response.body?.cancel();
+    } catch {
+      // Nothing to show: the login screen has moved on to the code stage.
+    }
+  }
+
+  /**
+   * Checks the code. The job title and field of study chosen at login go along, so the new
+   * account starts with them. A session token in the reply is kept for later requests.
+   */
+  async verifyCode(
+    code: string,
+    toastKey: ToastKey,
+    phone: string,
+    work = '',
+    reshte = '',
+  ): Promise<boolean> {
+    const reply = await this.httpPostYes(
+      'auth',
+      formBody('verifyCode', { phone, code, work, reshte }),
+    );
+    if (reply === NONET) {
+      showError(toastKey);
+      return false;
+    }
+    if (reply === NO) {
+      showToast(toastKey);
+      return false;
+    }
+    if (SESSION_TOKEN.test(reply)) await this.keepToken(reply);
+    return true;
+  }
+
+  async getProfile(toastKey: ToastKey, phone: string): Promise<DataUser | undefined> {
+    const reply = await this.httpPost(formBody('getProfile', { phone, token: await this.token() }));
+    try {
+      if (reply !== NONET && reply !== NO && isObject(reply)) return DataUser.fromJson(reply);
+    } catch {
+      // A profile whose values do not convert is no profile; the screen keeps waiting.
+    }
+    showError(toastKey);
+    return undefined;
+  }
+
+  async edit(
+    toastKey: ToastKey,
+    name: string,
+    phone: string,
+    reshte: string,
+    work: string,
+  ): Promise<boolean> {
+    const token = await this.token();
+    return this.accepted(toastKey, formBody('edit', { phone, name, reshte, work, token }));
+  }
+
+  async nazar(toastKey: ToastKey, nazar: string, page: string, phone: string): Promise<boolean> {
+    const token = await this.token();
+    return this.accepted(toastKey, formBody('nazar', { phone, page, nazar, token }));
+  }
+
+  /**
+   * Sends a usage log entry for the given phone, or for the stored one when none is given; with
+   * no phone at all it sends nothing. Never throws and shows nothing.
+   */
+  async addLog(action: string, phone?: string): Promise<void> {
+    try {
+      const who = phone ?? (await getString());
+      if (who === null) return;
+      await this.httpPostYes(
+        'logs',
+        formBody('add', { phone: who, action, token: await this.token() }),
+      );
+    } catch {
+      // A lost log entry is not repeated.
+    }
+  }
+
+  private async accepted(toastKey: ToastKey, body: string): Promise<boolean> {
+    const reply = await this.httpPost(body);
+    if (reply === NONET || reply === NO) {
+      showError(toastKey);
+      return false;
+    }
+    return true;
+  }
+
+  /** The stored session token, or "" when there is none. */
+  private async token(): Promise<string> {
+    try {
+      return (await getToken()) ?? '';
+    } catch {
+      return '';
+    }
+  }
+
+  private async keepToken(token: string): Promise<void> {
+    try {
+      await setToken(token);
+    } catch {
+      // Without a stored token later requests are refused and the user signs in again.
+    }
+  }
+}
