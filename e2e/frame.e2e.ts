@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { AboutPage } from './pages/AboutPage';
+import { settled } from './pages/Frame';
 import { HomePage } from './pages/HomePage';
 
 const SCREENSHOTS = new URL('./screenshots/', import.meta.url).pathname;
@@ -60,6 +61,7 @@ test.describe('home screen and its frame', () => {
     for (const tile of [home.calcTile, home.catalogTile]) {
       expect((await tile.boundingBox())!.width).toBeCloseTo(360 * 0.7, 0);
     }
+    await settled(page);
     await page.screenshot({ path: `${SCREENSHOTS}home.png` });
   });
 
@@ -70,6 +72,7 @@ test.describe('home screen and its frame', () => {
     const home = await HomePage.open(page, request);
     const about = await home.openAbout();
     await expect(home.calcTile).toBeHidden();
+    await settled(page);
     await page.screenshot({ path: `${SCREENSHOTS}about.png` });
     await about.backButton.click();
     await home.expectShown();
@@ -96,6 +99,7 @@ test.describe('home screen and its frame', () => {
     await home.calcTile.click();
     await expect(home.calcTile).toBeHidden();
     expect(await home.footer.filledDots()).toEqual([true, false, false, false]);
+    await settled(page);
     await page.screenshot({ path: `${SCREENSHOTS}map-footer.png` });
   });
 });
@@ -137,6 +141,7 @@ test.describe('footer links', () => {
     const box = (await home.footer.link('واتساپ').boundingBox())!;
     await longPress(page, box.x + box.width / 2, box.y + box.height / 2, 800);
     await expect(page.getByRole('tooltip', { name: 'whatsapp' })).toBeVisible();
+    await settled(page);
     await page.screenshot({ path: `${SCREENSHOTS}footer-tooltip.png` });
     await page.waitForTimeout(300);
     expect(popups).toBe(0);
@@ -171,6 +176,7 @@ for (const [width, layout] of [
         await expect(about.officeLabel).toHaveCount(0);
         expect(background).toContain('assets/image/introweb.png');
       }
+      await settled(page);
       await page.screenshot({ path: `${SCREENSHOTS}about-${width}.png` });
     });
   });

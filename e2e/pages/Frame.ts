@@ -57,3 +57,16 @@ export class FrameFooter {
       );
   }
 }
+
+/** Waits until every finite animation (page transitions, toasts) has ended; pulses run on. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
+}

@@ -50,17 +50,17 @@ export function launcher(): string {
   );
 }
 
-/** Light ground of the home and road screens: off-white into pale blue with two soft waves. */
+/**
+ * Light ground of the home and road screens. The screens stack two copies of it, so its top and
+ * bottom edges share one colour and the seam between the copies does not show.
+ */
 export function background(): string {
   return svg(
     720,
     780,
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1">` +
-      `<stop offset="0" stop-color="#F7F7F7"/><stop offset="1" stop-color="#E3E8F3"/></linearGradient></defs>` +
-      `<rect width="720" height="780" fill="url(#g)"/>` +
-      `<path d="M0 560C180 500 300 640 480 590S700 520 720 540V780H0Z" fill="#FFFFFF" fill-opacity="0.55"/>` +
-      `<path d="M0 660C200 620 320 720 520 680S690 640 720 650V780H0Z" fill="${BRAND}" fill-opacity="0.07"/>` +
-      snowflake(600, 150, 90, '#FFFFFF', 10),
+    `<rect width="720" height="780" fill="#F3F5FA"/>` +
+      `<path d="M0 300C180 240 300 380 480 330S700 260 720 280V520C560 560 420 460 240 520S60 540 0 520Z" fill="#FFFFFF" fill-opacity="0.6"/>` +
+      `<path d="M0 430C200 390 320 490 520 450S690 410 720 420V470C540 520 380 430 200 480S40 480 0 470Z" fill="${BRAND}" fill-opacity="0.05"/>`,
   );
 }
 

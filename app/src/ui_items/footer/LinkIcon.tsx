@@ -68,7 +68,8 @@ export function LinkIcon({ image, tooltip, label, side, onTap }: LinkIconProps) 
         }}
         onPointerCancel={() => window.clearTimeout(pressTimer.current)}
         onContextMenu={(event) => event.preventDefault()}
-        onFocus={show}
+        // a tap focuses the button too; only keyboard focus shows the tooltip
+        onFocus={(event) => event.currentTarget.matches(':focus-visible') && show()}
         onBlur={() => setShown(false)}
         style={{
           width: side,
