@@ -194,3 +194,19 @@ test.describe('About on a small phone', () => {
     expect((await about.logo.boundingBox())!.y).toBeLessThan(before);
   });
 });
+
+test.describe('home on a wide screen', () => {
+  test.use({ viewport: { width: 800, height: 780 } });
+
+  test('is a centred column 500 wide with tiles 350 wide', async ({ page, request }) => {
+    const home = await HomePage.open(page, request);
+    const band = (await home.footer.band.boundingBox())!;
+    expect(band.width).toBeCloseTo(500, 0);
+    expect(band.x).toBeCloseTo(150, 0);
+    for (const tile of [home.calcTile, home.catalogTile]) {
+      const box = (await tile.boundingBox())!;
+      expect(box.width).toBeCloseTo(350, 0);
+      expect(box.x + box.width / 2).toBeCloseTo(400, 0);
+    }
+  });
+});

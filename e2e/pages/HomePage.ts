@@ -1,7 +1,7 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { signIn, storeSession, uniquePhone } from '../support/session';
 import { AboutPage } from './AboutPage';
-import { FrameFooter, FrameHeader } from './Frame';
+import { FrameFooter, FrameHeader, settled } from './Frame';
 
 /** The home screen of a signed-in user: header, the two tiles, footer. */
 export class HomePage {
@@ -17,13 +17,14 @@ export class HomePage {
     this.catalogTile = page.getByRole('button', { name: 'کاتالوگ محصولات' });
   }
 
-  /** Signs a new phone in, opens the app and waits past the splash screen. */
+  /** Signs a new phone in, opens the app and waits until the splash screen has handed over. */
   static async open(page: Page, request: APIRequestContext): Promise<HomePage> {
     const phone = uniquePhone();
     await storeSession(page, phone, await signIn(request, phone));
     await page.goto('/');
     const home = new HomePage(page);
     await home.expectShown();
+    await settled(page);
     return home;
   }
 
