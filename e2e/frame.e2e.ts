@@ -99,6 +99,8 @@ test.describe('home screen and its frame', () => {
     await home.calcTile.click();
     await expect(home.calcTile).toBeHidden();
     expect(await home.footer.filledDots()).toEqual([true, false, false, false]);
+    // the band keeps the height it has without dots
+    expect((await home.footer.band.boundingBox())!.height).toBeCloseTo(780 * 0.03, 0);
     await settled(page);
     await page.screenshot({ path: `${SCREENSHOTS}map-footer.png` });
   });
