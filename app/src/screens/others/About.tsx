@@ -26,6 +26,7 @@ const DEFAULT_TEXT = 'rgba(0, 0, 0, 0.87)';
 
 const paragraphStyle: CSSProperties = {
   margin: 0,
+  fontSize: 14, // the theme's body text size
   fontWeight: 700,
   lineHeight: 1.7,
   textAlign: 'right',
