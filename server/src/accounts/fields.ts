@@ -26,11 +26,15 @@ const RULES: Record<FieldName, RegExp | number> = {
 /** Fields that clients before the job title and field of study were sent may leave out. */
 const OPTIONAL: ReadonlySet<FieldName> = new Set(['work', 'reshte']);
 
+const BY_SCRIPT_AND_MODEL = new Map(
+  Object.entries(REQUESTS).map(([name, request]) => [
+    `${request.script} ${request.model}`,
+    name as RequestName,
+  ]),
+);
+
 export function requestOfModel(script: string, model: unknown): RequestName | undefined {
-  for (const [name, request] of Object.entries(REQUESTS)) {
-    if (request.script === script && request.model === model) return name as RequestName;
-  }
-  return undefined;
+  return typeof model === 'string' ? BY_SCRIPT_AND_MODEL.get(`${script} ${model}`) : undefined;
 }
 
 function valid(field: FieldName, value: string): boolean {

@@ -11,8 +11,8 @@ import { requestCode, verifyCode } from '../accounts/login_flow.ts';
 import { hashSessionToken } from '../accounts/secrets.ts';
 import type { Db } from '../db/database.ts';
 import { addFeedback } from '../repos/feedback.ts';
-import { addLogEntry } from '../repos/logs.ts';
-import { sessionBelongsTo } from '../repos/sessions.ts';
+import { LogWriter } from '../repos/logs.ts';
+import { SessionCache } from '../accounts/session_cache.ts';
 import { findUser, updateProfile, type Profile } from '../repos/users.ts';
 import type { SmsSender } from '../sms/senders.ts';
 
@@ -38,7 +38,13 @@ function decodeForm(text: string): Record<string, unknown> {
   return form;
 }
 
-async function answer(deps: ScriptDeps, script: Script, form: unknown): Promise<Answer> {
+/** What the scripts share while the service runs. */
+interface Scripts extends ScriptDeps {
+  sessions: SessionCache;
+  logs: LogWriter;
+}
+
+async function answer(deps: Scripts, script: Script, form: unknown): Promise<Answer> {
   if (typeof form !== 'object' || form === null) return NO;
   const name = requestOfModel(script, (form as Record<string, unknown>).model);
   if (!name) return NO;
@@ -46,7 +52,7 @@ async function answer(deps: ScriptDeps, script: Script, form: unknown): Promise<
 }
 
 async function run(
-  deps: ScriptDeps,
+  deps: Scripts,
   name: RequestName,
   form: Record<string, unknown>,
 ): Promise<Answer> {
@@ -66,12 +72,12 @@ async function run(
     }
     case 'getProfile': {
       const fields = readFields(name, form);
-      if (!fields || !(await signedIn(db, fields.token, fields.phone, at))) return NO;
+      if (!fields || !(await signedIn(deps, fields.token, fields.phone, at))) return NO;
       return (await findUser(db, fields.phone)) ?? NO;
     }
     case 'edit': {
       const fields = readFields(name, form);
-      if (!fields || !(await signedIn(db, fields.token, fields.phone, at))) return NO;
+      if (!fields || !(await signedIn(deps, fields.token, fields.phone, at))) return NO;
       const { name: userName, work, reshte } = fields;
       return (await updateProfile(db, fields.phone, { name: userName, work, reshte }, at))
         ? YES
@@ -79,21 +85,21 @@ async function run(
     }
     case 'nazar': {
       const fields = readFields(name, form);
-      if (!fields || !(await signedIn(db, fields.token, fields.phone, at))) return NO;
+      if (!fields || !(await signedIn(deps, fields.token, fields.phone, at))) return NO;
       await addFeedback(db, { phone: fields.phone, page: fields.page, text: fields.nazar }, at);
       return YES;
     }
     case 'add': {
       const fields = readFields(name, form);
-      if (!fields || !(await signedIn(db, fields.token, fields.phone, at))) return NO;
-      await addLogEntry(db, { phone: fields.phone, action: fields.action }, at);
+      if (!fields || !(await signedIn(deps, fields.token, fields.phone, at))) return NO;
+      await deps.logs.add({ phone: fields.phone, action: fields.action }, at);
       return YES;
     }
   }
 }
 
-function signedIn(db: Db, token: string, phone: string, now: number): Promise<boolean> {
-  return sessionBelongsTo(db, hashSessionToken(token), phone, now);
+function signedIn(deps: Scripts, token: string, phone: string, now: number): Promise<boolean> {
+  return deps.sessions.belongsTo(hashSessionToken(token), phone, now);
 }
 
 function send(reply: FastifyReply, result: Answer): FastifyReply {
@@ -105,6 +111,11 @@ function send(reply: FastifyReply, result: Answer): FastifyReply {
 
 /** The two service scripts, auth.php and logs.php. Every outcome is a 200 reply. */
 export async function scriptRoutes(app: FastifyInstance, deps: ScriptDeps): Promise<void> {
+  const scripts: Scripts = {
+    ...deps,
+    sessions: new SessionCache(deps.db),
+    logs: new LogWriter(deps.db),
+  };
   app.removeAllContentTypeParsers();
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
@@ -123,9 +134,15 @@ export async function scriptRoutes(app: FastifyInstance, deps: ScriptDeps): Prom
       `${SERVICE_PATH}${script}.php`,
       {
         bodyLimit: BODY_LIMIT_BYTES,
+        // Replies are plain words or JSON read by the app's own code, never rendered as a
+        // page, so the page policies are left out; nosniff and no-store are set below.
+        helmet: false,
         config: { rateLimit: { max: deps.rateLimitPerMinute, timeWindow: 60_000 } },
       },
-      async (request, reply) => send(reply, await answer(deps, script, request.body)),
+      async (request, reply) => {
+        reply.header('x-content-type-options', 'nosniff').header('cache-control', 'no-store');
+        return send(reply, await answer(scripts, script, request.body));
+      },
     );
   }
 }
