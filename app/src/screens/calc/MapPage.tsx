@@ -1,8 +1,156 @@
-/** Stand-in screen until the real one is built: shows its title only. */
-export function MapPage() {
+/** The province map, first step of the calculation road: press and hold a province for its cities. */
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { MySizer } from '../../classes/data/MySizer';
+import { sizeHeight } from '../../classes/data/sizes';
+import { listOstan } from '../../classes/datas/citiDataFinal';
+import { maps } from '../../classes/datas/map';
+import { showDialog, useGoContext } from '../../classes/functions/navigation';
+import { ImageMap } from '../../image_map/ImageMap';
+import {
+  closedRegion,
+  MAP_PICTURE_SIZE,
+  parseOutline,
+  type Region,
+} from '../../image_map/geometry';
+import { usePressGesture } from '../../image_map/use_press_gesture';
+import { Footer } from '../../ui_items/footer/Footer';
+import { Header } from '../../ui_items/header/Header';
+import { Citys } from './Citys';
+
+const HINT = 'لطفا جهت انتخاب استان آن را نگه دارید.';
+const TITLE = 'نقشه';
+const STEP = 1;
+/** Side of the square the map is laid out on, in logical pixels. */
+const SQUARE = 1800;
+/** How far past the initial fit the map zooms in. */
+const MAX_ZOOM = 8;
+const SCAFFOLD_BACKGROUND = '#FAFAFA';
+
+/** The outlines of `maps` as closed regions, in the same order; each keeps its corners. */
+function parseRegions(): Region[] {
+  return maps().map((outline) => closedRegion(parseOutline(outline.points)));
+}
+
+/** The size of an element's box, followed as it changes; null until it is first laid out. */
+function useBoxSize() {
+  const ref = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  useLayoutEffect(() => {
+    const element = ref.current!;
+    const observer = new ResizeObserver(() => {
+      const { clientWidth: width, clientHeight: height } = element;
+      setSize((old) => (old?.width === width && old.height === height ? old : { width, height }));
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, size] as const;
+}
+
+interface MapAreaProps {
+  children: ReactNode;
+  onLongPress: () => void;
+}
+
+/**
+ * The pan-and-zoom area: the square at first scaled to fit the area's shorter side and centred
+ * along the longer one, with a long-press detector around the map inside it.
+ */
+function MapArea({ children, onLongPress }: MapAreaProps) {
+  const [area, size] = useBoxSize();
+  const onPointerDown = usePressGesture<undefined>({ onLongPress });
+  const fit = size && Math.min(size.width, size.height) / SQUARE;
   return (
-    <div dir="rtl" style={{ padding: 16 }}>
-      <h1>انتخاب استان</h1>
+    // Left to right: the container places and scales its content from the top-left corner.
+    <div
+      ref={area}
+      dir="ltr"
+      style={{ flex: 1, minHeight: 0, width: '100%', background: SCAFFOLD_BACKGROUND }}
+    >
+      {size && fit ? (
+        <TransformWrapper
+          // A new fit, after a turn of the phone, starts the view afresh.
+          key={`${size.width}x${size.height}`}
+          initialScale={fit}
+          minScale={fit}
+          maxScale={fit * MAX_ZOOM}
+          initialPositionX={(size.width - SQUARE * fit) / 2}
+          initialPositionY={(size.height - SQUARE * fit) / 2}
+          centerZoomedOut
+        >
+          <TransformComponent
+            wrapperStyle={{ width: size.width, height: size.height }}
+            contentStyle={{ width: SQUARE, height: SQUARE, background: 'white' }}
+          >
+            <div
+              onPointerDown={(event) => onPointerDown(event, undefined)}
+              onContextMenu={(event) => event.preventDefault()}
+              style={{ width: SQUARE, height: SQUARE, touchAction: 'none' }}
+            >
+              {children}
+            </div>
+          </TransformComponent>
+        </TransformWrapper>
+      ) : null}
     </div>
+  );
+}
+
+export function MapPage() {
+  const context = useGoContext();
+  // Parsed once per opening of the screen.
+  const [polygonRegions] = useState(parseRegions);
+  // The outline the last press landed in; a press changes nothing on the screen.
+  const selectedIndex = useRef<number | null>(null);
+  const onChanged = useCallback((index: number) => {
+    selectedIndex.current = index;
+  }, []);
+
+  const openCities = (availableWidth: number) => {
+    if (selectedIndex.current === null) return;
+    const { name } = maps()[selectedIndex.current];
+    const found = listOstan().filter((ostan) => ostan.name === name);
+    if (found.length !== 1) return;
+    void showDialog(context, <Citys ostan={found[0]} availableWidth={availableWidth} />, {
+      barrierDismissible: true,
+    });
+  };
+
+  return (
+    <MySizer
+      centerOnWide
+      builder={(constraints, w, h) => (
+        <div
+          style={{
+            height: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            paddingLeft: 'env(safe-area-inset-left)',
+            paddingRight: 'env(safe-area-inset-right)',
+            paddingBottom: 'env(safe-area-inset-bottom)',
+          }}
+        >
+          <Header height={h} width={w} showBack />
+          <p
+            dir="rtl"
+            style={{
+              margin: 0,
+              color: 'black',
+              fontSize: 20,
+              fontWeight: 'bold',
+              textAlign: 'center',
+            }}
+          >
+            {HINT}
+          </p>
+          {sizeHeight(h / 100)}
+          <MapArea onLongPress={() => openCities(constraints.maxWidth)}>
+            <ImageMap regions={polygonRegions} imageSize={MAP_PICTURE_SIZE} onChanged={onChanged} />
+          </MapArea>
+          <Footer step={STEP} title={TITLE} width={w} height={h} />
+        </div>
+      )}
+    />
   );
 }

@@ -1,0 +1,83 @@
+/** The city list of one province, a dialog over the map: picking a city opens the usage screens. */
+import { useId, useMemo, useState, type CSSProperties } from 'react';
+import { Go, useGoContext } from '../../classes/functions/navigation';
+import type { DataCity, DataOstan } from '../../classes/models/city';
+import { BRAND } from '../../classes/theme';
+import { Category } from './Category';
+import { citiesInListOrder } from './my_sort';
+
+/** Above this available width the list box takes a share of it instead of the dialog's own width. */
+const WIDE = 500;
+const WIDE_SHARE = 40 / 100;
+/** The dialog's own width: 40 px clear of each side of the screen, between 280 and 560 wide. */
+const DEFAULT_WIDTH = 'min(560px, max(280px, 100vw - 80px))';
+
+const surfaceStyle: CSSProperties = {
+  direction: 'rtl',
+  background: 'white',
+  borderRadius: 10,
+  // Elevation 2.
+  boxShadow: '0 1px 2px rgba(0, 0, 0, 0.3), 0 2px 6px 2px rgba(0, 0, 0, 0.15)',
+  maxHeight: 'calc(100dvh - 48px)',
+  overflowY: 'auto',
+  overscrollBehavior: 'contain',
+  paddingBlock: 8,
+};
+
+const tileStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 16,
+  minHeight: 56,
+  paddingInline: 16,
+  fontSize: 16,
+  color: 'rgba(0, 0, 0, 0.87)',
+  cursor: 'pointer',
+};
+
+const radioStyle: CSSProperties = { width: 20, height: 20, margin: 0, accentColor: BRAND };
+
+export interface CitysProps {
+  /** The province whose cities are listed. */
+  ostan: DataOstan;
+  /** The full width available to the map screen. */
+  availableWidth: number;
+}
+
+/** The width of the list box; undefined leaves the dialog its own width. */
+export function listWidth(availableWidth: number): number | undefined {
+  return availableWidth > WIDE ? availableWidth * WIDE_SHARE : undefined;
+}
+
+export function Citys({ ostan, availableWidth }: CitysProps) {
+  const context = useGoContext();
+  const group = useId();
+  const cities = useMemo(() => citiesInListOrder(ostan), [ostan]);
+  const [selectedCity, setSelectedCity] = useState<string | null>(null);
+
+  // A radio reports only a change of choice, so the chosen city does not open its screen twice.
+  const pick = (city: DataCity) => {
+    void Go.push(context, <Category city={city} />);
+    setSelectedCity(city.name);
+  };
+
+  return (
+    <div style={{ ...surfaceStyle, width: listWidth(availableWidth) ?? DEFAULT_WIDTH }}>
+      <div role="radiogroup" aria-label={ostan.name}>
+        {cities.map((city) => (
+          <label key={city.name} style={tileStyle}>
+            <input
+              type="radio"
+              name={group}
+              value={city.name}
+              checked={selectedCity === city.name}
+              onChange={() => pick(city)}
+              style={radioStyle}
+            />
+            <span style={{ whiteSpace: 'pre-wrap' }}>{city.name}</span>
+          </label>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,158 @@
+import {
+  expect,
+  type APIRequestContext,
+  type CDPSession,
+  type Locator,
+  type Page,
+} from '@playwright/test';
+import polylabel from 'polylabel';
+import { maps } from '../../app/src/classes/datas/map';
+import { MAP_PICTURE_SIZE, parseOutline } from '../../app/src/image_map/geometry';
+import { CitysPage } from './CitysPage';
+import { FrameFooter, FrameHeader } from './Frame';
+import { HomePage } from './HomePage';
+
+/** A point in the map picture's own pixels. */
+export interface PictureSpot {
+  x: number;
+  y: number;
+}
+
+/** How long a finger or the mouse rests on the map to count as a long press, with room. */
+const HOLD_MS = 800;
+
+/** The spot deepest inside a province's outline (its pole of inaccessibility). */
+export function centreOf(province: string): PictureSpot {
+  const outline = maps().find((m) => m.name === province);
+  if (!outline) throw new Error(`no outline named ${province}`);
+  const corners = parseOutline(outline.points).map((p) => [p.x, p.y]);
+  const [x, y] = polylabel([corners], 1);
+  return { x, y };
+}
+
+/** The province map screen: hint, the pan-and-zoom map, header and footer. */
+export class MapPage {
+  readonly header: FrameHeader;
+  readonly footer: FrameFooter;
+  readonly hint: Locator;
+  readonly picture: Locator;
+  private touch: CDPSession | null = null;
+
+  constructor(readonly page: Page) {
+    this.header = new FrameHeader(page);
+    this.footer = new FrameFooter(page);
+    this.hint = page.getByText('لطفا جهت انتخاب استان آن را نگه دارید.', { exact: true });
+    this.picture = page.getByRole('img', { name: 'نقشه استان های ایران' });
+  }
+
+  /** Signs a new phone in and opens the map from the home screen's calculation tile. */
+  static async open(page: Page, request: APIRequestContext): Promise<MapPage> {
+    const home = await HomePage.open(page, request);
+    await home.calcTile.click();
+    return new MapPage(page).expectShown();
+  }
+
+  async expectShown(): Promise<this> {
+    await expect(this.hint).toBeVisible();
+    await expect(this.picture).toBeVisible();
+    await expect
+      .poll(() => this.picture.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
+    return this;
+  }
+
+  /** The picture's box on the screen once any glide or zoom animation has come to rest. */
+  async restingBox(): Promise<{ x: number; y: number; width: number; height: number }> {
+    let box = (await this.picture.boundingBox())!;
+    for (;;) {
+      await this.page.waitForTimeout(100);
+      const next = (await this.picture.boundingBox())!;
+      if (JSON.stringify(next) === JSON.stringify(box)) return box;
+      box = next;
+    }
+  }
+
+  /** Where a picture spot is on the screen now, after whatever pan and zoom. */
+  async onScreen(spot: PictureSpot): Promise<{ x: number; y: number }> {
+    const box = await this.restingBox();
+    return {
+      x: box.x + (spot.x / MAP_PICTURE_SIZE.width) * box.width,
+      y: box.y + (spot.y / MAP_PICTURE_SIZE.height) * box.height,
+    };
+  }
+
+  /** How wide the picture is on the screen now, in screen pixels. */
+  async pictureWidth(): Promise<number> {
+    return (await this.restingBox()).width;
+  }
+
+  private async cdp(): Promise<CDPSession> {
+    this.touch ??= await this.page.context().newCDPSession(this.page);
+    return this.touch;
+  }
+
+  /** Touches the screen with one finger per point, moves them step by step, and lifts them. */
+  async fingers(
+    from: { x: number; y: number }[],
+    to: { x: number; y: number }[] = from,
+    ms = 300,
+  ): Promise<void> {
+    const cdp = await this.cdp();
+    const steps = 10;
+    const at = (t: number) =>
+      from.map((p, i) => ({
+        x: p.x + (to[i].x - p.x) * t,
+        y: p.y + (to[i].y - p.y) * t,
+        id: i,
+      }));
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+    for (let i = 1; i <= steps; i++) {
+      await this.page.waitForTimeout(ms / steps);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i / steps) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+
+  /** Holds one finger still on a picture spot long enough for a long press. */
+  async holdAt(spot: PictureSpot, ms = HOLD_MS): Promise<void> {
+    const point = await this.onScreen(spot);
+    await this.fingers([point], [point], ms);
+  }
+
+  /** Holds the main mouse button on a picture spot. */
+  async holdWithMouseAt(spot: PictureSpot): Promise<void> {
+    const { x, y } = await this.onScreen(spot);
+    await this.page.mouse.move(x, y);
+    await this.page.mouse.down();
+    await this.page.waitForTimeout(HOLD_MS);
+    await this.page.mouse.up();
+  }
+
+  /** Presses and holds the middle of a province and waits for its city list. */
+  async pressAndHold(province: string): Promise<CitysPage> {
+    await this.holdAt(centreOf(province));
+    return new CitysPage(this.page, province).expectShown();
+  }
+
+  /** Spreads two fingers apart around a picture spot. */
+  async pinchOpen(spot: PictureSpot, spread = 120): Promise<void> {
+    const { x, y } = await this.onScreen(spot);
+    await this.fingers(
+      [
+        { x: x - 20, y },
+        { x: x + 20, y },
+      ],
+      [
+        { x: x - 20 - spread / 2, y },
+        { x: x + 20 + spread / 2, y },
+      ],
+    );
+  }
+
+  /** Drags one finger across the screen by (dx, dy). */
+  async drag(dx: number, dy: number): Promise<void> {
+    const box = (await this.page.locator('.react-transform-wrapper').boundingBox())!;
+    const start = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await this.fingers([start], [{ x: start.x + dx, y: start.y + dy }]);
+  }
+}
