@@ -1,0 +1,71 @@
+import { expect, test, type Page } from '@playwright/test';
+import { HomePage } from './pages/HomePage';
+import { readLogs } from './support/db';
+import { signIn, storeSession, uniquePhone } from './support/session';
+
+/** Bodies the page posts to the log script, as they go on the wire. */
+function logRequests(page: Page): { body: string | null; type: string | undefined }[] {
+  const seen: { body: string | null; type: string | undefined }[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/myappservice/services/logs.php')) {
+      seen.push({ body: request.postData(), type: request.headers()['content-type'] });
+    }
+  });
+  return seen;
+}
+
+/** Content security policy violations reported inside the page. */
+async function policyViolations(page: Page): Promise<string[]> {
+  const violations: string[] = [];
+  await page.exposeFunction('reportViolation', (text: string) => violations.push(text));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as { reportViolation(text: string): void }).reportViolation;
+      report(`${event.violatedDirective} ${event.blockedURI}`);
+    });
+  });
+  return violations;
+}
+
+test.describe('the splash screen and the service', () => {
+  test('posts "enter mobile" with the stored session; the service records it once', async ({
+    page,
+    request,
+  }) => {
+    const phone = uniquePhone();
+    const token = await signIn(request, phone);
+    const posted = logRequests(page);
+    const violations = await policyViolations(page);
+    await storeSession(page, phone, token);
+    await page.goto('/');
+    await new HomePage(page).expectShown();
+
+    await expect.poll(() => readLogs(phone).map((row) => row.action)).toEqual(['enter mobile']);
+    expect(posted).toEqual([
+      {
+        body: `model=add&phone=${phone}&action=enter+mobile&token=${token}`,
+        type: 'application/x-www-form-urlencoded; charset=utf-8',
+      },
+    ]);
+    // The built app, its worker, fonts and pictures all run under the service's policy.
+    expect(violations).toEqual([]);
+  });
+
+  test('a stored phone without its session token is refused: home opens, nothing is recorded', async ({
+    page,
+  }) => {
+    const phone = uniquePhone();
+    const answers: string[] = [];
+    page.on('response', async (response) => {
+      if (response.url().endsWith('/logs.php')) answers.push(await response.text());
+    });
+    await page.addInitScript(
+      (stored) => localStorage.setItem('CapacitorStorage.phone', stored),
+      phone,
+    );
+    await page.goto('/');
+    await new HomePage(page).expectShown();
+    await expect.poll(() => answers).toEqual(['no']);
+    expect(readLogs(phone)).toEqual([]);
+  });
+});
