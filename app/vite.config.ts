@@ -2,9 +2,6 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
-/** Catalog pictures come from the maker's web server; once fetched they are kept for offline use. */
-const CATALOG_PICTURES = '/myappservice/images/catalog/';
-
 export default defineConfig({
   plugins: [
     react(),
@@ -12,6 +9,8 @@ export default defineConfig({
       // Registered from main.tsx: the service forbids inline scripts.
       injectRegister: false,
       registerType: 'autoUpdate',
+      // The icons are precached by the glob below already; twice would stop the worker.
+      includeManifestIcons: false,
       manifest: {
         name: 'Kelvora',
         short_name: 'Kelvora',
@@ -33,12 +32,17 @@ export default defineConfig({
         ],
       },
       workbox: {
+        // Take over the first visit at once, so pictures seen then are kept for offline use.
+        clientsClaim: true,
+        skipWaiting: true,
         globPatterns: ['**/*.{js,css,html,woff2,png,jpg,gif,svg}'],
         maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
         navigateFallbackDenylist: [/^\/myappservice\//, /^\/dev\//],
         runtimeCaching: [
           {
-            urlPattern: ({ url }) => url.pathname.startsWith(CATALOG_PICTURES),
+            // Catalog pictures, from whichever server holds them, are kept once fetched. The
+            // function is copied into the worker as text, so it names no outside constant.
+            urlPattern: ({ url }) => url.pathname.startsWith('/myappservice/images/catalog/'),
             handler: 'CacheFirst',
             options: {
               cacheName: 'catalog-pictures',
