@@ -1,0 +1,231 @@
+import { mkdirSync } from 'node:fs';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { readLogs } from './support/db';
+import { signIn, storeSession, uniquePhone } from './support/session';
+import { CategoryItemPage } from './pages/CategoryItemPage';
+import { CategoryPage, discColours } from './pages/CategoryPage';
+import { HomePage } from './pages/HomePage';
+import { MapPage } from './pages/MapPage';
+import type { WidthHeightPage } from './pages/WidthHeightPage';
+
+const SCREENSHOTS = new URL('./screenshots/', import.meta.url).pathname;
+mkdirSync(SCREENSHOTS, { recursive: true });
+
+const COLOURS = [
+  'rgb(220, 220, 220)',
+  'rgb(205, 222, 231)',
+  'rgb(223, 228, 235)',
+  'rgb(194, 210, 222)',
+];
+/** n colours of the tile cycle, starting at position `from`. */
+const cycle = (from: number, n: number) =>
+  Array.from({ length: n }, (_, i) => COLOURS[(from + i) % 4]);
+
+/** The report of "طبقات" of "مسکونی" in Tehran on 100 m² under 2.8 m, as the service must store it. */
+const TEHRAN_REPORT =
+  '{"calc":"true","city":"تهران","karbary":"طبقات","height":"2.8","masahat":"100.0",' +
+  '"kw":"9.4","tr":"2.7","cfm":"1293","mh":"2196","recomendTxt1":"هواساز DX",' +
+  '"recomendTxt2":"داکت اسپلیت","recomendTxt3":"مینی چیلر روبروزن","recomendTxt4":"فن کویل",' +
+  '"device":"mobile"}';
+
+const AREA_MISSING = 'لطفا مساحت را وارد کنید';
+const AREA_MALFORMED = 'لطفا مساحت را درست وارد کنید';
+
+function reports(phone: string): string[] {
+  return readLogs(phone)
+    .map((row) => row.action)
+    .filter((action) => action.startsWith('{"calc"'));
+}
+
+async function shot(page: Page, name: string) {
+  await page.screenshot({ path: `${SCREENSHOTS}road-${name}.png` });
+}
+
+/** A new user's phone, signed in; the app opened on its home screen and walked to Tehran's categories. */
+async function openTehranCategories(page: Page, request: APIRequestContext) {
+  const phone = uniquePhone();
+  await storeSession(page, phone, await signIn(request, phone));
+  await page.goto('/');
+  const home = await new HomePage(page).expectShown();
+  await home.calcTile.click();
+  const map = await new MapPage(page).expectShown();
+  const cities = await map.pressAndHold('تهران');
+  return { phone, category: await cities.pick('تهران') };
+}
+
+async function openArea(page: Page, request: APIRequestContext, category: string, usage: string) {
+  const walk = await openTehranCategories(page, request);
+  const usages = await walk.category.open(category);
+  return { phone: walk.phone, area: await usages.open(usage) };
+}
+
+/**
+ * Presses "محاسبه" and expects the message. Consecutive cases alternate between the two area
+ * messages, so that each check shows a text of its own even while an earlier toast is up.
+ */
+async function expectRefused(area: WidthHeightPage, message: string) {
+  await area.calculate.click();
+  await expect(area.toast).toHaveText(message);
+  await expect(area.toast).toHaveAttribute('data-kind', 'error');
+}
+
+test.describe('the calculation road', () => {
+  test('a new user walks from home to the result, and the report reaches the service', async ({
+    page,
+    request,
+  }) => {
+    const { phone, category } = await openTehranCategories(page, request);
+    expect(await category.footer.filledDots()).toEqual([false, true, false, false]);
+    // Seven categories, right to left in rows of three: the first at the right of the top row.
+    const boxes = await Promise.all((await category.tiles.all()).map((t) => t.boundingBox()));
+    expect(boxes[0]!.x).toBeGreaterThan(boxes[1]!.x);
+    expect(boxes[1]!.x).toBeGreaterThan(boxes[2]!.x);
+    expect(boxes[3]!.y).toBeGreaterThan(boxes[0]!.y);
+    expect(boxes[6]!.x).toBeCloseTo(boxes[0]!.x, 0);
+    expect(await discColours(category.tiles)).toEqual(cycle(0, 7));
+    await shot(page, '1-category');
+
+    // Going back from the usage types builds the categories again, the colours going on.
+    let usages = await category.open('مسکونی');
+    expect(await discColours(usages.tiles)).toEqual(cycle(0, 3));
+    await usages.header.backButton.click();
+    await expect.poll(() => discColours(category.tiles)).toEqual(cycle(7, 7));
+
+    usages = await category.open('مسکونی');
+    expect(await discColours(usages.tiles)).toEqual(cycle(3, 3));
+    expect(await usages.footer.filledDots()).toEqual([false, true, false, false]);
+    await shot(page, '2-usage-types');
+
+    const area = await usages.open('طبقات');
+    expect(await area.footer.filledDots()).toEqual([false, false, true, false]);
+    await expect(area.height).toHaveValue('2.8');
+    await area.area.fill('100');
+    await shot(page, '3-area-height');
+
+    const result = await area.calculateResult();
+    await expect(result.airFlow).toHaveText('1293 CFM OR 2196 M^3/H');
+    await expect(result.capacity).toHaveText('2.7 T.R OR 9.4 KW');
+    expect(await result.labelRows()).toEqual([
+      ['هواساز DX', 'داکت اسپلیت'],
+      ['مینی چیلر روبروزن', 'فن کویل'],
+    ]);
+    expect(await result.footer.filledDots()).toEqual([false, false, false, true]);
+    await expect(result.covers).toHaveCount(4);
+    await shot(page, '4-result');
+    await expect.poll(() => reports(phone)).toEqual([TEHRAN_REPORT]);
+
+    // A tile opens its catalog; coming back shows the same figures and reports nothing new.
+    await result.tile('فن کویل').click();
+    await expect(result.heading).toBeHidden();
+    await page.goBack();
+    await expect(result.airFlow).toHaveText('1293 CFM OR 2196 M^3/H');
+    expect(reports(phone)).toEqual([TEHRAN_REPORT]);
+  });
+
+  test('covers seen once show offline; one never seen says so, and a tap on it loads it', async ({
+    page,
+    request,
+  }) => {
+    const { area } = await openArea(page, request, 'مسکونی', 'طبقات');
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+      .toBe(true);
+    await area.area.fill('100');
+    let result = await area.calculateResult();
+    await expect(result.covers).toHaveCount(4);
+    await result.header.backButton.click();
+    await area.expectShown();
+
+    await page.context().setOffline(true);
+    result = await area.calculateResult();
+    await expect(result.covers).toHaveCount(4);
+
+    // The operating room's families were never shown, so their covers cannot come offline.
+    await result.header.backButton.click();
+    await (await area.expectShown()).header.backButton.click();
+    await (await new CategoryItemPage(page, 'مسکونی').expectShown()).header.backButton.click();
+    const hospital = await new CategoryPage(page).open('بیمارستان');
+    const operating = await hospital.open('اتاق عمل');
+    await operating.area.fill('120');
+    result = await operating.calculateResult();
+    await expect(result.failedCovers).toHaveCount(3);
+    await shot(page, '8-result-offline');
+
+    await page.context().setOffline(false);
+    await result.failedCovers.first().click();
+    await expect(result.covers).toHaveCount(1);
+    await expect(result.failedCovers).toHaveCount(2);
+    // The tap retried the picture and did not open the catalog.
+    await expect(result.heading).toBeVisible();
+  });
+
+  test('"اتاق عمل" recommends three families, the third alone and centred', async ({
+    page,
+    request,
+  }) => {
+    const { area } = await openArea(page, request, 'بیمارستان', 'اتاق عمل');
+    await area.area.fill('120');
+    const result = await area.calculateResult();
+    expect(await result.labelRows()).toEqual([['لامینار فلو', 'هواساز هایژنیک'], ['چیلر اسکرال']]);
+    const third = (await result.tile('چیلر اسکرال').boundingBox())!;
+    expect(third.x + third.width / 2).toBeCloseTo(180, 0);
+    await shot(page, '5-result-three');
+  });
+
+  test('industrial projects get the consultation note and nothing to choose', async ({
+    page,
+    request,
+  }) => {
+    const { category } = await openTehranCategories(page, request);
+    const industrial = await category.open('صنعتی');
+    await expect(industrial.note).toContainText(
+      'با توجه به شرایط خاص پروژه های صنعتی، جهت مشاوره رایگان می توانید با کارشناسان شرکت Kelvora تماس حاصل فرمایید.',
+    );
+    await expect(industrial.note).toContainText('تلفن: ');
+    await expect(industrial.tiles).toHaveCount(0);
+    await shot(page, '6-industrial');
+  });
+
+  test('the area is checked before any calculation; Persian digits are read as numbers', async ({
+    page,
+    request,
+  }) => {
+    const { phone, area } = await openArea(page, request, 'مسکونی', 'طبقات');
+
+    await expectRefused(area, AREA_MISSING);
+    await shot(page, '7-area-toast');
+    for (const [typed, message] of [
+      ['صد', AREA_MALFORMED],
+      ['0', AREA_MISSING],
+      ['12a', AREA_MALFORMED],
+      ['۰', AREA_MISSING],
+      ['1.2.3', AREA_MALFORMED],
+      ['', AREA_MISSING],
+    ]) {
+      await area.area.fill(typed);
+      await expectRefused(area, message);
+    }
+
+    // "00" is an area, and an area of nothing needs nothing.
+    await area.area.fill('00');
+    let result = await area.calculateResult();
+    await expect(result.airFlow).toHaveText('0 CFM OR 0 M^3/H');
+    await expect(result.capacity).toHaveText('0.0 T.R OR 0.0 KW');
+    await result.header.backButton.click();
+    await area.expectShown();
+
+    await area.area.fill('۱۰۰');
+    await area.height.selectOption('3');
+    result = await area.calculateResult();
+    await expect(result.airFlow).toHaveText('1293 CFM OR 2196 M^3/H');
+    await result.header.backButton.click();
+    await expect(area.area).toHaveValue('۱۰۰');
+    await expect(area.height).toHaveValue('3');
+
+    // Only the two calculations made a report; the height 3 is reported as "3.0".
+    await expect.poll(() => reports(phone).length).toBe(2);
+    const [zero, hundred] = reports(phone).map((r) => JSON.parse(r) as Record<string, string>);
+    expect(zero).toMatchObject({ masahat: '0.0', cfm: '0', recomendTxt1: 'هواساز DX' });
+    expect(hundred).toMatchObject({ masahat: '100.0', height: '3.0', cfm: '1293' });
+  });
+});
