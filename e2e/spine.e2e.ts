@@ -1,7 +1,9 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { AppStack } from './pages/AppStack';
 import { HomePage } from './pages/HomePage';
 import { IntroPage } from './pages/IntroPage';
+import { MapPage } from './pages/MapPage';
+import type { WidthHeightPage } from './pages/WidthHeightPage';
 import { readLogs } from './support/db';
 import { signIn, storeSession, uniquePhone } from './support/session';
 
@@ -96,5 +98,44 @@ test.describe('system back', () => {
 
     await page.goBack();
     expect(page.url()).toBe('about:blank');
+  });
+});
+
+test.describe('focus release', () => {
+  /** The area screen of a new user, walked to through the real road. */
+  async function openArea(page: Page, request: APIRequestContext): Promise<WidthHeightPage> {
+    const map = await MapPage.open(page, request);
+    const cities = await map.pressAndHold('تهران');
+    const categories = await cities.pick('تهران');
+    const usages = await categories.open('مسکونی');
+    return usages.open('طبقات');
+  }
+
+  test('pushSlideAnim takes the focus off the field first; push does not', async ({
+    page,
+    request,
+  }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    const area = await openArea(page, request);
+    const stack = new AppStack(page);
+    const depth = await stack.depth();
+
+    // The taps are dispatched without moving the focus, as a keyboard's own action would be.
+    await area.area.fill('100');
+    await expect(area.area).toBeFocused();
+    lines.length = 0;
+    await area.calculate.dispatchEvent('click');
+    await stack.expectDepth(depth + 1);
+    expect(lines).not.toContain('unfocus');
+    await page.goBack();
+    await stack.expectDepth(depth);
+
+    await area.area.focus();
+    await expect(area.area).toBeFocused();
+    await area.footer.link('ثبت نظر').dispatchEvent('click');
+    await stack.expectDepth(depth + 1);
+    expect(lines).toContain('unfocus');
+    await expect(area.area).not.toBeFocused();
   });
 });

@@ -14,6 +14,10 @@ export class AppStack {
     this.root = page.locator('.go-stack');
   }
 
+  async depth(): Promise<number> {
+    return Number(await this.root.getAttribute('data-depth'));
+  }
+
   async expectDepth(depth: number): Promise<void> {
     await expect(this.root).toHaveAttribute('data-depth', String(depth), { timeout: 15_000 });
   }
