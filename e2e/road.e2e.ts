@@ -74,7 +74,18 @@ test.describe('the calculation road', () => {
     page,
     request,
   }) => {
-    const { phone, category } = await openTehranCategories(page, request);
+    const phone = uniquePhone();
+    await storeSession(page, phone, await signIn(request, phone));
+    await page.goto('/');
+    const home = await new HomePage(page).expectShown();
+    await shot(page, '0-home');
+    await home.calcTile.click();
+    const map = await new MapPage(page).expectShown();
+    expect(await map.footer.filledDots()).toEqual([true, false, false, false]);
+    await shot(page, '0-map');
+    const cities = await map.pressAndHold('تهران');
+    await shot(page, '0-cities');
+    const category = await cities.pick('تهران');
     expect(await category.footer.filledDots()).toEqual([false, true, false, false]);
     // Seven categories, right to left in rows of three: the first at the right of the top row.
     const boxes = await Promise.all((await category.tiles.all()).map((t) => t.boundingBox()));
