@@ -1,0 +1,104 @@
+import fc from 'fast-check';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  PageStack,
+  SLIDE_OVER_ROUTE,
+  SLIDE_ROUTE,
+  STANDARD_ROUTE,
+  StackDisposedError,
+  dialogRoute,
+  isCovered,
+  type HistoryPort,
+} from './page_stack';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+/** Counts what the stack tells the history, to check it keeps one entry per live route. */
+class CountingHistory implements HistoryPort {
+  entries = 1;
+  pushed() {
+    this.entries += 1;
+  }
+  popped() {
+    this.entries -= 1;
+  }
+  collapsed() {
+    this.entries = 1;
+  }
+}
+
+type Op =
+  | { kind: 'push' | 'slide' | 'replace' | 'dialog' | 'reset' | 'pop' | 'closeDialog' }
+  | { kind: 'wait'; ms: number };
+
+const op: fc.Arbitrary<Op> = fc.oneof(
+  fc.constantFrom<Op>(
+    { kind: 'push' },
+    { kind: 'slide' },
+    { kind: 'replace' },
+    { kind: 'dialog' },
+    { kind: 'reset' },
+    { kind: 'pop' },
+    { kind: 'closeDialog' },
+  ),
+  fc.integer({ min: 0, max: 400 }).map((ms): Op => ({ kind: 'wait', ms })),
+);
+
+describe('PageStack', () => {
+  it('keeps one live route at least, one history entry per live route, and settles clean', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(op, { maxLength: 40 }), async (ops) => {
+        const stack = new PageStack('root');
+        const history = new CountingHistory();
+        stack.attachHistory(history);
+        const done = new Set<string>();
+        const pushed: string[] = [];
+        let page = 0;
+        for (const o of ops) {
+          const name = `p${page++}`;
+          const track = (future: Promise<unknown>) => {
+            pushed.push(name);
+            void future.then(() => done.add(name));
+          };
+          if (o.kind === 'push') track(stack.push(name, STANDARD_ROUTE));
+          if (o.kind === 'slide') track(stack.push(name, SLIDE_ROUTE));
+          if (o.kind === 'replace') track(stack.replaceTop(name, SLIDE_OVER_ROUTE));
+          if (o.kind === 'dialog') track(stack.push(name, dialogRoute(true)));
+          if (o.kind === 'reset') stack.pushAndRemoveAll(name, STANDARD_ROUTE);
+          if (o.kind === 'pop') stack.pop();
+          if (o.kind === 'closeDialog') stack.popDialog();
+          if (o.kind === 'wait') vi.advanceTimersByTime(o.ms);
+          expect(stack.depth).toBeGreaterThanOrEqual(1);
+          expect(history.entries).toBe(stack.depth);
+        }
+        vi.advanceTimersByTime(1000);
+        await Promise.resolve();
+        expect(stack.routes).toHaveLength(stack.depth);
+        expect(stack.routes.every((r) => r.live && r.phase === 'shown')).toBe(true);
+        // A route that is gone has had its future completed; one still on the stack has not.
+        const onStack = new Set(stack.routes.map((r) => r.page));
+        for (const name of pushed) expect(done.has(name)).toBe(!onStack.has(name));
+      }),
+    );
+  });
+
+  it('marks the routes under a settled opaque route as covered, not those under a dialog', () => {
+    const stack = new PageStack('root');
+    void stack.push('screen', SLIDE_ROUTE);
+    expect(isCovered(stack.routes, 0)).toBe(false);
+    vi.advanceTimersByTime(300);
+    expect(isCovered(stack.routes, 0)).toBe(true);
+    void stack.push('dialog', dialogRoute(true));
+    vi.advanceTimersByTime(300);
+    expect([0, 1].map((i) => isCovered(stack.routes, i))).toEqual([true, false]);
+  });
+
+  it('refuses every move once disposed', () => {
+    const stack = new PageStack('root');
+    stack.dispose();
+    expect(() => stack.push('x', STANDARD_ROUTE)).toThrow(StackDisposedError);
+    expect(() => stack.pushAndRemoveAll('x', STANDARD_ROUTE)).toThrow(StackDisposedError);
+    expect(() => stack.pop()).toThrow(StackDisposedError);
+  });
+});
