@@ -62,6 +62,8 @@ export class MyCustomScrollBehavior {
       const dx = event.clientX - drag.x;
       const dy = event.clientY - drag.y;
       if (!drag.moved && Math.hypot(dx, dy) < DRAG_SLOP) return;
+      // A drag is no text selection.
+      doc.getSelection()?.removeAllRanges();
       drag.moved = true;
       drag.area.scrollLeft = drag.left - dx;
       drag.area.scrollTop = drag.top - dy;
