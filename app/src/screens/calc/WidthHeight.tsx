@@ -1,5 +1,6 @@
 /** The area and height screen: the floor area typed, the ceiling height picked, then the calculation. */
 import { useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import dropDownIcon from '@material-design-icons/svg/filled/arrow_drop_down.svg';
 import { MySizer } from '../../classes/data/MySizer';
 import { Go, useGoContext } from '../../classes/functions/navigation';
 import type { DataCity } from '../../classes/models/city';
@@ -110,14 +111,14 @@ export function WidthHeight({ karbari, categoryName, city }: WidthHeightProps) {
                 {HEIGHT_LABEL}
               </label>
               <div style={{ height: h / 100 }} />
-              <div style={fieldBox(w)}>
+              <div style={{ ...fieldBox(w), position: 'relative' }}>
                 <select
                   id="height"
                   value={height}
                   onChange={(event) => {
                     if (event.target.value) setHeight(event.target.value);
                   }}
-                  style={{ ...controlStyle, appearance: 'none' }}
+                  style={{ ...controlStyle, appearance: 'none', paddingLeft: 32 }}
                 >
                   {HEIGHTS.map((value) => (
                     <option key={value} value={value} style={{ textAlign: 'right' }}>
@@ -125,6 +126,20 @@ export function WidthHeight({ karbari, categoryName, city }: WidthHeightProps) {
                     </option>
                   ))}
                 </select>
+                <img
+                  src={dropDownIcon}
+                  alt=""
+                  aria-hidden="true"
+                  style={{
+                    position: 'absolute',
+                    left: 4,
+                    top: '50%',
+                    width: 24,
+                    height: 24,
+                    transform: 'translateY(-50%)',
+                    pointerEvents: 'none',
+                  }}
+                />
               </div>
             </div>
             <div style={{ flex: 1 }} />
