@@ -101,16 +101,16 @@ test.describe('system back', () => {
   });
 });
 
-test.describe('focus release', () => {
-  /** The area screen of a new user, walked to through the real road. */
-  async function openArea(page: Page, request: APIRequestContext): Promise<WidthHeightPage> {
-    const map = await MapPage.open(page, request);
-    const cities = await map.pressAndHold('تهران');
-    const categories = await cities.pick('تهران');
-    const usages = await categories.open('مسکونی');
-    return usages.open('طبقات');
-  }
+/** The area screen of a new user, walked to through the real road. */
+async function openArea(page: Page, request: APIRequestContext): Promise<WidthHeightPage> {
+  const map = await MapPage.open(page, request);
+  const cities = await map.pressAndHold('تهران');
+  const categories = await cities.pick('تهران');
+  const usages = await categories.open('مسکونی');
+  return usages.open('طبقات');
+}
 
+test.describe('focus release', () => {
   test('pushSlideAnim takes the focus off the field first; push does not', async ({
     page,
     request,
@@ -137,5 +137,39 @@ test.describe('focus release', () => {
     await stack.expectDepth(depth + 1);
     expect(lines).toContain('unfocus');
     await expect(area.area).not.toBeFocused();
+  });
+});
+
+test.describe('toast', () => {
+  test('slides down from above the top edge, rests below it, and leaves on its own', async ({
+    page,
+    request,
+  }) => {
+    const area = await openArea(page, request);
+    await page.evaluate(() => {
+      const bottoms: number[] = [];
+      (window as unknown as { toastBottoms: number[] }).toastBottoms = bottoms;
+      const sample = () => {
+        const box = document.querySelector('[role="alert"]');
+        if (box) bottoms.push(box.getBoundingClientRect().bottom);
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await area.calculate.click();
+    const box = area.toast;
+    await expect(box).toBeVisible();
+    // In place: the outer margin above the box is h32 + h16 of the screen height (780).
+    await expect
+      .poll(() => box.evaluate((el) => el.getBoundingClientRect().top))
+      .toBeCloseTo(44.46, 0);
+    const bottoms = await page.evaluate(
+      () => (window as unknown as { toastBottoms: number[] }).toastBottoms,
+    );
+    expect(bottoms[0]).toBeLessThan(44.46);
+    expect([...bottoms].sort((x, y) => x - y)).toEqual(bottoms);
+    const font = await box.locator('span').evaluate((el) => getComputedStyle(el).fontFamily);
+    expect(font).toBe('Peyda');
+    await expect(box).toHaveCount(0, { timeout: 10_000 });
   });
 });
