@@ -57,6 +57,7 @@ test.describe('province map', () => {
   }) => {
     const map = await MapPage.open(page, request);
     await expect(map.header.backButton).toBeVisible();
+    expect(await map.footer.filledDots()).toEqual([true, false, false, false]);
     const box = (await map.picture.boundingBox())!;
     expect(Math.round(box.x)).toBe(0);
     expect(Math.round(box.width)).toBe(360);

@@ -134,7 +134,7 @@ export class MapPage {
     return new CitysPage(this.page, province).expectShown();
   }
 
-  /** Spreads two fingers apart around a picture spot. */
+  /** Spreads two fingers apart around a picture spot, for longer than a long press takes. */
   async pinchOpen(spot: PictureSpot, spread = 120): Promise<void> {
     const { x, y } = await this.onScreen(spot);
     await this.fingers(
@@ -146,13 +146,14 @@ export class MapPage {
         { x: x - 20 - spread / 2, y },
         { x: x + 20 + spread / 2, y },
       ],
+      HOLD_MS,
     );
   }
 
-  /** Drags one finger across the screen by (dx, dy). */
+  /** Drags one finger across the screen by (dx, dy), for longer than a long press takes. */
   async drag(dx: number, dy: number): Promise<void> {
     const box = (await this.page.locator('.react-transform-wrapper').boundingBox())!;
     const start = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    await this.fingers([start], [{ x: start.x + dx, y: start.y + dy }]);
+    await this.fingers([start], [{ x: start.x + dx, y: start.y + dy }], HOLD_MS);
   }
 }
