@@ -6,12 +6,12 @@ import { readBoundaries } from './boundaries';
 import { buildOutlines, outlinesModule } from './outlines';
 import { drawPicture } from './picture';
 
-const root = fileURLToPath(new URL('../../', import.meta.url));
+const root = new URL('../../', import.meta.url);
 
 /** Where the boundary file is read from: beside the repository, unless the environment says. */
 export const boundariesPath =
   process.env.IRAN_PROVINCES_GEOJSON ??
-  fileURLToPath(new URL('../shared/geo/iran-provinces.geojson', `file://${root}`));
+  fileURLToPath(new URL('../shared/geo/iran-provinces.geojson', root));
 
 /** The generated files, by their path in the repository. */
 export const OUTPUTS = {
@@ -30,7 +30,7 @@ export function generate(path = boundariesPath): Record<keyof typeof OUTPUTS, st
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const files = generate();
   for (const key of Object.keys(OUTPUTS) as (keyof typeof OUTPUTS)[]) {
-    writeFileSync(new URL(OUTPUTS[key], `file://${root}`), files[key]);
+    writeFileSync(new URL(OUTPUTS[key], root), files[key]);
     console.log(`wrote ${OUTPUTS[key]} (${files[key].length} characters)`);
   }
 }
