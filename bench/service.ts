@@ -13,12 +13,14 @@ const PHONE = '09120000099';
 const FORM = { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' };
 const DURATION_S = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = 50;
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 
-const BARE_SERVER = `
+/** A bare node:http server answering every request with one fixed reply. */
+const bareServer = (type: string, body: string) => `
   require('node:http')
     .createServer((request, response) => {
       request.resume();
-      request.on('end', () => response.writeHead(200, { 'content-type': 'text/plain' }).end('yes'));
+      request.on('end', () => response.writeHead(200, { 'content-type': ${JSON.stringify(type)} }).end(${JSON.stringify(body)}));
     })
     .listen(0, '127.0.0.1', function () {
       console.log('running at http://127.0.0.1:' + this.address().port + '/');
@@ -81,7 +83,14 @@ async function measure(url: string, body: string): Promise<number> {
   return result.requests.average;
 }
 
-async function serviceRows(label: string, databaseUrl: string): Promise<[string, number][]> {
+interface Target {
+  name: string;
+  url: string;
+  body: string;
+}
+
+/** Starts the service on a fresh database and gives its two measured requests. */
+async function serviceTargets(label: string, databaseUrl: string, stops: (() => void)[]) {
   const dataDir = mkdtempSync(join(tmpdir(), 'kelvora-bench-'));
   const service = await start(['--import', 'tsx', 'server/src/main.ts'], {
     PORT: '0',
@@ -91,36 +100,64 @@ async function serviceRows(label: string, databaseUrl: string): Promise<[string,
     REQUEST_LOG: 'off',
     RATE_LIMIT_PER_MINUTE: '100000000',
   });
-  try {
-    const token = await signIn(service.origin);
-    const scripts = `${service.origin}/myappservice/services/`;
-    const log = new URLSearchParams({ model: 'add', phone: PHONE, action: 'enter mobile', token });
-    const profile = new URLSearchParams({ model: 'getProfile', phone: PHONE, token });
-    return [
-      [`logs.php add (${label})`, await measure(`${scripts}logs.php`, log.toString())],
-      [`auth.php getProfile (${label})`, await measure(`${scripts}auth.php`, profile.toString())],
-    ];
-  } finally {
+  stops.push(() => {
     service.child.kill('SIGTERM');
     rmSync(dataDir, { recursive: true, force: true });
-  }
+  });
+  const token = await signIn(service.origin);
+  const scripts = `${service.origin}/myappservice/services/`;
+  const log = new URLSearchParams({ model: 'add', phone: PHONE, action: 'enter mobile', token });
+  const profile = new URLSearchParams({ model: 'getProfile', phone: PHONE, token });
+  return [
+    { name: `logs.php add (${label})`, url: `${scripts}logs.php`, body: log.toString() },
+    { name: `auth.php getProfile (${label})`, url: `${scripts}auth.php`, body: profile.toString() },
+  ];
 }
 
-const bare = await start(['-e', BARE_SERVER]);
-let bareRate: number;
+async function bareTarget(name: string, type: string, body: string, stops: (() => void)[]) {
+  const bare = await start(['-e', bareServer(type, body)]);
+  stops.push(() => bare.child.kill());
+  return { name, url: `${bare.origin}/`, body: 'model=add' };
+}
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+const stops: (() => void)[] = [];
 try {
-  bareRate = await measure(bare.origin + '/', 'model=add');
+  // The same bare server answering a profile-sized JSON body, to read getProfile against.
+  const profileJson = JSON.stringify({ id: 1, name: '', work: '', reshte: '', phone: PHONE });
+  const targets: Target[] = [
+    await bareTarget('bare node:http "yes"', 'text/plain', 'yes', stops),
+    await bareTarget(
+      'bare node:http profile JSON',
+      'application/json; charset=utf-8',
+      profileJson,
+      stops,
+    ),
+    ...(await serviceTargets('SQLite', '', stops)),
+  ];
+  if (process.env.TEST_DATABASE_URL) {
+    targets.push(...(await serviceTargets('PostgreSQL', process.env.TEST_DATABASE_URL, stops)));
+  }
+  // Rounds take turns over the targets, so a busy moment of the machine hits all of them;
+  // each ratio is taken against the bare server of its own round.
+  const rates = targets.map(() => [] as number[]);
+  const ratios = targets.map(() => [] as number[]);
+  for (let round = 0; round < ROUNDS; round++) {
+    const measured: number[] = [];
+    for (const target of targets) measured.push(await measure(target.url, target.body));
+    measured.forEach((rate, i) => {
+      rates[i].push(rate);
+      ratios[i].push(rate / measured[0]);
+    });
+  }
+  console.log(`\n${CONNECTIONS} connections, ${ROUNDS} rounds of ${DURATION_S} s, medians`);
+  console.log(`${'request'.padEnd(34)} ${'req/s'.padStart(8)}   of bare "yes"`);
+  targets.forEach((target, i) => {
+    const rate = median(rates[i]).toFixed(0).padStart(8);
+    console.log(`${target.name.padEnd(34)} ${rate}   ${median(ratios[i]).toFixed(2)}`);
+  });
 } finally {
-  bare.child.kill();
-}
-const rows: [string, number][] = [['bare node:http "yes"', bareRate]];
-rows.push(...(await serviceRows('SQLite', '')));
-if (process.env.TEST_DATABASE_URL)
-  rows.push(...(await serviceRows('PostgreSQL', process.env.TEST_DATABASE_URL)));
-
-console.log(`\n${CONNECTIONS} connections, ${DURATION_S} s each, requests per second (mean)`);
-for (const [name, rate] of rows) {
-  console.log(
-    `${name.padEnd(34)} ${rate.toFixed(0).padStart(8)}   ${(rate / bareRate).toFixed(2)} of bare`,
-  );
+  for (const stop of stops) stop();
 }

@@ -49,16 +49,18 @@ export async function buildApp(
   parts: AppParts = {},
 ): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: config.requestLog
-      ? {
-          serializers: {
-            req: (request) => ({ method: request.method, url: maskUrl(request.url) }),
-          },
-        }
-      : false,
+    logger: false,
     // Slow clients must not hold a connection open for ever.
     requestTimeout: 30_000,
   });
+  if (config.requestLog) {
+    // One plain line per request; phone numbers in addresses are masked and bodies, which
+    // carry codes and tokens, are never written.
+    app.addHook('onResponse', async (request, reply) => {
+      const ms = Math.round(reply.elapsedTime);
+      console.log(`${request.method} ${maskUrl(request.url)} ${reply.statusCode} ${ms}ms`);
+    });
+  }
   const db = parts.db ?? (await openDatabase(config));
   app.addHook('onClose', async () => db.destroy());
   const sms = parts.sms ?? senderFor(config);
@@ -66,7 +68,7 @@ export async function buildApp(
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 503;
     if (status >= 500)
-      request.log.error({ code: error.code, message: error.message }, 'request failed');
+      console.error(`request failed: ${error.code ?? error.name} ${error.message}`);
     // The scripts' clients read the body only: every failure there is a refusal.
     if (request.url.startsWith(SERVICE_PATH)) {
       return reply.code(status).type('text/plain; charset=utf-8').send(NO);

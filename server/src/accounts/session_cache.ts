@@ -1,5 +1,6 @@
 import type { Db } from '../db/database.ts';
 import { sessionBelongsTo } from '../repos/sessions.ts';
+import { hashSessionToken } from './secrets.ts';
 
 /** How long a confirmed session is trusted without asking the database again, in ms. */
 export const SESSION_CACHE_MS = 60_000;
@@ -8,22 +9,23 @@ const MAX_ENTRIES = 10_000;
 /**
  * Remembers sessions the database confirmed, so the requests of a signed-in phone cost no
  * session query each. Sessions are never revoked early, so a short trust window is safe; only
- * confirmations are kept, a refusal always asks again.
+ * confirmations are kept, a refusal always asks again. Entries are kept by the token itself,
+ * in memory only, which also spares hashing it on every request.
  */
 export class SessionCache {
   private readonly confirmed = new Map<string, { phone: string; until: number }>();
 
   constructor(private readonly db: Db) {}
 
-  async belongsTo(tokenHash: string, phone: string, now: number): Promise<boolean> {
-    const known = this.confirmed.get(tokenHash);
+  async belongsTo(token: string, phone: string, now: number): Promise<boolean> {
+    const known = this.confirmed.get(token);
     if (known && known.phone === phone && known.until > now) return true;
-    if (!(await sessionBelongsTo(this.db, tokenHash, phone, now))) return false;
-    this.confirmed.delete(tokenHash);
+    if (!(await sessionBelongsTo(this.db, hashSessionToken(token), phone, now))) return false;
+    this.confirmed.delete(token);
     if (this.confirmed.size >= MAX_ENTRIES) {
       this.confirmed.delete(this.confirmed.keys().next().value!);
     }
-    this.confirmed.set(tokenHash, { phone, until: now + SESSION_CACHE_MS });
+    this.confirmed.set(token, { phone, until: now + SESSION_CACHE_MS });
     return true;
   }
 }

@@ -6,6 +6,7 @@ import pg from 'pg';
 import type { Database } from './schema.ts';
 import type { Dialect } from './migrations/columns.ts';
 import { migrationProvider } from './migrations/index.ts';
+import { withStatementCache } from './statement_cache.ts';
 
 export type Db = Kysely<Database>;
 
@@ -26,7 +27,9 @@ function sqlite(dataDir: string): Db {
   file.pragma('journal_mode = WAL');
   file.pragma('synchronous = NORMAL');
   file.pragma('busy_timeout = 5000');
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: file }) });
+  return new Kysely<Database>({
+    dialect: new SqliteDialect({ database: withStatementCache(file) }),
+  });
 }
 
 function postgres(url: string): Db {

@@ -8,7 +8,6 @@ import {
 } from '../../../app/src/classes/protocol.ts';
 import { readFields, requestOfModel } from '../accounts/fields.ts';
 import { requestCode, verifyCode } from '../accounts/login_flow.ts';
-import { hashSessionToken } from '../accounts/secrets.ts';
 import type { Db } from '../db/database.ts';
 import { addFeedback } from '../repos/feedback.ts';
 import { LogWriter } from '../repos/logs.ts';
@@ -99,7 +98,7 @@ async function run(
 }
 
 function signedIn(deps: Scripts, token: string, phone: string, now: number): Promise<boolean> {
-  return deps.sessions.belongsTo(hashSessionToken(token), phone, now);
+  return deps.sessions.belongsTo(token, phone, now);
 }
 
 function send(reply: FastifyReply, result: Answer): FastifyReply {

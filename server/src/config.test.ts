@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { readConfig } from './config.ts';
+
+describe('readConfig', () => {
+  it('defaults to port 8080 on loopback, SQLite under ./data/ and the console sender', () => {
+    const config = readConfig({});
+    expect(config).toMatchObject({
+      port: 8080,
+      host: '127.0.0.1',
+      databaseUrl: undefined,
+      smsSender: 'console',
+    });
+    expect(config.dataDir).toBe(`${process.cwd()}/data`);
+    expect(config.catalogDir).toMatch(/server\/catalog$/);
+  });
+
+  it('takes PostgreSQL addresses and the gateway sender with its address', () => {
+    const config = readConfig({
+      DATABASE_URL: 'postgres://u@db:5432/kelvora',
+      SMS_SENDER: 'gateway',
+      SMS_GATEWAY_URL: 'https://sms.example.com/',
+      PORT: '0',
+    });
+    expect(config).toMatchObject({
+      databaseUrl: 'postgres://u@db:5432/kelvora',
+      smsSender: 'gateway',
+      smsGatewayUrl: 'https://sms.example.com',
+      port: 0,
+    });
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['a port that is no number', { PORT: 'http' }],
+    ['a port out of range', { PORT: '70000' }],
+    ['a database address of another kind', { DATABASE_URL: 'mysql://db/kelvora' }],
+    ['an unknown SMS sender', { SMS_SENDER: 'pigeon' }],
+    ['the gateway sender without an address', { SMS_SENDER: 'gateway' }],
+    ['a rate limit of zero', { RATE_LIMIT_PER_MINUTE: '0' }],
+  ])('refuses %s', (_name, env) => {
+    expect(() => readConfig(env)).toThrow();
+  });
+});
