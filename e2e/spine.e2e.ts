@@ -1,11 +1,27 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { AppStack } from './pages/AppStack';
+import { AppStack, type SlideFrame } from './pages/AppStack';
 import { HomePage } from './pages/HomePage';
 import { IntroPage } from './pages/IntroPage';
 import { MapPage } from './pages/MapPage';
 import type { WidthHeightPage } from './pages/WidthHeightPage';
 import { readLogs } from './support/db';
 import { signIn, storeSession, uniquePhone } from './support/session';
+
+/** A 300 ms linear slide of a right-to-left page within the screen's width. */
+function expectSlide(frames: SlideFrame[], animation: string) {
+  expect(frames.length).toBeGreaterThan(2);
+  for (const frame of frames) {
+    expect(frame).toMatchObject({
+      direction: 'rtl',
+      animation,
+      duration: '0.3s',
+      easing: 'linear',
+    });
+    expect(frame.left).toBeGreaterThanOrEqual(0);
+    expect(frame.left).toBeLessThanOrEqual(360);
+  }
+  expect(Math.max(...frames.map((f) => f.left))).toBeGreaterThan(0);
+}
 
 test.describe('splash screen', () => {
   test('waves "Kelvora" on the dark brand blue, then slides the login screen in from the right', async ({
@@ -25,14 +41,11 @@ test.describe('splash screen', () => {
     await stack.expectDepth(1);
     await expect(intro.title).toHaveCount(0);
 
-    const frames = await AppStack.slideFrames(page);
-    expect(frames.length).toBeGreaterThan(2);
-    // The screen is right to left, yet the page comes from the right edge and moves leftwards.
-    expect(frames.every((f) => f.direction === 'rtl')).toBe(true);
-    expect(frames[0].left).toBeGreaterThan(0);
+    const frames = await AppStack.slideFrames(page, 'entering');
+    expectSlide(frames, 'go-slide-in');
     const lefts = frames.map((f) => f.left);
+    // The screen is right to left, yet the page comes from the right edge and moves leftwards.
     expect([...lefts].sort((a, b) => b - a)).toEqual(lefts);
-    expect(Math.max(...lefts)).toBeLessThanOrEqual(360);
   });
 
   test('with a stored phone, posts "enter mobile" and shows the home screen; back then leaves', async ({
@@ -66,6 +79,21 @@ test.describe('splash screen', () => {
 });
 
 test.describe('system back', () => {
+  test('a slid-in screen slides back out to the right edge', async ({ page, request }) => {
+    await AppStack.recordSlides(page);
+    const home = await HomePage.open(page, request);
+    const stack = new AppStack(page);
+    await home.footer.link('پروفایل').click();
+    await stack.expectDepth(2);
+    await page.goBack();
+    await stack.expectDepth(1);
+    await home.expectShown();
+    const frames = await AppStack.slideFrames(page, 'leaving');
+    expectSlide(frames, 'go-slide-out');
+    const lefts = frames.map((f) => f.left);
+    expect([...lefts].sort((a, b) => a - b)).toEqual(lefts);
+  });
+
   test('browser back closes the top screen, then leaves the app on the last one', async ({
     page,
     request,

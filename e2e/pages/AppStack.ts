@@ -1,9 +1,13 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-/** One sampled frame of a sliding route: its left edge and the page's text direction. */
+/** One sampled frame of a sliding route: its phase, left edge and the page's text direction. */
 export interface SlideFrame {
+  phase: 'entering' | 'leaving';
   left: number;
   direction: string;
+  animation: string;
+  duration: string;
+  easing: string;
 }
 
 /** The navigation stack the screens live on. */
@@ -23,20 +27,26 @@ export class AppStack {
   }
 
   /**
-   * Before the app loads: samples the left edge of every sliding route on each frame while it
-   * enters, so that a test can check where the slide came from.
+   * Before the app loads: samples every sliding route on each frame while it enters or leaves,
+   * so that a test can check where the slide came from and went to.
    */
   static async recordSlides(page: Page): Promise<void> {
     await page.addInitScript(() => {
-      const frames: { left: number; direction: string }[] = [];
-      (window as unknown as { slideFrames: typeof frames }).slideFrames = frames;
+      const frames: unknown[] = [];
+      (window as unknown as { slideFrames: unknown[] }).slideFrames = frames;
       const sample = () => {
-        const entering = document.querySelector('.go-route.go-slide[data-phase="entering"]');
-        if (entering) {
-          const content = entering.querySelector('[dir]') ?? entering;
+        for (const layer of document.querySelectorAll('.go-route.go-slide')) {
+          const phase = layer.getAttribute('data-phase');
+          if (phase !== 'entering' && phase !== 'leaving') continue;
+          const content = layer.querySelector('[dir]') ?? layer;
+          const style = getComputedStyle(layer);
           frames.push({
-            left: entering.getBoundingClientRect().left,
+            phase,
+            left: layer.getBoundingClientRect().left,
             direction: getComputedStyle(content).direction,
+            animation: style.animationName,
+            duration: style.animationDuration,
+            easing: style.animationTimingFunction,
           });
         }
         requestAnimationFrame(sample);
@@ -45,10 +55,10 @@ export class AppStack {
     });
   }
 
-  static async slideFrames(page: Page): Promise<SlideFrame[]> {
-    return page.evaluate(
-      () =>
-        (window as unknown as { slideFrames: { left: number; direction: string }[] }).slideFrames,
+  static async slideFrames(page: Page, phase: SlideFrame['phase']): Promise<SlideFrame[]> {
+    const frames = await page.evaluate(
+      () => (window as unknown as { slideFrames: SlideFrame[] }).slideFrames,
     );
+    return frames.filter((f) => f.phase === phase);
   }
 }
