@@ -1,4 +1,5 @@
 import { mkdirSync } from 'node:fs';
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { readLogs } from './support/db';
 import { signIn, storeSession, uniquePhone } from './support/session';
@@ -39,6 +40,12 @@ function reports(phone: string): string[] {
 
 async function shot(page: Page, name: string) {
   await page.screenshot({ path: `${SCREENSHOTS}road-${name}.png` });
+}
+
+/** The accessibility rules hold for the screen on top. */
+async function expectAccessible(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  expect(violations.map((v) => `${v.id}: ${v.nodes[0].html}`)).toEqual([]);
 }
 
 /** A new user's phone, signed in; the app opened on its home screen and walked to Tehran's categories. */
@@ -95,6 +102,7 @@ test.describe('the calculation road', () => {
     expect(boxes[6]!.x).toBeCloseTo(boxes[0]!.x, 0);
     expect(await discColours(category.tiles)).toEqual(cycle(0, 7));
     await shot(page, '1-category');
+    await expectAccessible(page);
 
     // Going back from the usage types builds the categories again, the colours going on.
     let usages = await category.open('مسکونی');
@@ -106,12 +114,14 @@ test.describe('the calculation road', () => {
     expect(await discColours(usages.tiles)).toEqual(cycle(3, 3));
     expect(await usages.footer.filledDots()).toEqual([false, true, false, false]);
     await shot(page, '2-usage-types');
+    await expectAccessible(page);
 
     const area = await usages.open('طبقات');
     expect(await area.footer.filledDots()).toEqual([false, false, true, false]);
     await expect(area.height).toHaveValue('2.8');
     await area.area.fill('100');
     await shot(page, '3-area-height');
+    await expectAccessible(page);
 
     const result = await area.calculateResult();
     await expect(result.airFlow).toHaveText('1293 CFM OR 2196 M^3/H');
@@ -123,6 +133,7 @@ test.describe('the calculation road', () => {
     expect(await result.footer.filledDots()).toEqual([false, false, false, true]);
     await expect(result.covers).toHaveCount(4);
     await shot(page, '4-result');
+    await expectAccessible(page);
     await expect.poll(() => reports(phone)).toEqual([TEHRAN_REPORT]);
 
     // A tile opens its catalog; coming back shows the same figures and reports nothing new.
@@ -161,6 +172,7 @@ test.describe('the calculation road', () => {
     result = await operating.calculateResult();
     await expect(result.failedCovers).toHaveCount(3);
     await shot(page, '8-result-offline');
+    await expectAccessible(page);
 
     await page.context().setOffline(false);
     await result.failedCovers.first().click();
@@ -181,6 +193,7 @@ test.describe('the calculation road', () => {
     const third = (await result.tile('چیلر اسکرال').boundingBox())!;
     expect(third.x + third.width / 2).toBeCloseTo(180, 0);
     await shot(page, '5-result-three');
+    await expectAccessible(page);
   });
 
   test('industrial projects get the consultation note and nothing to choose', async ({
@@ -195,6 +208,7 @@ test.describe('the calculation road', () => {
     await expect(industrial.note).toContainText('تلفن: ');
     await expect(industrial.tiles).toHaveCount(0);
     await shot(page, '6-industrial');
+    await expectAccessible(page);
   });
 
   test('the area is checked before any calculation; Persian digits are read as numbers', async ({
@@ -205,6 +219,7 @@ test.describe('the calculation road', () => {
 
     await expectRefused(area, AREA_MISSING);
     await shot(page, '7-area-toast');
+    await expectAccessible(page);
     for (const [typed, message] of [
       ['صد', AREA_MALFORMED],
       ['0', AREA_MISSING],

@@ -42,11 +42,11 @@ export class ShowResultPage {
   async labelRows(): Promise<string[][]> {
     const rows: string[][] = [];
     for (const row of await this.rows.all()) {
-      // The row's own tiles; a picture that failed to load adds a retry button inside its tile.
-      const tiles = row.locator(':scope > button');
+      // Each tile's label is its own button; a picture that failed adds a retry button deeper in.
+      const tiles = row.locator(':scope > [data-part="tile"]');
       const boxes = await Promise.all((await tiles.all()).map((t) => t.boundingBox()));
       const labels = await tiles.evaluateAll((els) =>
-        els.map((el) => el.getAttribute('aria-label')!),
+        els.map((el) => el.querySelector(':scope > button')!.textContent!),
       );
       rows.push(
         labels

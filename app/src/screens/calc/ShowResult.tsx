@@ -73,18 +73,19 @@ interface ItemProps {
 function _Item({ context, catalog, label, inRow, screenWidth: w, screenHeight: h }: ItemProps) {
   const disc = (w * 30) / 100;
   const picture = (w * 32) / 100;
+  // The whole tile takes the tap; its label is the button that keyboards and screen readers
+  // use, and its click reaches the tile like any other. It is no button around the picture,
+  // because a picture that failed to load offers a retry button of its own.
   return (
-    <button
-      type="button"
+    <div
+      data-part="tile"
       className="road-tile"
-      aria-label={label}
       style={{
         flex: inRow ? 1 : undefined,
         minWidth: 0,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        WebkitTapHighlightColor: 'transparent',
       }}
       onClick={() =>
         void Go.push(context, <Gal images={catalog.images.slice(1)} name={catalog.name} />)
@@ -117,10 +118,15 @@ function _Item({ context, catalog, label, inRow, screenWidth: w, screenHeight: h
         </div>
       </div>
       <div style={{ height: h / 100 }} />
-      <span dir="rtl" style={{ color: 'black', fontSize: 20, fontWeight: 'bold' }}>
+      <button
+        type="button"
+        dir="rtl"
+        className="road-label"
+        style={{ color: 'black', fontSize: 20, fontWeight: 'bold' }}
+      >
         {label}
-      </span>
-    </button>
+      </button>
+    </div>
   );
 }
 
