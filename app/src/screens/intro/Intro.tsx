@@ -67,7 +67,9 @@ export function Intro() {
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            paddingBottom: 'env(safe-area-inset-bottom)',
+            // Clear of the system areas except at the top, where the blue runs under the bar.
+            padding:
+              '0 env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
           }}
         >
           <WaveText
