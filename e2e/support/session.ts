@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { SESSION_TOKEN_PATTERN } from '../../app/src/classes/protocol';
 
 const AUTH = '/myappservice/services/auth.php';
 const FORM = { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' };
@@ -18,7 +19,7 @@ export async function signIn(request: APIRequestContext, phone: string): Promise
     data: `model=verifyCode&phone=${phone}&code=${latest.code}`,
   });
   const token = await verified.text();
-  if (!/^[A-Za-z0-9_-]{43}$/.test(token)) throw new Error(`code refused for ${phone}: ${token}`);
+  if (!SESSION_TOKEN_PATTERN.test(token)) throw new Error(`code refused for ${phone}: ${token}`);
   return token;
 }
 

@@ -6,6 +6,7 @@ import {
   NO,
   NONET,
   SERVICE_PATH,
+  SESSION_TOKEN_PATTERN,
   YES,
   formBody,
   scriptAddress,
@@ -27,9 +28,6 @@ export const REQUEST_TIMEOUT_MS = 15_000;
 export const WRONG_CODE_MESSAGE = 'کد ورود اشتباه است';
 export const CONNECTION_MESSAGE = 'مشکل در برقراری ارتباط با سرور';
 const WRONG_CODE_MS = 4000;
-
-// The service's session token: 256 random bits in base64url.
-const SESSION_TOKEN = /^[A-Za-z0-9_-]{43}$/;
 
 export function showToast(toastKey: ToastKey): void {
   toastKey.current?.toastAnimate(WRONG_CODE_MESSAGE, {
@@ -148,7 +146,7 @@ export class MyService {
       showToast(toastKey);
       return false;
     }
-    if (SESSION_TOKEN.test(reply)) await this.keepToken(reply);
+    if (SESSION_TOKEN_PATTERN.test(reply)) await this.keepToken(reply);
     return true;
   }
 

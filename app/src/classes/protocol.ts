@@ -40,6 +40,9 @@ export const NONET = 'nonet';
 export const NO = 'no';
 export const YES = 'yes';
 
+/** A session token as the service hands it out for a correct code: 256 bits in base64url. */
+export const SESSION_TOKEN_PATTERN = /^[A-Za-z0-9_-]{43}$/;
+
 /** Keys of the profile object that getProfile answers with. */
 export const PROFILE_KEYS = ['id', 'name', 'work', 'reshte', 'phone'] as const;
 

@@ -1,5 +1,6 @@
 import {
   REQUESTS,
+  SESSION_TOKEN_PATTERN,
   type RequestFields,
   type RequestName,
 } from '../../../app/src/classes/protocol.ts';
@@ -8,13 +9,12 @@ type FieldName = (typeof REQUESTS)[RequestName]['fields'][number];
 
 const PHONE = /^09[0-9]{9}$/;
 const CODE = /^[0-9]{4}$/;
-const TOKEN = /^[A-Za-z0-9_-]{43}$/;
 
 /** What each field may hold: a pattern, or the longest text allowed. */
 const RULES: Record<FieldName, RegExp | number> = {
   phone: PHONE,
   code: CODE,
-  token: TOKEN,
+  token: SESSION_TOKEN_PATTERN,
   name: 100,
   work: 100,
   reshte: 100,
