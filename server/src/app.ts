@@ -89,7 +89,16 @@ export async function buildApp(
     contentSecurityPolicy: CONTENT_SECURITY_POLICY,
     crossOriginEmbedderPolicy: false,
   });
-  await app.register(fastifyRateLimit, { global: false });
+  // Limits count per client address; the app never reads the counting headers, so none are sent
+  // until a limit is hit.
+  await app.register(fastifyRateLimit, {
+    global: false,
+    addHeadersOnExceeding: {
+      'x-ratelimit-limit': false,
+      'x-ratelimit-remaining': false,
+      'x-ratelimit-reset': false,
+    },
+  });
 
   await app.register(scriptRoutes, {
     db,

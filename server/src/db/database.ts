@@ -1,8 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, Migrator, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, Migrator, PostgresDialect } from 'kysely';
 import pg from 'pg';
+import { FifoSqliteDialect } from './fifo_sqlite.ts';
 import type { Database } from './schema.ts';
 import type { Dialect } from './migrations/columns.ts';
 import { migrationProvider } from './migrations/index.ts';
@@ -28,7 +29,7 @@ function sqlite(dataDir: string): Db {
   file.pragma('synchronous = NORMAL');
   file.pragma('busy_timeout = 5000');
   return new Kysely<Database>({
-    dialect: new SqliteDialect({ database: withStatementCache(file) }),
+    dialect: new FifoSqliteDialect({ database: withStatementCache(file) }),
   });
 }
 

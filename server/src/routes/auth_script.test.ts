@@ -82,6 +82,13 @@ describe.each(DATABASES)('login on $kind', ({ kind, skip }) => {
     expect(await verify(second)).toMatch(/^[A-Za-z0-9_-]{43}$/);
   });
 
+  it('sends one SMS for many logins of one phone at once', async () => {
+    const replies = await Promise.all(Array.from({ length: 20 }, () => login()));
+    expect(replies).toEqual(Array(20).fill('yes'));
+    expect(await service.outboxSize(PHONE)).toBe(1);
+    expect(await service.db.selectFrom('login_codes').select('id').execute()).toHaveLength(1);
+  });
+
   it('caps a phone at five codes an hour, other phones unaffected', async () => {
     for (let i = 0; i < 5; i++) {
       expect(await login()).toBe('yes');
