@@ -108,7 +108,7 @@ function send(reply: FastifyReply, result: Answer): FastifyReply {
   return reply.type('application/json; charset=utf-8').send(JSON.stringify(result));
 }
 
-/** The two service scripts, auth.php and logs.php. Every outcome is a 200 reply. */
+/** The two service scripts, auth.php and logs.php: every answer is a plain word or JSON. */
 export async function scriptRoutes(app: FastifyInstance, deps: ScriptDeps): Promise<void> {
   const scripts: Scripts = {
     ...deps,
