@@ -1,0 +1,12 @@
+// npm run bench: builds the app, then measures the map screen and the service scripts.
+// Figures are printed, never asserted; see the README for the last ones measured.
+import { bootstrap, run } from './bootstrap.mjs';
+import { findChromium } from './chromium.mjs';
+
+bootstrap();
+const built = run('npm', ['run', 'build', '-w', 'app']);
+if (built !== 0) process.exit(built);
+const env = { ...process.env, CHROME_PATH: findChromium() };
+const map = run('npx', ['tsx', 'bench/map.ts'], { env });
+const service = run('node', ['scripts/postgres.mjs', 'npx', 'tsx', 'bench/service.ts'], { env });
+process.exit(map || service);
