@@ -266,3 +266,106 @@ test.describe('focus release', () => {
     });
   }
 });
+
+/** One frame of a sliding screen, sampled in the page. */
+interface SlideSample {
+  phase: string;
+  offset: number;
+  width: number;
+  progress: number | null;
+  duration: CSSNumberish | string | null;
+  animation: string;
+  direction: string;
+  belowLeft: number;
+}
+
+/** Samples, on every frame, the layer of the sliding screen and the left edge of the one below. */
+async function recordSlide(page: Page, sliding: number, below: number): Promise<void> {
+  await page.evaluate(
+    ({ sliding, below }) => {
+      const samples: SlideSample[] = [];
+      (window as unknown as { slideSamples: SlideSample[] }).slideSamples = samples;
+      const layerOf = (n: number) =>
+        document.querySelector(`section[aria-label="صفحه ${n}"]`)?.closest('.go-route') ?? null;
+      const sample = () => {
+        const layer = layerOf(sliding);
+        const phase = layer?.getAttribute('data-phase');
+        if (layer instanceof HTMLElement && (phase === 'entering' || phase === 'leaving')) {
+          const [animation] = layer.getAnimations() as CSSAnimation[];
+          const timing = animation?.effect?.getComputedTiming();
+          samples.push({
+            phase,
+            offset: new DOMMatrixReadOnly(getComputedStyle(layer).transform).m41,
+            width: layer.offsetWidth,
+            progress: timing?.progress ?? null,
+            duration: timing?.duration ?? null,
+            animation: animation?.animationName ?? '',
+            direction: getComputedStyle(layer.querySelector('section')!).direction,
+            belowLeft: layerOf(below)?.getBoundingClientRect().left ?? NaN,
+          });
+        }
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    },
+    { sliding, below },
+  );
+}
+
+test.describe('slide', () => {
+  test.describe.configure({ mode: 'parallel' });
+
+  // Screen 2 slides over screen 1; `at` gives its offset to the right at progress p, as a
+  // fraction of the width: 1 - p coming in, p going out.
+  const slides: {
+    move: Move;
+    phase: 'entering' | 'leaving';
+    animation: string;
+    at: (progress: number) => number;
+  }[] = [
+    { move: 'pushSlideAnim', phase: 'entering', animation: 'go-slide-in', at: (p) => 1 - p },
+    { move: 'replaceSlideAnim', phase: 'entering', animation: 'go-slide-in', at: (p) => 1 - p },
+    { move: 'pop', phase: 'leaving', animation: 'go-slide-out', at: (p) => p },
+  ];
+
+  for (const { move, phase, animation, at } of slides) {
+    test(`${move}: the screen ${phase === 'entering' ? 'comes in from' : 'goes out to'} the right edge in 300 ms, linearly, over a still screen`, async ({
+      page,
+    }) => {
+      const harness = await Harness.open(page, bench.dir);
+      if (move === 'pop') {
+        await harness.screen(1).tap('pushSlideAnim');
+        await harness.expectMounted([1, 2]);
+      }
+      await recordSlide(page, 2, 1);
+      await harness.screen(move === 'pop' ? 2 : 1).tap(move);
+
+      const samples = (
+        await page.evaluate(
+          () => (window as unknown as { slideSamples: SlideSample[] }).slideSamples,
+        )
+      ).filter((s) => s.progress !== null && s.progress > 0 && s.progress < 1);
+      expect(samples.length).toBeGreaterThanOrEqual(2);
+      for (const sample of samples) {
+        expect(sample).toMatchObject({
+          phase,
+          animation,
+          duration: 300,
+          direction: 'rtl',
+          width: 360,
+          belowLeft: 0,
+        });
+        // Linear: the offset is the elapsed fraction itself, towards or from the right edge.
+        expect(sample.offset / sample.width).toBeCloseTo(at(sample.progress!), 2);
+      }
+
+      if (phase === 'entering') {
+        const layer = harness.screen(2).root.locator('xpath=..');
+        await expect(layer).toHaveAttribute('data-phase', 'shown');
+        expect(await layer.evaluate((el) => el.getBoundingClientRect().left)).toBe(0);
+      } else {
+        await harness.expectMounted([1]);
+      }
+    });
+  }
+});
