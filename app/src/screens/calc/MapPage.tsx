@@ -132,22 +132,28 @@ export function MapPage() {
           }}
         >
           <Header height={h} width={w} showBack />
-          <p
-            dir="rtl"
-            style={{
-              margin: 0,
-              color: 'black',
-              fontSize: 20,
-              fontWeight: 'bold',
-              textAlign: 'center',
-            }}
-          >
-            {HINT}
-          </p>
-          {sizeHeight(h / 100)}
-          <MapArea onLongPress={() => openCities(constraints.maxWidth)}>
-            <ImageMap regions={polygonRegions} imageSize={MAP_PICTURE_SIZE} onChanged={onChanged} />
-          </MapArea>
+          <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+            <p
+              dir="rtl"
+              style={{
+                margin: 0,
+                color: 'black',
+                fontSize: 20,
+                fontWeight: 'bold',
+                textAlign: 'center',
+              }}
+            >
+              {HINT}
+            </p>
+            {sizeHeight(h / 100)}
+            <MapArea onLongPress={() => openCities(constraints.maxWidth)}>
+              <ImageMap
+                regions={polygonRegions}
+                imageSize={MAP_PICTURE_SIZE}
+                onChanged={onChanged}
+              />
+            </MapArea>
+          </main>
           <Footer step={STEP} title={TITLE} width={w} height={h} />
         </div>
       )}
