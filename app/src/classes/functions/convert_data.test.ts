@@ -42,12 +42,26 @@ describe('convertData', () => {
     expect(convertData('2024-03-20T08:30:00Z', 'datetime', 'at')).toEqual(
       new Date(Date.UTC(2024, 2, 20, 8, 30)),
     );
-    expect(convertData('2024-03-20', 'datetime', 'at').getFullYear()).toBe(2024);
+    expect(convertData('2024-03-20 08:30', 'datetime', 'at')).toEqual(new Date(2024, 2, 20, 8, 30));
     const before = Date.now();
     const now = convertData(null, 'datetime', 'at').getTime();
     expect(now).toBeGreaterThanOrEqual(before);
     expect(now).toBeLessThanOrEqual(Date.now());
   });
+
+  it.each(['America/New_York', 'Asia/Tehran'])(
+    'reads a date alone as local midnight in %s',
+    (zone) => {
+      const before = process.env.TZ;
+      process.env.TZ = zone;
+      try {
+        expect(convertData('2024-03-20', 'datetime', 'at')).toEqual(new Date(2024, 2, 20));
+      } finally {
+        if (before === undefined) delete process.env.TZ;
+        else process.env.TZ = before;
+      }
+    },
+  );
 
   it.each<[string, unknown]>([
     ['int', '7.0'],

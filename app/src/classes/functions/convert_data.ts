@@ -40,7 +40,11 @@ function parseDouble(text: string): number {
 }
 
 function parseDate(text: string): Date {
-  const date = ISO_DATE.test(text) ? new Date(text.replace(' ', 'T')) : new Date(NaN);
+  const form = ISO_DATE.exec(text);
+  // A date alone is read like a time without a zone, as local time: the platform's own reading
+  // of it is midnight UTC, which is the day before west of Greenwich.
+  const local = form && form[1] === undefined ? `${text}T00:00` : text.replace(' ', 'T');
+  const date = form ? new Date(local) : new Date(NaN);
   if (Number.isNaN(date.getTime())) throw new Error(`not a date: ${text}`);
   return date;
 }
