@@ -98,6 +98,9 @@ test.describe('home screen and its frame', () => {
     const home = await HomePage.open(page, request);
     await home.calcTile.click();
     await expect(home.calcTile).toBeHidden();
+    // the back arrow sits at the top left and points left, away from the right-to-left text
+    await expect(home.header.backButton).toBeVisible();
+    expect(await home.header.backArrowMirrored()).toBe(true);
     expect(await home.footer.filledDots()).toEqual([true, false, false, false]);
     // the band keeps the height it has without dots
     expect((await home.footer.band.boundingBox())!.height).toBeCloseTo(780 * 0.03, 0);

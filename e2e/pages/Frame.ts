@@ -11,6 +11,13 @@ export class FrameHeader {
     this.backButton = header.getByRole('button', { name: 'بازگشت' });
   }
 
+  /** Whether the back button's arrow is drawn mirrored, as a directional icon is in a right-to-left bar. */
+  backArrowMirrored(): Promise<boolean> {
+    return this.backButton
+      .locator('img')
+      .evaluate((icon) => new DOMMatrix(getComputedStyle(icon).transform).a === -1);
+  }
+
   /** Timing of the running animations of the About button's icon. */
   async pulse() {
     return this.aboutButton.locator('img').evaluate((icon) =>

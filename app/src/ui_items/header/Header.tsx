@@ -99,7 +99,14 @@ export function Header({ height, width, showBack }: HeaderProps) {
             onClick={() => Go.pop(context)}
             style={{ ...buttonStyle, ...placeAt(-0.95, -1, width, band) }}
           >
-            <img src={backIcon} alt="" width={ICON_SIZE} height={ICON_SIZE} />
+            {/* a directional icon: in this right-to-left header the arrow is mirrored */}
+            <img
+              src={backIcon}
+              alt=""
+              width={ICON_SIZE}
+              height={ICON_SIZE}
+              style={{ transform: 'scaleX(-1)' }}
+            />
           </button>
         )}
       </div>
