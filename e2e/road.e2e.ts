@@ -242,6 +242,14 @@ test.describe('the calculation road', () => {
 
     await area.area.fill('۱۰۰');
     await area.height.selectOption('3');
+    // Turned to landscape the screen is laid out anew in its centred column; the typed area
+    // and the chosen height stay in their fields.
+    await page.setViewportSize({ width: 780, height: 360 });
+    await expect(page.locator('[data-sizer="centred"]', { has: area.area })).toBeVisible();
+    await expect(area.area).toHaveValue('۱۰۰');
+    await expect(area.height).toHaveValue('3');
+    await page.setViewportSize({ width: 360, height: 780 });
+    await expect(area.area).toHaveValue('۱۰۰');
     result = await area.calculateResult();
     await expect(result.airFlow).toHaveText('1293 CFM OR 2196 M^3/H');
     await result.header.backButton.click();

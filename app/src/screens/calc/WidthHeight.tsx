@@ -43,8 +43,17 @@ function inputBlock(w: number): CSSProperties {
   return { direction: 'rtl', margin: `0 ${(w * 2) / 100}px`, flexShrink: 0 };
 }
 
-/** The labelled area input; `onEdit` receives the field's whole text after every edit. */
-export function textInputMaker(onEdit: (text: string) => void, h: number, w: number): ReactElement {
+/**
+ * The labelled area input; `onEdit` receives the field's whole text after every edit. The field
+ * shows `text`, so that what was typed survives the layout being built anew, as when a turned
+ * phone crosses the wide-screen width.
+ */
+export function textInputMaker(
+  onEdit: (text: string) => void,
+  h: number,
+  w: number,
+  text: string,
+): ReactElement {
   return (
     <div style={inputBlock(w)}>
       <label htmlFor="masahat" style={labelStyle}>
@@ -58,6 +67,7 @@ export function textInputMaker(onEdit: (text: string) => void, h: number, w: num
           inputMode="numeric"
           autoComplete="off"
           placeholder={AREA_HINT}
+          value={text}
           onChange={(event) => onEdit(event.target.value)}
           style={controlStyle}
         />
@@ -76,6 +86,7 @@ export function WidthHeight({ karbari, categoryName, city }: WidthHeightProps) {
   const context = useGoContext();
   // "0" stands for an area not entered yet; the field itself starts empty.
   const [masahat, setMasahat] = useState('0');
+  const [typed, setTyped] = useState('');
   const [height, setHeight] = useState<string>(HEIGHTS[0]);
   const toastKey = useRef<MyToastState | null>(null);
 
@@ -104,7 +115,15 @@ export function WidthHeight({ karbari, categoryName, city }: WidthHeightProps) {
         <MyToast ref={toastKey} width={w} height={h} defaultDuration={TOAST_MS}>
           <RoadFrame w={w} h={h} step={3} title={TITLE}>
             <div style={{ height: (h * 3) / 100, flexShrink: 0 }} />
-            {textInputMaker(setMasahat, h, w)}
+            {textInputMaker(
+              (text) => {
+                setTyped(text);
+                setMasahat(text);
+              },
+              h,
+              w,
+              typed,
+            )}
             <div style={{ height: (h * 3) / 100, flexShrink: 0 }} />
             <div style={inputBlock(w)}>
               <label htmlFor="height" style={labelStyle}>
