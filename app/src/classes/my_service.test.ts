@@ -224,6 +224,19 @@ describe('odd replies and failures', () => {
     expect(await closed.httpPostYes('auth', 'model=x')).toBe('nonet');
   });
 
+  it('keeps its time limit on a platform without AbortSignal.timeout', async () => {
+    const timeout = Object.getOwnPropertyDescriptor(AbortSignal, 'timeout')!;
+    Object.defineProperty(AbortSignal, 'timeout', { value: undefined, configurable: true });
+    try {
+      server.answerWith(reply('yes'));
+      expect(await service().login(toastRecorder(), PHONE)).toBe(true);
+      server.answerWith(slow);
+      expect(await service(100).httpPost('model=x')).toBe('nonet');
+    } finally {
+      Object.defineProperty(AbortSignal, 'timeout', timeout);
+    }
+  });
+
   it.each<[string, Answer, boolean, unknown[], string[]]>([
     ['"yes": the service sent the SMS', reply('yes'), true, [], []],
     ['a JSON number code', reply('1234'), true, [], ['1234']],

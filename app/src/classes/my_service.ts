@@ -47,6 +47,21 @@ function codeText(reply: JsonValue): string {
   return JSON.stringify(reply);
 }
 
+/**
+ * Runs one request under the time limit and clears its timer when the request ends.
+ * `AbortSignal.timeout` would do the same but is missing from WebViews the build still runs on
+ * (Chrome before 103, Safari before 16), where every request would then fail.
+ */
+async function withTimeLimit<T>(ms: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), ms);
+  try {
+    return await work(controller.signal);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 function isObject(value: JsonValue): value is { [key: string]: JsonValue } {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -65,16 +80,18 @@ export class MyService {
   /** Posts the form body to the script; "nonet" or the reply's body decoded as UTF-8. */
   async httpPostYes(script: Script, body: string): Promise<string> {
     try {
-      const response = await fetch(scriptAddress(this.baseAddress, script), {
-        method: 'POST',
-        headers: { 'Content-Type': FORM_CONTENT_TYPE },
-        body,
-        credentials: 'omit',
-        cache: 'no-store',
-        signal: AbortSignal.timeout(this.timeoutMs),
+      const bytes = await withTimeLimit(this.timeoutMs, async (signal) => {
+        const response = await fetch(scriptAddress(this.baseAddress, script), {
+          method: 'POST',
+          headers: { 'Content-Type': FORM_CONTENT_TYPE },
+          body,
+          credentials: 'omit',
+          cache: 'no-store',
+          signal,
+        });
+        return response.arrayBuffer();
       });
       // The declared character set is ignored: the service always writes UTF-8.
-      const bytes = await response.arrayBuffer();
       return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
     } catch {
       return NONET;
@@ -112,12 +129,14 @@ export class MyService {
   /** Asks the gateway to send the code; its reply and its failures are ignored. */
   async sendSms(code: string, phone: string): Promise<void> {
     try {
-      const response = await fetch(smsGatewayAddress(this.smsGatewayOrigin, phone, code), {
-        credentials: 'omit',
-        cache: 'no-store',
-        signal: AbortSignal.timeout(this.timeoutMs),
+      await withTimeLimit(this.timeoutMs, async (signal) => {
+        const response = await fetch(smsGatewayAddress(this.smsGatewayOrigin, phone, code), {
+          credentials: 'omit',
+          cache: 'no-store',
+          signal,
+        });
+        await response.body?.cancel();
       });
-      await response.body?.cancel();
     } catch {
       // Nothing to show: the login screen has moved on to the code stage.
     }
