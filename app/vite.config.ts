@@ -17,7 +17,8 @@ export default defineConfig({
         lang: 'fa',
         dir: 'rtl',
         display: 'standalone',
-        orientation: 'portrait',
+        // Screens lay themselves out again when the phone turns, so the installed app turns too.
+        orientation: 'any',
         start_url: './',
         scope: './',
         theme_color: '#3F5793',

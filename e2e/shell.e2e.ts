@@ -12,6 +12,7 @@ test.describe('installable web app', () => {
       lang: 'fa',
       theme_color: '#3F5793',
       display: 'standalone',
+      orientation: 'any',
     });
     expect(manifest.icons.length).toBeGreaterThan(0);
     expect(await page.title()).toBe('Kelvora');
