@@ -200,6 +200,25 @@ test.describe('About on a small phone', () => {
   });
 });
 
+test.describe('About on a phone with a status bar over the page', () => {
+  test('the app bar reaches under the status bar; its back button and title stay below it', async ({
+    page,
+    request,
+  }) => {
+    const statusBar = 32;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: statusBar } });
+    const home = await HomePage.open(page, request);
+    const about = await home.openAbout();
+    await settled(page);
+    for (const part of [about.backButton, about.heading]) {
+      expect((await part.boundingBox())!.y).toBeGreaterThanOrEqual(statusBar);
+    }
+    const bodyTop = (await about.body.boundingBox())!.y;
+    expect(bodyTop).toBeCloseTo(statusBar + 56, 0);
+  });
+});
+
 test.describe('home on a wide screen', () => {
   test.use({ viewport: { width: 800, height: 780 } });
 

@@ -43,7 +43,9 @@ function AppBar() {
   return (
     <div
       style={{
-        height: APP_BAR_HEIGHT,
+        // the bar reaches under the status bar, its buttons and title stay below it
+        height: `calc(${APP_BAR_HEIGHT}px + env(safe-area-inset-top))`,
+        paddingTop: 'env(safe-area-inset-top)',
         flexShrink: 0,
         display: 'flex',
         alignItems: 'center',
