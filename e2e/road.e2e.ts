@@ -194,6 +194,16 @@ test.describe('the calculation road', () => {
     expect(third.x + third.width / 2).toBeCloseTo(180, 0);
     await shot(page, '5-result-three');
     await expectAccessible(page);
+    // A recommendation shows no highlight while it is pressed.
+    const tile = page.locator('[data-part="tile"]', { has: result.tile('چیلر اسکرال') });
+    await page.mouse.move(third.x + third.width / 2, third.y + third.height / 2);
+    await page.mouse.down();
+    const pressed = await tile.evaluate((el) => {
+      for (const transition of el.getAnimations()) transition.finish();
+      return getComputedStyle(el).backgroundColor;
+    });
+    await page.mouse.up();
+    expect(pressed).toBe('rgba(0, 0, 0, 0)');
   });
 
   test('industrial projects get the consultation note and nothing to choose', async ({

@@ -79,7 +79,7 @@ function _Item({ context, catalog, label, inRow, screenWidth: w, screenHeight: h
   return (
     <div
       data-part="tile"
-      className="road-tile"
+      className="road-plain-tile"
       style={{
         flex: inRow ? 1 : undefined,
         minWidth: 0,
