@@ -40,6 +40,7 @@ describe('checkAreaAndHeight', () => {
     ['an exponent', '1e3', '2.8', MSG_AREA_MALFORMED],
     ['a comma separator', '1,5', '2.8', MSG_AREA_MALFORMED],
     ['digits with blanks inside', '1 20', '2.8', MSG_AREA_MALFORMED],
+    ['digits past the range of a double', '9'.repeat(400), '2.8', MSG_AREA_MALFORMED],
   ])('refuses %s', (_case, masahat, height, message) => {
     expect(checkAreaAndHeight(masahat, height)).toEqual({ ok: false, message });
   });

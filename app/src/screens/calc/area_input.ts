@@ -40,12 +40,17 @@ export type AreaCheck =
 /**
  * Checks the typed area and the chosen height in the order the screen shows its messages: the
  * height first, then a missing area (exactly "" or "0"; "00" passes and gives an area of 0),
- * then an area that is still not a decimal number.
+ * then an area that is still not a decimal number or too large to be one.
  */
 export function checkAreaAndHeight(masahat: string, height: string): AreaCheck {
   if (height === '' || height === '0') return { ok: false, message: MSG_HEIGHT_MISSING };
   const area = normaliseDigits(masahat);
   if (area === '' || area === '0') return { ok: false, message: MSG_AREA_MISSING };
-  if (!DECIMAL.test(area)) return { ok: false, message: MSG_AREA_MALFORMED };
-  return { ok: true, masahat: Number(area), height: Number(height) };
+  // Past the range of a double the digits read as Infinity, which would come out as figures of
+  // "Infinity"; such an area is no floor area either.
+  const value = Number(area);
+  if (!DECIMAL.test(area) || !Number.isFinite(value)) {
+    return { ok: false, message: MSG_AREA_MALFORMED };
+  }
+  return { ok: true, masahat: value, height: Number(height) };
 }
