@@ -98,6 +98,8 @@ function NetworkImage({ address, fit }: { address: string; fit?: ImageFit }) {
     );
   }
   if (phase.kind === 'failed') {
+    // A failed load says so and offers a retry rather than spinning on, which would pass for a
+    // download still under way and leave no way to get the picture once the network is back.
     // The picture usually sits on a tappable tile: this tap retries the picture only.
     const retry = (event: SyntheticEvent) => {
       event.stopPropagation();
