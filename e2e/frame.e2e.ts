@@ -219,6 +219,22 @@ test.describe('About on a phone with a status bar over the page', () => {
   });
 });
 
+test.describe('home on a phone turned sideways', () => {
+  test.use({ viewport: { width: 780, height: 360 } });
+
+  test('the column scrolls, so the footer links can be reached', async ({ page, request }) => {
+    const home = await HomePage.open(page, request);
+    const feedback = home.footer.link('ثبت نظر');
+    await expect(feedback).not.toBeInViewport({ ratio: 1 });
+    const tile = (await home.calcTile.boundingBox())!;
+    await page.mouse.move(tile.x + tile.width / 2, tile.y + tile.height / 2);
+    await page.mouse.wheel(0, 400);
+    await expect(feedback).toBeInViewport({ ratio: 1 });
+    await feedback.click();
+    await expect(page.getByRole('heading', { name: 'ثبت نظر' })).toBeVisible();
+  });
+});
+
 test.describe('home on a wide screen', () => {
   test.use({ viewport: { width: 800, height: 780 } });
 

@@ -125,6 +125,8 @@ export function HomePage() {
               display: 'flex',
               flexDirection: 'column',
               alignItems: 'center',
+              // a phone turned sideways is shorter than the column: it scrolls, footer included
+              overflowY: 'auto',
               paddingLeft: 'env(safe-area-inset-left)',
               paddingRight: 'env(safe-area-inset-right)',
               paddingBottom: 'env(safe-area-inset-bottom)',
