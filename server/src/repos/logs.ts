@@ -1,49 +1,82 @@
+import type { CompiledQuery, InsertQueryNode } from 'kysely';
 import type { Db } from '../db/database.ts';
 
-interface Pending {
-  row: { phone: string; action: string; created_at: number };
+type LogRow = { phone: string; action: string; created_at: number };
+
+/** Entries written by one insert; their callers all wait on the one promise. */
+interface Batch {
+  rows: LogRow[];
+  done: Promise<void>;
   settle: (error?: unknown) => void;
 }
 
 /** Rows per insert; well under the bound-parameter limits of SQLite and PostgreSQL. */
 const MAX_BATCH = 500;
 
+const PLACEHOLDER: LogRow = { phone: '', action: '', created_at: 0 };
+
+function newBatch(): Batch {
+  let settle!: Batch['settle'];
+  const done = new Promise<void>((resolve, reject) => {
+    settle = (error) => (error === undefined ? resolve() : reject(error));
+  });
+  return { rows: [], done, settle };
+}
+
 /**
  * Writes usage log entries. Entries that arrive together are written by one insert, and each
  * caller hears back only once its row is committed, so an answered entry is never lost.
  */
 export class LogWriter {
-  private queue: Pending[] = [];
+  /** Batches not yet handed to the database, oldest first; only the last one takes entries. */
+  private readonly batches: Batch[] = [];
   private writing = false;
+  /** The insert of n rows, built once per n, so a batch costs no query building. */
+  private readonly inserts = new Map<number, { query: CompiledQuery; columns: string[] }>();
 
   constructor(private readonly db: Db) {}
 
   add(entry: { phone: string; action: string }, now: number): Promise<void> {
-    return new Promise((resolve, reject) => {
-      this.queue.push({
-        row: { ...entry, created_at: now },
-        settle: (error) => (error === undefined ? resolve() : reject(error)),
-      });
-      if (!this.writing) {
-        this.writing = true;
-        setImmediate(() => void this.drain());
-      }
-    });
+    let batch = this.batches.at(-1);
+    if (!batch || batch.rows.length >= MAX_BATCH) {
+      batch = newBatch();
+      this.batches.push(batch);
+    }
+    batch.rows.push({ phone: entry.phone, action: entry.action, created_at: now });
+    if (!this.writing) {
+      this.writing = true;
+      setImmediate(() => void this.drain());
+    }
+    return batch.done;
   }
 
   private async drain(): Promise<void> {
-    while (this.queue.length > 0) {
-      const batch = this.queue.splice(0, MAX_BATCH);
+    for (let batch = this.batches.shift(); batch; batch = this.batches.shift()) {
       try {
-        await this.db
-          .insertInto('logs')
-          .values(batch.map((pending) => pending.row))
-          .execute();
-        for (const pending of batch) pending.settle();
+        await this.db.executeQuery(this.insertOf(batch.rows));
+        batch.settle();
       } catch (error) {
-        for (const pending of batch) pending.settle(error);
+        batch.settle(error);
       }
     }
     this.writing = false;
+  }
+
+  private insertOf(rows: LogRow[]): CompiledQuery {
+    let insert = this.inserts.get(rows.length);
+    if (!insert) {
+      const query = this.db
+        .insertInto('logs')
+        .values(rows.map(() => PLACEHOLDER))
+        .compile();
+      const columns = (query.query as InsertQueryNode).columns!.map((node) => node.column.name);
+      insert = { query, columns };
+      this.inserts.set(rows.length, insert);
+    }
+    const parameters: unknown[] = [];
+    for (const row of rows) {
+      for (const column of insert.columns) parameters.push(row[column as keyof LogRow]);
+    }
+    return { ...insert.query, parameters };
   }
 }
