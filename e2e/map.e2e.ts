@@ -83,6 +83,8 @@ test.describe('province map', () => {
     expect((await tehran.cities())[0]).toBe('تهران');
     expect(await tehran.cities()).toHaveLength(20);
     await page.screenshot({ path: `${SCREENSHOTS}map-cities.png` });
+    await expect(page.getByRole('dialog', { name: 'شهرهای استان تهران' })).toBeVisible();
+    await expectAccessible(page);
     await tehran.tapOutside();
 
     // The outline and the province both use the Arabic yeh; the capital the Persian one.

@@ -103,9 +103,12 @@ export class Go {
 export async function showDialog<T>(
   context: GoContext,
   page: ReactElement,
-  options: { barrierDismissible?: boolean } = {},
+  options: { barrierDismissible?: boolean; label?: string } = {},
 ): Promise<T | undefined> {
-  return context.stack.push<T>(page, dialogRoute(options.barrierDismissible ?? true));
+  return context.stack.push<T>(
+    page,
+    dialogRoute(options.barrierDismissible ?? true, options.label),
+  );
 }
 
 /** Closes the dialog on top with the value. */
@@ -127,7 +130,7 @@ function DialogFrame({
   };
   return (
     <div className="go-barrier" onClick={onBarrier}>
-      <div role="dialog" aria-modal="true" className="go-dialog-box">
+      <div role="dialog" aria-modal="true" aria-label={route.kind.label} className="go-dialog-box">
         {route.page}
       </div>
     </div>

@@ -15,6 +15,8 @@ export interface RouteKind {
   readonly opaque: boolean;
   /** A tap outside the page closes it (dialogs only). */
   readonly dismissible: boolean;
+  /** The accessible name of a dialog. */
+  readonly label?: string;
 }
 
 export interface RouteEntry<P> {
@@ -48,8 +50,8 @@ export const SLIDE_OVER_ROUTE: RouteKind = {
   dismissible: false,
 };
 
-export function dialogRoute(dismissible: boolean): RouteKind {
-  return { transition: 'dialog', opaque: false, dismissible };
+export function dialogRoute(dismissible: boolean, label?: string): RouteKind {
+  return { transition: 'dialog', opaque: false, dismissible, label };
 }
 
 /** Length of each transition, forward and in reverse, in ms. */

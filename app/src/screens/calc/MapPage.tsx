@@ -20,6 +20,7 @@ import { Citys } from './Citys';
 
 const HINT = 'لطفا جهت انتخاب استان آن را نگه دارید.';
 const TITLE = 'نقشه';
+const CITIES_LABEL = 'شهرهای استان';
 const STEP = 1;
 /** Side of the square the map is laid out on, in logical pixels. */
 const SQUARE = 1800;
@@ -114,6 +115,7 @@ export function MapPage() {
     if (found.length !== 1) return;
     void showDialog(context, <Citys ostan={found[0]} availableWidth={availableWidth} />, {
       barrierDismissible: true,
+      label: `${CITIES_LABEL} ${name}`,
     });
   };
 
