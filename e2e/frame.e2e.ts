@@ -109,6 +109,30 @@ test.describe('home screen and its frame', () => {
   });
 });
 
+test.describe('a screen whose code fails to load', () => {
+  // Served by the page itself, so that a dropped request is not answered from the worker's cache.
+  test.use({ serviceWorkers: 'block' });
+
+  test('offers a retry and a way back instead of a blank screen', async ({ page, request }) => {
+    let online = false;
+    await page.route(/\/assets\/MapPage-[^/]*\.js$/, (route) =>
+      online ? route.continue() : route.abort('internetdisconnected'),
+    );
+    const home = await HomePage.open(page, request);
+    await home.calcTile.click();
+    await expect(page.getByRole('alert')).toContainText('بارگذاری این صفحه انجام نشد');
+
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+    await home.expectShown();
+
+    await home.calcTile.click();
+    await expect(page.getByRole('alert')).toBeVisible();
+    online = true;
+    await page.getByRole('button', { name: 'تلاش دوباره' }).click();
+    await expect(page.getByText('لطفا جهت انتخاب استان آن را نگه دارید.')).toBeVisible();
+  });
+});
+
 test.describe('footer links', () => {
   for (const [label, url] of OUTSIDE) {
     test(`${label} opens ${url} outside the app`, async ({ page, request }) => {

@@ -1,8 +1,9 @@
 /** The screen a signed-in user lands on: the calculation and the catalog as two large tiles. */
-import { Suspense, lazy, useEffect, type ReactElement } from 'react';
+import { useEffect } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { MySizer } from '../../classes/data/MySizer';
+import { lazyScreen } from '../../classes/functions/lazy_screen';
 import { Go, useGoContext } from '../../classes/functions/navigation';
 import { BRAND_DARK, BRAND_RED } from '../../classes/theme';
 import { Footer } from '../../ui_items/footer/Footer';
@@ -12,14 +13,11 @@ import { Header } from '../../ui_items/header/Header';
 const TITLE = 'خانه';
 const CALC_TITLE = 'محاسبات بار سرمایی';
 const CATALOG_TITLE = 'کاتالوگ محصولات';
-const LOADING_LABEL = 'در حال بارگذاری';
 const BACKGROUND = 'assets/image/backgroud.jpg';
 
 // The map and the catalog carry large tables and the gallery, so they load on first use.
-const MapPage = lazy(() => import('../calc/MapPage').then((m) => ({ default: m.MapPage })));
-const CatalogsBig = lazy(() =>
-  import('../catalogs/CatalogsBig').then((m) => ({ default: m.CatalogsBig })),
-);
+const MapPage = lazyScreen(() => import('../calc/MapPage').then((m) => m.MapPage));
+const CatalogsBig = lazyScreen(() => import('../catalogs/CatalogsBig').then((m) => m.CatalogsBig));
 
 /** Transparent status bar with light icons over the page; the web has no system bars. */
 async function setHomeBars(): Promise<void> {
@@ -31,39 +29,6 @@ async function setHomeBars(): Promise<void> {
     console.log(`status bar ${error}`);
   }
 }
-
-function Loading() {
-  return (
-    <div
-      role="progressbar"
-      aria-label={LOADING_LABEL}
-      style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <svg width={40} height={40} viewBox="0 0 40 40">
-        <circle
-          cx={20}
-          cy={20}
-          r={16}
-          fill="none"
-          stroke={BRAND_DARK}
-          strokeWidth={4}
-          strokeDasharray="25 100"
-        >
-          <animateTransform
-            attributeName="transform"
-            type="rotate"
-            from="0 20 20"
-            to="360 20 20"
-            dur="1s"
-            repeatCount="indefinite"
-          />
-        </circle>
-      </svg>
-    </div>
-  );
-}
-
-const lazyPage = (page: ReactElement) => <Suspense fallback={<Loading />}>{page}</Suspense>;
 
 interface TileProps {
   title: string;
@@ -140,7 +105,7 @@ export function HomePage() {
               colour={BRAND_DARK}
               w={w}
               h={h}
-              onTap={() => void Go.push(context, lazyPage(<MapPage />))}
+              onTap={() => void Go.push(context, <MapPage />)}
             />
             <div style={{ height: h * 0.04, flexShrink: 0 }} />
             <Tile
@@ -149,7 +114,7 @@ export function HomePage() {
               colour={BRAND_RED}
               w={w}
               h={h}
-              onTap={() => void Go.push(context, lazyPage(<CatalogsBig />))}
+              onTap={() => void Go.push(context, <CatalogsBig />)}
             />
             <div style={{ flex: 1 }} />
             <Footer step={NO_STEP} title={TITLE} width={w} height={h} />
