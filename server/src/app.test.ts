@@ -189,4 +189,26 @@ describe('files', () => {
     }
     expect(reply.headers['x-content-type-options']).toBe('nosniff');
   });
+
+  it.each([
+    ['a missing page', { url: '/missing.js' }],
+    ['an unknown script', { method: 'POST' as const, url: '/myappservice/services/x.php' }],
+    ['the outbox', { url: `/dev/sms-outbox?phone=${PHONE}` }],
+  ])('sends the page policies with %s, and none with script replies', async (_name, request) => {
+    service = await testService(database);
+    const page = await service.app.inject(request);
+    expect(page.headers['content-security-policy']).toContain("default-src 'self'");
+    expect(page.headers['x-frame-options']).toBe('SAMEORIGIN');
+    const script = await service.app.inject({
+      method: 'POST',
+      url: LOGS,
+      headers: { 'content-type': FORM_TYPE },
+      payload: 'model=add',
+    });
+    expect(script.headers['content-security-policy']).toBeUndefined();
+    expect([script.headers['x-content-type-options'], script.headers['cache-control']]).toEqual([
+      'nosniff',
+      'no-store',
+    ]);
+  });
 });

@@ -78,17 +78,6 @@ export async function buildApp(
       .type('text/plain; charset=utf-8')
       .send(status >= 500 ? 'service unavailable' : 'bad request');
   });
-  app.setNotFoundHandler((request, reply) =>
-    reply
-      .code(404)
-      .type('text/plain; charset=utf-8')
-      .send(request.url.startsWith(SERVICE_PATH) ? NO : 'not found'),
-  );
-
-  await app.register(fastifyHelmet, {
-    contentSecurityPolicy: CONTENT_SECURITY_POLICY,
-    crossOriginEmbedderPolicy: false,
-  });
   // Limits count per client address; the app never reads the counting headers, so none are sent
   // until a limit is hit.
   await app.register(fastifyRateLimit, {
@@ -106,14 +95,29 @@ export async function buildApp(
     now: parts.now ?? Date.now,
     rateLimitPerMinute: config.rateLimitPerMinute,
   });
-  if (sms instanceof ConsoleSender) await app.register(outboxRoute, sms);
-  await app.register(fastifyStatic, {
-    root: config.catalogDir,
-    prefix: CATALOG_IMAGE_PATH,
-    decorateReply: false,
-    index: false,
-    maxAge: '7d',
+  // Everything else sits in a scope of its own with the page policies, so the scripts, whose
+  // replies are never rendered as a page, skip those hooks on every request.
+  await app.register(async (pages) => {
+    await pages.register(fastifyHelmet, {
+      contentSecurityPolicy: CONTENT_SECURITY_POLICY,
+      crossOriginEmbedderPolicy: false,
+    });
+    pages.setNotFoundHandler((request, reply) =>
+      reply
+        .code(404)
+        .type('text/plain; charset=utf-8')
+        .send(request.url.startsWith(SERVICE_PATH) ? NO : 'not found'),
+    );
+
+    if (sms instanceof ConsoleSender) await pages.register(outboxRoute, sms);
+    await pages.register(fastifyStatic, {
+      root: config.catalogDir,
+      prefix: CATALOG_IMAGE_PATH,
+      decorateReply: false,
+      index: false,
+      maxAge: '7d',
+    });
+    await pages.register(fastifyStatic, { root: config.appDir, prefix: '/' });
   });
-  await app.register(fastifyStatic, { root: config.appDir, prefix: '/' });
   return app;
 }

@@ -133,12 +133,11 @@ export async function scriptRoutes(app: FastifyInstance, deps: ScriptDeps): Prom
       `${SERVICE_PATH}${script}.php`,
       {
         bodyLimit: BODY_LIMIT_BYTES,
-        // Replies are plain words or JSON read by the app's own code, never rendered as a
-        // page, so the page policies are left out; nosniff and no-store are set below.
-        helmet: false,
         config: { rateLimit: { max: deps.rateLimitPerMinute, timeWindow: 60_000 } },
       },
       async (request, reply) => {
+        // Replies are plain words or JSON read by the app's own code, never rendered as a
+        // page, so of the page policies only nosniff applies; no-store keeps them out of caches.
         reply.header('x-content-type-options', 'nosniff').header('cache-control', 'no-store');
         return send(reply, await answer(scripts, script, request.body));
       },
