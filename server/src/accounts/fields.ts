@@ -23,8 +23,13 @@ const RULES: Record<FieldName, RegExp | number> = {
   action: 4000,
 };
 
-/** Fields that clients before the job title and field of study were sent may leave out. */
-const OPTIONAL: ReadonlySet<FieldName> = new Set(['work', 'reshte']);
+/**
+ * Fields a request may leave out: clients from before the job title and field of study were sent
+ * with the code omit them. Everywhere else they are required, so that an edit cannot wipe them.
+ */
+const OPTIONAL: Partial<Record<RequestName, ReadonlySet<FieldName>>> = {
+  verifyCode: new Set(['work', 'reshte']),
+};
 
 const BY_SCRIPT_AND_MODEL = new Map(
   Object.entries(REQUESTS).map(([name, request]) => [
@@ -53,9 +58,10 @@ export function readFields<R extends RequestName>(
   form: Record<string, unknown>,
 ): RequestFields<R> | undefined {
   const values: Record<string, string> = {};
+  const optional = OPTIONAL[name];
   for (const field of REQUESTS[name].fields as readonly FieldName[]) {
     const value = Object.hasOwn(form, field) ? form[field] : undefined;
-    if (value === undefined && OPTIONAL.has(field)) {
+    if (value === undefined && optional?.has(field)) {
       values[field] = '';
       continue;
     }

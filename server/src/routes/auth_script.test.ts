@@ -35,7 +35,8 @@ describe.each(DATABASES)('login on $kind', ({ kind, skip }) => {
     expect(code).toMatch(/^\d{4}$/);
     const rows = await service.db.selectFrom('login_codes').selectAll().execute();
     expect(rows).toHaveLength(1);
-    expect(rows[0].code_hash).not.toContain(code);
+    // A SHA-256 digest in hex; a four-digit run inside it can happen by chance, so only its shape is checked.
+    expect(rows[0].code_hash).toMatch(/^[0-9a-f]{64}$/);
 
     const token = await verify(code);
     expect(token).toMatch(/^[A-Za-z0-9_-]{43}$/);
@@ -129,6 +130,17 @@ describe.each(DATABASES)('login on $kind', ({ kind, skip }) => {
       await service.post(AUTH, { model: 'getProfile', phone: PHONE, token: later }),
     );
     expect(profile).toMatchObject({ name: 'علی رضایی', work: 'ناظر', reshte: 'عمران' });
+  });
+
+  it('refuses an edit that leaves out the job title or field of study, keeping both', async () => {
+    const token = await service.signIn(PHONE, { work: 'طراح', reshte: 'مکانیک' });
+    expect(await service.post(AUTH, { model: 'edit', phone: PHONE, name: 'علی', token })).toBe(
+      'no',
+    );
+    const profile = JSON.parse(
+      await service.post(AUTH, { model: 'getProfile', phone: PHONE, token }),
+    );
+    expect(profile).toMatchObject({ name: '', work: 'طراح', reshte: 'مکانیک' });
   });
 
   describe('account and log requests need the token of their own phone', () => {
