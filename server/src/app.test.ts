@@ -57,6 +57,7 @@ describe('malformed requests are refused with "no", never a 5xx or a stack trace
       ['oversized body', { body: `model=nazar&nazar=${'a'.repeat(60_000)}` }],
       ['GET on a script', { method: 'GET' }],
       ['unknown script', { url: '/myappservice/services/admin.php', body: 'model=login' }],
+      ['malformed address', { url: '/myappservice/services/auth.php%', body: 'model=login' }],
     ];
 
   it.each(cases)('%s', async (_name, request) => {
@@ -88,7 +89,8 @@ it('keeps rate limits per client address on the scripts', async () => {
     });
   for (let i = 0; i < 3; i++) expect((await from('10.0.0.1')).statusCode).toBe(200);
   const limited = await from('10.0.0.1');
-  expect([limited.statusCode, limited.body]).toEqual([429, 'no']);
+  // A limit is no refusal of the request itself: the app shows it as a connection problem.
+  expect([limited.statusCode, limited.body]).toEqual([429, 'nonet']);
   expect((await from('10.0.0.2')).body).toBe('no');
   expect((await from('10.0.0.2')).statusCode).toBe(200);
 });
@@ -110,6 +112,23 @@ it('serves the outbox to loopback callers only', async () => {
     remoteAddress: '192.168.1.5',
   });
   expect(remote.statusCode).toBe(404);
+  const proxied = await service.app.inject({
+    url: `/dev/sms-outbox?phone=${PHONE}`,
+    headers: { 'x-forwarded-for': '203.0.113.7' },
+  });
+  expect(proxied.statusCode).toBe(404);
+});
+
+it('answers "nonet" when its storage fails, so a right code never reads as a wrong one', async () => {
+  service = await testService(database);
+  await service.db.schema.dropTable('login_codes').execute();
+  const reply = await service.app.inject({
+    method: 'POST',
+    url: AUTH,
+    headers: { 'content-type': FORM_TYPE },
+    payload: `model=login&phone=${PHONE}`,
+  });
+  expect([reply.statusCode, reply.body]).toEqual([503, 'nonet']);
 });
 
 describe('gateway sender', () => {

@@ -1,8 +1,13 @@
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import fastifyHelmet from '@fastify/helmet';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import { CATALOG_IMAGE_PATH, NO, SERVICE_PATH } from '../../app/src/classes/protocol.ts';
+import { CATALOG_IMAGE_PATH, NO, NONET, SERVICE_PATH } from '../../app/src/classes/protocol.ts';
 import type { ServiceConfig } from './config.ts';
 import { openDatabase, type Db } from './db/database.ts';
 import { maskUrl } from './mask.ts';
@@ -43,6 +48,24 @@ function senderFor(config: ServiceConfig): SmsSender {
     : new ConsoleSender();
 }
 
+/**
+ * The reply to a request that failed. On the scripts, whose clients read the body only, a
+ * refusal is "no"; a failure of the service itself or a rate limit is "nonet", which the app
+ * shows as a connection problem instead of, say, a wrong login code.
+ */
+function failureReply(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 503;
+  if (status >= 500) console.error(`request failed: ${error.code ?? error.name} ${error.message}`);
+  if (request.url.startsWith(SERVICE_PATH)) {
+    const word = status >= 500 || status === 429 ? NONET : NO;
+    return reply.code(status).type('text/plain; charset=utf-8').send(word);
+  }
+  return reply
+    .code(status)
+    .type('text/plain; charset=utf-8')
+    .send(status >= 500 ? 'service unavailable' : 'bad request');
+}
+
 /** Builds the service: plugins first, then routes, then the built app at "/". */
 export async function buildApp(
   config: ServiceConfig,
@@ -52,6 +75,8 @@ export async function buildApp(
     logger: false,
     // Slow clients must not hold a connection open for ever.
     requestTimeout: 30_000,
+    // A request the framework cannot even route (a malformed address) gets the same replies.
+    frameworkErrors: failureReply,
   });
   if (config.requestLog) {
     // One plain line per request; phone numbers in addresses are masked and bodies, which
@@ -65,19 +90,7 @@ export async function buildApp(
   app.addHook('onClose', async () => db.destroy());
   const sms = parts.sms ?? senderFor(config);
 
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 503;
-    if (status >= 500)
-      console.error(`request failed: ${error.code ?? error.name} ${error.message}`);
-    // The scripts' clients read the body only: every failure there is a refusal.
-    if (request.url.startsWith(SERVICE_PATH)) {
-      return reply.code(status).type('text/plain; charset=utf-8').send(NO);
-    }
-    return reply
-      .code(status)
-      .type('text/plain; charset=utf-8')
-      .send(status >= 500 ? 'service unavailable' : 'bad request');
-  });
+  app.setErrorHandler(failureReply);
   // Limits count per client address; the app never reads the counting headers, so none are sent
   // until a limit is hit.
   await app.register(fastifyRateLimit, {

@@ -45,6 +45,8 @@ function postgres(url: string): Db {
           : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
     },
   });
+  // An idle connection the server drops is replaced by the pool; unheard, it would end the process.
+  pool.on('error', (error) => console.error(`database connection lost: ${error.message}`));
   return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
 }
 
