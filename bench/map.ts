@@ -4,11 +4,9 @@
 // (CHROME_PATH, default /usr/bin/chromium):  npx tsx bench/map.ts
 import { Resvg } from '@resvg/resvg-js';
 import { chromium, request, type Page } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
 import { maps } from '../app/src/classes/datas/map';
 import {
@@ -19,8 +17,8 @@ import {
   picturePoint,
 } from '../app/src/image_map/geometry';
 import { signIn, storeSession, uniquePhone } from '../e2e/support/session';
+import { ROOT, start } from './processes';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const PICTURE = join(ROOT, 'app/public/assets/image/map.svg');
 const CHROME = process.env.CHROME_PATH ?? '/usr/bin/chromium';
 
@@ -72,20 +70,12 @@ function timeHitTest(): { mean: number; worst: number } {
   return { mean: mean(presses), worst: mean(lastPresses) };
 }
 
-function startService(dataDir: string): Promise<{ child: ChildProcess; origin: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: ROOT,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, SMS_SENDER: 'console' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const found = /running at (http:\/\/[\d.:]+)\//.exec(out);
-      if (found) resolve({ child, origin: found[1] });
-    });
-    child.once('exit', (code) => reject(new Error(`service exited with ${code}: ${out}`)));
+function startService(dataDir: string) {
+  return start(['--import', 'tsx', 'server/src/main.ts'], {
+    PORT: '0',
+    HOST: '127.0.0.1',
+    DATA_DIR: dataDir,
+    SMS_SENDER: 'console',
   });
 }
 

@@ -2,13 +2,11 @@
 // "yes" on the same machine in the same run:  npx tsx bench/service.ts
 // Run under scripts/postgres.mjs to add the same rows on PostgreSQL.
 import autocannon from 'autocannon';
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { start } from './processes';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const PHONE = '09120000099';
 const FORM = { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' };
 const DURATION_S = Number(process.env.BENCH_SECONDS ?? 5);
@@ -26,27 +24,6 @@ const bareServer = (type: string, body: string) => `
       console.log('running at http://127.0.0.1:' + this.address().port + '/');
     });
 `;
-
-/** Starts a child process and resolves with the address it prints. */
-function start(
-  args: string[],
-  env: NodeJS.ProcessEnv = {},
-): Promise<{ child: ChildProcess; origin: string }> {
-  const child = spawn(process.execPath, args, {
-    cwd: ROOT,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const found = /running at (http:\/\/[\d.:]+)\//.exec(out);
-      if (found) resolve({ child, origin: found[1] });
-    });
-    child.once('exit', (code) => reject(new Error(`exited with ${code}: ${out}`)));
-  });
-}
 
 async function post(url: string, fields: Record<string, string>): Promise<string> {
   const reply = await fetch(url, {
