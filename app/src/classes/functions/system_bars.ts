@@ -2,8 +2,11 @@
 import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
 
-/** Transparent status bar with light icons, drawn over the page. */
-export async function setSplashBars(): Promise<void> {
+/**
+ * Transparent status bar with light icons, drawn over the page: the splash and home screens'
+ * bars. The navigation bar colour they also name has no call in the status bar plugin.
+ */
+export async function setLightStatusBar(): Promise<void> {
   if (!Capacitor.isNativePlatform()) return;
   try {
     await StatusBar.setOverlaysWebView({ overlay: true });

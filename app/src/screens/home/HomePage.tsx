@@ -1,9 +1,8 @@
 /** The screen a signed-in user lands on: the calculation and the catalog as two large tiles. */
 import { useEffect } from 'react';
-import { Capacitor } from '@capacitor/core';
-import { StatusBar, Style } from '@capacitor/status-bar';
 import { MySizer } from '../../classes/data/MySizer';
 import { lazyScreen } from '../../classes/functions/lazy_screen';
+import { setLightStatusBar } from '../../classes/functions/system_bars';
 import { Go, useGoContext } from '../../classes/functions/navigation';
 import { BRAND_DARK, BRAND_RED } from '../../classes/theme';
 import { Footer } from '../../ui_items/footer/Footer';
@@ -18,17 +17,6 @@ const BACKGROUND = 'assets/image/backgroud.jpg';
 // The map and the catalog carry large tables and the gallery, so they load on first use.
 const MapPage = lazyScreen(() => import('../calc/MapPage').then((m) => m.MapPage));
 const CatalogsBig = lazyScreen(() => import('../catalogs/CatalogsBig').then((m) => m.CatalogsBig));
-
-/** Transparent status bar with light icons over the page; the web has no system bars. */
-async function setHomeBars(): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return;
-  try {
-    await StatusBar.setOverlaysWebView({ overlay: true });
-    await StatusBar.setStyle({ style: Style.Dark });
-  } catch (error) {
-    console.log(`status bar ${error}`);
-  }
-}
 
 interface TileProps {
   title: string;
@@ -69,7 +57,7 @@ function Tile({ title, icon, colour, w, h, onTap }: TileProps) {
 export function HomePage() {
   const context = useGoContext();
   useEffect(() => {
-    void setHomeBars();
+    void setLightStatusBar();
   }, []);
   return (
     <MySizer
