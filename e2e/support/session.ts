@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { SESSION_TOKEN_PATTERN } from '../../app/src/classes/protocol';
+import { SESSION_TOKEN_PATTERN } from '@kelvora/protocol';
 
 const AUTH = '/myappservice/services/auth.php';
 const FORM = { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' };

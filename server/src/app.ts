@@ -7,7 +7,7 @@ import Fastify, {
 import fastifyHelmet from '@fastify/helmet';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import { CATALOG_IMAGE_PATH, NO, NONET, SERVICE_PATH } from '../../app/src/classes/protocol.ts';
+import { CATALOG_IMAGE_PATH, NO, NONET, SERVICE_PATH } from '@kelvora/protocol';
 import type { ServiceConfig } from './config.ts';
 import { openDatabase, type Db } from './db/database.ts';
 import { maskUrl } from './mask.ts';

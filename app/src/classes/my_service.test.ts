@@ -160,6 +160,16 @@ describe('against the service', () => {
     expect(gateway.seen).toEqual([]);
   });
 
+  it('ends the session on the service at logout, leaving the device to the caller', async () => {
+    const toast = toastRecorder();
+    await service().login(toast, PHONE);
+    await service().verifyCode(await lastCode(), toast, PHONE);
+    const token = await getToken();
+    await service().logout(PHONE);
+    expect(await getToken()).toBe(token);
+    await expect.poll(() => service().getProfile(toast, PHONE)).toBeUndefined();
+  });
+
   it('without a token, account requests are refused and show the connection message', async () => {
     await deleteToken();
     const toast = toastRecorder();
@@ -215,6 +225,18 @@ describe('odd replies and failures', () => {
       '/myappservice/services/auth.php',
       '/myappservice/services/logs.php',
     ]);
+  });
+
+  it('hands back at logout without waiting for the answer, which may never come', async () => {
+    await setToken(TOKEN);
+    server.answerWith(() => {});
+    await service().logout(PHONE);
+    await expect
+      .poll(() => server.seen.map((s) => s.body))
+      .toEqual([`model=logout&phone=${PHONE}&token=${TOKEN}`]);
+    await deleteToken();
+    await service().logout(PHONE);
+    expect(server.seen).toHaveLength(1);
   });
 
   it('gives "nonet" for an answer slower than the time limit and for a closed port', async () => {

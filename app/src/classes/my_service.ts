@@ -12,7 +12,7 @@ import {
   scriptAddress,
   smsGatewayAddress,
   type Script,
-} from './protocol';
+} from '@kelvora/protocol';
 import { SERVICE_ORIGIN, SMS_GATEWAY_ORIGIN } from './settings';
 
 /** A decoded JSON reply. */
@@ -194,6 +194,16 @@ export class MyService {
   async nazar(toastKey: ToastKey, nazar: string, page: string, phone: string): Promise<boolean> {
     const token = await this.token();
     return this.accepted(toastKey, formBody('nazar', { phone, page, nazar, token }));
+  }
+
+  /**
+   * Ends the session on the service. It resolves as soon as the stored token has been read, so
+   * the caller can then remove it from the device; the request runs on by itself and its outcome
+   * is ignored, so a slow or failed sign-out on the service never holds up the one on the device.
+   */
+  async logout(phone: string): Promise<void> {
+    const token = await this.token();
+    if (token) void this.httpPostYes('auth', formBody('logout', { phone, token }));
   }
 
   /**

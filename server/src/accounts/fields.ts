@@ -3,7 +3,7 @@ import {
   SESSION_TOKEN_PATTERN,
   type RequestFields,
   type RequestName,
-} from '../../../app/src/classes/protocol.ts';
+} from '@kelvora/protocol';
 
 type FieldName = (typeof REQUESTS)[RequestName]['fields'][number];
 

@@ -1,5 +1,5 @@
 import type { Db } from '../db/database.ts';
-import { sessionBelongsTo } from '../repos/sessions.ts';
+import { deleteSession, sessionBelongsTo } from '../repos/sessions.ts';
 import { hashSessionToken } from './secrets.ts';
 
 /** How long a confirmed session is trusted without asking the database again, in ms. */
@@ -8,9 +8,10 @@ const MAX_ENTRIES = 10_000;
 
 /**
  * Remembers sessions the database confirmed, so the requests of a signed-in phone cost no
- * session query each. Sessions are never revoked early, so a short trust window is safe; only
- * confirmations are kept, a refusal always asks again. Entries are kept by the token itself,
- * in memory only, which also spares hashing it on every request.
+ * session query each. Only confirmations are kept, a refusal always asks again. Entries are
+ * kept by the token itself, in memory only, which also spares hashing it on every request.
+ * A sign-out forgets its entry here at once; another service process on the same database may
+ * still trust the ended session until its own entry runs out, `SESSION_CACHE_MS` at most.
  */
 export class SessionCache {
   private readonly confirmed = new Map<string, { phone: string; until: number }>();
@@ -27,5 +28,11 @@ export class SessionCache {
     }
     this.confirmed.set(token, { phone, until: now + SESSION_CACHE_MS });
     return true;
+  }
+
+  /** Ends the session; false when the token names no session of this phone. */
+  async end(token: string, phone: string): Promise<boolean> {
+    this.confirmed.delete(token);
+    return deleteSession(this.db, hashSessionToken(token), phone);
   }
 }

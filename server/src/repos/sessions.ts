@@ -29,3 +29,13 @@ export async function sessionBelongsTo(
     .executeTakeFirst();
   return row !== undefined;
 }
+
+/** Deletes the session the token hash names, if it is one of this phone's; true when it was. */
+export async function deleteSession(db: Db, tokenHash: string, phone: string): Promise<boolean> {
+  const result = await db
+    .deleteFrom('sessions')
+    .where('token_hash', '=', tokenHash)
+    .where('phone', '=', phone)
+    .executeTakeFirst();
+  return result.numDeletedRows > 0n;
+}

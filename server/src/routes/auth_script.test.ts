@@ -173,6 +173,22 @@ describe.each(DATABASES)('login on $kind', ({ kind, skip }) => {
       expect(others[0]).toMatchObject({ name: '', work: '', reshte: '' });
     });
 
+    it('ends a session at logout, only with its own phone, and leaves other sessions alive', async () => {
+      const ended = await service.signIn(PHONE);
+      clock += MINUTE;
+      const kept = await service.signIn(PHONE);
+      const profile = (token: string) =>
+        service.post(AUTH, { model: 'getProfile', phone: PHONE, token });
+      expect(JSON.parse(await profile(ended)).phone).toBe(PHONE);
+
+      expect(await service.post(AUTH, { model: 'logout', phone: OTHER, token: ended })).toBe('no');
+      expect(JSON.parse(await profile(ended)).phone).toBe(PHONE);
+      expect(await service.post(AUTH, { model: 'logout', phone: PHONE, token: ended })).toBe('yes');
+      expect(await profile(ended)).toBe('no');
+      expect(await service.post(AUTH, { model: 'logout', phone: PHONE, token: ended })).toBe('no');
+      expect(JSON.parse(await profile(kept)).phone).toBe(PHONE);
+    });
+
     it('refuses an expired session', async () => {
       const token = await service.signIn(PHONE);
       clock += 181 * 24 * 60 * MINUTE;

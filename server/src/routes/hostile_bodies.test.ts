@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PROFILE_KEYS } from '../../../app/src/classes/protocol.ts';
+import { PROFILE_KEYS } from '@kelvora/protocol';
 import { DATABASES, tempDatabase, type TempDatabase } from '../testing/databases.ts';
 import { AUTH, FORM_TYPE, LOGS, testService, type TestService } from '../testing/service.ts';
 

@@ -5,7 +5,7 @@ import {
   YES,
   type RequestName,
   type Script,
-} from '../../../app/src/classes/protocol.ts';
+} from '@kelvora/protocol';
 import { readFields, requestOfModel } from '../accounts/fields.ts';
 import { requestCode, verifyCode } from '../accounts/login_flow.ts';
 import type { Db } from '../db/database.ts';
@@ -87,6 +87,11 @@ async function run(
       if (!fields || !(await signedIn(deps, fields.token, fields.phone, at))) return NO;
       await addFeedback(db, { phone: fields.phone, page: fields.page, text: fields.nazar }, at);
       return YES;
+    }
+    case 'logout': {
+      const fields = readFields(name, form);
+      if (!fields) return NO;
+      return (await deps.sessions.end(fields.token, fields.phone)) ? YES : NO;
     }
     case 'add': {
       const fields = readFields(name, form);

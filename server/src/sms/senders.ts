@@ -1,4 +1,4 @@
-import { smsGatewayAddress } from '../../../app/src/classes/protocol.ts';
+import { smsGatewayAddress } from '@kelvora/protocol';
 import { maskPhone } from '../mask.ts';
 
 /** Delivers a login code to a phone; rejects when the message could not be handed over. */

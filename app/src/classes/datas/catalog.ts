@@ -3,10 +3,9 @@
  * list them. Pictures live on the maker's web server; addresses keep the folder and file names
  * exactly, blanks included (the image loader percent-encodes them when it requests a picture).
  */
+import { CATALOG_IMAGE_PATH } from '@kelvora/protocol';
 import { CATALOG_IMAGE_ORIGIN } from '../settings';
 import type { DataCatalog, DataCatalogBig } from '../models/catalog';
-
-const CATALOG_PATH = '/myappservice/images/catalog/';
 
 /** Builds on the first call and hands out the same value on every later one. */
 function lazy<T>(build: () => T): () => T {
@@ -16,7 +15,7 @@ function lazy<T>(build: () => T): () => T {
 
 /** The cover is always the folder's own name as a PNG; the two pages are JPEG files. */
 function entry(name: string, folder: string, page1: string, page2: string): DataCatalog {
-  const base = `${CATALOG_IMAGE_ORIGIN}${CATALOG_PATH}${folder}/`;
+  const base = `${CATALOG_IMAGE_ORIGIN}${CATALOG_IMAGE_PATH}${folder}/`;
   return Object.freeze({
     name,
     images: Object.freeze([`${base}${folder}.png`, base + page1, base + page2]),

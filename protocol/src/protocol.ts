@@ -18,7 +18,8 @@ export type Script = 'auth' | 'logs';
 /**
  * Every request: its script, its model and its fields after "model". "token" is the session
  * token the service hands out for a correct code; "work" and "reshte" carry the job title and
- * field of study chosen at login so the account starts with them.
+ * field of study chosen at login so the account starts with them. "logout" ends the session
+ * that the token names.
  */
 export const REQUESTS = {
   login: { script: 'auth', model: 'login', fields: ['phone'] },
@@ -26,6 +27,7 @@ export const REQUESTS = {
   getProfile: { script: 'auth', model: 'getProfile', fields: ['phone', 'token'] },
   edit: { script: 'auth', model: 'edit', fields: ['phone', 'name', 'reshte', 'work', 'token'] },
   nazar: { script: 'auth', model: 'nazar', fields: ['phone', 'page', 'nazar', 'token'] },
+  logout: { script: 'auth', model: 'logout', fields: ['phone', 'token'] },
   add: { script: 'logs', model: 'add', fields: ['phone', 'action', 'token'] },
 } as const satisfies Record<string, { script: Script; model: string; fields: readonly string[] }>;
 
