@@ -1,11 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import {
-  NO,
-  SERVICE_PATH,
-  YES,
-  type RequestName,
-  type Script,
-} from '@kelvora/protocol';
+import { NO, SERVICE_PATH, YES, type RequestName, type Script } from '@kelvora/protocol';
 import { readFields, requestOfModel } from '../accounts/fields.ts';
 import { requestCode, verifyCode } from '../accounts/login_flow.ts';
 import type { Db } from '../db/database.ts';
