@@ -1,10 +1,18 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { BRAND_DARK } from './src/classes/theme';
 
 export default defineConfig({
   plugins: [
     react(),
+    {
+      // The browser bar's colour, from the theme like every other colour.
+      name: 'theme-color',
+      transformIndexHtml: () => [
+        { tag: 'meta', attrs: { name: 'theme-color', content: BRAND_DARK }, injectTo: 'head' },
+      ],
+    },
     VitePWA({
       // Registered from main.tsx: the service forbids inline scripts.
       injectRegister: false,
@@ -21,8 +29,8 @@ export default defineConfig({
         orientation: 'any',
         start_url: './',
         scope: './',
-        theme_color: '#3F5793',
-        background_color: '#3F5793',
+        theme_color: BRAND_DARK,
+        background_color: BRAND_DARK,
         icons: [
           {
             src: 'assets/image/ic_launcher.png',

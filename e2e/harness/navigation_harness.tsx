@@ -13,6 +13,7 @@ import {
   useGoContext,
 } from '../../app/src/classes/functions/navigation';
 import '../../app/src/styles/global.css';
+import { applyThemeProperties } from '../../app/src/styles/theme_properties';
 import { NO_VALUE, PENDING } from './outcomes';
 
 const PAGE_STYLE: CSSProperties = {
@@ -70,6 +71,8 @@ function DemoDialog() {
     </div>
   );
 }
+
+applyThemeProperties();
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>

@@ -1,9 +1,7 @@
 // Product-sheet drawings of a catalog family: its cover and its two pages, as SVG markup.
+import { BRAND, BRAND_DARK, BRAND_RED, WHITE } from '../../app/src/classes/theme.ts';
 import type { CatalogSheet, Machine } from './entries.ts';
 
-const BRAND_DARK = '#3F5793';
-const BRAND = '#4E649F';
-const BRAND_RED = '#D3021C';
 const INK = '#2B2F3A';
 const METAL = '#DCE2EC';
 const EDGE = '#7A8599';
@@ -42,7 +40,7 @@ function fan(cx: number, cy: number, r: number) {
     )
     .join('');
   return (
-    `<g transform="translate(${cx} ${cy})"><circle r="${r}" fill="#FFFFFF" stroke="${EDGE}" stroke-width="3"/>` +
+    `<g transform="translate(${cx} ${cy})"><circle r="${r}" fill="${WHITE}" stroke="${EDGE}" stroke-width="3"/>` +
     `${blades}<circle r="${r * 0.12}" fill="${INK}"/></g>`
   );
 }
@@ -71,7 +69,7 @@ function machine(kind: Machine, x: number, y: number, w: number, h: number): str
         `<path d="M${x + part} ${top}V${top + bodyH}M${x + 2 * part} ${top}V${top + bodyH}M${x + 3 * part} ${top}V${top + bodyH}" stroke="${EDGE}" stroke-width="4"/>` +
         `<path d="M${x + part} ${top}L${x + 2 * part} ${top + bodyH}M${x + part + part / 2} ${top}L${x + 2 * part} ${top + bodyH / 2}M${x + part} ${top + bodyH / 2}L${x + part + part / 2} ${top + bodyH}" stroke="${BRAND}" stroke-width="3"/>` +
         fan(x + 2.5 * part, top + bodyH / 2, Math.min(part, bodyH) * 0.38) +
-        `<rect x="${x + 3 * part + 14}" y="${top + 14}" width="${part - 28}" height="${bodyH * 0.3}" rx="4" fill="#FFFFFF" stroke="${EDGE}" stroke-width="2"/>` +
+        `<rect x="${x + 3 * part + 14}" y="${top + 14}" width="${part - 28}" height="${bodyH * 0.3}" rx="4" fill="${WHITE}" stroke="${EDGE}" stroke-width="2"/>` +
         `<rect x="${x + w * 0.05}" y="${top + bodyH}" width="${w * 0.9}" height="${h * 0.06}" fill="${EDGE}"/>`
       );
     }
@@ -86,7 +84,7 @@ function machine(kind: Machine, x: number, y: number, w: number, h: number): str
       }
       return (
         casing(x, top, w, bodyH) +
-        `<rect x="${x + 16}" y="${top + 16}" width="${w * 0.68}" height="${bodyH - 32}" fill="#FFFFFF" stroke="${EDGE}" stroke-width="2"/>` +
+        `<rect x="${x + 16}" y="${top + 16}" width="${w * 0.68}" height="${bodyH - 32}" fill="${WHITE}" stroke="${EDGE}" stroke-width="2"/>` +
         lines(x + 16, top + 16, w * 0.68, bodyH - 32, 12, true) +
         `<rect x="${x + w * 0.76}" y="${top + 16}" width="${w * 0.2}" height="${bodyH * 0.45}" rx="6" fill="${BRAND_DARK}"/>` +
         `<rect x="${x + w * 0.79}" y="${top + 30}" width="${w * 0.14}" height="${bodyH * 0.12}" fill="#9FE3B0"/>` +
@@ -100,7 +98,7 @@ function machine(kind: Machine, x: number, y: number, w: number, h: number): str
       return (
         `<rect x="${x - 10}" y="${y + h * 0.2}" width="${w + 20}" height="10" fill="${EDGE}"/>` +
         casing(x, top, w, bodyH) +
-        `<rect x="${x + w * 0.08}" y="${top + bodyH * 0.25}" width="${w * 0.55}" height="${bodyH * 0.5}" rx="4" fill="#FFFFFF" stroke="${EDGE}" stroke-width="2"/>` +
+        `<rect x="${x + w * 0.08}" y="${top + bodyH * 0.25}" width="${w * 0.55}" height="${bodyH * 0.5}" rx="4" fill="${WHITE}" stroke="${EDGE}" stroke-width="2"/>` +
         lines(x + w * 0.08, top + bodyH * 0.25, w * 0.55, bodyH * 0.5, 9, false) +
         fan(x + w * 0.82, top + bodyH / 2, bodyH * 0.36) +
         [0.2, 0.4, 0.6]
@@ -176,7 +174,7 @@ export function cover(sheet: CatalogSheet): string {
       `<circle cx="${COVER_WIDTH - 26}" cy="30" r="8" fill="${BRAND_RED}"/>` +
       machine(sheet.machine, 50, 50, COVER_WIDTH - 100, 210) +
       `<rect y="${COVER_HEIGHT - 78}" width="${COVER_WIDTH}" height="78" fill="${BRAND_DARK}"/>` +
-      rtlText(COVER_WIDTH - 24, COVER_HEIGHT - 28, 32, '#FFFFFF', sheet.name),
+      rtlText(COVER_WIDTH - 24, COVER_HEIGHT - 28, 32, WHITE, sheet.name),
   );
 }
 
@@ -184,10 +182,10 @@ function pageFrame(sheet: CatalogSheet, heading: string, content: string): strin
   return svg(
     PAGE_WIDTH,
     PAGE_HEIGHT,
-    '#FFFFFF',
+    WHITE,
     `<rect width="${PAGE_WIDTH}" height="150" fill="${BRAND_DARK}"/>` +
-      rtlText(PAGE_WIDTH - 48, 92, 48, '#FFFFFF', sheet.name) +
-      latinText(48, 88, 30, '#FFFFFF', 'KELVORA') +
+      rtlText(PAGE_WIDTH - 48, 92, 48, WHITE, sheet.name) +
+      latinText(48, 88, 30, WHITE, 'KELVORA') +
       `<rect y="150" width="${PAGE_WIDTH}" height="8" fill="${BRAND_RED}"/>` +
       rtlText(PAGE_WIDTH - 48, 230, 34, BRAND_DARK, heading) +
       content +
@@ -229,7 +227,7 @@ export function secondPage(sheet: CatalogSheet): string {
     .join('');
   let rows = `<rect x="${left}" y="${top}" width="${width}" height="${rowH}" fill="${BRAND}"/>`;
   columns.forEach((title, c) => {
-    rows += rtlText(left + width - c * cell - 14, top + 41, 21, '#FFFFFF', title);
+    rows += rtlText(left + width - c * cell - 14, top + 41, 21, WHITE, title);
   });
   for (let r = 0; r < 8; r++) {
     const y = top + rowH * (r + 1);
@@ -240,7 +238,7 @@ export function secondPage(sheet: CatalogSheet): string {
       persian(Math.round(kw * 170)),
       persian((kw / 3).toFixed(1)),
     ];
-    rows += `<rect x="${left}" y="${y}" width="${width}" height="${rowH}" fill="${r % 2 ? '#FFFFFF' : '#F3F5FA'}"/>`;
+    rows += `<rect x="${left}" y="${y}" width="${width}" height="${rowH}" fill="${r % 2 ? WHITE : '#F3F5FA'}"/>`;
     values.forEach((value, c) => {
       rows += rtlText(left + width - c * cell - 14, y + 41, 24, INK, value, 400);
     });

@@ -1,11 +1,9 @@
 // Kelvora's own drawings as SVG markup: the snowflake mark, wordmark, launcher icon,
 // backgrounds and the footer's link icons.
+import { BRAND, BRAND_DARK, BRAND_RED, WHITE } from '../../app/src/classes/theme.ts';
 import { emojiAt, emojiIcon } from './emoji.ts';
 import { USER_ICON, WEB_ICON } from './icon_table.ts';
 
-const BRAND_DARK = '#3F5793';
-const BRAND = '#4E649F';
-const BRAND_RED = '#D3021C';
 const INK = '#1F2433';
 
 const svg = (width: number, height: number, content: string) =>
@@ -30,7 +28,7 @@ export function logo(): string {
     480,
     140,
     `<circle cx="70" cy="70" r="58" fill="${BRAND_DARK}"/>` +
-      snowflake(70, 70, 40, '#FFFFFF', 7) +
+      snowflake(70, 70, 40, WHITE, 7) +
       `<circle cx="112" cy="28" r="11" fill="${BRAND_RED}"/>` +
       `<text x="150" y="100" font-family="Vazirmatn" font-weight="700" font-size="86" fill="${INK}" letter-spacing="1">Kelvora</text>`,
   );
@@ -44,9 +42,9 @@ export function launcher(): string {
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">` +
       `<stop offset="0" stop-color="${BRAND}"/><stop offset="1" stop-color="${BRAND_DARK}"/></linearGradient></defs>` +
       `<rect width="384" height="384" rx="84" fill="url(#g)"/>` +
-      snowflake(192, 180, 110, '#FFFFFF', 16) +
+      snowflake(192, 180, 110, WHITE, 16) +
       `<circle cx="300" cy="84" r="26" fill="${BRAND_RED}"/>` +
-      `<text x="192" y="350" text-anchor="middle" font-family="Vazirmatn" font-weight="700" font-size="44" fill="#FFFFFF" letter-spacing="4">KELVORA</text>`,
+      `<text x="192" y="350" text-anchor="middle" font-family="Vazirmatn" font-weight="700" font-size="44" fill="${WHITE}" letter-spacing="4">KELVORA</text>`,
   );
 }
 
@@ -59,7 +57,7 @@ export function background(): string {
     720,
     780,
     `<rect width="720" height="780" fill="#F3F5FA"/>` +
-      `<path d="M0 300C180 240 300 380 480 330S700 260 720 280V520C560 560 420 460 240 520S60 540 0 520Z" fill="#FFFFFF" fill-opacity="0.6"/>` +
+      `<path d="M0 300C180 240 300 380 480 330S700 260 720 280V520C560 560 420 460 240 520S60 540 0 520Z" fill="${WHITE}" fill-opacity="0.6"/>` +
       `<path d="M0 430C200 390 320 490 520 450S690 410 720 420V470C540 520 380 430 200 480S40 480 0 470Z" fill="${BRAND}" fill-opacity="0.05"/>`,
   );
 }
@@ -84,8 +82,8 @@ export function chatIcon(): string {
     128,
     128,
     `<circle cx="64" cy="64" r="60" fill="#25D366"/>` +
-      `<path d="M64 24a40 40 0 0 0-34.6 60L24 104l20.6-5.3A40 40 0 1 0 64 24z" fill="none" stroke="#FFFFFF" stroke-width="7" stroke-linejoin="round"/>` +
-      `<path d="M50 44c-3 0-6 3-6 7 0 12 17 31 31 32 4 0 7-3 7-6l-1-4-9-4-4 4c-5-2-11-8-13-13l4-4-4-9z" fill="#FFFFFF"/>`,
+      `<path d="M64 24a40 40 0 0 0-34.6 60L24 104l20.6-5.3A40 40 0 1 0 64 24z" fill="none" stroke="${WHITE}" stroke-width="7" stroke-linejoin="round"/>` +
+      `<path d="M50 44c-3 0-6 3-6 7 0 12 17 31 31 32 4 0 7-3 7-6l-1-4-9-4-4 4c-5-2-11-8-13-13l4-4-4-9z" fill="${WHITE}"/>`,
   );
 }
 
@@ -97,9 +95,9 @@ export function photoIcon(): string {
     `<defs><linearGradient id="g" x1="0" y1="1" x2="1" y2="0">` +
       `<stop offset="0" stop-color="#FEC053"/><stop offset="0.45" stop-color="#F2203E"/><stop offset="1" stop-color="#5258CF"/></linearGradient></defs>` +
       `<rect x="4" y="4" width="120" height="120" rx="30" fill="url(#g)"/>` +
-      `<rect x="26" y="26" width="76" height="76" rx="22" fill="none" stroke="#FFFFFF" stroke-width="8"/>` +
-      `<circle cx="64" cy="64" r="18" fill="none" stroke="#FFFFFF" stroke-width="8"/>` +
-      `<circle cx="87" cy="41" r="5" fill="#FFFFFF"/>`,
+      `<rect x="26" y="26" width="76" height="76" rx="22" fill="none" stroke="${WHITE}" stroke-width="8"/>` +
+      `<circle cx="64" cy="64" r="18" fill="none" stroke="${WHITE}" stroke-width="8"/>` +
+      `<circle cx="87" cy="41" r="5" fill="${WHITE}"/>`,
   );
 }
 

@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
 import gifenc from 'gifenc';
+import { WHITE } from '../../app/src/classes/theme.ts';
 
 const { GIFEncoder, applyPalette, quantize } = gifenc;
 
@@ -20,7 +21,7 @@ export function png(svg: string): Buffer {
 }
 
 /** JPEG has no transparency, so the picture is flattened on `background` first. */
-export function jpg(svg: string, quality: number, background = '#ffffff'): Buffer {
+export function jpg(svg: string, quality: number, background = WHITE): Buffer {
   const image = rasterize(svg, background);
   return jpeg.encode({ data: image.pixels, width: image.width, height: image.height }, quality)
     .data;

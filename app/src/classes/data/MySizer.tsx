@@ -1,6 +1,7 @@
 /** Outermost wrapper of every full screen: hands the content the width (at most 500) and height to lay out by. */
 import type { ReactNode } from 'react';
 import { useViewportSize } from '../functions/viewport';
+import { SCAFFOLD_BACKGROUND } from '../theme';
 
 export interface SizerConstraints {
   maxWidth: number;
@@ -9,8 +10,6 @@ export interface SizerConstraints {
 
 /** Widest column a screen lays itself out in. */
 export const MAX_CONTENT_WIDTH = 500;
-/** Surface behind the centred column on a wide screen. */
-const SCAFFOLD_BACKGROUND = '#FAFAFA';
 
 interface MySizerProps {
   builder: (constraints: SizerConstraints, w: number, h: number) => ReactNode;

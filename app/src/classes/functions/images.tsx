@@ -1,6 +1,6 @@
 /** Network pictures: a loader with a progress ring while it loads and a retry when it fails. */
 import { useEffect, useState, type ReactElement, type SyntheticEvent } from 'react';
-import { BRAND_DARK } from '../theme';
+import { BRAND_DARK, NOTE_GREY } from '../theme';
 import { downloadPicture, pictureAddress, type Progress } from './image_download';
 
 /** How a picture is fitted into its box (the CSS object-fit values). */
@@ -117,7 +117,7 @@ function NetworkImage({ address, fit }: { address: string; fit?: ImageFit }) {
             event.preventDefault();
             retry(event);
           }}
-          style={{ fontSize: 12, color: '#444', textAlign: 'center', cursor: 'pointer' }}
+          style={{ fontSize: 12, color: NOTE_GREY, textAlign: 'center', cursor: 'pointer' }}
         >
           {FAILED_TEXT}
         </span>

@@ -1,6 +1,6 @@
 /** A screen whose code loads on first use: a spinner meanwhile, a retry when the load fails. */
 import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
-import { BRAND_DARK } from '../theme';
+import { BRAND_DARK, WHITE } from '../theme';
 import { Go, useGoContext } from './navigation';
 
 const LOADING_LABEL = 'در حال بارگذاری';
@@ -44,7 +44,7 @@ const buttonStyle = {
   border: 'none',
   borderRadius: 12,
   background: BRAND_DARK,
-  color: 'white',
+  color: WHITE,
   font: 'inherit',
   cursor: 'pointer',
 };

@@ -1,13 +1,15 @@
 /** The usage category and usage type screens of the calculation road. */
-import { memo, type CSSProperties } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import { categories } from '../../classes/datas/Ashreafinalfile';
+import { Gap } from '../../classes/data/Gap';
 import { MySizer } from '../../classes/data/MySizer';
 import { doubleHeight, doubleWidth } from '../../classes/functions/metrics';
 import { Go, useGoContext, type GoContext } from '../../classes/functions/navigation';
 import type { DataCity } from '../../classes/models/city';
 import type { DataCategory, DataKarbari } from '../../classes/models/karbari';
+import { BLACK, PINK } from '../../classes/theme';
+import { RoadFrame } from '../../ui_items/frame/RoadFrame';
 import { PHONE_NUMBER } from '../others/about_content';
-import { RoadFrame } from './RoadFrame';
 import { getColorBig, getColorSmall } from './tile_colors';
 import { useShowings } from './use_showings';
 import { WidthHeight } from './WidthHeight';
@@ -15,11 +17,11 @@ import './road.css';
 
 const CATEGORIES_TITLE = 'کاربری ها ';
 const USAGES_TITLE = 'کاربری ';
+const CATEGORIES_LABEL = 'کاربری ها';
 const INDUSTRIAL = 'صنعتی';
 const INDUSTRIAL_NOTE =
   'با توجه به شرایط خاص پروژه های صنعتی، جهت مشاوره رایگان می توانید با کارشناسان شرکت Kelvora تماس حاصل فرمایید.';
 const PHONE_LABEL = 'تلفن: ';
-const INDUSTRIAL_BORDER = '#E91E63';
 
 /** A right-to-left, scrolling grid of three columns; the tiles keep their own ratio. */
 function gridStyle(w: number, h: number): CSSProperties {
@@ -51,7 +53,7 @@ const nameStyle: CSSProperties = {
   fontSize: 15,
   fontWeight: 'bold',
   textAlign: 'center',
-  color: 'black',
+  color: BLACK,
   lineHeight: 1.3,
 };
 
@@ -101,13 +103,36 @@ function Disc({ w, colour, icon, iconShare, rise }: DiscProps) {
 // Tiles get the screen's navigation context, since hooks belong to the screens themselves, and
 // the screen's showing count: a tile is built again, taking a new colour, only when its screen
 // is shown anew or resized, not when it is merely covered.
-interface ItemProps {
+interface TileFrame {
   context: GoContext;
   showing: number;
-  city: DataCity;
-  category: DataCategory;
   screenWidth: number;
   screenHeight: number;
+}
+
+interface TileGridProps<T> {
+  label: string;
+  items: readonly T[];
+  frame: TileFrame;
+  tile: (item: T) => ReactNode;
+}
+
+/** The grid of a screen's tiles, one list item per named item. */
+function TileGrid<T extends { name: string }>({ label, items, frame, tile }: TileGridProps<T>) {
+  return (
+    <div role="list" aria-label={label} style={gridStyle(frame.screenWidth, frame.screenHeight)}>
+      {items.map((item) => (
+        <div role="listitem" key={item.name}>
+          {tile(item)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+interface ItemProps extends TileFrame {
+  city: DataCity;
+  category: DataCategory;
 }
 
 /** A category tile; it takes the next colour of the cycle each time it is built. */
@@ -128,49 +153,52 @@ const _Item = memo(function _Item({
       onClick={() => void Go.push(context, <CategoryItem city={city} category={category} />)}
     >
       <Disc w={w} colour={colour} icon={category.icon} iconShare={24} rise={rise} />
-      <div style={{ height: h / 100, flexShrink: 0 }} />
+      <Gap height={h / 100} />
       <span style={nameStyle}>{category.name}</span>
     </button>
   );
 });
 
-/** The usage category screen: one tile per category, opening its usage types. */
-export function Category({ city }: { city: DataCity }) {
+/**
+ * The frame of both tile screens, second step of the road; `body` gets the props that every
+ * tile of the screen shares.
+ */
+function TileScreen({ title, body }: { title: string; body: (frame: TileFrame) => ReactNode }) {
   const context = useGoContext();
   const showing = useShowings(context);
   return (
     <MySizer
       centerOnWide
       builder={(_constraints, w, h) => (
-        <RoadFrame w={w} h={h} step={2} title={CATEGORIES_TITLE}>
-          <div role="list" aria-label="کاربری ها" style={gridStyle(w, h)}>
-            {categories().map((category) => (
-              <div role="listitem" key={category.name}>
-                <_Item
-                  context={context}
-                  showing={showing}
-                  city={city}
-                  category={category}
-                  screenWidth={w}
-                  screenHeight={h}
-                />
-              </div>
-            ))}
-          </div>
+        <RoadFrame w={w} h={h} step={2} title={title}>
+          {body({ context, showing, screenWidth: w, screenHeight: h })}
         </RoadFrame>
       )}
     />
   );
 }
 
-interface ItemKProps {
-  context: GoContext;
-  showing: number;
+/** The usage category screen: one tile per category, opening its usage types. */
+export function Category({ city }: { city: DataCity }) {
+  return (
+    <TileScreen
+      title={CATEGORIES_TITLE}
+      body={(frame) => (
+        <TileGrid
+          label={CATEGORIES_LABEL}
+          items={categories()}
+          frame={frame}
+          tile={(category) => <_Item {...frame} city={city} category={category} />}
+        />
+      )}
+    />
+  );
+}
+
+interface ItemKProps extends TileFrame {
   karbari: DataKarbari;
   categoryName: string;
   city: DataCity;
-  screenWidth: number;
-  screenHeight: number;
 }
 
 /** A usage type tile; it takes the next colour of its own cycle each time it is built. */
@@ -196,7 +224,7 @@ const _ItemK = memo(function _ItemK({
       }
     >
       <Disc w={w} colour={colour} icon={karbari.icon} iconShare={23} rise={0} />
-      <div style={{ height: h / 100, flexShrink: 0 }} />
+      <Gap height={h / 100} />
       <span
         style={{
           ...nameStyle,
@@ -220,7 +248,7 @@ function IndustrialNote({ w, h }: { w: number; h: number }) {
       role="note"
       style={{
         margin: `0 ${doubleWidth(2)}px`,
-        border: `2px solid ${INDUSTRIAL_BORDER}`,
+        border: `2px solid ${PINK}`,
         borderRadius: 10,
         padding: `${(h * 2) / 100}px ${(w * 10) / 100}px`,
         textAlign: 'right',
@@ -228,7 +256,7 @@ function IndustrialNote({ w, h }: { w: number; h: number }) {
       }}
     >
       <p style={{ ...text, textAlign: 'center', margin: 0 }}>{INDUSTRIAL_NOTE}</p>
-      <div style={{ height: doubleHeight(1) }} />
+      <Gap height={doubleHeight(1)} />
       <p style={{ ...text, textAlign: 'center', margin: 0 }}>
         {PHONE_LABEL}
         <bdi dir="ltr">{PHONE_NUMBER}</bdi>
@@ -239,39 +267,30 @@ function IndustrialNote({ w, h }: { w: number; h: number }) {
 
 /** The usage type screen of one category; the industrial category offers a consultation instead. */
 export function CategoryItem({ city, category }: { city: DataCity; category: DataCategory }) {
-  const context = useGoContext();
-  const showing = useShowings(context);
   return (
-    <MySizer
-      centerOnWide
-      builder={(_constraints, w, h) => (
-        <RoadFrame w={w} h={h} step={2} title={USAGES_TITLE + category.name}>
-          <div style={{ height: (h * 2) / 100, flexShrink: 0 }} />
+    <TileScreen
+      title={USAGES_TITLE + category.name}
+      body={(frame) => (
+        <>
+          <Gap height={(frame.screenHeight * 2) / 100} />
           <div
             dir="rtl"
             style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
           >
             {category.name === INDUSTRIAL ? (
-              <IndustrialNote w={w} h={h} />
+              <IndustrialNote w={frame.screenWidth} h={frame.screenHeight} />
             ) : (
-              <div role="list" aria-label={category.name} style={gridStyle(w, h)}>
-                {category.karbaris.map((karbari) => (
-                  <div role="listitem" key={karbari.name}>
-                    <_ItemK
-                      context={context}
-                      showing={showing}
-                      karbari={karbari}
-                      categoryName={category.name}
-                      city={city}
-                      screenWidth={w}
-                      screenHeight={h}
-                    />
-                  </div>
-                ))}
-              </div>
+              <TileGrid
+                label={category.name}
+                items={category.karbaris}
+                frame={frame}
+                tile={(karbari) => (
+                  <_ItemK {...frame} karbari={karbari} categoryName={category.name} city={city} />
+                )}
+              />
             )}
           </div>
-        </RoadFrame>
+        </>
       )}
     />
   );

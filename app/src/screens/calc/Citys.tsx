@@ -2,7 +2,7 @@
 import { useId, useMemo, useState, type CSSProperties } from 'react';
 import { Go, useGoContext } from '../../classes/functions/navigation';
 import type { DataCity, DataOstan } from '../../classes/models/city';
-import { BRAND } from '../../classes/theme';
+import { BRAND, ELEVATION_2_SHADOW, TEXT_DEFAULT, WHITE } from '../../classes/theme';
 import { Category } from './Category';
 import { citiesInListOrder } from './my_sort';
 
@@ -14,10 +14,9 @@ const DEFAULT_WIDTH = 'min(560px, max(280px, 100vw - 80px))';
 
 const surfaceStyle: CSSProperties = {
   direction: 'rtl',
-  background: 'white',
+  background: WHITE,
   borderRadius: 10,
-  // Elevation 2.
-  boxShadow: '0 1px 2px rgba(0, 0, 0, 0.3), 0 2px 6px 2px rgba(0, 0, 0, 0.15)',
+  boxShadow: ELEVATION_2_SHADOW,
   maxHeight: 'calc(100dvh - 48px)',
   overflowY: 'auto',
   overscrollBehavior: 'contain',
@@ -31,7 +30,7 @@ const tileStyle: CSSProperties = {
   minHeight: 56,
   paddingInline: 16,
   fontSize: 16,
-  color: 'rgba(0, 0, 0, 0.87)',
+  color: TEXT_DEFAULT,
   cursor: 'pointer',
 };
 

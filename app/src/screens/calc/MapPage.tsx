@@ -2,7 +2,7 @@
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { MySizer } from '../../classes/data/MySizer';
-import { sizeHeight } from '../../classes/data/sizes';
+import { Gap } from '../../classes/data/Gap';
 import { listOstan } from '../../classes/datas/citiDataFinal';
 import { maps } from '../../classes/datas/map';
 import { showDialog, useGoContext } from '../../classes/functions/navigation';
@@ -14,8 +14,8 @@ import {
   type Region,
 } from '../../image_map/geometry';
 import { usePressGesture } from '../../image_map/use_press_gesture';
-import { Footer } from '../../ui_items/footer/Footer';
-import { Header } from '../../ui_items/header/Header';
+import { SCAFFOLD_BACKGROUND, TEXT_STYLES, WHITE } from '../../classes/theme';
+import { RoadFrame } from '../../ui_items/frame/RoadFrame';
 import { Citys } from './Citys';
 
 const HINT = 'لطفا جهت انتخاب استان آن را نگه دارید.';
@@ -26,7 +26,6 @@ const STEP = 1;
 const SQUARE = 1800;
 /** How far past the initial fit the map zooms in. */
 const MAX_ZOOM = 8;
-const SCAFFOLD_BACKGROUND = '#FAFAFA';
 
 /** The outlines of `maps` as closed regions, in the same order; each keeps its corners. */
 function parseRegions(): Region[] {
@@ -82,7 +81,7 @@ function MapArea({ children, onLongPress }: MapAreaProps) {
         >
           <TransformComponent
             wrapperStyle={{ width: size.width, height: size.height }}
-            contentStyle={{ width: SQUARE, height: SQUARE, background: 'white' }}
+            contentStyle={{ width: SQUARE, height: SQUARE, background: WHITE }}
           >
             <div
               onPointerDown={(event) => onPointerDown(event, undefined)}
@@ -123,41 +122,15 @@ export function MapPage() {
     <MySizer
       centerOnWide
       builder={(constraints, w, h) => (
-        <div
-          style={{
-            height: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            paddingLeft: 'env(safe-area-inset-left)',
-            paddingRight: 'env(safe-area-inset-right)',
-            paddingBottom: 'env(safe-area-inset-bottom)',
-          }}
-        >
-          <Header height={h} width={w} showBack />
-          <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-            <p
-              dir="rtl"
-              style={{
-                margin: 0,
-                color: 'black',
-                fontSize: 20,
-                fontWeight: 'bold',
-                textAlign: 'center',
-              }}
-            >
-              {HINT}
-            </p>
-            {sizeHeight(h / 100)}
-            <MapArea onLongPress={() => openCities(constraints.maxWidth)}>
-              <ImageMap
-                regions={polygonRegions}
-                imageSize={MAP_PICTURE_SIZE}
-                onChanged={onChanged}
-              />
-            </MapArea>
-          </main>
-          <Footer step={STEP} title={TITLE} width={w} height={h} />
-        </div>
+        <RoadFrame w={w} h={h} step={STEP} title={TITLE} background={false}>
+          <p dir="rtl" style={{ ...TEXT_STYLES.heading, margin: 0, textAlign: 'center' }}>
+            {HINT}
+          </p>
+          <Gap height={h / 100} />
+          <MapArea onLongPress={() => openCities(constraints.maxWidth)}>
+            <ImageMap regions={polygonRegions} imageSize={MAP_PICTURE_SIZE} onChanged={onChanged} />
+          </MapArea>
+        </RoadFrame>
       )}
     />
   );

@@ -1,5 +1,6 @@
 /** The result screen: the figures of the calculation and the recommended equipment, each opening its catalog. */
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { Gap } from '../../classes/data/Gap';
 import { MySizer } from '../../classes/data/MySizer';
 import { imageNetwork } from '../../classes/functions/images';
 import { Go, useGoContext, type GoContext } from '../../classes/functions/navigation';
@@ -8,17 +9,16 @@ import type { DataCatalog } from '../../classes/models/catalog';
 import type { DataCity } from '../../classes/models/city';
 import type { DataKarbari } from '../../classes/models/karbari';
 import { MyService } from '../../classes/my_service';
-import { BRAND_DARK } from '../../classes/theme';
+import { BRAND_DARK, COVER_DISC, TEXT_STYLES, WHITE } from '../../classes/theme';
+import { RoadFrame } from '../../ui_items/frame/RoadFrame';
 import { Gal } from '../../ui_items/gallery/Gal';
 import { calculateLoad, coefficients, reportJson, type LoadResult } from './calculate_load';
 import { recommendationRows } from './recommendation_rows';
 import { reportText } from './report_text';
-import { RoadFrame } from './RoadFrame';
 import './road.css';
 
 const HEADING = 'دستگاه های مناسب این ظرفیت :';
 const TITLE_PREFIX = 'نمایش نتیجه با';
-const DISC_COLOUR = 'rgb(222, 225, 236)';
 const ROW_LABEL = 'دستگاه های پیشنهادی';
 
 interface ShowResultProps {
@@ -50,7 +50,7 @@ function figureBox(w: number, h: number): CSSProperties {
     height: (h * 6) / 100,
     flexShrink: 0,
     background: BRAND_DARK,
-    color: 'white',
+    color: WHITE,
     fontSize: 17,
     fontWeight: 'bold',
     direction: 'ltr',
@@ -101,7 +101,7 @@ function _Item({ context, catalog, label, inRow, screenWidth: w, screenHeight: h
           alignItems: 'center',
         }}
       >
-        <div style={{ width: disc, height: disc, borderRadius: 100, background: DISC_COLOUR }} />
+        <div style={{ width: disc, height: disc, borderRadius: 100, background: COVER_DISC }} />
         <div
           data-part="cover"
           style={{
@@ -117,13 +117,8 @@ function _Item({ context, catalog, label, inRow, screenWidth: w, screenHeight: h
           {imageNetwork(catalog.images[0], 'contain')}
         </div>
       </div>
-      <div style={{ height: h / 100 }} />
-      <button
-        type="button"
-        dir="rtl"
-        className="road-label"
-        style={{ color: 'black', fontSize: 20, fontWeight: 'bold' }}
-      >
+      <Gap height={h / 100} />
+      <button type="button" dir="rtl" className="road-label" style={TEXT_STYLES.heading}>
         {label}
       </button>
     </div>
@@ -161,28 +156,19 @@ export function ShowResult(props: ShowResultProps) {
               alignItems: 'center',
             }}
           >
-            <div style={{ height: (h * 3) / 100, flexShrink: 0 }} />
+            <Gap height={(h * 3) / 100} />
             <div role="status" aria-label="جریان هوا" style={figureBox(w, h)}>
               {`${fixed(state.cfm, 0)} CFM OR ${fixed(state.mh, 0)} M^3/H`}
             </div>
-            <div style={{ height: (h * 2) / 100, flexShrink: 0 }} />
+            <Gap height={(h * 2) / 100} />
             <div role="status" aria-label="ظرفیت سرمایش" style={figureBox(w, h)}>
               {`${fixed(state.tr, 1)} T.R OR ${fixed(state.kw, 1)} KW`}
             </div>
-            <div style={{ height: (h * 2) / 100, flexShrink: 0 }} />
-            <h2
-              dir="rtl"
-              style={{
-                margin: 0,
-                color: 'black',
-                fontSize: 20,
-                fontWeight: 'bold',
-                textAlign: 'center',
-              }}
-            >
+            <Gap height={(h * 2) / 100} />
+            <h2 dir="rtl" style={{ ...TEXT_STYLES.heading, margin: 0, textAlign: 'center' }}>
               {HEADING}
             </h2>
-            <div style={{ height: (h * 3) / 100, flexShrink: 0 }} />
+            <Gap height={(h * 3) / 100} />
             {recommendationRows(state.recomendImg).map((row) => (
               <div
                 key={row[0].index}

@@ -1,15 +1,16 @@
 /** The area and height screen: the floor area typed, the ceiling height picked, then the calculation. */
 import { useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import dropDownIcon from '@material-design-icons/svg/filled/arrow_drop_down.svg';
+import { Gap, Spacer } from '../../classes/data/Gap';
 import { MySizer } from '../../classes/data/MySizer';
 import { Go, useGoContext } from '../../classes/functions/navigation';
 import type { DataCity } from '../../classes/models/city';
 import type { DataKarbari } from '../../classes/models/karbari';
-import { BRAND_DARK } from '../../classes/theme';
+import { BRAND_DARK, FIELD_BACKGROUND, TEXT_STYLES, WHITE } from '../../classes/theme';
+import { RoadFrame } from '../../ui_items/frame/RoadFrame';
 import { MyToast } from '../../ui_items/toast/MyToast';
 import type { MyToastState } from '../../ui_items/toast/toast_types';
 import { checkAreaAndHeight } from './area_input';
-import { RoadFrame } from './RoadFrame';
 import { ShowResult } from './ShowResult';
 
 const TITLE = 'صفحه انتخاب مساحت و ارتفاع ';
@@ -22,8 +23,6 @@ const TOAST_MS = 3000;
 /** The ceiling heights offered, in metres; value and shown text are the same. */
 export const HEIGHTS = ['2.8', '3', '3.2', '3.5', '3.8', '4', '4.5', '5', '6'] as const;
 
-const FIELD_BACKGROUND = 'rgb(216, 218, 229)';
-const labelStyle: CSSProperties = { fontSize: 18, fontWeight: 'bold', color: 'black' };
 const controlStyle: CSSProperties = {
   width: '100%',
   border: 'none',
@@ -56,10 +55,10 @@ export function textInputMaker(
 ): ReactElement {
   return (
     <div style={inputBlock(w)}>
-      <label htmlFor="masahat" style={labelStyle}>
+      <label htmlFor="masahat" style={TEXT_STYLES.label}>
         {AREA_LABEL}
       </label>
-      <div style={{ height: h / 100 }} />
+      <Gap height={h / 100} />
       <div style={fieldBox(w)}>
         <input
           id="masahat"
@@ -114,7 +113,7 @@ export function WidthHeight({ karbari, categoryName, city }: WidthHeightProps) {
       builder={(_constraints, w, h) => (
         <MyToast ref={toastKey} width={w} height={h} defaultDuration={TOAST_MS}>
           <RoadFrame w={w} h={h} step={3} title={TITLE}>
-            <div style={{ height: (h * 3) / 100, flexShrink: 0 }} />
+            <Gap height={(h * 3) / 100} />
             {textInputMaker(
               (text) => {
                 setTyped(text);
@@ -124,12 +123,12 @@ export function WidthHeight({ karbari, categoryName, city }: WidthHeightProps) {
               w,
               typed,
             )}
-            <div style={{ height: (h * 3) / 100, flexShrink: 0 }} />
+            <Gap height={(h * 3) / 100} />
             <div style={inputBlock(w)}>
-              <label htmlFor="height" style={labelStyle}>
+              <label htmlFor="height" style={TEXT_STYLES.label}>
                 {HEIGHT_LABEL}
               </label>
-              <div style={{ height: h / 100 }} />
+              <Gap height={h / 100} />
               <div style={{ ...fieldBox(w), position: 'relative' }}>
                 <select
                   id="height"
@@ -161,7 +160,7 @@ export function WidthHeight({ karbari, categoryName, city }: WidthHeightProps) {
                 />
               </div>
             </div>
-            <div style={{ flex: 1 }} />
+            <Spacer />
             <button
               type="button"
               onClick={calculate}
@@ -173,15 +172,14 @@ export function WidthHeight({ karbari, categoryName, city }: WidthHeightProps) {
                 border: 'none',
                 borderRadius: 10,
                 background: BRAND_DARK,
-                color: 'white',
-                fontSize: 20,
-                fontWeight: 'bold',
+                ...TEXT_STYLES.heading,
+                color: WHITE,
                 cursor: 'pointer',
               }}
             >
               {CALCULATE}
             </button>
-            <div style={{ height: (h * 4) / 100, flexShrink: 0 }} />
+            <Gap height={(h * 4) / 100} />
           </RoadFrame>
         </MyToast>
       )}

@@ -4,12 +4,11 @@
  * run of the application; that is why the two counters live at module level.
  */
 
-export const color1 = 'rgb(220, 220, 220)';
-export const color2 = 'rgb(205, 222, 231)';
-export const color3 = 'rgb(223, 228, 235)';
-export const color4 = 'rgb(194, 210, 222)';
+import { TILE_COLORS } from '../../classes/theme';
 
-const cycle = [color1, color2, color3, color4] as const;
+export const [color1, color2, color3, color4] = TILE_COLORS;
+
+const cycle = TILE_COLORS;
 
 let bigCounter = 0;
 let smallCounter = 0;

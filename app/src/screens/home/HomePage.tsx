@@ -1,42 +1,56 @@
 /** The screen a signed-in user lands on: the calculation and the catalog as two large tiles. */
-import { useEffect } from 'react';
+import { useEffect, type ComponentType } from 'react';
+import { Gap, Spacer } from '../../classes/data/Gap';
 import { MySizer } from '../../classes/data/MySizer';
 import { lazyScreen } from '../../classes/functions/lazy_screen';
 import { setLightStatusBar } from '../../classes/functions/system_bars';
 import { Go, useGoContext } from '../../classes/functions/navigation';
-import { BRAND_DARK, BRAND_RED } from '../../classes/theme';
+import { BRAND_DARK, BRAND_RED, WHITE } from '../../classes/theme';
 import { Footer } from '../../ui_items/footer/Footer';
 import { NO_STEP } from '../../ui_items/footer/steps';
 import { Header } from '../../ui_items/header/Header';
 
 const TITLE = 'خانه';
-const CALC_TITLE = 'محاسبات بار سرمایی';
-const CATALOG_TITLE = 'کاتالوگ محصولات';
 const BACKGROUND = 'assets/image/backgroud.jpg';
 
 // The map and the catalog carry large tables and the gallery, so they load on first use.
 const MapPage = lazyScreen(() => import('../calc/MapPage').then((m) => m.MapPage));
 const CatalogsBig = lazyScreen(() => import('../catalogs/CatalogsBig').then((m) => m.CatalogsBig));
 
-interface TileProps {
+interface HomeTile {
   title: string;
   icon: string;
   colour: string;
-  w: number;
-  h: number;
-  onTap: () => void;
+  /** The screen a tap opens. */
+  screen: ComponentType;
 }
 
-function Tile({ title, icon, colour, w, h, onTap }: TileProps) {
+const CALCULATION: HomeTile = {
+  title: 'محاسبات بار سرمایی',
+  icon: 'assets/image/icon/calculator.png',
+  colour: BRAND_DARK,
+  screen: MapPage,
+};
+
+const CATALOG: HomeTile = {
+  title: 'کاتالوگ محصولات',
+  icon: 'assets/image/icon/digital_book.png',
+  colour: BRAND_RED,
+  screen: CatalogsBig,
+};
+
+function Tile({ tile, w, h }: { tile: HomeTile; w: number; h: number }) {
+  const context = useGoContext();
+  const { title, icon, colour, screen: Screen } = tile;
   return (
     <button
       type="button"
-      onClick={onTap}
+      onClick={() => void Go.push(context, <Screen />)}
       style={{
         boxSizing: 'border-box',
         width: w * 0.7,
         padding: `${h * 0.02}px ${w * 0.04}px ${h * 0.015}px`,
-        background: '#FFFFFF',
+        background: WHITE,
         border: `10px solid ${colour}`,
         borderRadius: 15,
         display: 'flex',
@@ -55,7 +69,6 @@ function Tile({ title, icon, colour, w, h, onTap }: TileProps) {
 }
 
 export function HomePage() {
-  const context = useGoContext();
   useEffect(() => {
     void setLightStatusBar();
   }, []);
@@ -86,27 +99,13 @@ export function HomePage() {
             }}
           >
             <Header height={h} width={w} showBack={false} />
-            <div style={{ height: h * 0.08, flexShrink: 0 }} />
-            <Tile
-              title={CALC_TITLE}
-              icon="assets/image/icon/calculator.png"
-              colour={BRAND_DARK}
-              w={w}
-              h={h}
-              onTap={() => void Go.push(context, <MapPage />)}
-            />
-            <div style={{ height: h * 0.04, flexShrink: 0 }} />
-            <Tile
-              title={CATALOG_TITLE}
-              icon="assets/image/icon/digital_book.png"
-              colour={BRAND_RED}
-              w={w}
-              h={h}
-              onTap={() => void Go.push(context, <CatalogsBig />)}
-            />
-            <div style={{ flex: 1 }} />
+            <Gap height={h * 0.08} />
+            <Tile tile={CALCULATION} w={w} h={h} />
+            <Gap height={h * 0.04} />
+            <Tile tile={CATALOG} w={w} h={h} />
+            <Spacer />
             <Footer step={NO_STEP} title={TITLE} width={w} height={h} />
-            <div style={{ height: h * 0.01, flexShrink: 0 }} />
+            <Gap height={h * 0.01} />
           </div>
         </div>
       )}

@@ -1,10 +1,20 @@
 /** About the company: its logo, a description and, on narrow screens, how to reach it. */
 import type { CSSProperties } from 'react';
 import backIcon from '@material-design-icons/svg/filled/arrow_back.svg';
+import { Gap } from '../../classes/data/Gap';
 import { MAX_CONTENT_WIDTH, MySizer } from '../../classes/data/MySizer';
 import { doubleHeight, doubleWidth } from '../../classes/functions/metrics';
 import { Go, useGoContext } from '../../classes/functions/navigation';
-import { BRAND_DARK } from '../../classes/theme';
+import {
+  ABOUT_GREY,
+  APP_BAR_SHADOW,
+  BRAND_DARK,
+  PINK,
+  TEXT_DEFAULT,
+  TEXT_STYLES,
+  WHITE,
+} from '../../classes/theme';
+import { IconButton } from '../../ui_items/icon_button/IconButton';
 import {
   ABOUT_TITLE,
   COMPANY_PARAGRAPH,
@@ -20,9 +30,6 @@ const NARROW_BACKGROUND = 'assets/image/intr.png';
 const APP_BAR_HEIGHT = 56; // logical pixels
 const BACK_LABEL = 'بازگشت';
 const LOGO_ALT = 'Kelvora';
-const TEXT_GREY = '#535554';
-const BOX_PINK = '#E91E63'; // Material pink 500
-const DEFAULT_TEXT = 'rgba(0, 0, 0, 0.87)';
 
 const paragraphStyle: CSSProperties = {
   margin: 0,
@@ -35,7 +42,7 @@ const paragraphStyle: CSSProperties = {
 const contactStyle = (weight: number): CSSProperties => ({
   fontSize: 17,
   fontWeight: weight,
-  color: TEXT_GREY,
+  color: ABOUT_GREY,
 });
 
 function AppBar() {
@@ -52,36 +59,20 @@ function AppBar() {
         gap: 16,
         paddingInline: 4,
         background: BRAND_DARK,
-        color: '#FFFFFF',
-        boxShadow: '0 2px 4px rgba(0, 0, 0, 0.25)',
+        color: WHITE,
+        boxShadow: APP_BAR_SHADOW,
         zIndex: 1,
       }}
     >
-      <button
-        type="button"
-        aria-label={BACK_LABEL}
+      {/* the arrow points to the start of a right-to-left line, and is drawn white */}
+      <IconButton
+        icon={backIcon}
+        label={BACK_LABEL}
         onClick={() => Go.pop(context)}
-        style={{
-          width: 48,
-          height: 48,
-          border: 'none',
-          background: 'transparent',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          cursor: 'pointer',
-        }}
-      >
-        {/* the arrow points to the start of a right-to-left line, and is drawn white */}
-        <img
-          src={backIcon}
-          alt=""
-          width={24}
-          height={24}
-          style={{ transform: 'scaleX(-1)', filter: 'invert(1)' }}
-        />
-      </button>
-      <h1 style={{ margin: 0, fontSize: 20, fontWeight: 500 }}>{ABOUT_TITLE}</h1>
+        mirrored
+        onDark
+      />
+      <h1 style={{ ...TEXT_STYLES.titleLarge, color: WHITE, margin: 0 }}>{ABOUT_TITLE}</h1>
     </div>
   );
 }
@@ -89,7 +80,7 @@ function AppBar() {
 function ContactLines() {
   return (
     <>
-      <div style={{ height: doubleHeight(1) }} />
+      <Gap height={doubleHeight(1)} />
       <p style={{ margin: 0, direction: 'rtl' }}>
         <span style={contactStyle(700)}>{PHONE_LABEL}</span>
         <span style={contactStyle(900)}>{PHONE_NUMBER}</span>
@@ -103,7 +94,7 @@ function ContactLines() {
 function Credits() {
   return (
     <div
-      style={{ marginTop: doubleHeight(1), fontSize: 11, color: TEXT_GREY, textAlign: 'center' }}
+      style={{ marginTop: doubleHeight(1), fontSize: 11, color: ABOUT_GREY, textAlign: 'center' }}
     >
       {CREDITS.map((line) => (
         <div key={line} dir="auto">
@@ -122,7 +113,7 @@ export function About() {
         const box: CSSProperties = {
           margin: `0 ${w * 0.04}px`,
           padding: w * (wide ? 0.04 : 0.02),
-          border: `2px solid ${BOX_PINK}`,
+          border: `2px solid ${PINK}`,
           borderRadius: 20,
         };
         return (
@@ -157,9 +148,9 @@ export function About() {
                   alt={LOGO_ALT}
                   style={{ width: doubleWidth(30), height: doubleWidth(30), objectFit: 'contain' }}
                 />
-                <div style={{ height: doubleHeight(2), flexShrink: 0 }} />
+                <Gap height={doubleHeight(2)} />
                 <section style={box}>
-                  <p style={{ ...paragraphStyle, color: wide ? DEFAULT_TEXT : TEXT_GREY }}>
+                  <p style={{ ...paragraphStyle, color: wide ? TEXT_DEFAULT : ABOUT_GREY }}>
                     {COMPANY_PARAGRAPH}
                   </p>
                   {!wide && <ContactLines />}

@@ -1,4 +1,5 @@
 /** Bottom of most screens: the road's progress dots on the brand band and the five link icons. */
+import { Gap } from '../../classes/data/Gap';
 import { socials, type Social } from '../../classes/data/socials';
 import { launchURL } from '../../classes/functions/launch_url';
 import { Go, useGoContext, type GoContext } from '../../classes/functions/navigation';
@@ -73,7 +74,7 @@ export function Footer({ step, title, width, height }: FooterProps) {
       >
         {filled !== null && <StepDots filled={filled} width={width} />}
       </div>
-      <div style={{ height: height * 0.01 }} />
+      <Gap height={height * 0.01} />
       <nav style={{ display: 'flex', justifyContent: 'space-evenly' }}>
         {socials().map((social) => (
           <LinkIcon
@@ -86,7 +87,7 @@ export function Footer({ step, title, width, height }: FooterProps) {
           />
         ))}
       </nav>
-      <div style={{ height: height * 0.01 }} />
+      <Gap height={height * 0.01} />
     </footer>
   );
 }

@@ -1,10 +1,9 @@
 /** One footer link icon with its kind word as a tooltip, shown on hover, focus or long press. */
 import { useEffect, useId, useRef, useState } from 'react';
+import { TOOLTIP_GREY, WHITE } from '../../classes/theme';
 
 const LONG_PRESS_MS = 500; // ms of holding a finger down before the tooltip shows
 const TOUCH_TOOLTIP_MS = 1500; // ms the tooltip stays after the finger is lifted
-// Material's tooltip grey, so the tip stands out from the brand-blue band beside it
-const TOOLTIP_BACKGROUND = 'rgba(97, 97, 97, 0.92)';
 
 interface LinkIconProps {
   image: string;
@@ -102,8 +101,8 @@ export function LinkIcon({ image, tooltip, label, side, onTap }: LinkIconProps) 
           whiteSpace: 'nowrap',
           padding: '4px 8px',
           borderRadius: 4,
-          background: TOOLTIP_BACKGROUND,
-          color: '#FFFFFF',
+          background: TOOLTIP_GREY,
+          color: WHITE,
           fontSize: 13,
           pointerEvents: 'none',
           zIndex: 1,

@@ -2,14 +2,15 @@
 import { useEffect, useRef } from 'react';
 import backIcon from '@material-design-icons/svg/outlined/arrow_forward_ios.svg';
 import infoIcon from '@material-design-icons/svg/outlined/info.svg';
+import { Gap } from '../../classes/data/Gap';
 import { Go, useGoContext } from '../../classes/functions/navigation';
 import { About } from '../../screens/others/About';
+import { ICON_BUTTON_SIZE, IconButton } from '../icon_button/IconButton';
 
 /** One half of the pulse: shrinking takes this long, growing back as long again. */
 export const PULSE_MS = 500; // ms
 const PULSE_SMALLEST = 0.7; // scale at the end of the shrinking half
 const ICON_SIZE = 30; // logical pixels
-const BUTTON_SIZE = 48; // the icon with its tap padding
 
 const ABOUT_LABEL = 'درباره ما';
 const BACK_LABEL = 'بازگشت';
@@ -22,28 +23,16 @@ interface HeaderProps {
 }
 
 /**
- * Where a child of size `BUTTON_SIZE` goes inside a box when placed at relative position (x, y):
- * -1 is the left or top edge, 1 the right or bottom edge, whatever the text direction.
+ * Where an icon button goes inside a box when placed at relative position (x, y): -1 is the
+ * left or top edge, 1 the right or bottom edge, whatever the text direction.
  */
 function placeAt(x: number, y: number, boxWidth: number, boxHeight: number) {
   return {
-    left: ((x + 1) / 2) * (boxWidth - BUTTON_SIZE),
-    top: ((y + 1) / 2) * (boxHeight - BUTTON_SIZE),
-  };
+    position: 'absolute',
+    left: ((x + 1) / 2) * (boxWidth - ICON_BUTTON_SIZE),
+    top: ((y + 1) / 2) * (boxHeight - ICON_BUTTON_SIZE),
+  } as const;
 }
-
-const buttonStyle = {
-  position: 'absolute',
-  width: BUTTON_SIZE,
-  height: BUTTON_SIZE,
-  padding: 0,
-  border: 'none',
-  background: 'transparent',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  cursor: 'pointer',
-} as const;
 
 /** The pulse of the About button: endless, 1.0 to 0.7 and back, linear both ways. */
 function usePulse() {
@@ -67,7 +56,7 @@ export function Header({ height, width, showBack }: HeaderProps) {
   const band = height * 0.12;
   return (
     <header dir="rtl" style={{ width: '100%', flexShrink: 0 }}>
-      <div style={{ height: height * 0.04 }} />
+      <Gap height={height * 0.04} />
       <div style={{ position: 'relative', width: '100%', height: band }}>
         <div
           style={{
@@ -84,33 +73,27 @@ export function Header({ height, width, showBack }: HeaderProps) {
             style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
           />
         </div>
-        <button
-          type="button"
-          aria-label={ABOUT_LABEL}
+        <IconButton
+          icon={infoIcon}
+          label={ABOUT_LABEL}
           onClick={() => void Go.push(context, <About />)}
-          style={{ ...buttonStyle, ...placeAt(0.9, -0.6, width, band) }}
-        >
-          <img ref={pulsing} src={infoIcon} alt="" width={ICON_SIZE} height={ICON_SIZE} />
-        </button>
+          iconSize={ICON_SIZE}
+          iconRef={pulsing}
+          style={placeAt(0.9, -0.6, width, band)}
+        />
         {showBack && (
-          <button
-            type="button"
-            aria-label={BACK_LABEL}
+          // a directional icon: in this right-to-left header the arrow is mirrored
+          <IconButton
+            icon={backIcon}
+            label={BACK_LABEL}
             onClick={() => Go.pop(context)}
-            style={{ ...buttonStyle, ...placeAt(-0.95, -1, width, band) }}
-          >
-            {/* a directional icon: in this right-to-left header the arrow is mirrored */}
-            <img
-              src={backIcon}
-              alt=""
-              width={ICON_SIZE}
-              height={ICON_SIZE}
-              style={{ transform: 'scaleX(-1)' }}
-            />
-          </button>
+            iconSize={ICON_SIZE}
+            mirrored
+            style={placeAt(-0.95, -1, width, band)}
+          />
         )}
       </div>
-      <div style={{ height: height * 0.03 }} />
+      <Gap height={height * 0.03} />
     </header>
   );
 }

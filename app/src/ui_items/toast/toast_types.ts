@@ -1,4 +1,5 @@
 import type { RefObject } from 'react';
+import { ERROR_RED, FALLBACK_AMBER, INPUT_GREY, SUCCESS_GREEN } from '../../classes/theme';
 
 /** Kind of a toast message; it chooses the box colour. */
 export enum MyToastType {
@@ -21,20 +22,23 @@ export interface MyToastState {
 /** The key a screen keeps to its `MyToast` host. */
 export type ToastKey = RefObject<MyToastState | null>;
 
-/** Box and shadow colour of each kind (CSS #RRGGBBAA). */
+/** Box and shadow colour of each kind; the shadow is the box colour with an alpha (#RRGGBBAA). */
 export interface ToastColors {
   readonly box: string;
   readonly shadow: string;
 }
 
 export const TOAST_COLORS: Record<MyToastType, ToastColors> = {
-  [MyToastType.success]: { box: '#0FC57E', shadow: '#0FC57E5D' },
-  [MyToastType.error]: { box: '#DE144B', shadow: '#DE144B5F' },
-  [MyToastType.info]: { box: '#6F7591', shadow: '#6F75915E' },
+  [MyToastType.success]: { box: SUCCESS_GREEN, shadow: `${SUCCESS_GREEN}5D` },
+  [MyToastType.error]: { box: ERROR_RED, shadow: `${ERROR_RED}5F` },
+  [MyToastType.info]: { box: INPUT_GREY, shadow: `${INPUT_GREY}5E` },
 };
 
 /** Colours of a kind the table does not know. */
-export const TOAST_FALLBACK_COLORS: ToastColors = { box: '#DDA80F', shadow: '#DDA80F5E' };
+export const TOAST_FALLBACK_COLORS: ToastColors = {
+  box: FALLBACK_AMBER,
+  shadow: `${FALLBACK_AMBER}5E`,
+};
 
 export function toastColors(kind: MyToastType): ToastColors {
   return TOAST_COLORS[kind] ?? TOAST_FALLBACK_COLORS;

@@ -1,15 +1,24 @@
-/** Frame of the calculation screens: the background picture, the header with its back button, the content and the footer. */
+/**
+ * Frame of the calculation road and of the catalog screens: the background picture, the header
+ * with its back button, the body taking the height left, and the footer.
+ */
 import type { ReactNode } from 'react';
-import { Footer } from '../../ui_items/footer/Footer';
-import { Header } from '../../ui_items/header/Header';
+import { Gap } from '../../classes/data/Gap';
+import { Footer } from '../footer/Footer';
+import { Header } from '../header/Header';
 
 const BACKGROUND = 'assets/image/backgroud.jpg';
 
 interface RoadFrameProps {
   w: number;
   h: number;
+  /** The footer's step dots and page title. */
   step: number;
   title: string;
+  /** The picture behind the screen; without it the screen lies on the theme's surface. */
+  background?: boolean;
+  /** A blank gap H/100 high under the footer. */
+  gapBelowFooter?: boolean;
   children: ReactNode;
 }
 
@@ -33,7 +42,15 @@ function backgroundHalf(top: string) {
   );
 }
 
-export function RoadFrame({ w, h, step, title, children }: RoadFrameProps) {
+export function RoadFrame({
+  w,
+  h,
+  step,
+  title,
+  background = true,
+  gapBelowFooter = false,
+  children,
+}: RoadFrameProps) {
   return (
     <div
       style={{
@@ -43,10 +60,14 @@ export function RoadFrame({ w, h, step, title, children }: RoadFrameProps) {
         overflow: 'hidden',
         display: 'flex',
         flexDirection: 'column',
+        // clear of the system areas except at the top, where the picture runs under the bar
+        paddingLeft: 'env(safe-area-inset-left)',
+        paddingRight: 'env(safe-area-inset-right)',
+        paddingBottom: 'env(safe-area-inset-bottom)',
       }}
     >
-      {backgroundHalf('0')}
-      {backgroundHalf('50%')}
+      {background && backgroundHalf('0')}
+      {background && backgroundHalf('50%')}
       <div style={{ position: 'relative', flexShrink: 0 }}>
         <Header height={h} width={w} showBack />
       </div>
@@ -64,6 +85,7 @@ export function RoadFrame({ w, h, step, title, children }: RoadFrameProps) {
       <div style={{ position: 'relative', flexShrink: 0 }}>
         <Footer step={step} title={title} width={w} height={h} />
       </div>
+      {gapBelowFooter && <Gap height={h / 100} />}
     </div>
   );
 }
