@@ -323,6 +323,19 @@ describe('odd replies and failures', () => {
     expect(toast.shown).toEqual(user ? [] : [CONNECTION_TOAST]);
   });
 
+  it.each<[string, Answer, unknown, unknown[]]>([
+    ['a profile', reply('{"id":3}'), new DataUser(3, '', '', '', ''), []],
+    ['"no": the session is refused', reply('no'), 'no', []],
+    ['"nonet"', reply('nonet'), 'nonet', [CONNECTION_TOAST]],
+    ['an unreadable profile', reply('{"id":"seven"}'), 'nonet', [CONNECTION_TOAST]],
+    ['no connection', dropped, 'nonet', [CONNECTION_TOAST]],
+  ])('fetchProfile tells %s apart', async (_name, answer, result, toasts) => {
+    server.answerWith(answer);
+    const toast = toastRecorder();
+    expect(await service().fetchProfile(toast, PHONE)).toEqual(result);
+    expect(toast.shown).toEqual(toasts);
+  });
+
   it.each<[string, Answer, boolean]>([
     ['"yes"', reply('yes'), true],
     ['a JSON object', reply('{}'), true],

@@ -22,6 +22,9 @@ export type JsonValue =
 /** What `httpPost` hands back: one of the three words, or the decoded JSON of any other body. */
 export type Reply = typeof NONET | typeof NO | typeof YES | JsonValue;
 
+/** What a profile request came to: the record, a refusal, or no usable reply. */
+export type ProfileReply = DataUser | typeof NO | typeof NONET;
+
 /** A request that has not been answered in this time (ms) counts as failed. */
 export const REQUEST_TIMEOUT_MS = 15_000;
 
@@ -169,15 +172,28 @@ export class MyService {
     return true;
   }
 
-  async getProfile(toastKey: ToastKey, phone: string): Promise<DataUser | undefined> {
+  /**
+   * The profile, or why there is none: "no" when the service refused it (the session has ended
+   * or was never valid), "nonet" when no usable profile came back. Only "nonet" shows the
+   * connection message here; a refusal is the screen's to explain.
+   */
+  async fetchProfile(toastKey: ToastKey, phone: string): Promise<ProfileReply> {
     const reply = await this.httpPost(formBody('getProfile', { phone, token: await this.token() }));
+    if (reply === NO) return NO;
     try {
-      if (reply !== NONET && reply !== NO && isObject(reply)) return DataUser.fromJson(reply);
+      if (reply !== NONET && isObject(reply)) return DataUser.fromJson(reply);
     } catch {
-      // A profile whose values do not convert is no profile; the screen keeps waiting.
+      // A profile whose values do not convert is no profile.
     }
     showError(toastKey);
-    return undefined;
+    return NONET;
+  }
+
+  /** The profile, or none after the connection message for a refusal and for no usable reply. */
+  async getProfile(toastKey: ToastKey, phone: string): Promise<DataUser | undefined> {
+    const reply = await this.fetchProfile(toastKey, phone);
+    if (reply === NO) showError(toastKey);
+    return reply instanceof DataUser ? reply : undefined;
   }
 
   async edit(

@@ -63,6 +63,9 @@ export const FALLBACK_AMBER = '#DDA80F';
 
 /** Shadow of a surface at elevation 2, such as the city list. */
 export const ELEVATION_2_SHADOW = '0 1px 2px rgba(0, 0, 0, 0.3), 0 2px 6px 2px rgba(0, 0, 0, 0.15)';
+/** Shadow of a raised button at elevation 3, such as the login button. */
+export const ELEVATION_3_SHADOW =
+  '0 3px 3px -2px rgba(0, 0, 0, 0.2), 0 3px 4px rgba(0, 0, 0, 0.14), 0 1px 8px rgba(0, 0, 0, 0.12)';
 /** Shadow under the brand-coloured app bar. */
 export const APP_BAR_SHADOW = '0 2px 4px rgba(0, 0, 0, 0.25)';
 

@@ -1,5 +1,6 @@
 /** A screen whose code loads on first use: a spinner meanwhile, a retry when the load fails. */
 import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
+import { CircularProgress } from '../../ui_items/progress/CircularProgress';
 import { BRAND_DARK, WHITE } from '../theme';
 import { Go, useGoContext } from './navigation';
 
@@ -15,26 +16,7 @@ function Loading() {
       aria-label={LOADING_LABEL}
       style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      <svg width={40} height={40} viewBox="0 0 40 40">
-        <circle
-          cx={20}
-          cy={20}
-          r={16}
-          fill="none"
-          stroke={BRAND_DARK}
-          strokeWidth={4}
-          strokeDasharray="25 100"
-        >
-          <animateTransform
-            attributeName="transform"
-            type="rotate"
-            from="0 20 20"
-            to="360 20 20"
-            dur="1s"
-            repeatCount="indefinite"
-          />
-        </circle>
-      </svg>
+      <CircularProgress size={40} color={BRAND_DARK} />
     </div>
   );
 }

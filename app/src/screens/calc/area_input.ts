@@ -3,31 +3,17 @@
  * a table. Iranian keyboards type Persian or Arabic-Indic digits and the Persian decimal
  * separator, so the area text is brought to ASCII before anything looks at it.
  */
+import { asciiDigits } from '../../classes/functions/digits';
 
 export const MSG_HEIGHT_MISSING = 'لطفا ارتفاع را وارد کنید';
 export const MSG_AREA_MISSING = 'لطفا مساحت را وارد کنید';
 export const MSG_AREA_MALFORMED = 'لطفا مساحت را درست وارد کنید';
 
-const PERSIAN_ZERO = 0x06f0;
-const ARABIC_INDIC_ZERO = 0x0660;
 const PERSIAN_DECIMAL_SEPARATOR = '\u066b';
 
 /** The text with Persian and Arabic-Indic digits as ASCII digits, the Persian separator as ".", and no surrounding blanks. */
 export function normaliseDigits(text: string): string {
-  let out = '';
-  for (const ch of text) {
-    const code = ch.codePointAt(0)!;
-    if (code >= PERSIAN_ZERO && code <= PERSIAN_ZERO + 9) {
-      out += String(code - PERSIAN_ZERO);
-    } else if (code >= ARABIC_INDIC_ZERO && code <= ARABIC_INDIC_ZERO + 9) {
-      out += String(code - ARABIC_INDIC_ZERO);
-    } else if (ch === PERSIAN_DECIMAL_SEPARATOR) {
-      out += '.';
-    } else {
-      out += ch;
-    }
-  }
-  return out.trim();
+  return asciiDigits(text).replaceAll(PERSIAN_DECIMAL_SEPARATOR, '.').trim();
 }
 
 // Digits with at most one decimal point, at least one digit; no sign, since a floor area below

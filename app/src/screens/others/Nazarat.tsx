@@ -1,8 +1,127 @@
-/** Stand-in screen until the real one is built: shows its title only. */
-export function Nazarat(_props: { title: string }) {
+/** The feedback form: a free text sent with the title of the screen it was opened from. */
+import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { Gap } from '../../classes/data/Gap';
+import { MySizer } from '../../classes/data/MySizer';
+import { useSingleFlight } from '../../classes/functions/single_flight';
+import { getString } from '../../classes/functions/store';
+import { MyService } from '../../classes/my_service';
+import { fieldTextStyle, OutlinedField } from '../../ui_items/fields/OutlinedField';
+import { MyToast } from '../../ui_items/toast/MyToast';
+import { MyToastType, type MyToastState } from '../../ui_items/toast/toast_types';
+import { AccountAppBar } from './AccountAppBar';
+import { BottomBar, Button } from './Button';
+
+const TITLE = 'ارسال نظر';
+const TEXT_LABEL = ' متن نظر  ';
+const SEND = 'ارسال نظر';
+const SENT = 'نظر شما با موفقیت ارسال شد.';
+const TOAST_MS = 3000;
+/** The service's limit on the length of a feedback text. */
+const TEXT_MAX_LENGTH = 4000;
+/** The input grows with its text between these heights, in lines, and scrolls beyond. */
+const MIN_LINES = 10;
+const MAX_LINES = 15;
+
+interface NazaratProps {
+  /** The title of the screen the form was opened from, sent along with the text. */
+  page: string;
+}
+
+/** Keeps the text area between MIN_LINES and MAX_LINES high, fitted to its text in between. */
+function useGrowingHeight(text: string, w: number) {
+  const area = useRef<HTMLTextAreaElement>(null);
+  useLayoutEffect(() => {
+    const element = area.current;
+    if (!element) return;
+    const style = getComputedStyle(element);
+    const line = parseFloat(style.lineHeight);
+    const padding = parseFloat(style.paddingTop) + parseFloat(style.paddingBottom);
+    const lowest = MIN_LINES * line + padding;
+    const highest = MAX_LINES * line + padding;
+    element.style.height = `${lowest}px`;
+    element.style.height = `${Math.min(Math.max(element.scrollHeight, lowest), highest)}px`;
+  }, [text, w]);
+  return area;
+}
+
+interface FeedbackInputProps {
+  id: string;
+  text: string;
+  onEdit: (text: string) => void;
+  w: number;
+}
+
+function FeedbackInput({ id, text, onEdit, w }: FeedbackInputProps) {
+  const area = useGrowingHeight(text, w);
   return (
-    <div dir="rtl" style={{ padding: 16 }}>
-      <h1>ثبت نظر</h1>
-    </div>
+    <textarea
+      ref={area}
+      id={id}
+      rows={MIN_LINES}
+      maxLength={TEXT_MAX_LENGTH}
+      value={text}
+      onChange={(event) => onEdit(event.target.value)}
+      style={{ ...fieldTextStyle(w), outline: 'none', resize: 'none' }}
+    />
+  );
+}
+
+export function Nazarat({ page }: NazaratProps) {
+  const [service] = useState(() => new MyService());
+  const toastKey = useRef<MyToastState | null>(null);
+  const id = useId();
+  const storedPhone = useRef<string | null>(null);
+  const [text, setText] = useState('');
+  const send = useSingleFlight();
+
+  useEffect(() => {
+    void getString()
+      .then((phone) => {
+        storedPhone.current = phone;
+      })
+      .catch((error: unknown) => console.log(`getString ${error}`));
+  }, []);
+
+  const onSend = () => {
+    const phone = storedPhone.current;
+    if (phone === null) return;
+    send.run(async () => {
+      if (await service.nazar(toastKey, text.trim(), page, phone)) {
+        toastKey.current?.toastAnimate(SENT, { status: MyToastType.success });
+      }
+    });
+  };
+
+  return (
+    <MySizer
+      centerOnWide
+      builder={(_constraints, w, h) => (
+        <MyToast ref={toastKey} width={w} height={h} defaultDuration={TOAST_MS}>
+          <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+            <AccountAppBar title={TITLE} />
+            <main
+              dir="rtl"
+              style={{
+                flex: 1,
+                minHeight: 0,
+                overflowY: 'auto',
+                padding: w * 0.06,
+                display: 'flex',
+                flexDirection: 'column',
+              }}
+            >
+              <Gap height={h * 0.01} />
+              <OutlinedField label={TEXT_LABEL} htmlFor={id}>
+                <FeedbackInput id={id} text={text} onEdit={setText} w={w} />
+              </OutlinedField>
+              <Gap height={h * 0.01} />
+            </main>
+            <BottomBar w={w} h={h}>
+              <Button label={SEND} onPress={onSend} busy={send.busy} w={w} h={h} square />
+            </BottomBar>
+          </div>
+        </MyToast>
+      )}
+    />
   );
 }

@@ -1,8 +1,263 @@
-/** Stand-in screen until the real one is built: shows its title only. */
-export function ProfilePage() {
+/** The account as the service holds it: phone, name, job title and field of study; edit and sign-out. */
+import { useCallback, useEffect, useId, useRef, useState, type CSSProperties } from 'react';
+import logoutIcon from '@material-design-icons/svg/filled/logout.svg';
+import { jobTitles, studyFields } from '../../classes/data/account_choices';
+import { Gap } from '../../classes/data/Gap';
+import { MySizer } from '../../classes/data/MySizer';
+import { showDialog, useGoContext } from '../../classes/functions/navigation';
+import { useSingleFlight } from '../../classes/functions/single_flight';
+import { getString } from '../../classes/functions/store';
+import type { DataUser } from '../../classes/models/user';
+import { MyService } from '../../classes/my_service';
+import { BRAND, WHITE } from '../../classes/theme';
+import { fieldTextStyle, OutlinedField } from '../../ui_items/fields/OutlinedField';
+import { MenuField } from '../../ui_items/fields/MenuField';
+import { IconButton } from '../../ui_items/icon_button/IconButton';
+import { CircularProgress } from '../../ui_items/progress/CircularProgress';
+import { MyToast } from '../../ui_items/toast/MyToast';
+import { MyToastType, type MyToastState } from '../../ui_items/toast/toast_types';
+import { AccountAppBar } from './AccountAppBar';
+import { BottomBar, Button } from './Button';
+import { signOut } from './sign_out';
+import { SIGN_OUT_TITLE, SignOutDialog } from './SignOutDialog';
+
+const TITLE = 'اطلاعات حساب کاربری';
+const PHONE_LABEL = ' شماره تلقن  ';
+const NAME_LABEL = ' نام  ';
+const WORK_LABEL = ' عنوان شغلی  ';
+const RESHTE_LABEL = ' رشته تحصیلی  ';
+const APPLY = 'اعمال تغییرات ';
+const EDITED = 'حساب کاربری با موفقیت ویرایش شد.';
+const SIGN_OUT_LABEL = 'خروج از حساب کاربری';
+const LOADING_LABEL = 'در حال بارگذاری';
+const FAILED_TEXT = 'دریافت اطلاعات حساب کاربری انجام نشد.';
+const RETRY = 'تلاش دوباره';
+const BACK = 'بازگشت';
+const GONE_TEXT = 'نشست شما به پایان رسیده است. لطفا دوباره وارد شوید.';
+const SIGN_IN_AGAIN = 'ورود دوباره';
+const TOAST_MS = 3000;
+/** The service's limit on the length of a name. */
+const NAME_MAX_LENGTH = 100;
+
+/** Why the loading view is shown: the fetch is under way, it failed, or the session is gone. */
+type Fetch = 'loading' | 'failed' | 'gone';
+
+const viewButtonStyle: CSSProperties = {
+  minHeight: 48,
+  padding: '0 24px',
+  border: 'none',
+  borderRadius: 12,
+  background: BRAND,
+  color: WHITE,
+  fontSize: 16,
+  cursor: 'pointer',
+};
+
+// A store that cannot be read counts as no stored phone: the user signs in again.
+async function readStoredPhone(): Promise<string | null> {
+  try {
+    return await getString();
+  } catch (error) {
+    console.log(`getString ${error}`);
+    return null;
+  }
+}
+
+/** The loading view: the progress indicator, or what went wrong and the way on. */
+function LoadingView({
+  fetchState,
+  onRetry,
+  onSignIn,
+}: {
+  fetchState: Fetch;
+  onRetry: () => void;
+  onSignIn: () => void;
+}) {
+  const context = useGoContext();
   return (
-    <div dir="rtl" style={{ padding: 16 }}>
-      <h1>پروفایل</h1>
+    <div
+      dir="rtl"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 16,
+        padding: 24,
+        textAlign: 'center',
+      }}
+    >
+      {fetchState === 'loading' && (
+        <div role="progressbar" aria-label={LOADING_LABEL}>
+          <CircularProgress size={40} color={BRAND} />
+        </div>
+      )}
+      {fetchState === 'failed' && (
+        <>
+          <p style={{ margin: 0, fontSize: 16 }}>{FAILED_TEXT}</p>
+          <div style={{ display: 'flex', gap: 12 }}>
+            <button type="button" onClick={onRetry} style={viewButtonStyle}>
+              {RETRY}
+            </button>
+            <button type="button" onClick={() => context.stack.pop()} style={viewButtonStyle}>
+              {BACK}
+            </button>
+          </div>
+        </>
+      )}
+      {fetchState === 'gone' && (
+        <>
+          <p role="alert" style={{ margin: 0, fontSize: 16 }}>
+            {GONE_TEXT}
+          </p>
+          <button type="button" onClick={onSignIn} style={viewButtonStyle}>
+            {SIGN_IN_AGAIN}
+          </button>
+        </>
+      )}
     </div>
+  );
+}
+
+export function ProfilePage() {
+  const context = useGoContext();
+  const [service] = useState(() => new MyService());
+  const toastKey = useRef<MyToastState | null>(null);
+  const ids = useId();
+  const storedPhone = useRef<string | null>(null);
+  const [user, setUser] = useState<DataUser | null>(null);
+  const [fetchState, setFetchState] = useState<Fetch>('loading');
+  const [phone, setPhone] = useState('');
+  const [name, setName] = useState('');
+  const [work, setWork] = useState('');
+  const [reshte, setReshte] = useState('');
+  const apply = useSingleFlight();
+  const started = useRef(false);
+
+  const getData = useCallback(async () => {
+    setFetchState('loading');
+    storedPhone.current = await readStoredPhone();
+    if (storedPhone.current === null) return setFetchState('gone');
+    const reply = await service.fetchProfile(toastKey, storedPhone.current);
+    if (reply === 'no') return setFetchState('gone');
+    if (reply === 'nonet') return setFetchState('failed');
+    setUser(reply);
+    setPhone(reply.phone);
+    setName(reply.name);
+    setWork(reply.work);
+    setReshte(reply.reshte);
+  }, [service]);
+
+  useEffect(() => {
+    // One fetch per screen, even when the effect is set up twice.
+    if (started.current) return;
+    started.current = true;
+    void getData();
+  }, [getData]);
+
+  const onApply = () =>
+    apply.run(async () => {
+      const edited = await service.edit(
+        toastKey,
+        name.trim(),
+        storedPhone.current ?? '',
+        reshte.trim(),
+        work.trim(),
+      );
+      if (edited) toastKey.current?.toastAnimate(EDITED, { status: MyToastType.success });
+    });
+
+  const onSignOut = () =>
+    void showDialog(
+      context,
+      <SignOutDialog onYes={(at) => void signOut(at, service, storedPhone.current)} />,
+      { label: SIGN_OUT_TITLE },
+    );
+
+  return (
+    <MySizer
+      centerOnWide
+      builder={(_constraints, w, h) => (
+        <MyToast ref={toastKey} width={w} height={h} defaultDuration={TOAST_MS}>
+          {user === null ? (
+            <LoadingView
+              fetchState={fetchState}
+              onRetry={() => void getData()}
+              onSignIn={() => void signOut(context, service, storedPhone.current)}
+            />
+          ) : (
+            <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+              <AccountAppBar
+                title={TITLE}
+                action={
+                  <>
+                    <IconButton icon={logoutIcon} label={SIGN_OUT_LABEL} onClick={onSignOut} />
+                    <Gap width={w * 0.04} />
+                  </>
+                }
+              />
+              <main
+                dir="rtl"
+                style={{
+                  flex: 1,
+                  minHeight: 0,
+                  overflowY: 'auto',
+                  padding: w * 0.06,
+                  display: 'flex',
+                  flexDirection: 'column',
+                }}
+              >
+                <Gap height={h * 0.01} />
+                <OutlinedField label={PHONE_LABEL} htmlFor={`${ids}-phone`}>
+                  <input
+                    id={`${ids}-phone`}
+                    type="tel"
+                    inputMode="tel"
+                    dir="ltr"
+                    readOnly
+                    value={phone}
+                    style={{ ...fieldTextStyle(w), textAlign: 'right', outline: 'none' }}
+                  />
+                </OutlinedField>
+                <Gap height={h * 0.03} />
+                <OutlinedField label={NAME_LABEL} htmlFor={`${ids}-name`}>
+                  <input
+                    id={`${ids}-name`}
+                    type="text"
+                    autoComplete="name"
+                    autoCapitalize="words"
+                    maxLength={NAME_MAX_LENGTH}
+                    value={name}
+                    onChange={(event) => setName(event.target.value)}
+                    style={{ ...fieldTextStyle(w), outline: 'none' }}
+                  />
+                </OutlinedField>
+                <Gap height={h * 0.03} />
+                <MenuField
+                  label={WORK_LABEL}
+                  value={work}
+                  options={jobTitles}
+                  onChoose={setWork}
+                  w={w}
+                />
+                <Gap height={h * 0.03} />
+                <MenuField
+                  label={RESHTE_LABEL}
+                  value={reshte}
+                  options={studyFields}
+                  onChoose={setReshte}
+                  w={w}
+                />
+                <Gap height={h * 0.01} />
+              </main>
+              <BottomBar w={w} h={h}>
+                <Button label={APPLY} onPress={onApply} busy={apply.busy} w={w} h={h} />
+              </BottomBar>
+            </div>
+          )}
+        </MyToast>
+      )}
+    />
   );
 }

@@ -30,7 +30,7 @@ interface FooterProps {
 
 function tapLink(context: GoContext, social: Social, title: string) {
   if (social.name === 'profile') void Go.pushSlideAnim(context, <ProfilePage />);
-  else if (social.name === 'talk') void Go.pushSlideAnim(context, <Nazarat title={title} />);
+  else if (social.name === 'talk') void Go.pushSlideAnim(context, <Nazarat page={title} />);
   else void launchURL(social.url);
 }
 

@@ -26,7 +26,7 @@ interface HeaderProps {
  * Where an icon button goes inside a box when placed at relative position (x, y): -1 is the
  * left or top edge, 1 the right or bottom edge, whatever the text direction.
  */
-function placeAt(x: number, y: number, boxWidth: number, boxHeight: number) {
+export function placeAt(x: number, y: number, boxWidth: number, boxHeight: number) {
   return {
     position: 'absolute',
     left: ((x + 1) / 2) * (boxWidth - ICON_BUTTON_SIZE),
