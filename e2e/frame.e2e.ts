@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { AboutPage } from './pages/AboutPage';
 import { settled } from './pages/Frame';
 import { HomePage } from './pages/HomePage';
+import { NazaratPage } from './pages/NazaratPage';
 
 const SCREENSHOTS = new URL('./screenshots/', import.meta.url).pathname;
 mkdirSync(SCREENSHOTS, { recursive: true });
@@ -146,12 +147,10 @@ test.describe('footer links', () => {
 
   test('profile and feedback slide their screens in', async ({ page, request }) => {
     const home = await HomePage.open(page, request);
-    await home.footer.link('پروفایل').click();
-    await expect(page.getByRole('heading', { name: 'پروفایل' })).toBeVisible();
+    await home.openProfile();
     await page.goBack();
     await home.expectShown();
-    await home.footer.link('ثبت نظر').click();
-    await expect(page.getByRole('heading', { name: 'ثبت نظر' })).toBeVisible();
+    await home.openFeedback();
   });
 
   test('hover and long press show the kind word; a long press opens nothing', async ({
@@ -255,7 +254,7 @@ test.describe('home on a phone turned sideways', () => {
     await page.mouse.wheel(0, 400);
     await expect(feedback).toBeInViewport({ ratio: 1 });
     await feedback.click();
-    await expect(page.getByRole('heading', { name: 'ثبت نظر' })).toBeVisible();
+    await new NazaratPage(page).expectShown();
   });
 });
 

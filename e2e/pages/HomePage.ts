@@ -2,6 +2,8 @@ import { expect, type APIRequestContext, type Locator, type Page } from '@playwr
 import { signIn, storeSession, uniquePhone } from '../support/session';
 import { AboutPage } from './AboutPage';
 import { FrameFooter, FrameHeader, settled } from './Frame';
+import { NazaratPage } from './NazaratPage';
+import { ProfilePage } from './ProfilePage';
 
 /** The home screen of a signed-in user: header, the two tiles, footer. */
 export class HomePage {
@@ -32,6 +34,17 @@ export class HomePage {
     await expect(this.calcTile).toBeVisible({ timeout: 15_000 });
     await expect(this.catalogTile).toBeVisible();
     return this;
+  }
+
+  /** Opens the profile from the footer, expecting its loaded view. */
+  async openProfile(): Promise<ProfilePage> {
+    await this.footer.link('پروفایل').click();
+    return new ProfilePage(this.page).expectLoaded();
+  }
+
+  async openFeedback(): Promise<NazaratPage> {
+    await this.footer.link('ثبت نظر').click();
+    return new NazaratPage(this.page).expectShown();
   }
 
   async openAbout(): Promise<AboutPage> {
