@@ -1,10 +1,10 @@
 import { mkdirSync } from 'node:fs';
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { AppStack } from './pages/AppStack';
 import { AuthPage, sentCode, wrongCode } from './pages/AuthPage';
 import { settled } from './pages/Frame';
 import { HomePage } from './pages/HomePage';
+import { expectAccessible } from './support/accessibility';
 import { readUser } from './support/db';
 import { uniquePhone } from './support/session';
 
@@ -37,13 +37,6 @@ function stored(page: Page, key: 'phone' | 'token'): Promise<string | null> {
 async function shot(page: Page, name: string) {
   await settled(page);
   await page.screenshot({ path: `${SCREENSHOTS}auth-${name}.png` });
-}
-
-/** No serious or critical violation of the accessibility rules on the screen shown. */
-async function expectAccessible(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(grave.map((v) => `${v.id}: ${v.nodes[0].html}`)).toEqual([]);
 }
 
 /** Presses "ورود" expecting the message and no request. */

@@ -1,9 +1,10 @@
 /**
  * The shared look of the account screens' inputs: a box with rounded corners and a thick grey
- * outline, its label set into the top border.
+ * outline, its label set into the top border. Box and label are laid on white, where the grey
+ * of the label keeps the contrast that small text needs whatever lies behind the screen.
  */
 import type { CSSProperties, ReactNode } from 'react';
-import { INPUT_GREY } from '../../classes/theme';
+import { INPUT_GREY, WHITE } from '../../classes/theme';
 
 /** Corner radius and border width of the outline (logical pixels). */
 const RADIUS = 15;
@@ -30,6 +31,7 @@ export function OutlinedField({ label, htmlFor, labelId, children }: OutlinedFie
         minWidth: 0,
         border: `${BORDER}px solid ${INPUT_GREY}`,
         borderRadius: RADIUS,
+        background: WHITE,
         position: 'relative',
       }}
     >
@@ -37,7 +39,12 @@ export function OutlinedField({ label, htmlFor, labelId, children }: OutlinedFie
         <label
           id={labelId}
           htmlFor={htmlFor}
-          style={{ color: INPUT_GREY, fontSize: LABEL_SIZE, whiteSpace: 'pre' }}
+          style={{
+            color: INPUT_GREY,
+            background: WHITE,
+            fontSize: LABEL_SIZE,
+            whiteSpace: 'pre',
+          }}
         >
           {label}
         </label>
