@@ -39,13 +39,28 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: `${SCREENSHOTS}auth-${name}.png` });
 }
 
-/** Presses "ورود" expecting the message and no request. */
-async function expectRefused(auth: AuthPage, bodies: string[], message: string) {
+/** Counts the messages the page's toast hosts are asked to show: one console line each. */
+function toastCount(page: Page): () => number {
+  let count = 0;
+  page.on('console', (message) => {
+    if (message.text() === 'toastAnimate') count += 1;
+  });
+  return () => count;
+}
+
+/** Presses "ورود" expecting one more message, this one, and no request. */
+async function expectRefused(
+  auth: AuthPage,
+  toasts: () => number,
+  bodies: string[],
+  message: string,
+) {
+  const before = toasts();
   await auth.enter.click();
+  await expect.poll(toasts).toBe(before + 1);
   await expect(auth.toast).toHaveText(message);
   await expect(auth.toast).toHaveAttribute('data-kind', 'error');
   expect(bodies).toEqual([]);
-  await auth.dismissToast();
 }
 
 test.describe('login', () => {
@@ -56,18 +71,19 @@ test.describe('login', () => {
     test(`a new user gets in, typing ${digits} digits`, async ({ page, request }) => {
       const phone = uniquePhone();
       const bodies = authBodies(page);
+      const toasts = toastCount(page);
       const auth = await AuthPage.open(page);
       await shot(page, `phone-stage-${digits}`);
       await expectAccessible(page);
 
       await auth.phone.fill(typed(phone.slice(0, 10)));
-      await expectRefused(auth, bodies, PHONE_WRONG);
+      await expectRefused(auth, toasts, bodies, PHONE_WRONG);
       await auth.phone.fill(typed(`${phone}0`));
-      await expectRefused(auth, bodies, PHONE_WRONG);
+      await expectRefused(auth, toasts, bodies, PHONE_WRONG);
       await auth.phone.fill(typed(phone));
-      await expectRefused(auth, bodies, WORK_MISSING);
+      await expectRefused(auth, toasts, bodies, WORK_MISSING);
       await auth.work.choose('طراح');
-      await expectRefused(auth, bodies, RESHTE_MISSING);
+      await expectRefused(auth, toasts, bodies, RESHTE_MISSING);
       await auth.reshte.choose('عمران');
       await shot(page, `phone-stage-filled-${digits}`);
 
@@ -227,7 +243,6 @@ test.describe('login', () => {
     await expect(auth.phone).toHaveValue(phone);
     expect(await auth.work.value()).toBe('ناظر');
     expect(await auth.reshte.value()).toBe('سایر');
-    await auth.dismissToast();
 
     await page.unroute(AUTH);
     await auth.enter.click();
@@ -274,6 +289,7 @@ test.describe('login', () => {
     expect(await work.value()).toBe('سازنده');
     await reshte.open();
     await shot(page, 'menu');
+    await expectAccessible(page);
     await page.goBack();
     await expect(reshte.menu).toHaveCount(0);
     await expect(auth.title).toBeVisible();

@@ -54,12 +54,6 @@ export class AuthPage {
     return this;
   }
 
-  /** Closes the toast shown, so that the next message is seen as new. */
-  async dismissToast(): Promise<void> {
-    await this.toast.click();
-    await expect(this.toast).toHaveCount(0);
-  }
-
   /** Fills the phone stage and presses "ورود", expecting the code stage. */
   async askForCode(phone: string, work: string, reshte: string): Promise<this> {
     await this.phone.fill(phone);

@@ -15,6 +15,7 @@ import { MenuField } from '../../ui_items/fields/MenuField';
 import { placeAt } from '../../ui_items/header/Header';
 import { IconButton } from '../../ui_items/icon_button/IconButton';
 import { InkButton } from '../../ui_items/ink_button/InkButton';
+import { CircularProgress } from '../../ui_items/progress/CircularProgress';
 import { MyToast } from '../../ui_items/toast/MyToast';
 import { MyToastType, type MyToastState } from '../../ui_items/toast/toast_types';
 import { HomePage } from '../home/HomePage';
@@ -48,6 +49,9 @@ const TOAST_MS = 3000;
 export const RESEND_AFTER_MS = 60_000; // ms
 
 const textButtonStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 8,
   minHeight: 48,
   padding: '0 12px',
   border: 'none',
@@ -294,6 +298,7 @@ export function Auth() {
                           style={textButtonStyle}
                         >
                           {RESEND}
+                          {resend.busy && <CircularProgress size={16} color={BRAND} />}
                         </button>
                       )}
                     </div>

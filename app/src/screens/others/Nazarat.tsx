@@ -97,10 +97,9 @@ export function Nazarat({ page }: NazaratProps) {
       centerOnWide
       builder={(_constraints, w, h) => (
         <MyToast ref={toastKey} width={w} height={h} defaultDuration={TOAST_MS}>
-          <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+          <div dir="rtl" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
             <AccountAppBar title={TITLE} />
             <main
-              dir="rtl"
               style={{
                 flex: 1,
                 minHeight: 0,

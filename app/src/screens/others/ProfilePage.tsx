@@ -187,7 +187,7 @@ export function ProfilePage() {
               onSignIn={() => void signOut(context, service, storedPhone.current)}
             />
           ) : (
-            <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+            <div dir="rtl" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
               <AccountAppBar
                 title={TITLE}
                 action={
@@ -198,7 +198,6 @@ export function ProfilePage() {
                 }
               />
               <main
-                dir="rtl"
                 style={{
                   flex: 1,
                   minHeight: 0,
