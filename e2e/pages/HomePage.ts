@@ -1,7 +1,8 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { signIn, storeSession, uniquePhone } from '../support/session';
 import { AboutPage } from './AboutPage';
-import { FrameFooter, FrameHeader, settled } from './Frame';
+import { FrameFooter, FrameHeader } from './Frame';
+import { waitForFiniteAnimationsToEnd } from './waits';
 
 /** The home screen of a signed-in user: header, the two tiles, footer. */
 export class HomePage {
@@ -24,7 +25,7 @@ export class HomePage {
     await page.goto('/');
     const home = new HomePage(page);
     await home.expectShown();
-    await settled(page);
+    await waitForFiniteAnimationsToEnd(page);
     return home;
   }
 
