@@ -131,7 +131,7 @@ test.describe('province map', () => {
     await expect(page.getByRole('radiogroup')).toHaveCount(0);
 
     // A tap on مازندران selects it without showing anything; the hold in the sea then opens it.
-    await map.fingers([await map.onScreen(centreOf('مازندران'))], undefined, 50);
+    await map.tapAt(centreOf('مازندران'));
     await expect(page.getByRole('radiogroup')).toHaveCount(0);
     await map.holdAt(CASPIAN);
     await new CitysPage(page, 'مازندران').expectShown();
@@ -144,8 +144,9 @@ test.describe('province map', () => {
     const map = await MapPage.open(page, request);
     const fitted = await map.pictureWidth();
 
-    // Held long and moving, neither gesture opens a list, though each starts on a province.
+    // Held long, no gesture opens a list, though each starts on a province.
     await map.pinchOpen(centreOf('تهران'));
+    await map.pinchWithOneFingerStill(centreOf('تهران'));
     await map.drag(60, 60);
     await expect(page.getByRole('radiogroup')).toHaveCount(0);
     expect(await map.pictureWidth()).toBeGreaterThan(fitted * 1.5);

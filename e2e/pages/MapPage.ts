@@ -132,6 +132,13 @@ export class MapPage {
     await this.fingers([point], [point], ms);
   }
 
+  /** Taps a picture spot quickly, then lets the long-press time go by with the finger lifted. */
+  async tapAt(spot: PictureSpot): Promise<void> {
+    const point = await this.onScreen(spot);
+    await this.fingers([point], [point], 50);
+    await withClockHeld(this.page, () => this.page.clock.runFor(HOLD_MS));
+  }
+
   /** Holds the main mouse button on a picture spot. */
   async holdWithMouseAt(spot: PictureSpot): Promise<void> {
     const { x, y } = await this.onScreen(spot);
@@ -161,6 +168,19 @@ export class MapPage {
         { x: x - 20 - spread / 2, y },
         { x: x + 20 + spread / 2, y },
       ],
+      HOLD_MS,
+    );
+  }
+
+  /**
+   * Pinches the map open with one finger resting on a picture spot while the other moves away
+   * from it, for longer than a long press takes: only the second finger tells it from a press.
+   */
+  async pinchWithOneFingerStill(spot: PictureSpot, spread = 80): Promise<void> {
+    const still = await this.onScreen(spot);
+    await this.fingers(
+      [still, { x: still.x + 20, y: still.y }],
+      [still, { x: still.x + 20 + spread, y: still.y }],
       HOLD_MS,
     );
   }
