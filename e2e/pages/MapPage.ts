@@ -95,8 +95,9 @@ export class MapPage {
   /**
    * Touches the screen with one finger per point, moves them in ten steps over `ms` of the
    * page's time, and lifts them. The page's clock is held meanwhile, so that the app's press
-   * timers see the gesture's own time however slowly the machine runs; fingers that moved the
-   * map then let it glide to rest.
+   * timers see the gesture's own time however slowly the machine runs. Fingers that moved the
+   * map then let it glide to rest on the held clock; after still fingers the clock goes on with
+   * real time at once, as the click their lift may bring must meet the app's short guard for it.
    */
   async fingers(
     from: { x: number; y: number }[],
