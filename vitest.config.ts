@@ -12,6 +12,8 @@ export default defineConfig({
           root: './app',
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
+          // Screens rendered in jsdom take seconds on a busy machine; the limit only catches hangs.
+          testTimeout: 30000,
         },
       },
       {

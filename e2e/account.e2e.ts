@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { AppStack } from './pages/AppStack';
 import { AuthPage, sentCode, wrongCode } from './pages/AuthPage';
-import { settled } from './pages/Frame';
+import { waitForFiniteAnimationsToEnd } from './pages/waits';
 import { HomePage } from './pages/HomePage';
 import { expectAccessible } from './support/accessibility';
 import { readUser } from './support/db';
@@ -35,7 +35,7 @@ function stored(page: Page, key: 'phone' | 'token'): Promise<string | null> {
 }
 
 async function shot(page: Page, name: string) {
-  await settled(page);
+  await waitForFiniteAnimationsToEnd(page);
   await page.screenshot({ path: `${SCREENSHOTS}auth-${name}.png` });
 }
 

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { settled } from './pages/Frame';
+import { waitForFiniteAnimationsToEnd } from './pages/waits';
 import { MapPage } from './pages/MapPage';
 import { NazaratPage } from './pages/NazaratPage';
 import { openSignedIn } from './support/account';
@@ -15,7 +15,7 @@ const SENT = 'نظر شما با موفقیت ارسال شد.';
 const CONNECTION = 'مشکل در برقراری ارتباط با سرور';
 
 async function shot(page: Page, name: string) {
-  await settled(page);
+  await waitForFiniteAnimationsToEnd(page);
   await page.screenshot({ path: `${SCREENSHOTS}feedback-${name}.png` });
 }
 

@@ -1,9 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { AboutPage } from './pages/AboutPage';
-import { settled } from './pages/Frame';
 import { HomePage } from './pages/HomePage';
 import { NazaratPage } from './pages/NazaratPage';
+import { waitForFiniteAnimationsToEnd } from './pages/waits';
+import { holdClock } from './support/clock';
 
 const SCREENSHOTS = new URL('./screenshots/', import.meta.url).pathname;
 mkdirSync(SCREENSHOTS, { recursive: true });
@@ -22,10 +23,11 @@ test.beforeEach(async ({ context }) => {
   );
 });
 
+/** Holds a finger on (x, y) for `ms` of the page's time; the page's clock must be held. */
 async function longPress(page: Page, x: number, y: number, ms: number) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  await page.waitForTimeout(ms);
+  await page.clock.runFor(ms);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
@@ -51,7 +53,7 @@ test.describe('home screen and its frame', () => {
       },
     ]);
     // still running after a few cycles of an idle screen
-    await page.waitForTimeout(1200);
+    await expect.poll(() => home.header.pulseTime()).toBeGreaterThan(3 * 500);
     expect((await home.header.pulse())[0].playState).toBe('running');
 
     await expect(home.footer.steps).toHaveCount(0);
@@ -62,7 +64,7 @@ test.describe('home screen and its frame', () => {
     for (const tile of [home.calcTile, home.catalogTile]) {
       expect((await tile.boundingBox())!.width).toBeCloseTo(360 * 0.7, 0);
     }
-    await settled(page);
+    await waitForFiniteAnimationsToEnd(page);
     await page.screenshot({ path: `${SCREENSHOTS}home.png` });
   });
 
@@ -73,7 +75,7 @@ test.describe('home screen and its frame', () => {
     const home = await HomePage.open(page, request);
     const about = await home.openAbout();
     await expect(home.calcTile).toBeHidden();
-    await settled(page);
+    await waitForFiniteAnimationsToEnd(page);
     await page.screenshot({ path: `${SCREENSHOTS}about.png` });
     await about.backButton.click();
     await home.expectShown();
@@ -105,7 +107,7 @@ test.describe('home screen and its frame', () => {
     expect(await home.footer.filledDots()).toEqual([true, false, false, false]);
     // the band keeps the height it has without dots
     expect((await home.footer.band.boundingBox())!.height).toBeCloseTo(780 * 0.03, 0);
-    await settled(page);
+    await waitForFiniteAnimationsToEnd(page);
     await page.screenshot({ path: `${SCREENSHOTS}map-footer.png` });
   });
 });
@@ -157,6 +159,7 @@ test.describe('footer links', () => {
     page,
     request,
   }) => {
+    await page.clock.install();
     const home = await HomePage.open(page, request);
     const instagram = home.footer.link('اینستاگرام');
     await instagram.hover();
@@ -167,13 +170,22 @@ test.describe('footer links', () => {
     let popups = 0;
     page.on('popup', () => popups++);
     const box = (await home.footer.link('واتساپ').boundingBox())!;
+    const whatsapp = page.getByRole('tooltip', { name: 'whatsapp' });
+    await holdClock(page);
     await longPress(page, box.x + box.width / 2, box.y + box.height / 2, 800);
-    await expect(page.getByRole('tooltip', { name: 'whatsapp' })).toBeVisible();
-    await settled(page);
+    await expect(whatsapp).toBeVisible();
+    await waitForFiniteAnimationsToEnd(page);
     await page.screenshot({ path: `${SCREENSHOTS}footer-tooltip.png` });
-    await page.waitForTimeout(300);
-    expect(popups).toBe(0);
-    await expect(page.getByRole('tooltip', { name: 'whatsapp' })).toBeHidden({ timeout: 3000 });
+    // Lifted, the word leaves on its own.
+    await page.clock.runFor(3000);
+    await expect(whatsapp).toBeHidden();
+    await page.clock.resume();
+
+    // A tap on another link opens the first popup of the test: the long press opened none.
+    const popup = page.waitForEvent('popup');
+    await instagram.click();
+    expect((await popup).url()).toBe('https://www.instagram.com/kelvora.hvac/');
+    expect(popups).toBe(1);
   });
 });
 
@@ -204,7 +216,7 @@ for (const [width, layout] of [
         await expect(about.officeLabel).toHaveCount(0);
         expect(background).toContain('assets/image/introweb.png');
       }
-      await settled(page);
+      await waitForFiniteAnimationsToEnd(page);
       await page.screenshot({ path: `${SCREENSHOTS}about-${width}.png` });
     });
   });
@@ -233,7 +245,7 @@ test.describe('About on a phone with a status bar over the page', () => {
     await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: statusBar } });
     const home = await HomePage.open(page, request);
     const about = await home.openAbout();
-    await settled(page);
+    await waitForFiniteAnimationsToEnd(page);
     for (const part of [about.backButton, about.heading]) {
       expect((await part.boundingBox())!.y).toBeGreaterThanOrEqual(statusBar);
     }

@@ -9,8 +9,11 @@ import {
   picturePoint,
   regionContains,
 } from '../app/src/image_map/geometry';
+import { AppStack } from './pages/AppStack';
 import { CitysPage } from './pages/CitysPage';
 import { MapPage, centreOf, type PictureSpot } from './pages/MapPage';
+import { waitForScreensInPlace } from './pages/waits';
+import { withClockHeld } from './support/clock';
 
 const SCREENSHOTS = new URL('./screenshots/', import.meta.url).pathname;
 mkdirSync(SCREENSHOTS, { recursive: true });
@@ -128,7 +131,7 @@ test.describe('province map', () => {
     await expect(page.getByRole('radiogroup')).toHaveCount(0);
 
     // A tap on مازندران selects it without showing anything; the hold in the sea then opens it.
-    await map.fingers([await map.onScreen(centreOf('مازندران'))], undefined, 50);
+    await map.tapAt(centreOf('مازندران'));
     await expect(page.getByRole('radiogroup')).toHaveCount(0);
     await map.holdAt(CASPIAN);
     await new CitysPage(page, 'مازندران').expectShown();
@@ -141,8 +144,9 @@ test.describe('province map', () => {
     const map = await MapPage.open(page, request);
     const fitted = await map.pictureWidth();
 
-    // Held long and moving, neither gesture opens a list, though each starts on a province.
+    // Held long, no gesture opens a list, though each starts on a province.
     await map.pinchOpen(centreOf('تهران'));
+    await map.pinchWithOneFingerStill(centreOf('تهران'));
     await map.drag(60, 60);
     await expect(page.getByRole('radiogroup')).toHaveCount(0);
     expect(await map.pictureWidth()).toBeGreaterThan(fitted * 1.5);
@@ -183,13 +187,21 @@ test.describe('city list', () => {
     await expect(semnan.radio('بسطام')).toBeChecked();
     await expect(semnan.radios.and(page.locator(':checked'))).toHaveCount(1);
 
-    await semnan.radio('بسطام').click();
-    await page.waitForTimeout(500);
+    // Given a second of the page's time, a re-pick still opens nothing.
+    await waitForScreensInPlace(page);
+    const stack = new AppStack(page);
+    const depth = await stack.depth();
+    await withClockHeld(page, async () => {
+      await semnan.radio('بسطام').click();
+      await page.clock.runFor(1000);
+    });
     await expect(semnan.list).toBeVisible();
     await expect(page.getByRole('list', { name: 'کاربری ها' })).toHaveCount(0);
+    await stack.expectDepth(depth);
 
-    // The capital is a city like the others.
+    // The capital is a city like the others; its screen is the only one the two taps pushed.
     await semnan.pick('سمنان');
+    await stack.expectDepth(depth + 1);
     await page.goBack();
     await expect(semnan.radio('سمنان')).toBeChecked();
     await expect(semnan.radio('بسطام')).not.toBeChecked();

@@ -1,11 +1,21 @@
 import { defineConfig } from '@playwright/test';
 import { mkdtempSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+/** A loopback port that nothing listens on: the system's pick for a listener on port 0. */
+async function freePort(): Promise<number> {
+  const probe = createServer();
+  await new Promise<void>((listening) => probe.listen(0, '127.0.0.1', listening));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise((closed) => probe.close(closed));
+  return port;
+}
+
 // One service for the whole run, on a free loopback port with a database of its own.
 // The port and data folder are chosen once, in the runner, and inherited by the workers.
-process.env.E2E_PORT ??= String(20000 + Math.floor(Math.random() * 20000));
+process.env.E2E_PORT ??= String(await freePort());
 process.env.E2E_DATA_DIR ??= mkdtempSync(join(tmpdir(), 'kelvora-e2e-'));
 const port = Number(process.env.E2E_PORT);
 const root = new URL('..', import.meta.url).pathname;

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { AppStack } from './pages/AppStack';
 import { AuthPage } from './pages/AuthPage';
-import { settled } from './pages/Frame';
+import { waitForFiniteAnimationsToEnd } from './pages/waits';
 import { HomePage } from './pages/HomePage';
 import { ProfilePage } from './pages/ProfilePage';
 import { openSignedIn, postAuth } from './support/account';
@@ -19,7 +19,7 @@ const QUESTION = 'آیا می  خواهید از حساب کاربری خود خ
 const GONE = 'نشست شما به پایان رسیده است. لطفا دوباره وارد شوید.';
 
 async function shot(page: Page, name: string) {
-  await settled(page);
+  await waitForFiniteAnimationsToEnd(page);
   await page.screenshot({ path: `${SCREENSHOTS}profile-${name}.png` });
 }
 

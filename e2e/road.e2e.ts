@@ -48,8 +48,12 @@ async function expectAccessible(page: Page) {
   expect(violations.map((v) => `${v.id}: ${v.nodes[0].html}`)).toEqual([]);
 }
 
-/** A new user's phone, signed in; the app opened on its home screen and walked to Tehran's categories. */
+/**
+ * A new user's phone, signed in; the app opened on its home screen and walked to Tehran's
+ * categories. The page's clock is installed first, for the long press on the map.
+ */
 async function openTehranCategories(page: Page, request: APIRequestContext) {
+  await page.clock.install();
   const phone = uniquePhone();
   await storeSession(page, phone, await signIn(request, phone));
   await page.goto('/');
@@ -81,6 +85,7 @@ test.describe('the calculation road', () => {
     page,
     request,
   }) => {
+    await page.clock.install();
     const phone = uniquePhone();
     await storeSession(page, phone, await signIn(request, phone));
     await page.goto('/');

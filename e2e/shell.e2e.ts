@@ -20,7 +20,6 @@ test.describe('installable web app', () => {
 
   test('keeps catalog pictures in a cache once fetched', async ({ page }) => {
     await IntroPage.open(page);
-    await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
     await expect
       .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
       .toBe(true);

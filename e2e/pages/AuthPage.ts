@@ -1,7 +1,7 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { HomePage } from './HomePage';
 import { MenuField } from './MenuField';
-import { settled } from './settled';
+import { waitForScreensInPlace } from './waits';
 
 /** The login screen in either of its stages. */
 export class AuthPage {
@@ -44,7 +44,7 @@ export class AuthPage {
   async expectShown(): Promise<this> {
     await expect(this.title).toBeVisible({ timeout: 15_000 });
     await expect(this.phone).toBeVisible();
-    await settled(this.page);
+    await waitForScreensInPlace(this.page);
     return this;
   }
 

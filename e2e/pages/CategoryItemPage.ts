@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { FrameFooter, FrameHeader } from './Frame';
-import { settled } from './settled';
+import { waitForScreensInPlace } from './waits';
 import { WidthHeightPage } from './WidthHeightPage';
 
 /** The usage type screen of one category, or its consultation note for industrial projects. */
@@ -24,7 +24,7 @@ export class CategoryItemPage {
 
   async expectShown(): Promise<this> {
     await expect(this.tiles.first().or(this.note)).toBeVisible();
-    await settled(this.page);
+    await waitForScreensInPlace(this.page);
     return this;
   }
 

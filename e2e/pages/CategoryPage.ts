@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { FrameFooter, FrameHeader } from './Frame';
-import { settled } from './settled';
+import { waitForScreensInPlace } from './waits';
 import { CategoryItemPage } from './CategoryItemPage';
 
 /** Tiles of a usage grid and the colours of their discs, in reading order. */
@@ -28,7 +28,7 @@ export class CategoryPage {
 
   async expectShown(): Promise<this> {
     await expect(this.tiles).toHaveCount(7);
-    await settled(this.page);
+    await waitForScreensInPlace(this.page);
     return this;
   }
 

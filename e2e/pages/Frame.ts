@@ -18,6 +18,13 @@ export class FrameHeader {
       .evaluate((icon) => new DOMMatrix(getComputedStyle(icon).transform).a === -1);
   }
 
+  /** How long the About button's pulse has run, in milliseconds of the page's timeline. */
+  pulseTime(): Promise<number> {
+    return this.aboutButton
+      .locator('img')
+      .evaluate((icon) => Number(icon.getAnimations()[0]?.currentTime ?? 0));
+  }
+
   /** Timing of the running animations of the About button's icon. */
   async pulse() {
     return this.aboutButton.locator('img').evaluate((icon) =>
@@ -63,17 +70,4 @@ export class FrameFooter {
         dots.map((dot) => getComputedStyle(dot).backgroundColor !== 'rgba(0, 0, 0, 0)'),
       );
   }
-}
-
-/** Waits until every finite animation (page transitions, toasts) has ended; pulses run on. */
-export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getComputedTiming().iterations === Infinity,
-      ),
-  );
 }

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { HARNESS_PATH, serveHarness } from '../harness/serve_harness';
-import { settled } from './settled';
+import { waitForScreensInPlace } from './waits';
 
 /** A move of the navigation stack that a bench screen has a button for. */
 export type Move =
@@ -28,7 +28,7 @@ export class BenchScreen {
   /** Taps the move's button and waits until no screen is sliding. */
   async tap(move: Move): Promise<void> {
     await this.button(move).click();
-    await settled(this.page);
+    await waitForScreensInPlace(this.page);
   }
 }
 

@@ -1,9 +1,10 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { signIn, storeSession, uniquePhone } from '../support/session';
 import { AboutPage } from './AboutPage';
-import { FrameFooter, FrameHeader, settled } from './Frame';
+import { FrameFooter, FrameHeader } from './Frame';
 import { NazaratPage } from './NazaratPage';
 import { ProfilePage } from './ProfilePage';
+import { waitForFiniteAnimationsToEnd } from './waits';
 
 /** The home screen of a signed-in user: header, the two tiles, footer. */
 export class HomePage {
@@ -26,7 +27,7 @@ export class HomePage {
     await page.goto('/');
     const home = new HomePage(page);
     await home.expectShown();
-    await settled(page);
+    await waitForFiniteAnimationsToEnd(page);
     return home;
   }
 

@@ -8,6 +8,7 @@ import {
 import polylabel from 'polylabel';
 import { maps } from '../../app/src/classes/datas/map';
 import { MAP_PICTURE_SIZE, parseOutline } from '../../app/src/image_map/geometry';
+import { withClockHeld } from '../support/clock';
 import { CitysPage } from './CitysPage';
 import { FrameFooter, FrameHeader } from './Frame';
 import { HomePage } from './HomePage';
@@ -20,6 +21,8 @@ export interface PictureSpot {
 
 /** How long a finger or the mouse rests on the map to count as a long press, with room. */
 const HOLD_MS = 800;
+/** Page time for the map to come to rest after the fingers lift: its longest glide is 800 ms. */
+const REST_MS = 1_000;
 
 /** The spot deepest inside a province's outline (its pole of inaccessibility). */
 export function centreOf(province: string): PictureSpot {
@@ -45,8 +48,12 @@ export class MapPage {
     this.picture = page.getByRole('img', { name: 'نقشه استان های ایران' });
   }
 
-  /** Signs a new phone in and opens the map from the home screen's calculation tile. */
+  /**
+   * Signs a new phone in and opens the map from the home screen's calculation tile, with the
+   * page's clock installed first, as the gestures need.
+   */
   static async open(page: Page, request: APIRequestContext): Promise<MapPage> {
+    await page.clock.install();
     const home = await HomePage.open(page, request);
     await home.calcTile.click();
     return new MapPage(page).expectShown();
@@ -61,20 +68,14 @@ export class MapPage {
     return this;
   }
 
-  /** The picture's box on the screen once any glide or zoom animation has come to rest. */
-  async restingBox(): Promise<{ x: number; y: number; width: number; height: number }> {
-    let box = (await this.picture.boundingBox())!;
-    for (;;) {
-      await this.page.waitForTimeout(100);
-      const next = (await this.picture.boundingBox())!;
-      if (JSON.stringify(next) === JSON.stringify(box)) return box;
-      box = next;
-    }
+  /** The picture's box on the screen; the gestures below leave the map at rest. */
+  async box(): Promise<{ x: number; y: number; width: number; height: number }> {
+    return (await this.picture.boundingBox())!;
   }
 
   /** Where a picture spot is on the screen now, after whatever pan and zoom. */
   async onScreen(spot: PictureSpot): Promise<{ x: number; y: number }> {
-    const box = await this.restingBox();
+    const box = await this.box();
     return {
       x: box.x + (spot.x / MAP_PICTURE_SIZE.width) * box.width,
       y: box.y + (spot.y / MAP_PICTURE_SIZE.height) * box.height,
@@ -83,7 +84,7 @@ export class MapPage {
 
   /** How wide the picture is on the screen now, in screen pixels. */
   async pictureWidth(): Promise<number> {
-    return (await this.restingBox()).width;
+    return (await this.box()).width;
   }
 
   private async cdp(): Promise<CDPSession> {
@@ -91,7 +92,13 @@ export class MapPage {
     return this.touch;
   }
 
-  /** Touches the screen with one finger per point, moves them step by step, and lifts them. */
+  /**
+   * Touches the screen with one finger per point, moves them in ten steps over `ms` of the
+   * page's time, and lifts them. The page's clock is held meanwhile, so that the app's press
+   * timers see the gesture's own time however slowly the machine runs. Fingers that moved the
+   * map then let it glide to rest on the held clock; after still fingers the clock goes on with
+   * real time at once, as the click their lift may bring must meet the app's short guard for it.
+   */
   async fingers(
     from: { x: number; y: number }[],
     to: { x: number; y: number }[] = from,
@@ -105,12 +112,19 @@ export class MapPage {
         y: p.y + (to[i].y - p.y) * t,
         id: i,
       }));
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
-    for (let i = 1; i <= steps; i++) {
-      await this.page.waitForTimeout(ms / steps);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i / steps) });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const moved = from.some((p, i) => p.x !== to[i].x || p.y !== to[i].y);
+    await withClockHeld(this.page, async () => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+      for (let i = 1; i <= steps; i++) {
+        await this.page.clock.runFor(ms / steps);
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: at(i / steps),
+        });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      if (moved) await this.page.clock.runFor(REST_MS);
+    });
   }
 
   /** Holds one finger still on a picture spot long enough for a long press. */
@@ -119,13 +133,22 @@ export class MapPage {
     await this.fingers([point], [point], ms);
   }
 
+  /** Taps a picture spot quickly, then lets the long-press time go by with the finger lifted. */
+  async tapAt(spot: PictureSpot): Promise<void> {
+    const point = await this.onScreen(spot);
+    await this.fingers([point], [point], 50);
+    await withClockHeld(this.page, () => this.page.clock.runFor(HOLD_MS));
+  }
+
   /** Holds the main mouse button on a picture spot. */
   async holdWithMouseAt(spot: PictureSpot): Promise<void> {
     const { x, y } = await this.onScreen(spot);
     await this.page.mouse.move(x, y);
-    await this.page.mouse.down();
-    await this.page.waitForTimeout(HOLD_MS);
-    await this.page.mouse.up();
+    await withClockHeld(this.page, async () => {
+      await this.page.mouse.down();
+      await this.page.clock.runFor(HOLD_MS);
+      await this.page.mouse.up();
+    });
   }
 
   /** Presses and holds the middle of a province and waits for its city list. */
@@ -146,6 +169,19 @@ export class MapPage {
         { x: x - 20 - spread / 2, y },
         { x: x + 20 + spread / 2, y },
       ],
+      HOLD_MS,
+    );
+  }
+
+  /**
+   * Pinches the map open with one finger resting on a picture spot while the other moves away
+   * from it, for longer than a long press takes: only the second finger tells it from a press.
+   */
+  async pinchWithOneFingerStill(spot: PictureSpot, spread = 80): Promise<void> {
+    const still = await this.onScreen(spot);
+    await this.fingers(
+      [still, { x: still.x + 20, y: still.y }],
+      [still, { x: still.x + 20 + spread, y: still.y }],
       HOLD_MS,
     );
   }

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { settled } from './settled';
+import { waitForScreensInPlace } from './waits';
 
 /** The feedback screen. */
 export class NazaratPage {
@@ -20,7 +20,7 @@ export class NazaratPage {
   async expectShown(): Promise<this> {
     await expect(this.title).toBeVisible({ timeout: 15_000 });
     await expect(this.text).toBeVisible();
-    await settled(this.page);
+    await waitForScreensInPlace(this.page);
     return this;
   }
 

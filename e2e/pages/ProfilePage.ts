@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { MenuField } from './MenuField';
-import { settled } from './settled';
+import { waitForScreensInPlace } from './waits';
 
 /** The profile screen: its loading view and its loaded view. */
 export class ProfilePage {
@@ -37,7 +37,7 @@ export class ProfilePage {
   async expectLoaded(): Promise<this> {
     await expect(this.title).toBeVisible({ timeout: 15_000 });
     await expect(this.name).toBeVisible();
-    await settled(this.page);
+    await waitForScreensInPlace(this.page);
     return this;
   }
 

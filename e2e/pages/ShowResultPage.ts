@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { FrameFooter, FrameHeader } from './Frame';
-import { settled } from './settled';
+import { waitForScreensInPlace } from './waits';
 
 /** The result screen: the two figure boxes and the recommendation tiles in their rows. */
 export class ShowResultPage {
@@ -30,7 +30,7 @@ export class ShowResultPage {
 
   async expectShown(): Promise<this> {
     await expect(this.heading).toBeVisible();
-    await settled(this.page);
+    await waitForScreensInPlace(this.page);
     return this;
   }
 

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { FrameFooter, FrameHeader } from './Frame';
-import { settled } from './settled';
+import { waitForScreensInPlace } from './waits';
 import { ShowResultPage } from './ShowResultPage';
 
 /** The area and height screen with its toast messages. */
@@ -23,7 +23,7 @@ export class WidthHeightPage {
 
   async expectShown(): Promise<this> {
     await expect(this.calculate).toBeVisible();
-    await settled(this.page);
+    await waitForScreensInPlace(this.page);
     return this;
   }
 

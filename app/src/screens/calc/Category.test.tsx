@@ -1,17 +1,17 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { listOstan } from '../../classes/datas/citiDataFinal';
 import { setScreenSize } from '../../classes/functions/metrics';
 import { GoNavigator } from '../../classes/functions/navigation';
 import { Category } from './Category';
 import { color1, color2, color3, color4 } from './tile_colors';
 
-// The real navigation stack with the real tables; only the transitions are waited out.
+// The real navigation stack with the real tables; the transitions run on fake timers.
 const tehran = listOstan()
   .flatMap((ostan) => ostan.cities)
   .find((city) => city.name === 'تهران')!;
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 350)));
+const settle = () => act(() => vi.advanceTimersByTimeAsync(350));
 
 function tiles(listName: string) {
   return within(screen.getByRole('list', { name: listName })).getAllByRole('button');
@@ -41,7 +41,13 @@ beforeAll(() => {
     return { cancel() {} } as Animation;
   };
 });
-afterEach(cleanup);
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 describe('usage screens', () => {
   // One test: the colour counters live for the whole run, and the order of builds matters.
