@@ -5,6 +5,7 @@ import { AuthPage, sentCode, wrongCode } from './pages/AuthPage';
 import { waitForFiniteAnimationsToEnd } from './pages/waits';
 import { HomePage } from './pages/HomePage';
 import { expectAccessible } from './support/accessibility';
+import { holdClock } from './support/clock';
 import { readUser } from './support/db';
 import { uniquePhone } from './support/session';
 
@@ -131,9 +132,7 @@ test.describe('login', () => {
     const phone = uniquePhone();
     const auth = await AuthPage.open(page);
     // Time stands still while a message is timed, and moves only as the test says.
-    const pause = async () => page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
-
-    await pause();
+    await holdClock(page);
     await auth.phone.fill('0912');
     await auth.enter.click();
     await expect(auth.toast).toHaveText(PHONE_WRONG);
@@ -146,7 +145,7 @@ test.describe('login', () => {
 
     await auth.askForCode(phone, 'ناظر', 'برق');
     await auth.code.fill(wrongCode(await sentCode(request, phone)));
-    await pause();
+    await holdClock(page);
     await auth.confirm.click();
     await expect(auth.toast).toHaveText(WRONG_CODE);
     await page.clock.runFor(4500);
