@@ -367,6 +367,32 @@ test.describe('catalog gallery', () => {
     await expect.poll(() => gallery.pictureWidth(0)).toBeCloseTo(first, 0);
   });
 
+  test('turned sideways and back, the gallery stays on its page, fitted to the new shape', async ({
+    page,
+    request,
+  }) => {
+    const gallery = await openAirHandler(page, request);
+    await gallery.next.click();
+    await settled(page);
+    const fitted = async () => {
+      const viewer = (await gallery.viewer.boundingBox())!;
+      const fit = Math.min(viewer.width / PAGE_PICTURE.width, viewer.height / PAGE_PICTURE.height);
+      return 0.8 * fit * PAGE_PICTURE.width;
+    };
+    for (const size of [
+      { width: 780, height: 360 },
+      { width: 360, height: 780 },
+    ]) {
+      await page.setViewportSize(size);
+      await expect(gallery.picture(1)).toBeVisible();
+      await expect.poll(() => gallery.shownPage()).toBe(1);
+      expect(await gallery.arrows()).toEqual(['صفحه قبل']);
+      await expect
+        .poll(async () => (await gallery.pictureWidth(1)) - (await fitted()))
+        .toBeCloseTo(0, 0);
+    }
+  });
+
   test('"هواساز" from the catalog and from a result shows the same pages under the same title', async ({
     page,
     request,

@@ -8,25 +8,14 @@ import type { AddressInfo, Socket } from 'node:net';
  */
 export class ServiceProxy {
   private readonly sockets = new Set<Socket>();
+  private readonly server: Server;
   private held: RegExp | null = null;
   private releaseHeld: () => void = () => {};
   private released = Promise.resolve();
+  private port = 0;
 
-  private constructor(
-    private readonly server: Server,
-    readonly origin: string,
-  ) {
-    server.on('connection', (socket) => {
-      this.sockets.add(socket);
-      socket.on('close', () => this.sockets.delete(socket));
-    });
-  }
-
-  /** Starts a proxy in front of the service at `target` (scheme, host and port). */
-  static async start(target: string): Promise<ServiceProxy> {
-    const upstream = new URL(target);
-    let proxy: ServiceProxy | undefined;
-    const server = createServer((req, res) => {
+  private constructor(upstream: URL) {
+    this.server = createServer((req, res) => {
       const out = forward(
         {
           host: upstream.hostname,
@@ -37,15 +26,29 @@ export class ServiceProxy {
         },
         (answer) => {
           res.writeHead(answer.statusCode ?? 502, answer.headers);
-          if (proxy?.holds(req.url ?? '')) void proxy.sendHalfThenRest(answer, res);
+          if (this.holds(req.url ?? '')) void this.sendHalfThenRest(answer, res);
           else answer.pipe(res);
         },
       );
       out.on('error', () => res.destroy());
       req.pipe(out);
     });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    proxy = new ServiceProxy(server, `http://127.0.0.1:${(server.address() as AddressInfo).port}`);
+    this.server.on('connection', (socket) => {
+      this.sockets.add(socket);
+      socket.on('close', () => this.sockets.delete(socket));
+    });
+  }
+
+  /** Scheme, host and port to open the app at. */
+  get origin(): string {
+    return `http://127.0.0.1:${this.port}`;
+  }
+
+  /** Starts a proxy in front of the service at `target` (scheme, host and port). */
+  static async start(target: string): Promise<ServiceProxy> {
+    const proxy = new ServiceProxy(new URL(target));
+    await proxy.resume();
+    proxy.port = (proxy.server.address() as AddressInfo).port;
     return proxy;
   }
 
@@ -74,8 +77,7 @@ export class ServiceProxy {
 
   /** Answers again, at the same address, after `stop`. */
   async resume(): Promise<void> {
-    const { port } = new URL(this.origin);
-    await new Promise<void>((resolve) => this.server.listen(Number(port), '127.0.0.1', resolve));
+    await new Promise<void>((resolve) => this.server.listen(this.port, '127.0.0.1', resolve));
   }
 
   private holds(path: string): boolean {

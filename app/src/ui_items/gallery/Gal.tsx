@@ -170,6 +170,8 @@ export function Gal({ images, catalogName }: GalProps) {
                   className="gal-viewer"
                   modules={[Zoom]}
                   slidesPerView={1}
+                  // made anew when the phone turns: it opens on the page that was shown
+                  initialSlide={currentPage}
                   zoom={{ minRatio: 0 }}
                   onSwiper={setPageController}
                   onSlideChange={(swiper) => setCurrentPage(swiper.activeIndex)}
