@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { AboutPage } from './pages/AboutPage';
+import { CatalogsBigPage } from './pages/CatalogsBigPage';
 import { settled } from './pages/Frame';
 import { HomePage } from './pages/HomePage';
 
@@ -85,7 +86,7 @@ test.describe('home screen and its frame', () => {
   }) => {
     const home = await HomePage.open(page, request);
     await home.catalogTile.click();
-    await expect(page.getByRole('heading', { name: 'کاتالوگ محصولات' })).toBeVisible();
+    await new CatalogsBigPage(page).expectShown();
     await expect(home.calcTile).toBeHidden();
     await page.goBack();
     await home.expectShown();
