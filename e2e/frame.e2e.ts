@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { AboutPage } from './pages/AboutPage';
+import { CatalogsBigPage } from './pages/CatalogsBigPage';
 import { HomePage } from './pages/HomePage';
 import { NazaratPage } from './pages/NazaratPage';
 import { waitForFiniteAnimationsToEnd } from './pages/waits';
@@ -88,7 +89,7 @@ test.describe('home screen and its frame', () => {
   }) => {
     const home = await HomePage.open(page, request);
     await home.catalogTile.click();
-    await expect(page.getByRole('heading', { name: 'کاتالوگ محصولات' })).toBeVisible();
+    await new CatalogsBigPage(page).expectShown();
     await expect(home.calcTile).toBeHidden();
     await page.goBack();
     await home.expectShown();

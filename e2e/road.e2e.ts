@@ -149,7 +149,7 @@ test.describe('the calculation road', () => {
     expect(reports(phone)).toEqual([TEHRAN_REPORT]);
   });
 
-  test('covers seen once show offline; one never seen says so, and a tap on it loads it', async ({
+  test('covers seen once show offline; those never seen say so, and load once back online', async ({
     page,
     request,
   }) => {
@@ -179,11 +179,17 @@ test.describe('the calculation road', () => {
     await shot(page, '8-result-offline');
     await expectAccessible(page);
 
+    // Back online the covers load by themselves. The test browser takes the page online a
+    // moment before its service worker, so a cover that tried in between waits for a tap.
     await page.context().setOffline(false);
-    await result.failedCovers.first().click();
-    await expect(result.covers).toHaveCount(1);
-    await expect(result.failedCovers).toHaveCount(2);
-    // The tap retried the picture and did not open the catalog.
+    await expect
+      .poll(async () => {
+        const retry = result.failedCovers.first();
+        if (await retry.isVisible()) await retry.click();
+        return result.covers.count();
+      })
+      .toBe(3);
+    // A tap retries the picture only and opens no catalog.
     await expect(result.heading).toBeVisible();
   });
 

@@ -1,32 +1,53 @@
-/** Network pictures: a loader with a progress ring while it loads and a retry when it fails. */
-import { useEffect, useState, type ReactElement, type SyntheticEvent } from 'react';
-import { BRAND_DARK, NOTE_GREY } from '../theme';
-import { downloadPicture, pictureAddress, type Progress } from './image_download';
+/**
+ * Network pictures: one loader with a progress ring while a picture loads, and a spinning ring
+ * with a retry control when it fails. A failed picture also tries again by itself as soon as
+ * the device is back online.
+ */
+import { useCallback, useEffect, useState, type ReactElement, type SyntheticEvent } from 'react';
+import { BRAND_DARK } from '../theme';
+import { downloadPicture, type Progress } from './image_download';
+import './images.css';
 
 /** How a picture is fitted into its box (the CSS object-fit values). */
 export type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
 
+/** A downloaded and decoded picture: its object address and its own size in picture pixels. */
+export interface LoadedPicture {
+  url: string;
+  width: number;
+  height: number;
+}
+
 const RING_SIZE = 50; // logical pixels
 const RING_STROKE = 4;
 const LOADING_LABEL = 'در حال بارگذاری تصویر';
-const FAILED_TEXT = 'تصویر بارگذاری نشد؛ برای تلاش دوباره لمس کنید';
+const FAILED_LABEL = 'تصویر بارگذاری نشد؛ برای تلاش دوباره لمس کنید';
+const RETRY_TEXT = 'تلاش دوباره';
 
 type Phase =
-  { kind: 'loading'; fraction: Progress } | { kind: 'shown'; url: string } | { kind: 'failed' };
+  | { kind: 'loading'; fraction: Progress }
+  | { kind: 'shown'; picture: LoadedPicture }
+  | { kind: 'failed' };
 
 /** A circular indicator: the fraction when it is known, else an endless spin. */
-function ProgressRing({ fraction }: { fraction: Progress }) {
+function ProgressRing({ fraction, decorative }: { fraction: Progress; decorative: boolean }) {
   const radius = (RING_SIZE - RING_STROKE) / 2;
   const circumference = 2 * Math.PI * radius;
   const centre = RING_SIZE / 2;
   const arc = fraction === null ? 0.25 : fraction;
+  const described = decorative
+    ? { 'aria-hidden': true }
+    : {
+        role: 'progressbar',
+        'aria-label': LOADING_LABEL,
+        'aria-valuemin': 0,
+        'aria-valuemax': 100,
+        'aria-valuenow': fraction === null ? undefined : Math.round(fraction * 100),
+      };
   return (
     <svg
-      role="progressbar"
-      aria-label={LOADING_LABEL}
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={fraction === null ? undefined : Math.round(fraction * 100)}
+      {...described}
+      data-part="ring"
       width={RING_SIZE}
       height={RING_SIZE}
       viewBox={`0 0 ${RING_SIZE} ${RING_SIZE}`}
@@ -57,25 +78,45 @@ function ProgressRing({ fraction }: { fraction: Progress }) {
   );
 }
 
-const centred = {
-  width: '100%',
-  height: '100%',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-} as const;
+/** Downloads the picture and decodes it, so that a body that is no picture counts as a failure. */
+async function loadPicture(
+  address: string,
+  onProgress: (fraction: Progress) => void,
+  signal: AbortSignal,
+): Promise<LoadedPicture> {
+  const blob = await downloadPicture(address, onProgress, signal);
+  const url = URL.createObjectURL(blob);
+  try {
+    const image = new Image();
+    image.src = url;
+    await image.decode();
+    return { url, width: image.naturalWidth, height: image.naturalHeight };
+  } catch (error) {
+    URL.revokeObjectURL(url);
+    throw error;
+  }
+}
 
-function NetworkImage({ address, fit }: { address: string; fit?: ImageFit }) {
+/** The phase of one picture's load, and a way to start it again. */
+function usePicture(address: string): { phase: Phase; retry: () => void } {
   const [attempt, setAttempt] = useState(0);
   const [phase, setPhase] = useState<Phase>({ kind: 'loading', fraction: null });
+  const retry = useCallback(() => {
+    setPhase({ kind: 'loading', fraction: null });
+    setAttempt((n) => n + 1);
+  }, []);
 
   useEffect(() => {
     const abort = new AbortController();
     let url: string | null = null;
-    downloadPicture(address, (fraction) => setPhase({ kind: 'loading', fraction }), abort.signal)
-      .then((blob) => {
-        url = URL.createObjectURL(blob);
-        setPhase({ kind: 'shown', url });
+    loadPicture(address, (fraction) => setPhase({ kind: 'loading', fraction }), abort.signal)
+      .then((picture) => {
+        // the screen went away while the picture was being decoded
+        if (abort.signal.aborted) URL.revokeObjectURL(picture.url);
+        else {
+          url = picture.url;
+          setPhase({ kind: 'shown', picture });
+        }
       })
       .catch(() => {
         if (!abort.signal.aborted) setPhase({ kind: 'failed' });
@@ -86,60 +127,84 @@ function NetworkImage({ address, fit }: { address: string; fit?: ImageFit }) {
     };
   }, [address, attempt]);
 
-  if (phase.kind === 'shown') {
+  // Once the connection is back, every failed picture on the screen loads without a tap.
+  const failed = phase.kind === 'failed';
+  useEffect(() => {
+    if (!failed) return;
+    window.addEventListener('online', retry);
+    return () => window.removeEventListener('online', retry);
+  }, [failed, retry]);
+
+  return { phase, retry };
+}
+
+interface NetworkPictureProps {
+  address: string;
+  show: (picture: LoadedPicture) => ReactElement;
+}
+
+function NetworkPicture({ address, show }: NetworkPictureProps) {
+  const { phase, retry } = usePicture(address);
+  if (phase.kind === 'shown') return show(phase.picture);
+  if (phase.kind === 'loading') {
     return (
-      <img
-        src={phase.url}
-        alt=""
-        draggable={false}
-        onError={() => setPhase({ kind: 'failed' })}
-        style={{ width: '100%', height: '100%', objectFit: fit ?? 'scale-down', display: 'block' }}
-      />
-    );
-  }
-  if (phase.kind === 'failed') {
-    // A failed load says so and offers a retry rather than spinning on, which would pass for a
-    // download still under way and leave no way to get the picture once the network is back.
-    // The picture usually sits on a tappable tile: this tap retries the picture only.
-    const retry = (event: SyntheticEvent) => {
-      event.stopPropagation();
-      setPhase({ kind: 'loading', fraction: null });
-      setAttempt((n) => n + 1);
-    };
-    return (
-      <div style={centred}>
-        <span
-          role="button"
-          tabIndex={0}
-          onClick={retry}
-          onKeyDown={(event) => {
-            if (event.key !== 'Enter' && event.key !== ' ') return;
-            event.preventDefault();
-            retry(event);
-          }}
-          style={{ fontSize: 12, color: NOTE_GREY, textAlign: 'center', cursor: 'pointer' }}
-        >
-          {FAILED_TEXT}
-        </span>
+      <div className="picture-wait" data-state="loading">
+        <ProgressRing fraction={phase.fraction} decorative={false} />
       </div>
     );
   }
+  // The ring keeps spinning where the picture belongs; the control under it names the failure
+  // and takes its own tap only, so the tile around it still opens on a tap anywhere else.
+  const onRetry = (event: SyntheticEvent) => {
+    event.stopPropagation();
+    retry();
+  };
   return (
-    <div style={centred}>
-      <ProgressRing fraction={phase.fraction} />
+    <div className="picture-wait" data-state="failed">
+      <ProgressRing fraction={null} decorative />
+      <button
+        type="button"
+        className="picture-retry"
+        aria-label={FAILED_LABEL}
+        onClick={onRetry}
+        style={{ top: `calc(50% + ${RING_SIZE / 2}px)` }}
+      >
+        {RETRY_TEXT}
+      </button>
     </div>
   );
 }
 
 /** A network picture filling its box, fitted by `fit` once it has loaded. */
 export function imageNetwork(address: string, fit?: ImageFit): ReactElement {
-  return <NetworkImage key={address} address={address} fit={fit} />;
+  return (
+    <NetworkPicture
+      key={address}
+      address={address}
+      show={({ url }) => (
+        <img
+          src={url}
+          alt=""
+          draggable={false}
+          style={{
+            width: '100%',
+            height: '100%',
+            objectFit: fit ?? 'scale-down',
+            display: 'block',
+          }}
+        />
+      )}
+    />
+  );
 }
 
 /**
- * The same picture as a source for the gallery's viewer; the service worker answers it from
- * the cache that `imageNetwork` filled.
+ * The same loader as the picture source of the gallery's viewer: `show` draws the picture once
+ * it is there, knowing its own size (scale 1 is one picture pixel per logical pixel).
  */
-export function networkImage(address: string): string {
-  return pictureAddress(address);
+export function networkImage(
+  address: string,
+  show: (picture: LoadedPicture) => ReactElement,
+): ReactElement {
+  return <NetworkPicture key={address} address={address} show={show} />;
 }

@@ -74,31 +74,36 @@ class LoadBoundary extends Component<{ fallback: ReactNode; children: ReactNode 
   }
 }
 
-interface AttemptProps {
-  load: () => Promise<ComponentType>;
+interface AttemptProps<P extends object> {
+  load: () => Promise<ComponentType<P>>;
   onRetry: () => void;
+  props: P;
 }
 
 /** One try at loading the screen; a lazy component keeps its first outcome, failures included. */
-function Attempt({ load, onRetry }: AttemptProps) {
+function Attempt<P extends object>({ load, onRetry, props }: AttemptProps<P>) {
   const [Screen] = useState(() => lazy(() => load().then((screen) => ({ default: screen }))));
   return (
     <LoadBoundary fallback={<LoadFailed onRetry={onRetry} />}>
       <Suspense fallback={<Loading />}>
-        <Screen />
+        <Screen {...props} />
       </Suspense>
     </LoadBoundary>
   );
 }
 
 /**
- * The screen that `load` brings in. A failed load (the network dropped before the code was
- * cached) offers a retry, which asks for the code again, and a way back; it never leaves a
- * blank screen.
+ * The screen that `load` brings in, shown with the props it is given. A failed load (the
+ * network dropped before the code was cached) offers a retry, which asks for the code again,
+ * and a way back; it never leaves a blank screen.
  */
-export function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
-  return function LazyScreen() {
+export function lazyScreen<P extends object = object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
+  return function LazyScreen(props: P) {
     const [attempt, setAttempt] = useState(0);
-    return <Attempt key={attempt} load={load} onRetry={() => setAttempt(attempt + 1)} />;
+    return (
+      <Attempt key={attempt} load={load} onRetry={() => setAttempt(attempt + 1)} props={props} />
+    );
   };
 }

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { Gap } from '../../classes/data/Gap';
 import { MySizer } from '../../classes/data/MySizer';
 import { imageNetwork } from '../../classes/functions/images';
+import { lazyScreen } from '../../classes/functions/lazy_screen';
 import { Go, useGoContext, type GoContext } from '../../classes/functions/navigation';
 import { fixed, plain } from '../../classes/functions/numbers';
 import type { DataCatalog } from '../../classes/models/catalog';
@@ -11,7 +12,6 @@ import type { DataKarbari } from '../../classes/models/karbari';
 import { MyService } from '../../classes/my_service';
 import { BRAND_DARK, COVER_DISC, TEXT_STYLES, WHITE } from '../../classes/theme';
 import { RoadFrame } from '../../ui_items/frame/RoadFrame';
-import { Gal } from '../../ui_items/gallery/Gal';
 import { calculateLoad, coefficients, reportJson, type LoadResult } from './calculate_load';
 import { recommendationRows } from './recommendation_rows';
 import { reportText } from './report_text';
@@ -20,6 +20,9 @@ import './road.css';
 const HEADING = 'دستگاه های مناسب این ظرفیت :';
 const TITLE_PREFIX = 'نمایش نتیجه با';
 const ROW_LABEL = 'دستگاه های پیشنهادی';
+
+// The gallery brings the viewer library with it, so it loads when a catalog is first opened.
+const Gal = lazyScreen(() => import('../../ui_items/gallery/Gal').then((m) => m.Gal));
 
 interface ShowResultProps {
   karbari: DataKarbari;
@@ -88,7 +91,7 @@ function _Item({ context, catalog, label, inRow, screenWidth: w, screenHeight: h
         alignItems: 'center',
       }}
       onClick={() =>
-        void Go.push(context, <Gal images={catalog.images.slice(1)} name={catalog.name} />)
+        void Go.push(context, <Gal images={catalog.images.slice(1)} catalogName={catalog.name} />)
       }
     >
       <div
