@@ -101,4 +101,26 @@ describe('PageStack', () => {
     expect(() => stack.pushAndRemoveAll('x', STANDARD_ROUTE)).toThrow(StackDisposedError);
     expect(() => stack.pop()).toThrow(StackDisposedError);
   });
+
+  it('runs onShown in each move that brings a route to the top, and keeps what it gave', () => {
+    const shown: string[] = [];
+    const stack = new PageStack('root', (page) => {
+      shown.push(page);
+      return `${page} ${shown.length}`;
+    });
+    // The first route is shown once the stack is activated, however often that happens.
+    stack.activate();
+    stack.activate();
+    void stack.push('a', STANDARD_ROUTE);
+    vi.advanceTimersByTime(300);
+    void stack.push('b', dialogRoute(true));
+    stack.popDialog();
+    stack.pop();
+    stack.replaceTop('c', SLIDE_OVER_ROUTE);
+    vi.advanceTimersByTime(300);
+    stack.pushAndRemoveAll('d', STANDARD_ROUTE);
+    vi.advanceTimersByTime(300);
+    expect(shown).toEqual(['root', 'a', 'b', 'a', 'root', 'c', 'd']);
+    expect(stack.routes.map((r) => [r.page, r.showing, r.shown])).toEqual([['d', 1, 'd 7']]);
+  });
 });

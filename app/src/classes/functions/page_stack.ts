@@ -26,6 +26,10 @@ export interface RouteEntry<P> {
   readonly phase: Phase;
   /** False once the route is leaving or is to be removed when the route above has entered. */
   readonly live: boolean;
+  /** How many times the route has come to the live top: its push, then each close above it. */
+  readonly showing: number;
+  /** What the stack's `onShown` gave back the last time the route came to the top. */
+  readonly shown: unknown;
 }
 
 /** What the stack tells the browser history about its live routes. */
@@ -79,7 +83,15 @@ export class PageStack<P> {
   private disposed = false;
   private history: HistoryPort | null = null;
 
-  constructor(initialPage: P) {
+  /**
+   * `onShown` runs in the very move that brings a route to the live top (never in a render);
+   * what it gives back is kept on the route as `shown`. The first route is shown when the stack
+   * is first activated.
+   */
+  constructor(
+    initialPage: P,
+    private readonly onShown: (page: P) => unknown = () => undefined,
+  ) {
     this.entries = [this.entry(initialPage, STANDARD_ROUTE, 'shown')];
   }
 
@@ -162,6 +174,7 @@ export class PageStack<P> {
   /** The stack component is mounted: operations are accepted. */
   activate(): void {
     this.disposed = false;
+    if (this.liveTop()?.showing === 0) this.commit(this.entries);
   }
 
   /** The stack component is gone: pending transitions stop and operations fail. */
@@ -173,7 +186,7 @@ export class PageStack<P> {
   }
 
   private entry(page: P, kind: RouteKind, phase: Phase): RouteEntry<P> {
-    return { id: this.nextId++, page, kind, phase, live: true };
+    return { id: this.nextId++, page, kind, phase, live: true, showing: 0, shown: undefined };
   }
 
   private liveTop(): RouteEntry<P> | undefined {
@@ -225,7 +238,13 @@ export class PageStack<P> {
   }
 
   private commit(next: readonly RouteEntry<P>[]): void {
+    const before = this.liveTop();
     this.entries = next;
+    const top = this.liveTop();
+    if (top && (top.id !== before?.id || top.showing === 0)) {
+      const shown = this.onShown(top.page);
+      this.entries = next.map((r) => (r === top ? { ...r, showing: r.showing + 1, shown } : r));
+    }
     this.listeners.forEach((l) => l());
   }
 }

@@ -1,5 +1,5 @@
 /** The result screen: the figures of the calculation and the recommended equipment, each opening its catalog. */
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { Gap } from '../../classes/data/Gap';
 import { MySizer } from '../../classes/data/MySizer';
 import { imageNetwork } from '../../classes/functions/images';
@@ -129,12 +129,12 @@ export function ShowResult(props: ShowResultProps) {
   const context = useGoContext();
   // The engine runs once, when the screen's state is created; rebuilds show the same values.
   const [state] = useState<_ShowResultState>(() => createState(props));
-  const reported = useRef(false);
 
+  // One report per result screen. The report leaves on the next turn of the event loop, so an
+  // effect that is set up, torn down and set up again (as in development) sends it once.
   useEffect(() => {
-    if (reported.current) return;
-    reported.current = true;
-    void new MyService().addLog(reportJson(state.reportMap));
+    const report = setTimeout(() => void new MyService().addLog(reportJson(state.reportMap)));
+    return () => clearTimeout(report);
   }, [state]);
 
   console.log('recomendImg ' + state.recomendImg.length);

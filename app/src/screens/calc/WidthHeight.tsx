@@ -1,5 +1,5 @@
 /** The area and height screen: the floor area typed, the ceiling height picked, then the calculation. */
-import { useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import dropDownIcon from '@material-design-icons/svg/filled/arrow_drop_down.svg';
 import { Gap, Spacer } from '../../classes/data/Gap';
 import { MySizer } from '../../classes/data/MySizer';
@@ -42,17 +42,17 @@ function inputBlock(w: number): CSSProperties {
   return { direction: 'rtl', margin: `0 ${(w * 2) / 100}px`, flexShrink: 0 };
 }
 
-/**
- * The labelled area input; `onEdit` receives the field's whole text after every edit. The field
- * shows `text`, so that what was typed survives the layout being built anew, as when a turned
- * phone crosses the wide-screen width.
- */
-export function textInputMaker(
-  onEdit: (text: string) => void,
-  h: number,
-  w: number,
-  text: string,
-): ReactElement {
+interface AreaInputProps {
+  /** The field's text. */
+  text: string;
+  /** Receives the field's whole text after every edit. */
+  onEdit: (text: string) => void;
+  w: number;
+  h: number;
+}
+
+/** The labelled area input. */
+function AreaInput({ text, onEdit, w, h }: AreaInputProps) {
   return (
     <div style={inputBlock(w)}>
       <label htmlFor="masahat" style={TEXT_STYLES.label}>
@@ -83,9 +83,10 @@ interface WidthHeightProps {
 
 export function WidthHeight({ karbari, categoryName, city }: WidthHeightProps) {
   const context = useGoContext();
-  // "0" stands for an area not entered yet; the field itself starts empty.
-  const [masahat, setMasahat] = useState('0');
-  const [typed, setTyped] = useState('');
+  // The area as typed. The field starts empty, which the check reads as an area not entered yet,
+  // as it does "0". It lives here rather than in the field, so that what was typed survives the
+  // layout being built anew, as when a turned phone crosses the wide-screen width.
+  const [masahat, setMasahat] = useState('');
   const [height, setHeight] = useState<string>(HEIGHTS[0]);
   const toastKey = useRef<MyToastState | null>(null);
 
@@ -114,15 +115,7 @@ export function WidthHeight({ karbari, categoryName, city }: WidthHeightProps) {
         <MyToast ref={toastKey} width={w} height={h} defaultDuration={TOAST_MS}>
           <RoadFrame w={w} h={h} step={3} title={TITLE}>
             <Gap height={(h * 3) / 100} />
-            {textInputMaker(
-              (text) => {
-                setTyped(text);
-                setMasahat(text);
-              },
-              h,
-              w,
-              typed,
-            )}
+            <AreaInput text={masahat} onEdit={setMasahat} w={w} h={h} />
             <Gap height={(h * 3) / 100} />
             <div style={inputBlock(w)}>
               <label htmlFor="height" style={TEXT_STYLES.label}>
