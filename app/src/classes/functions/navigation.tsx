@@ -121,6 +121,12 @@ export class Go {
     releaseFocus(context);
     context.stack.pop();
   }
+
+  /** Closes every screen above `target`, in one move, so that `target` is on top again. */
+  static popTo(context: GoContext, target: GoContext): void {
+    releaseFocus(context);
+    context.stack.popTo(target.routeId);
+  }
 }
 
 /** Shows the page as a dialog over the screen; completes with the value it is closed with. */

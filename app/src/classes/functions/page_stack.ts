@@ -36,8 +36,8 @@ export interface RouteEntry<P> {
 export interface HistoryPort {
   /** A live route was added on top. */
   pushed(): void;
-  /** The live top was closed by the application, not by the history itself. */
-  popped(): void;
+  /** The live top, or `count` live routes from the top, closed by the application, not by the history itself. */
+  popped(count?: number): void;
   /** Every live route below the new top was dropped. */
   collapsed(): void;
 }
@@ -161,6 +161,29 @@ export class PageStack<P> {
     this.commit(this.entries.map((r) => (r === top ? { ...r, phase: 'leaving', live: false } : r)));
     this.resolve(top.id, value);
     if (!fromHistory) this.history?.popped();
+    this.later(TRANSITION_MS[top.kind.transition], () => this.remove([top.id]));
+    return true;
+  }
+
+  /**
+   * Closes every live route above the one with this id: the top one leaves with its reverse
+   * transition, those between it and the route go at once, unseen under it. Returns false,
+   * changing nothing, when that route is not live or is the top itself.
+   */
+  popTo(id: number): boolean {
+    this.assertAlive();
+    const live = this.entries.filter((r) => r.live);
+    const at = live.findIndex((r) => r.id === id);
+    if (at < 0 || at === live.length - 1) return false;
+    const top = live[live.length - 1];
+    const between = live.slice(at + 1, -1).map((r) => r.id);
+    this.commit(
+      this.entries
+        .filter((r) => !between.includes(r.id))
+        .map((r) => (r === top ? { ...r, phase: 'leaving', live: false } : r)),
+    );
+    [...between, top.id].forEach((closed) => this.resolve(closed, undefined));
+    this.history?.popped(live.length - 1 - at);
     this.later(TRANSITION_MS[top.kind.transition], () => this.remove([top.id]));
     return true;
   }

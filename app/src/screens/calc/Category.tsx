@@ -3,6 +3,7 @@ import { memo, type CSSProperties, type ReactNode } from 'react';
 import { categories } from '../../classes/datas/Ashreafinalfile';
 import { Gap } from '../../classes/data/Gap';
 import { MySizer } from '../../classes/data/MySizer';
+import { telHref } from '../../classes/functions/digits';
 import { doubleHeight, doubleWidth } from '../../classes/functions/metrics';
 import {
   Go,
@@ -271,7 +272,13 @@ function IndustrialNote({ w, h }: { w: number; h: number }) {
       <Gap height={doubleHeight(1)} />
       <p style={{ ...text, textAlign: 'center', margin: 0 }}>
         {PHONE_LABEL}
-        <bdi dir="ltr">{PHONE_NUMBER}</bdi>
+        <a
+          href={telHref(PHONE_NUMBER)}
+          dir="ltr"
+          style={{ color: 'inherit', unicodeBidi: 'isolate' }}
+        >
+          {PHONE_NUMBER}
+        </a>
       </p>
     </div>
   );
