@@ -53,7 +53,9 @@ export function MyToast({
   useEffect(() => () => timeline.dispose(), [timeline]);
 
   const showing = snapshot?.visible ? snapshot.message : null;
-  useEffect(() => onShowing?.(showing), [showing, onShowing]);
+  useEffect(() => {
+    onShowing?.(showing);
+  }, [showing, onShowing]);
 
   // The slide itself: one linear animation per run, from where the controller stood.
   useLayoutEffect(() => {
