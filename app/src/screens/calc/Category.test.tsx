@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { listOstan } from '../../classes/datas/citiDataFinal';
 import { setScreenSize } from '../../classes/functions/metrics';
 import { GoNavigator } from '../../classes/functions/navigation';
@@ -17,7 +17,11 @@ const COLOURS = [color1, color2, color3, color4];
 const cycle = (from: number, n: number) =>
   Array.from({ length: n }, (_, i) => COLOURS[(from + i) % 4]);
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 350)));
+// The transitions run on the test's clock, so no test waits for them in real time.
+const settle = () =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(350);
+  });
 
 function tiles(listName: string) {
   return within(screen.getByRole('list', { name: listName })).getAllByRole('button');
@@ -47,7 +51,13 @@ beforeAll(() => {
     return { cancel() {} } as Animation;
   };
 });
-afterEach(cleanup);
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 describe('usage screens', () => {
   // One test: the colour counters live for the whole run, and the order of builds matters.
