@@ -92,6 +92,8 @@ test.describe('a result that explains itself', () => {
     await page.screenshot({ path: `${SCREENSHOTS}result-summary.png` });
     await expectAccessible(page);
 
+    await result.share.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SCREENSHOTS}result-actions.png` });
     await result.share.click();
     const sharedTexts = () =>
       page.evaluate(() =>

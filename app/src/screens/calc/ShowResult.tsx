@@ -1,5 +1,5 @@
 /** The result screen: the figures of the calculation and the recommended equipment, each opening its catalog. */
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { Fragment, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { Gap } from '../../classes/data/Gap';
 import { MySizer } from '../../classes/data/MySizer';
 import { imageNetwork } from '../../classes/functions/images';
@@ -219,12 +219,14 @@ export function ShowResult(props: ShowResultProps) {
                   flexShrink: 0,
                 }}
               >
-                {summaryParts(inputs).map((part, i) => (
-                  // Each part stays whole on a line; lines break between them.
-                  <span key={part}>
-                    {i > 0 && SUMMARY_SEPARATOR}
-                    <span style={{ whiteSpace: 'nowrap' }}>{part}</span>
-                  </span>
+                {summaryParts(inputs).map((part, i, parts) => (
+                  // Each part stays whole, its separator after it: lines break only between parts.
+                  <Fragment key={part}>
+                    {i > 0 && ' '}
+                    <span style={{ whiteSpace: 'nowrap' }}>
+                      {i < parts.length - 1 ? part + SUMMARY_SEPARATOR.trimEnd() : part}
+                    </span>
+                  </Fragment>
                 ))}
               </p>
               <Gap height={h / 100} />
