@@ -119,7 +119,7 @@ test.describe('province map', () => {
     await qom.tapOutside();
   });
 
-  test('a quick tap selects silently; a press in the sea keeps the earlier selection', async ({
+  test('a quick tap selects nothing to open; a hold in the sea opens nothing after it', async ({
     page,
     request,
   }) => {
@@ -130,11 +130,12 @@ test.describe('province map', () => {
     await map.holdAt(CASPIAN);
     await expect(page.getByRole('radiogroup')).toHaveCount(0);
 
-    // A tap on مازندران selects it without showing anything; the hold in the sea then opens it.
+    // A tap on مازندران opens nothing; nor does the hold in the sea after it, which chose no
+    // province of its own.
     await map.tapAt(centreOf('مازندران'));
     await expect(page.getByRole('radiogroup')).toHaveCount(0);
     await map.holdAt(CASPIAN);
-    await new CitysPage(page, 'مازندران').expectShown();
+    await expect(page.getByRole('radiogroup')).toHaveCount(0);
   });
 
   test('pinch and pan are no long press, and change no province a press finds', async ({

@@ -248,18 +248,15 @@ test.describe('the calculation road', () => {
       ['۰', AREA_MISSING],
       ['1.2.3', AREA_MALFORMED],
       ['', AREA_MISSING],
+      ['-1', AREA_MALFORMED],
+      // An area that reads as zero is an area not entered yet.
+      ['00', AREA_MISSING],
+      ['1e3', AREA_MALFORMED],
+      ['0.0', AREA_MISSING],
     ]) {
       await area.area.fill(typed);
       await expectRefused(area, message);
     }
-
-    // "00" is an area, and an area of nothing needs nothing.
-    await area.area.fill('00');
-    let result = await area.calculateResult();
-    await expect(result.airFlow).toHaveText('0 CFM OR 0 M^3/H');
-    await expect(result.capacity).toHaveText('0.0 T.R OR 0.0 KW');
-    await result.header.backButton.click();
-    await area.expectShown();
 
     await area.area.fill('۱۰۰');
     await area.height.selectOption('3');
@@ -271,16 +268,15 @@ test.describe('the calculation road', () => {
     await expect(area.height).toHaveValue('3');
     await page.setViewportSize({ width: 360, height: 780 });
     await expect(area.area).toHaveValue('۱۰۰');
-    result = await area.calculateResult();
+    const result = await area.calculateResult();
     await expect(result.airFlow).toHaveText('1293 CFM OR 2196 M^3/H');
     await result.header.backButton.click();
     await expect(area.area).toHaveValue('۱۰۰');
     await expect(area.height).toHaveValue('3');
 
-    // Only the two calculations made a report; the height 3 is reported as "3.0".
-    await expect.poll(() => reports(phone).length).toBe(2);
-    const [zero, hundred] = reports(phone).map((r) => JSON.parse(r) as Record<string, string>);
-    expect(zero).toMatchObject({ masahat: '0.0', cfm: '0', recomendTxt1: 'هواساز DX' });
+    // Only the one calculation made a report; the height 3 is reported as "3.0".
+    await expect.poll(() => reports(phone).length).toBe(1);
+    const [hundred] = reports(phone).map((r) => JSON.parse(r) as Record<string, string>);
     expect(hundred).toMatchObject({ masahat: '100.0', height: '3.0', cfm: '1293' });
   });
 });

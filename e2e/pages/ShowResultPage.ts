@@ -14,6 +14,14 @@ export class ShowResultPage {
   readonly covers: Locator;
   /** Cover pictures that failed, each offering a retry. */
   readonly failedCovers: Locator;
+  /** The line that repeats the inputs, above the figures. */
+  readonly summary: Locator;
+  /** The "روش محاسبه" section and its opener. */
+  readonly method: Locator;
+  readonly methodToggle: Locator;
+  readonly share: Locator;
+  readonly newCalculation: Locator;
+  readonly toast: Locator;
 
   constructor(readonly page: Page) {
     this.header = new FrameHeader(page);
@@ -26,12 +34,23 @@ export class ShowResultPage {
     this.failedCovers = this.rows.getByRole('button', {
       name: 'تصویر بارگذاری نشد؛ برای تلاش دوباره لمس کنید',
     });
+    this.summary = page.locator('[data-part="summary"]');
+    this.method = page.locator('details', { hasText: 'روش محاسبه' });
+    this.methodToggle = this.method.getByText('روش محاسبه', { exact: true });
+    this.share = page.getByRole('button', { name: 'اشتراک‌گذاری', exact: true });
+    this.newCalculation = page.getByRole('button', { name: 'محاسبه جدید', exact: true });
+    this.toast = page.getByRole('alert');
   }
 
   async expectShown(): Promise<this> {
     await expect(this.heading).toBeVisible();
     await waitForScreensInPlace(this.page);
     return this;
+  }
+
+  /** The lines of the opened method section: coefficients, steps and the closing note. */
+  async methodLines(): Promise<string[]> {
+    return this.method.locator('li, p').allTextContents();
   }
 
   tile(label: string): Locator {

@@ -246,6 +246,18 @@ describe('odd replies and failures', () => {
     expect(await closed.httpPostYes('auth', 'model=x')).toBe('nonet');
   });
 
+  it('lets a fault of the calling code through instead of reading it as "nonet"', async () => {
+    const faulty = {
+      toString(): string {
+        throw new RangeError('a body that cannot be written');
+      },
+    };
+    await expect(service().httpPostYes('logs', faulty as unknown as string)).rejects.toThrow(
+      RangeError,
+    );
+    expect(server.seen).toEqual([]);
+  });
+
   it('keeps its time limit on a platform without AbortSignal.timeout', async () => {
     const timeout = Object.getOwnPropertyDescriptor(AbortSignal, 'timeout')!;
     Object.defineProperty(AbortSignal, 'timeout', { value: undefined, configurable: true });

@@ -65,13 +65,25 @@ async function withTimeLimit<T>(ms: number, work: (signal: AbortSignal) => Promi
   }
 }
 
+/**
+ * Whether an error is a failure of the request itself: the network (fetch rejects with a
+ * TypeError, as does the strict UTF-8 decoding of a malformed body) or the time limit (an
+ * abort). Anything else is a fault of the code, and is thrown on.
+ */
+function isRequestFailure(error: unknown): boolean {
+  if (error instanceof TypeError) return true;
+  // Told by name: the DOMException of the platform's fetch need not be the page's own class.
+  const name = (error as { name?: unknown } | null)?.name;
+  return name === 'AbortError' || name === 'TimeoutError';
+}
+
 function isObject(value: JsonValue): value is { [key: string]: JsonValue } {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
  * Client of the maker's service. Each screen makes its own; an instance keeps nothing between
- * calls. No operation throws: every failure of a request reads as "nonet".
+ * calls. Every failure of a request reads as "nonet"; only a fault of the code itself throws.
  */
 export class MyService {
   constructor(
@@ -96,7 +108,8 @@ export class MyService {
       });
       // The declared character set is ignored: the service always writes UTF-8.
       return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-    } catch {
+    } catch (error) {
+      if (!isRequestFailure(error)) throw error;
       return NONET;
     }
   }
@@ -110,7 +123,8 @@ export class MyService {
     if (text === NONET || text === NO || text === YES) return text;
     try {
       return JSON.parse(text) as JsonValue;
-    } catch {
+    } catch (error) {
+      if (!(error instanceof SyntaxError)) throw error;
       return NONET;
     }
   }
@@ -140,8 +154,9 @@ export class MyService {
         });
         await response.body?.cancel();
       });
-    } catch {
+    } catch (error) {
       // Nothing to show: the login screen has moved on to the code stage.
+      if (!isRequestFailure(error)) throw error;
     }
   }
 
@@ -227,16 +242,18 @@ export class MyService {
    * no phone at all it sends nothing. Never throws and shows nothing.
    */
   async addLog(action: string, phone?: string): Promise<void> {
+    let who: string | null;
     try {
-      const who = phone ?? (await getString());
-      if (who === null) return;
-      await this.httpPostYes(
-        'logs',
-        formBody('add', { phone: who, action, token: await this.token() }),
-      );
+      who = phone ?? (await getString());
     } catch {
-      // A lost log entry is not repeated.
+      // A store that cannot be read holds no phone; the entry is lost and not repeated.
+      return;
     }
+    if (who === null) return;
+    await this.httpPostYes(
+      'logs',
+      formBody('add', { phone: who, action, token: await this.token() }),
+    );
   }
 
   private async accepted(toastKey: ToastKey, body: string): Promise<boolean> {

@@ -49,6 +49,10 @@ export const TOOLTIP_GREY = 'rgba(97, 97, 97, 0.92)';
 export const BARRIER = 'rgba(0, 0, 0, 0.54)';
 /** A road tile while it is pressed: the dark brand blue at 12 %. */
 export const PRESSED_TILE = 'rgba(63, 87, 147, 0.12)';
+/** A province under a held finger on the map: the dark brand blue at 35 %, outlined in full. */
+export const MAP_HIGHLIGHT = 'rgba(63, 87, 147, 0.35)';
+/** The map's hint while it reminds the user to hold: the brand blue at 20 %. */
+export const HINT_FLASH = SELECTED_TILE_BACKGROUND;
 /** The four discs of the usage tiles, `color1` to `color4`. */
 export const TILE_COLORS = [
   'rgb(220, 220, 220)',
@@ -60,6 +64,8 @@ export const TILE_COLORS = [
 export const SUCCESS_GREEN = '#0FC57E';
 export const ERROR_RED = '#DE144B';
 export const FALLBACK_AMBER = '#DDA80F';
+/** The border of a field whose input was refused, as long as its message shows. */
+export const INVALID_BORDER = ERROR_RED;
 
 /** Shadow of a surface at elevation 2, such as the city list. */
 export const ELEVATION_2_SHADOW = '0 1px 2px rgba(0, 0, 0, 0.3), 0 2px 6px 2px rgba(0, 0, 0, 0.15)';

@@ -7,6 +7,7 @@ import {
   parseOutline,
   picturePoint,
   regionContains,
+  regionPath,
 } from './geometry';
 
 const region = (points: string) => closedRegion(parseOutline(points));
@@ -76,5 +77,14 @@ describe('hitTest', () => {
     [30, 30, null],
   ])('(%d, %d) lands in region %s, the first one that holds it', (x, y, place) => {
     expect(hitTest(regions, picturePoint(x, y))).toBe(place);
+  });
+});
+
+describe('regionPath', () => {
+  it.each([
+    ['0,0,10,0,10,10', 'M0 0L10 0L10 10Z'],
+    ['2147,1178,2047.5,1158,2000,1200,2100,1300', 'M2147 1178L2047.5 1158L2000 1200L2100 1300Z'],
+  ])('draws %s as %s', (points, path) => {
+    expect(regionPath(region(points))).toBe(path);
   });
 });

@@ -102,6 +102,11 @@ export function boxToPicture(p: BoxPoint, box: Size, picture: Size = MAP_PICTURE
   return picturePoint(p.x * (picture.width / box.width), p.y * (picture.height / box.height));
 }
 
+/** The region's outline as SVG path data in picture pixels: through its corners and closed. */
+export function regionPath(region: Region): string {
+  return `M${region.corners.map((p) => `${p.x} ${p.y}`).join('L')}Z`;
+}
+
 /** The place of the first region that holds the point; later regions are not tested. */
 export function hitTest(regions: readonly Region[], p: PicturePoint): number | null {
   const index = regions.findIndex((region) => regionContains(region, p));

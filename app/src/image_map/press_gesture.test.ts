@@ -17,6 +17,7 @@ beforeEach(() => {
   gesture = new PressGesture<string>({
     onPress: (at) => events.push(`press ${at}`),
     onLongPress: (at) => events.push(`long ${at}`),
+    onPressEnd: (at, how) => events.push(`${how} ${at}`),
   });
 });
 
@@ -33,9 +34,9 @@ describe('PressGesture', () => {
     vi.advanceTimersByTime(1);
     expect(events).toEqual(['press here']);
     vi.advanceTimersByTime(LONG_PRESS_MS - PRESS_DELAY_MS);
-    expect(events).toEqual(['press here', 'long here']);
+    expect(events).toEqual(['press here', 'held here', 'long here']);
     gesture.up(1);
-    expect(events).toEqual(['press here', 'long here']);
+    expect(events).toEqual(['press here', 'held here', 'long here']);
   });
 
   it('reports a quick tap as a press when it lifts, and never as a long press', () => {
@@ -43,11 +44,18 @@ describe('PressGesture', () => {
     vi.advanceTimersByTime(30);
     gesture.up(1);
     vi.advanceTimersByTime(LONG_PRESS_MS);
-    expect(events).toEqual(['press tap']);
+    expect(events).toEqual(['press tap', 'lifted tap']);
+  });
+
+  it('ends a press held past the press delay and lifted before the long press as lifted', () => {
+    gesture.down(finger(1), 'held');
+    vi.advanceTimersByTime(PRESS_DELAY_MS + 100);
+    gesture.up(1);
+    expect(events).toEqual(['press held', 'lifted held']);
   });
 
   it.each([
-    ['a small wobble', TOUCH_SLOP_PX - 1, ['press p', 'long p']],
+    ['a small wobble', TOUCH_SLOP_PX - 1, ['press p', 'held p', 'long p']],
     ['a drag past the slop before the press delay', TOUCH_SLOP_PX + 1, []],
   ])('after %s the events are %j', (_, distance, expected) => {
     gesture.down(finger(1), 'p');
@@ -63,7 +71,7 @@ describe('PressGesture', () => {
     vi.advanceTimersByTime(PRESS_DELAY_MS + 50);
     gesture.move(1, 100, 100 + 3 * TOUCH_SLOP_PX);
     vi.advanceTimersByTime(LONG_PRESS_MS);
-    expect(events).toEqual(['press p']);
+    expect(events).toEqual(['press p', 'dropped p']);
   });
 
   it('drops the press when a second finger comes down (a pinch), until every finger lifts', () => {
@@ -76,7 +84,7 @@ describe('PressGesture', () => {
     expect(events).toEqual([]);
     gesture.down(finger(3), 'again');
     vi.advanceTimersByTime(LONG_PRESS_MS);
-    expect(events).toEqual(['press again', 'long again']);
+    expect(events).toEqual(['press again', 'held again', 'long again']);
   });
 
   it('drops the press when the browser cancels the pointer', () => {
@@ -91,6 +99,6 @@ describe('PressGesture', () => {
     gesture.down(finger(2, 300, 300, false), 'pinch');
     gesture.down(finger(7, 100, 100, true), 'fresh');
     vi.advanceTimersByTime(LONG_PRESS_MS);
-    expect(events).toEqual(['press fresh', 'long fresh']);
+    expect(events).toEqual(['press fresh', 'held fresh', 'long fresh']);
   });
 });

@@ -17,7 +17,15 @@ export interface PressHandlers<T> {
   onPress?: (payload: T) => void;
   /** The pointer stayed down for the long-press time. */
   onLongPress?: (payload: T) => void;
+  /** A reported press is over, in one of the ways `PressEnd` names. */
+  onPressEnd?: (payload: T, how: PressEnd) => void;
 }
+
+/**
+ * How a press ended: lifted before the long-press time (a tap), held to that time (the pointer
+ * may still be down), or dropped: moved away, met a second finger or taken over by the browser.
+ */
+export type PressEnd = 'lifted' | 'held' | 'dropped';
 
 export interface Timers {
   set: (run: () => void, ms: number) => unknown;
@@ -57,7 +65,7 @@ export class PressGesture<T> {
     if (isPrimary) this.down_.clear();
     this.down_.add(pointerId);
     if (this.down_.size > 1) {
-      this.drop();
+      this.drop('dropped');
       return;
     }
     const candidate: Candidate<T> = { pointerId, x, y, payload, pressed: false, timers: [] };
@@ -66,7 +74,7 @@ export class PressGesture<T> {
       this.timers.set(() => this.press(candidate), PRESS_DELAY_MS),
       this.timers.set(() => {
         this.press(candidate);
-        this.drop();
+        this.drop('held');
         this.handlers.onLongPress?.(candidate.payload);
       }, LONG_PRESS_MS),
     );
@@ -75,7 +83,7 @@ export class PressGesture<T> {
   move(pointerId: number, x: number, y: number): void {
     const candidate = this.candidate;
     if (candidate?.pointerId !== pointerId) return;
-    if (Math.hypot(x - candidate.x, y - candidate.y) > TOUCH_SLOP_PX) this.drop();
+    if (Math.hypot(x - candidate.x, y - candidate.y) > TOUCH_SLOP_PX) this.drop('dropped');
   }
 
   /** The pointer lifted: a press that had not been reported yet is reported now. */
@@ -84,19 +92,19 @@ export class PressGesture<T> {
     const candidate = this.candidate;
     if (candidate?.pointerId !== pointerId) return;
     this.press(candidate);
-    this.drop();
+    this.drop('lifted');
   }
 
   /** The browser took the pointer over (a scroll, a system gesture): no press. */
   cancel(pointerId: number): void {
     this.down_.delete(pointerId);
-    if (this.candidate?.pointerId === pointerId) this.drop();
+    if (this.candidate?.pointerId === pointerId) this.drop('dropped');
   }
 
   /** Forgets everything, as when the component goes away. */
   dispose(): void {
     this.down_.clear();
-    this.drop();
+    this.drop(null);
   }
 
   private press(candidate: Candidate<T>): void {
@@ -105,8 +113,12 @@ export class PressGesture<T> {
     this.handlers.onPress?.(candidate.payload);
   }
 
-  private drop(): void {
-    this.candidate?.timers.forEach((handle) => this.timers.clear(handle));
+  /** Forgets the candidate; a press it had reported ends as `how` says, or silently with null. */
+  private drop(how: PressEnd | null): void {
+    const candidate = this.candidate;
+    if (candidate === null) return;
+    candidate.timers.forEach((handle) => this.timers.clear(handle));
     this.candidate = null;
+    if (candidate.pressed && how !== null) this.handlers.onPressEnd?.(candidate.payload, how);
   }
 }

@@ -44,6 +44,7 @@ export function usePressGesture<T>(
           swallowClickOfLift();
           latest.current.onLongPress?.(payload);
         },
+        onPressEnd: (payload, how) => latest.current.onPressEnd?.(payload, how),
       }),
   );
 

@@ -43,10 +43,10 @@ export class BrowserHistorySync implements HistoryPort {
     this.win.history.pushState({ [KEY]: this.index }, '');
   }
 
-  popped(): void {
-    this.index -= 1;
+  popped(count = 1): void {
+    this.index -= count;
     this.ignoring += 1;
-    this.win.history.back();
+    this.win.history.go(-count);
   }
 
   collapsed(): void {

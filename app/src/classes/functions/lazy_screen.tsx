@@ -1,11 +1,20 @@
 /** A screen whose code loads on first use: a spinner meanwhile, a retry when the load fails. */
-import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  Component,
+  Suspense,
+  lazy,
+  useState,
+  type ComponentType,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
 import { CircularProgress } from '../../ui_items/progress/CircularProgress';
 import { BRAND_DARK, WHITE } from '../theme';
 import { Go, useGoContext } from './navigation';
 
 const LOADING_LABEL = 'در حال بارگذاری';
 const FAILED_TEXT = 'بارگذاری این صفحه انجام نشد. اتصال اینترنت را بررسی کنید.';
+const BROKEN_TEXT = 'در نمایش این صفحه خطایی رخ داد.';
 const RETRY_LABEL = 'تلاش دوباره';
 const BACK_LABEL = 'بازگشت';
 
@@ -31,7 +40,10 @@ const buttonStyle = {
   cursor: 'pointer',
 };
 
-function LoadFailed({ onRetry }: { onRetry: () => void }) {
+/** What went wrong: the screen's code did not arrive, or the screen itself failed to render. */
+type Failure = 'load' | 'render';
+
+function Failed({ failure, onRetry }: { failure: Failure; onRetry: () => void }) {
   const context = useGoContext();
   return (
     <div
@@ -48,11 +60,13 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
         textAlign: 'center',
       }}
     >
-      <p style={{ margin: 0, fontSize: 16 }}>{FAILED_TEXT}</p>
+      <p style={{ margin: 0, fontSize: 16 }}>{failure === 'load' ? FAILED_TEXT : BROKEN_TEXT}</p>
       <div style={{ display: 'flex', gap: 12 }}>
-        <button type="button" style={buttonStyle} onClick={onRetry}>
-          {RETRY_LABEL}
-        </button>
+        {failure === 'load' && (
+          <button type="button" style={buttonStyle} onClick={onRetry}>
+            {RETRY_LABEL}
+          </button>
+        )}
         <button type="button" style={buttonStyle} onClick={() => Go.pop(context)}>
           {BACK_LABEL}
         </button>
@@ -61,16 +75,35 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-/** Shows the fallback in place of a child whose code could not be loaded. */
-class LoadBoundary extends Component<{ fallback: ReactNode; children: ReactNode }> {
-  state = { failed: false };
+/** The screen's code could not be fetched: the network, not the screen, is at fault. */
+class ScreenLoadError extends Error {
+  constructor(cause: unknown) {
+    super('the screen could not be loaded', { cause });
+  }
+}
 
-  static getDerivedStateFromError() {
-    return { failed: true };
+/**
+ * Shows the failure in place of its child. A failed load is the expected failure of a screen
+ * loaded on first use; any other error is the screen's own fault, logged with its stack.
+ */
+class FailureBoundary extends Component<
+  { onRetry: () => void; children: ReactNode },
+  { failure: Failure | null }
+> {
+  state: { failure: Failure | null } = { failure: null };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { failure: error instanceof ScreenLoadError ? 'load' : 'render' };
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo) {
+    if (!(error instanceof ScreenLoadError)) console.error(error, info.componentStack);
   }
 
   render() {
-    return this.state.failed ? this.props.fallback : this.props.children;
+    const { failure } = this.state;
+    if (failure === null) return this.props.children;
+    return <Failed failure={failure} onRetry={this.props.onRetry} />;
   }
 }
 
@@ -82,20 +115,30 @@ interface AttemptProps<P extends object> {
 
 /** One try at loading the screen; a lazy component keeps its first outcome, failures included. */
 function Attempt<P extends object>({ load, onRetry, props }: AttemptProps<P>) {
-  const [Screen] = useState(() => lazy(() => load().then((screen) => ({ default: screen }))));
+  const [Screen] = useState(() =>
+    lazy(() =>
+      load().then(
+        (screen) => ({ default: screen }),
+        (error: unknown) => {
+          throw new ScreenLoadError(error);
+        },
+      ),
+    ),
+  );
   return (
-    <LoadBoundary fallback={<LoadFailed onRetry={onRetry} />}>
+    <FailureBoundary onRetry={onRetry}>
       <Suspense fallback={<Loading />}>
         <Screen {...props} />
       </Suspense>
-    </LoadBoundary>
+    </FailureBoundary>
   );
 }
 
 /**
  * The screen that `load` brings in, shown with the props it is given. A failed load (the
  * network dropped before the code was cached) offers a retry, which asks for the code again,
- * and a way back; it never leaves a blank screen.
+ * and a way back; a screen that fails while rendering says so and offers the way back. Neither
+ * leaves a blank screen.
  */
 export function lazyScreen<P extends object = object>(
   load: () => Promise<ComponentType<P>>,

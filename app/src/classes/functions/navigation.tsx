@@ -17,6 +17,7 @@ import {
   SLIDE_OVER_ROUTE,
   SLIDE_ROUTE,
   STANDARD_ROUTE,
+  StackDisposedError,
   TRANSITION_MS,
   dialogRoute,
   isCovered,
@@ -32,12 +33,38 @@ export interface GoContext {
 }
 
 const RouteContext = createContext<GoContext | null>(null);
+const ShownContext = createContext<unknown>(undefined);
 
 /** The context of the screen being rendered; only valid inside the stack. */
 export function useGoContext(): GoContext {
   const context = useContext(RouteContext);
   if (context === null) throw new Error('useGoContext outside the navigation stack');
   return context;
+}
+
+/**
+ * A screen component that takes something each time it comes to the top of the stack (its push,
+ * or the close of the screen above it). The stack calls `onShown` with the screen's props in
+ * that move, so that a render never takes it, however often it runs.
+ */
+export type ShownAware<Props> = { onShown?: (props: Props) => unknown };
+
+function takeOnShown(page: ReactElement): unknown {
+  const type = page.type as ShownAware<unknown> | string;
+  return typeof type === 'string' ? undefined : type.onShown?.(page.props);
+}
+
+/** What the calling screen's `onShown` gave back when it last came to the top. */
+export function useShownValue<T>(): T | undefined {
+  return useContext(ShownContext) as T | undefined;
+}
+
+// Only the stack's own end is an expected failure of a move: a page pushed from a screen whose
+// stack has just been taken down. Anything else is a fault and is thrown on, stack and all.
+function expectedMoveFailure(error: unknown, label: string): undefined {
+  if (!(error instanceof StackDisposedError)) throw error;
+  console.log(`${label}${error}`);
+  return undefined;
 }
 
 // Drops the keyboard focus of the calling screen and parks it on the screen itself, which is
@@ -59,8 +86,7 @@ export class Go {
     try {
       return await context.stack.push<T>(page, STANDARD_ROUTE);
     } catch (error) {
-      console.log(`Error push ${error}`);
-      return undefined;
+      return expectedMoveFailure(error, 'Error push ');
     }
   }
 
@@ -70,8 +96,7 @@ export class Go {
       releaseFocus(context);
       return await context.stack.push<T>(page, SLIDE_ROUTE);
     } catch (error) {
-      console.log(`Error 1 ${error}`);
-      return undefined;
+      return expectedMoveFailure(error, 'Error 1 ');
     }
   }
 
@@ -81,8 +106,7 @@ export class Go {
       releaseFocus(context);
       return await context.stack.replaceTop<T>(page, SLIDE_OVER_ROUTE);
     } catch (error) {
-      console.log(`Error 1 ${error}`);
-      return undefined;
+      return expectedMoveFailure(error, 'Error 1 ');
     }
   }
 
@@ -96,6 +120,12 @@ export class Go {
   static pop(context: GoContext): void {
     releaseFocus(context);
     context.stack.pop();
+  }
+
+  /** Closes every screen above `target`, in one move, so that `target` is on top again. */
+  static popTo(context: GoContext, target: GoContext): void {
+    releaseFocus(context);
+    context.stack.popTo(target.routeId);
   }
 }
 
@@ -154,20 +184,22 @@ function RouteLayer({ route, stack, layer, covered, active }: RouteLayerProps) {
   const { transition } = route.kind;
   return (
     <RouteContext.Provider value={context}>
-      <div
-        ref={element}
-        tabIndex={-1}
-        className={`go-route go-${transition} go-${route.phase}`}
-        data-phase={route.phase}
-        inert={!active}
-        style={{
-          zIndex: layer,
-          visibility: covered ? 'hidden' : undefined,
-          animationDuration: `${TRANSITION_MS[transition]}ms`,
-        }}
-      >
-        {transition === 'dialog' ? <DialogFrame route={route} stack={stack} /> : route.page}
-      </div>
+      <ShownContext.Provider value={route.shown}>
+        <div
+          ref={element}
+          tabIndex={-1}
+          className={`go-route go-${transition} go-${route.phase}`}
+          data-phase={route.phase}
+          inert={!active}
+          style={{
+            zIndex: layer,
+            visibility: covered ? 'hidden' : undefined,
+            animationDuration: `${TRANSITION_MS[transition]}ms`,
+          }}
+        >
+          {transition === 'dialog' ? <DialogFrame route={route} stack={stack} /> : route.page}
+        </div>
+      </ShownContext.Provider>
     </RouteContext.Provider>
   );
 }
@@ -177,7 +209,7 @@ function RouteLayer({ route, stack, layer, covered, active }: RouteLayerProps) {
  * browser history and the Android back button close the top route.
  */
 export function GoNavigator({ initialPage }: { initialPage: ReactElement }) {
-  const [stack] = useState(() => new PageStack<ReactElement>(initialPage));
+  const [stack] = useState(() => new PageStack<ReactElement>(initialPage, takeOnShown));
   const routes = useSyncExternalStore(stack.subscribe, stack.snapshot);
 
   useEffect(() => {

@@ -20,8 +20,8 @@ class CountingHistory implements HistoryPort {
   pushed() {
     this.entries += 1;
   }
-  popped() {
-    this.entries -= 1;
+  popped(count = 1) {
+    this.entries -= count;
   }
   collapsed() {
     this.entries = 1;
@@ -29,7 +29,9 @@ class CountingHistory implements HistoryPort {
 }
 
 type Op =
-  | { kind: 'push' | 'slide' | 'replace' | 'dialog' | 'reset' | 'pop' | 'closeDialog' }
+  | {
+      kind: 'push' | 'slide' | 'replace' | 'dialog' | 'reset' | 'pop' | 'closeDialog' | 'popToRoot';
+    }
   | { kind: 'wait'; ms: number };
 
 const op: fc.Arbitrary<Op> = fc.oneof(
@@ -41,6 +43,7 @@ const op: fc.Arbitrary<Op> = fc.oneof(
     { kind: 'reset' },
     { kind: 'pop' },
     { kind: 'closeDialog' },
+    { kind: 'popToRoot' },
   ),
   fc.integer({ min: 0, max: 400 }).map((ms): Op => ({ kind: 'wait', ms })),
 );
@@ -68,6 +71,7 @@ describe('PageStack', () => {
           if (o.kind === 'reset') stack.pushAndRemoveAll(name, STANDARD_ROUTE);
           if (o.kind === 'pop') stack.pop();
           if (o.kind === 'closeDialog') stack.popDialog();
+          if (o.kind === 'popToRoot') stack.popTo(stack.routes.find((r) => r.live)!.id);
           if (o.kind === 'wait') vi.advanceTimersByTime(o.ms);
           expect(stack.depth).toBeGreaterThanOrEqual(1);
           expect(history.entries).toBe(stack.depth);
@@ -100,5 +104,51 @@ describe('PageStack', () => {
     expect(() => stack.push('x', STANDARD_ROUTE)).toThrow(StackDisposedError);
     expect(() => stack.pushAndRemoveAll('x', STANDARD_ROUTE)).toThrow(StackDisposedError);
     expect(() => stack.pop()).toThrow(StackDisposedError);
+  });
+
+  it('runs onShown in each move that brings a route to the top, and keeps what it gave', () => {
+    const shown: string[] = [];
+    const stack = new PageStack('root', (page) => {
+      shown.push(page);
+      return `${page} ${shown.length}`;
+    });
+    // The first route is shown once the stack is activated, however often that happens.
+    stack.activate();
+    stack.activate();
+    void stack.push('a', STANDARD_ROUTE);
+    vi.advanceTimersByTime(300);
+    void stack.push('b', dialogRoute(true));
+    stack.popDialog();
+    stack.pop();
+    stack.replaceTop('c', SLIDE_OVER_ROUTE);
+    vi.advanceTimersByTime(300);
+    stack.pushAndRemoveAll('d', STANDARD_ROUTE);
+    vi.advanceTimersByTime(300);
+    expect(shown).toEqual(['root', 'a', 'b', 'a', 'root', 'c', 'd']);
+    expect(stack.routes.map((r) => [r.page, r.showing, r.shown])).toEqual([['d', 1, 'd 7']]);
+  });
+
+  it('closes every route above one at once, completing their futures', async () => {
+    const stack = new PageStack('map');
+    const history = new CountingHistory();
+    stack.attachHistory(history);
+    const closed: string[] = [];
+    for (const page of ['cities', 'usage', 'area', 'result']) {
+      void stack.push(page, page === 'cities' ? dialogRoute(true) : STANDARD_ROUTE).then(() => {
+        closed.push(page);
+      });
+      vi.advanceTimersByTime(300);
+    }
+    expect(stack.popTo(stack.routes[0].id)).toBe(true);
+    expect(history.entries).toBe(1);
+    expect(stack.routes.map((r) => [r.page, r.phase])).toEqual([
+      ['map', 'shown'],
+      ['result', 'leaving'],
+    ]);
+    vi.advanceTimersByTime(300);
+    await Promise.resolve();
+    expect(stack.routes.map((r) => r.page)).toEqual(['map']);
+    expect(closed.sort()).toEqual(['area', 'cities', 'result', 'usage']);
+    expect(stack.popTo(stack.routes[0].id)).toBe(false);
   });
 });

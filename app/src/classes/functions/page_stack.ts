@@ -26,14 +26,18 @@ export interface RouteEntry<P> {
   readonly phase: Phase;
   /** False once the route is leaving or is to be removed when the route above has entered. */
   readonly live: boolean;
+  /** How many times the route has come to the live top: its push, then each close above it. */
+  readonly showing: number;
+  /** What the stack's `onShown` gave back the last time the route came to the top. */
+  readonly shown: unknown;
 }
 
 /** What the stack tells the browser history about its live routes. */
 export interface HistoryPort {
   /** A live route was added on top. */
   pushed(): void;
-  /** The live top was closed by the application, not by the history itself. */
-  popped(): void;
+  /** The live top, or `count` live routes from the top, closed by the application, not by the history itself. */
+  popped(count?: number): void;
   /** Every live route below the new top was dropped. */
   collapsed(): void;
 }
@@ -79,7 +83,15 @@ export class PageStack<P> {
   private disposed = false;
   private history: HistoryPort | null = null;
 
-  constructor(initialPage: P) {
+  /**
+   * `onShown` runs in the very move that brings a route to the live top (never in a render);
+   * what it gives back is kept on the route as `shown`. The first route is shown when the stack
+   * is first activated.
+   */
+  constructor(
+    initialPage: P,
+    private readonly onShown: (page: P) => unknown = () => undefined,
+  ) {
     this.entries = [this.entry(initialPage, STANDARD_ROUTE, 'shown')];
   }
 
@@ -153,6 +165,29 @@ export class PageStack<P> {
     return true;
   }
 
+  /**
+   * Closes every live route above the one with this id: the top one leaves with its reverse
+   * transition, those between it and the route go at once, unseen under it. Returns false,
+   * changing nothing, when that route is not live or is the top itself.
+   */
+  popTo(id: number): boolean {
+    this.assertAlive();
+    const live = this.entries.filter((r) => r.live);
+    const at = live.findIndex((r) => r.id === id);
+    if (at < 0 || at === live.length - 1) return false;
+    const top = live[live.length - 1];
+    const between = live.slice(at + 1, -1).map((r) => r.id);
+    this.commit(
+      this.entries
+        .filter((r) => !between.includes(r.id))
+        .map((r) => (r === top ? { ...r, phase: 'leaving', live: false } : r)),
+    );
+    [...between, top.id].forEach((closed) => this.resolve(closed, undefined));
+    this.history?.popped(live.length - 1 - at);
+    this.later(TRANSITION_MS[top.kind.transition], () => this.remove([top.id]));
+    return true;
+  }
+
   /** Closes the live top with a value when it is a dialog. */
   popDialog(value?: unknown): boolean {
     const top = this.liveTop();
@@ -162,6 +197,7 @@ export class PageStack<P> {
   /** The stack component is mounted: operations are accepted. */
   activate(): void {
     this.disposed = false;
+    if (this.liveTop()?.showing === 0) this.commit(this.entries);
   }
 
   /** The stack component is gone: pending transitions stop and operations fail. */
@@ -173,7 +209,7 @@ export class PageStack<P> {
   }
 
   private entry(page: P, kind: RouteKind, phase: Phase): RouteEntry<P> {
-    return { id: this.nextId++, page, kind, phase, live: true };
+    return { id: this.nextId++, page, kind, phase, live: true, showing: 0, shown: undefined };
   }
 
   private liveTop(): RouteEntry<P> | undefined {
@@ -225,7 +261,13 @@ export class PageStack<P> {
   }
 
   private commit(next: readonly RouteEntry<P>[]): void {
+    const before = this.liveTop();
     this.entries = next;
+    const top = this.liveTop();
+    if (top && (top.id !== before?.id || top.showing === 0)) {
+      const shown = this.onShown(top.page);
+      this.entries = next.map((r) => (r === top ? { ...r, showing: r.showing + 1, shown } : r));
+    }
     this.listeners.forEach((l) => l());
   }
 }

@@ -1,5 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { deleteKey, deleteToken, getString, getToken, setString, setToken } from './store';
+import {
+  deleteKey,
+  deleteToken,
+  getLastCity,
+  getString,
+  getToken,
+  setLastCity,
+  setString,
+  setToken,
+} from './store';
 
 beforeEach(() => localStorage.clear());
 
@@ -37,5 +46,18 @@ describe('token entry', () => {
     await deleteToken();
     expect(await getToken()).toBeNull();
     expect(await getString()).toBe('09120000000');
+  });
+});
+
+describe('last city entry', () => {
+  it('is kept under a key of its own and outlives a sign-out', async () => {
+    await setString('09120000000');
+    await setLastCity('{"ostan":"فارس","city":"شیراز"}');
+    expect(localStorage.getItem('CapacitorStorage.lastCity')).toBe(
+      '{"ostan":"فارس","city":"شیراز"}',
+    );
+    await deleteKey();
+    await deleteToken();
+    expect(await getLastCity()).toBe('{"ostan":"فارس","city":"شیراز"}');
   });
 });

@@ -1,13 +1,14 @@
 /**
- * The device entries the application keeps: the logged-in phone number under "phone" and the
- * session token under "token". On the web the store keeps them in localStorage as
- * "CapacitorStorage.phone" and "CapacitorStorage.token". Failures of the store reach the caller
- * as rejected promises.
+ * The device entries the application keeps: the logged-in phone number under "phone", the
+ * session token under "token" and the city last chosen for a calculation under "lastCity". On
+ * the web the store keeps them in localStorage as "CapacitorStorage.phone" and so on. Failures
+ * of the store reach the caller as rejected promises.
  */
 import { Preferences } from '@capacitor/preferences';
 
 const PHONE_KEY = 'phone';
 const TOKEN_KEY = 'token';
+const LAST_CITY_KEY = 'lastCity';
 
 export async function setString(value: string): Promise<void> {
   await Preferences.set({ key: PHONE_KEY, value });
@@ -35,4 +36,13 @@ export async function getToken(): Promise<string | null> {
 
 export async function deleteToken(): Promise<void> {
   await Preferences.remove({ key: TOKEN_KEY });
+}
+
+export async function setLastCity(value: string): Promise<void> {
+  await Preferences.set({ key: LAST_CITY_KEY, value });
+}
+
+export async function getLastCity(): Promise<string | null> {
+  const { value } = await Preferences.get({ key: LAST_CITY_KEY });
+  return value;
 }

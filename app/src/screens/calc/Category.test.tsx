@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { listOstan } from '../../classes/datas/citiDataFinal';
 import { setScreenSize } from '../../classes/functions/metrics';
@@ -11,7 +12,16 @@ const tehran = listOstan()
   .flatMap((ostan) => ostan.cities)
   .find((city) => city.name === 'تهران')!;
 
-const settle = () => act(() => vi.advanceTimersByTimeAsync(350));
+const COLOURS = [color1, color2, color3, color4];
+/** n colours of the tile cycle, starting at position `from`. */
+const cycle = (from: number, n: number) =>
+  Array.from({ length: n }, (_, i) => COLOURS[(from + i) % 4]);
+
+// The transitions run on the test's clock, so no test waits for them in real time.
+const settle = () =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(350);
+  });
 
 function tiles(listName: string) {
   return within(screen.getByRole('list', { name: listName })).getAllByRole('button');
@@ -77,6 +87,21 @@ describe('usage screens', () => {
     await open('تجاری');
     expect(tiles('تجاری')).toHaveLength(7);
     expect(colours('تجاری')).toEqual([color4, color1, color2, color3, color4, color1, color2]);
+  });
+
+  it('gives four colours, not two, when every render and effect runs twice', async () => {
+    render(
+      <StrictMode>
+        <GoNavigator initialPage={<Category city={tehran} />} />
+      </StrictMode>,
+    );
+    await settle();
+    // The counters went on from the test above: 7 + 7 category tiles, 3 + 7 usage type tiles.
+    expect(colours('کاربری ها')).toEqual(cycle(14, 7));
+    await open('مسکونی');
+    expect(colours('مسکونی')).toEqual(cycle(10, 3));
+    await back();
+    expect(colours('کاربری ها')).toEqual(cycle(21, 7));
   });
 
   it('offers a consultation instead of usage types for industrial projects', async () => {

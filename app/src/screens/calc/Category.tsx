@@ -3,15 +3,20 @@ import { memo, type CSSProperties, type ReactNode } from 'react';
 import { categories } from '../../classes/datas/Ashreafinalfile';
 import { Gap } from '../../classes/data/Gap';
 import { MySizer } from '../../classes/data/MySizer';
+import { telHref } from '../../classes/functions/digits';
 import { doubleHeight, doubleWidth } from '../../classes/functions/metrics';
-import { Go, useGoContext, type GoContext } from '../../classes/functions/navigation';
+import {
+  Go,
+  useGoContext,
+  useShownValue,
+  type GoContext,
+} from '../../classes/functions/navigation';
 import type { DataCity } from '../../classes/models/city';
 import type { DataCategory, DataKarbari } from '../../classes/models/karbari';
 import { BLACK, PINK } from '../../classes/theme';
 import { RoadFrame } from '../../ui_items/frame/RoadFrame';
 import { PHONE_NUMBER } from '../others/about_content';
-import { getColorBig, getColorSmall } from './tile_colors';
-import { useShowings } from './use_showings';
+import { getColorBig, getColorSmall, takeColours } from './tile_colors';
 import { WidthHeight } from './WidthHeight';
 import './road.css';
 
@@ -59,7 +64,7 @@ const nameStyle: CSSProperties = {
 
 interface DiscProps {
   w: number;
-  colour: string;
+  colour: string | undefined;
   icon: string;
   /** Icon size as a share of w, in percent. */
   iconShare: number;
@@ -100,12 +105,9 @@ function Disc({ w, colour, icon, iconShare, rise }: DiscProps) {
   );
 }
 
-// Tiles get the screen's navigation context, since hooks belong to the screens themselves, and
-// the screen's showing count: a tile is built again, taking a new colour, only when its screen
-// is shown anew or resized, not when it is merely covered.
+// Tiles get the screen's navigation context, since hooks belong to the screens themselves.
 interface TileFrame {
   context: GoContext;
-  showing: number;
   screenWidth: number;
   screenHeight: number;
 }
@@ -114,16 +116,20 @@ interface TileGridProps<T> {
   label: string;
   items: readonly T[];
   frame: TileFrame;
-  tile: (item: T) => ReactNode;
+  tile: (item: T, colour: string | undefined) => ReactNode;
 }
 
-/** The grid of a screen's tiles, one list item per named item. */
+/**
+ * The grid of a screen's tiles, one list item per named item; tile i wears colour i of those
+ * the screen took when it was last shown.
+ */
 function TileGrid<T extends { name: string }>({ label, items, frame, tile }: TileGridProps<T>) {
+  const colours = useShownValue<readonly string[]>();
   return (
     <div role="list" aria-label={label} style={gridStyle(frame.screenWidth, frame.screenHeight)}>
-      {items.map((item) => (
+      {items.map((item, i) => (
         <div role="listitem" key={item.name}>
-          {tile(item)}
+          {tile(item, colours?.[i])}
         </div>
       ))}
     </div>
@@ -133,17 +139,19 @@ function TileGrid<T extends { name: string }>({ label, items, frame, tile }: Til
 interface ItemProps extends TileFrame {
   city: DataCity;
   category: DataCategory;
+  /** The disc's colour; none until the screen has been shown. */
+  colour: string | undefined;
 }
 
-/** A category tile; it takes the next colour of the cycle each time it is built. */
+/** A category tile. */
 const _Item = memo(function _Item({
   context,
   city,
   category,
+  colour,
   screenWidth: w,
   screenHeight: h,
 }: ItemProps) {
-  const colour = getColorBig();
   const rise = ((w * 28) / 100 - (w * 24) / 100) / 2;
   return (
     <button
@@ -165,13 +173,12 @@ const _Item = memo(function _Item({
  */
 function TileScreen({ title, body }: { title: string; body: (frame: TileFrame) => ReactNode }) {
   const context = useGoContext();
-  const showing = useShowings(context);
   return (
     <MySizer
       centerOnWide
       builder={(_constraints, w, h) => (
         <RoadFrame w={w} h={h} step={2} title={title}>
-          {body({ context, showing, screenWidth: w, screenHeight: h })}
+          {body({ context, screenWidth: w, screenHeight: h })}
         </RoadFrame>
       )}
     />
@@ -188,29 +195,35 @@ export function Category({ city }: { city: DataCity }) {
           label={CATEGORIES_LABEL}
           items={categories()}
           frame={frame}
-          tile={(category) => <_Item {...frame} city={city} category={category} />}
+          tile={(category, colour) => (
+            <_Item {...frame} city={city} category={category} colour={colour} />
+          )}
         />
       )}
     />
   );
 }
 
+/** Each showing of the screen hands the next seven colours of the category cycle to its tiles. */
+Category.onShown = () => takeColours(getColorBig, categories().length);
+
 interface ItemKProps extends TileFrame {
   karbari: DataKarbari;
   categoryName: string;
   city: DataCity;
+  colour: string | undefined;
 }
 
-/** A usage type tile; it takes the next colour of its own cycle each time it is built. */
+/** A usage type tile. */
 const _ItemK = memo(function _ItemK({
   context,
   karbari,
   categoryName,
   city,
+  colour,
   screenWidth: w,
   screenHeight: h,
 }: ItemKProps) {
-  const colour = getColorSmall();
   return (
     <button
       type="button"
@@ -259,7 +272,13 @@ function IndustrialNote({ w, h }: { w: number; h: number }) {
       <Gap height={doubleHeight(1)} />
       <p style={{ ...text, textAlign: 'center', margin: 0 }}>
         {PHONE_LABEL}
-        <bdi dir="ltr">{PHONE_NUMBER}</bdi>
+        <a
+          href={telHref(PHONE_NUMBER)}
+          dir="ltr"
+          style={{ color: 'inherit', unicodeBidi: 'isolate' }}
+        >
+          {PHONE_NUMBER}
+        </a>
       </p>
     </div>
   );
@@ -284,8 +303,14 @@ export function CategoryItem({ city, category }: { city: DataCity; category: Dat
                 label={category.name}
                 items={category.karbaris}
                 frame={frame}
-                tile={(karbari) => (
-                  <_ItemK {...frame} karbari={karbari} categoryName={category.name} city={city} />
+                tile={(karbari, colour) => (
+                  <_ItemK
+                    {...frame}
+                    karbari={karbari}
+                    categoryName={category.name}
+                    city={city}
+                    colour={colour}
+                  />
                 )}
               />
             )}
@@ -295,3 +320,7 @@ export function CategoryItem({ city, category }: { city: DataCity; category: Dat
     />
   );
 }
+
+/** Each showing takes one colour of the usage type cycle per tile; the industrial note has none. */
+CategoryItem.onShown = ({ category }: { category: DataCategory }) =>
+  takeColours(getColorSmall, category.name === INDUSTRIAL ? 0 : category.karbaris.length);

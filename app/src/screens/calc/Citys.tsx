@@ -1,9 +1,11 @@
 /** The city list of one province, a dialog over the map: picking a city opens the usage screens. */
 import { useId, useMemo, useState, type CSSProperties } from 'react';
-import { Go, useGoContext } from '../../classes/functions/navigation';
+import { Go, useGoContext, type GoContext } from '../../classes/functions/navigation';
 import type { DataCity, DataOstan } from '../../classes/models/city';
 import { BRAND, ELEVATION_2_SHADOW, TEXT_DEFAULT, WHITE } from '../../classes/theme';
 import { Category } from './Category';
+import type { CityHit } from './city_search';
+import { keepLastCity } from './last_city';
 import { citiesInListOrder } from './my_sort';
 
 /** Above this available width the list box takes a share of it instead of the dialog's own width. */
@@ -48,6 +50,12 @@ export function listWidth(availableWidth: number): number | undefined {
   return availableWidth > WIDE ? availableWidth * WIDE_SHARE : undefined;
 }
 
+/** Opens the usage screens for a city, and keeps it as the last city chosen on this device. */
+export function chooseCity(context: GoContext, hit: CityHit): void {
+  void Go.push(context, <Category city={hit.city} />);
+  keepLastCity(hit);
+}
+
 export function Citys({ ostan, availableWidth }: CitysProps) {
   const context = useGoContext();
   const group = useId();
@@ -56,7 +64,7 @@ export function Citys({ ostan, availableWidth }: CitysProps) {
 
   // A radio reports only a change of choice, so the chosen city does not open its screen twice.
   const pick = (city: DataCity) => {
-    void Go.push(context, <Category city={city} />);
+    chooseCity(context, { city, ostan });
     setSelectedCity(city.name);
   };
 

@@ -1,5 +1,5 @@
 /** The province map, first step of the calculation road: press and hold a province for its cities. */
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { MySizer } from '../../classes/data/MySizer';
 import { Gap } from '../../classes/data/Gap';
@@ -14,9 +14,12 @@ import {
   type Region,
 } from '../../image_map/geometry';
 import { usePressGesture } from '../../image_map/use_press_gesture';
-import { SCAFFOLD_BACKGROUND, TEXT_STYLES, WHITE } from '../../classes/theme';
+import { HINT_FLASH, SCAFFOLD_BACKGROUND, TEXT_STYLES, WHITE } from '../../classes/theme';
 import { RoadFrame } from '../../ui_items/frame/RoadFrame';
-import { Citys } from './Citys';
+import { CitySearch } from './CitySearch';
+import { chooseCity, Citys } from './Citys';
+import { useLastCity } from './last_city';
+import { useRoadStart } from './road_start';
 
 const HINT = 'لطفا جهت انتخاب استان آن را نگه دارید.';
 const TITLE = 'نقشه';
@@ -26,6 +29,8 @@ const STEP = 1;
 const SQUARE = 1800;
 /** How far past the initial fit the map zooms in. */
 const MAX_ZOOM = 8;
+/** How long the hint stands out after a tap that was too short to choose. */
+const HINT_FLASH_MS = 1200; // ms
 
 /** The outlines of `maps` as closed regions, in the same order; each keeps its corners. */
 function parseRegions(): Region[] {
@@ -50,6 +55,8 @@ function useBoxSize() {
 
 interface MapAreaProps {
   children: ReactNode;
+  /** A pointer came down on the map: a new press, which has chosen nothing yet. */
+  onPressStart: () => void;
   onLongPress: () => void;
 }
 
@@ -57,7 +64,7 @@ interface MapAreaProps {
  * The pan-and-zoom area: the square at first scaled to fit the area's shorter side and centred
  * along the longer one, with a long-press detector around the map inside it.
  */
-function MapArea({ children, onLongPress }: MapAreaProps) {
+function MapArea({ children, onPressStart, onLongPress }: MapAreaProps) {
   const [area, size] = useBoxSize();
   const onPointerDown = usePressGesture<undefined>({ onLongPress });
   const fit = size && Math.min(size.width, size.height) / SQUARE;
@@ -84,7 +91,10 @@ function MapArea({ children, onLongPress }: MapAreaProps) {
             contentStyle={{ width: SQUARE, height: SQUARE, background: WHITE }}
           >
             <div
-              onPointerDown={(event) => onPointerDown(event, undefined)}
+              onPointerDown={(event) => {
+                onPressStart();
+                onPointerDown(event, undefined);
+              }}
               onContextMenu={(event) => event.preventDefault()}
               style={{ width: SQUARE, height: SQUARE, touchAction: 'none' }}
             >
@@ -97,11 +107,39 @@ function MapArea({ children, onLongPress }: MapAreaProps) {
   );
 }
 
+/** The hint, standing out for a moment each time `reminders` grows. */
+function Hint({ reminders }: { reminders: number }) {
+  const hint = useRef<HTMLParagraphElement>(null);
+  useEffect(() => {
+    if (reminders === 0) return;
+    const flash = hint.current?.animate?.(
+      [{ backgroundColor: HINT_FLASH }, { backgroundColor: HINT_FLASH, offset: 0.6 }, {}],
+      { duration: HINT_FLASH_MS },
+    );
+    return () => flash?.cancel();
+  }, [reminders]);
+  return (
+    <p
+      ref={hint}
+      dir="rtl"
+      data-reminders={reminders}
+      style={{ ...TEXT_STYLES.heading, margin: 0, textAlign: 'center', borderRadius: 8 }}
+    >
+      {HINT}
+    </p>
+  );
+}
+
 export function MapPage() {
   const context = useGoContext();
+  useRoadStart(context);
+  const lastCity = useLastCity();
   // Parsed once per opening of the screen.
   const [polygonRegions] = useState(parseRegions);
-  // The outline the last press landed in; a press changes nothing on the screen.
+  const [names] = useState(() => maps().map((outline) => outline.name));
+  const [reminders, setReminders] = useState(0);
+  // The outline the current press landed in; none when it landed on no outline. A press changes
+  // nothing on the screen beyond showing the outline under it.
   const selectedIndex = useRef<number | null>(null);
   const onChanged = useCallback((index: number) => {
     selectedIndex.current = index;
@@ -123,12 +161,24 @@ export function MapPage() {
       centerOnWide
       builder={(constraints, w, h) => (
         <RoadFrame w={w} h={h} step={STEP} title={TITLE} background={false}>
-          <p dir="rtl" style={{ ...TEXT_STYLES.heading, margin: 0, textAlign: 'center' }}>
-            {HINT}
-          </p>
+          <Hint reminders={reminders} />
           <Gap height={h / 100} />
-          <MapArea onLongPress={() => openCities(constraints.maxWidth)}>
-            <ImageMap regions={polygonRegions} imageSize={MAP_PICTURE_SIZE} onChanged={onChanged} />
+          <CitySearch w={w} lastCity={lastCity} onChoose={(hit) => chooseCity(context, hit)} />
+          <Gap height={h / 100} />
+          <MapArea
+            onPressStart={() => {
+              selectedIndex.current = null;
+            }}
+            onLongPress={() => openCities(constraints.maxWidth)}
+          >
+            <ImageMap
+              regions={polygonRegions}
+              imageSize={MAP_PICTURE_SIZE}
+              onChanged={onChanged}
+              names={names}
+              tapHint={HINT}
+              onTapped={() => setReminders((n) => n + 1)}
+            />
           </MapArea>
         </RoadFrame>
       )}

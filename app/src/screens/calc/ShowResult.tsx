@@ -1,25 +1,47 @@
 /** The result screen: the figures of the calculation and the recommended equipment, each opening its catalog. */
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { Fragment, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { Gap } from '../../classes/data/Gap';
 import { MySizer } from '../../classes/data/MySizer';
 import { imageNetwork } from '../../classes/functions/images';
 import { lazyScreen } from '../../classes/functions/lazy_screen';
 import { Go, useGoContext, type GoContext } from '../../classes/functions/navigation';
-import { fixed, plain } from '../../classes/functions/numbers';
+import { plain } from '../../classes/functions/numbers';
+import { sendText } from '../../classes/functions/share';
 import type { DataCatalog } from '../../classes/models/catalog';
 import type { DataCity } from '../../classes/models/city';
 import type { DataKarbari } from '../../classes/models/karbari';
 import { MyService } from '../../classes/my_service';
 import { BRAND_DARK, COVER_DISC, TEXT_STYLES, WHITE } from '../../classes/theme';
 import { RoadFrame } from '../../ui_items/frame/RoadFrame';
+import { MyToast } from '../../ui_items/toast/MyToast';
+import { MyToastType, type MyToastState } from '../../ui_items/toast/toast_types';
 import { calculateLoad, coefficients, reportJson, type LoadResult } from './calculate_load';
+import { provinceOf } from './city_search';
 import { recommendationRows } from './recommendation_rows';
 import { reportText } from './report_text';
+import {
+  AIR_FLOW_LABEL,
+  CAPACITY_LABEL,
+  SHARE_TITLE,
+  airFlowText,
+  capacityText,
+  SUMMARY_SEPARATOR,
+  shareText,
+  summaryParts,
+  type ResultInputs,
+} from './result_text';
+import { MethodSection } from './MethodSection';
+import { backToRoadStart } from './road_start';
 import './road.css';
 
 const HEADING = 'دستگاه های مناسب این ظرفیت :';
 const TITLE_PREFIX = 'نمایش نتیجه با';
 const ROW_LABEL = 'دستگاه های پیشنهادی';
+const SHARE = 'اشتراک‌گذاری';
+const NEW_CALCULATION = 'محاسبه جدید';
+const COPIED = 'متن نتیجه کپی شد';
+const NOT_SHARED = 'اشتراک‌گذاری در این دستگاه ممکن نیست';
+const TOAST_MS = 3000;
 
 // The gallery brings the viewer library with it, so it loads when a catalog is first opened.
 const Gal = lazyScreen(() => import('../../ui_items/gallery/Gal').then((m) => m.Gal));
@@ -60,6 +82,21 @@ function figureBox(w: number, h: number): CSSProperties {
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
+  };
+}
+
+function actionStyle(w: number, h: number, filled: boolean): CSSProperties {
+  return {
+    flex: 1,
+    maxWidth: (w * 40) / 100,
+    padding: `${(h * 15) / 1000}px 0`,
+    border: `2px solid ${BRAND_DARK}`,
+    borderRadius: 10,
+    background: filled ? BRAND_DARK : WHITE,
+    ...TEXT_STYLES.label,
+    fontSize: 16,
+    color: filled ? WHITE : BRAND_DARK,
+    cursor: 'pointer',
   };
 }
 
@@ -132,69 +169,136 @@ export function ShowResult(props: ShowResultProps) {
   const context = useGoContext();
   // The engine runs once, when the screen's state is created; rebuilds show the same values.
   const [state] = useState<_ShowResultState>(() => createState(props));
-  const reported = useRef(false);
+  const [inputs] = useState<ResultInputs>(() => ({ ...props, ostan: provinceOf(props.city) }));
+  const toastKey = useRef<MyToastState | null>(null);
 
+  // One report per result screen. The report leaves on the next turn of the event loop, so an
+  // effect that is set up, torn down and set up again (as in development) sends it once.
   useEffect(() => {
-    if (reported.current) return;
-    reported.current = true;
-    void new MyService().addLog(reportJson(state.reportMap));
+    const report = setTimeout(() => void new MyService().addLog(reportJson(state.reportMap)));
+    return () => clearTimeout(report);
   }, [state]);
 
   console.log('recomendImg ' + state.recomendImg.length);
   console.log('widget.karbari ', props.karbari);
+
+  const share = async () => {
+    const outcome = await sendText(SHARE_TITLE, shareText(inputs, state));
+    if (outcome === 'copied') {
+      toastKey.current?.toastAnimate(COPIED, { status: MyToastType.success });
+    } else if (outcome === 'unavailable') {
+      toastKey.current?.toastAnimate(NOT_SHARED);
+    }
+  };
 
   const title = `${TITLE_PREFIX}${reportText(state.reportMap)} `;
   return (
     <MySizer
       centerOnWide
       builder={(_constraints, w, h) => (
-        <RoadFrame w={w} h={h} step={4} title={title}>
-          <div
-            style={{
-              flex: 1,
-              minHeight: 0,
-              overflowY: 'auto',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-            }}
-          >
-            <Gap height={(h * 3) / 100} />
-            <div role="status" aria-label="جریان هوا" style={figureBox(w, h)}>
-              {`${fixed(state.cfm, 0)} CFM OR ${fixed(state.mh, 0)} M^3/H`}
-            </div>
-            <Gap height={(h * 2) / 100} />
-            <div role="status" aria-label="ظرفیت سرمایش" style={figureBox(w, h)}>
-              {`${fixed(state.tr, 1)} T.R OR ${fixed(state.kw, 1)} KW`}
-            </div>
-            <Gap height={(h * 2) / 100} />
-            <h2 dir="rtl" style={{ ...TEXT_STYLES.heading, margin: 0, textAlign: 'center' }}>
-              {HEADING}
-            </h2>
-            <Gap height={(h * 3) / 100} />
-            {recommendationRows(state.recomendImg).map((row) => (
-              <div
-                key={row[0].index}
-                role="group"
-                aria-label={ROW_LABEL}
-                dir="ltr"
-                style={{ display: 'flex', width: '100%', justifyContent: 'center', flexShrink: 0 }}
+        <MyToast ref={toastKey} width={w} height={h} defaultDuration={TOAST_MS}>
+          <RoadFrame w={w} h={h} step={4} title={title}>
+            <div
+              style={{
+                flex: 1,
+                minHeight: 0,
+                overflowY: 'auto',
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+              }}
+            >
+              <Gap height={(h * 2) / 100} />
+              <p
+                dir="rtl"
+                data-part="summary"
+                style={{
+                  margin: 0,
+                  width: (w * 90) / 100,
+                  fontSize: 14,
+                  lineHeight: 1.6,
+                  textAlign: 'center',
+                  color: BRAND_DARK,
+                  flexShrink: 0,
+                }}
               >
-                {row.map(({ item, index, inRow }) => (
-                  <_Item
-                    key={index}
-                    context={context}
-                    catalog={item}
-                    label={state.recomendTxt[index]}
-                    inRow={inRow}
-                    screenWidth={w}
-                    screenHeight={h}
-                  />
+                {summaryParts(inputs).map((part, i, parts) => (
+                  // Each part stays whole, its separator after it: lines break only between parts.
+                  <Fragment key={part}>
+                    {i > 0 && ' '}
+                    <span style={{ whiteSpace: 'nowrap' }}>
+                      {i < parts.length - 1 ? part + SUMMARY_SEPARATOR.trimEnd() : part}
+                    </span>
+                  </Fragment>
                 ))}
+              </p>
+              <Gap height={h / 100} />
+              <div role="status" aria-label={AIR_FLOW_LABEL} style={figureBox(w, h)}>
+                {airFlowText(state)}
               </div>
-            ))}
-          </div>
-        </RoadFrame>
+              <Gap height={(h * 2) / 100} />
+              <div role="status" aria-label={CAPACITY_LABEL} style={figureBox(w, h)}>
+                {capacityText(state)}
+              </div>
+              <Gap height={(h * 2) / 100} />
+              <h2 dir="rtl" style={{ ...TEXT_STYLES.heading, margin: 0, textAlign: 'center' }}>
+                {HEADING}
+              </h2>
+              <Gap height={(h * 3) / 100} />
+              {recommendationRows(state.recomendImg).map((row) => (
+                <div
+                  key={row[0].index}
+                  role="group"
+                  aria-label={ROW_LABEL}
+                  dir="ltr"
+                  style={{
+                    display: 'flex',
+                    width: '100%',
+                    justifyContent: 'center',
+                    flexShrink: 0,
+                  }}
+                >
+                  {row.map(({ item, index, inRow }) => (
+                    <_Item
+                      key={index}
+                      context={context}
+                      catalog={item}
+                      label={state.recomendTxt[index]}
+                      inRow={inRow}
+                      screenWidth={w}
+                      screenHeight={h}
+                    />
+                  ))}
+                </div>
+              ))}
+              <Gap height={(h * 2) / 100} />
+              <MethodSection inputs={inputs} result={state} w={w} />
+              <Gap height={(h * 2) / 100} />
+              <div
+                dir="rtl"
+                style={{
+                  display: 'flex',
+                  gap: (w * 4) / 100,
+                  width: '100%',
+                  justifyContent: 'center',
+                  flexShrink: 0,
+                }}
+              >
+                <button type="button" style={actionStyle(w, h, true)} onClick={() => void share()}>
+                  {SHARE}
+                </button>
+                <button
+                  type="button"
+                  style={actionStyle(w, h, false)}
+                  onClick={() => backToRoadStart(context)}
+                >
+                  {NEW_CALCULATION}
+                </button>
+              </div>
+              <Gap height={(h * 2) / 100} />
+            </div>
+          </RoadFrame>
+        </MyToast>
       )}
     />
   );

@@ -1,16 +1,22 @@
 /** The area and height screen: the floor area typed, the ceiling height picked, then the calculation. */
-import { useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import dropDownIcon from '@material-design-icons/svg/filled/arrow_drop_down.svg';
 import { Gap, Spacer } from '../../classes/data/Gap';
 import { MySizer } from '../../classes/data/MySizer';
 import { Go, useGoContext } from '../../classes/functions/navigation';
 import type { DataCity } from '../../classes/models/city';
 import type { DataKarbari } from '../../classes/models/karbari';
-import { BRAND_DARK, FIELD_BACKGROUND, TEXT_STYLES, WHITE } from '../../classes/theme';
+import {
+  BRAND_DARK,
+  FIELD_BACKGROUND,
+  INVALID_BORDER,
+  TEXT_STYLES,
+  WHITE,
+} from '../../classes/theme';
 import { RoadFrame } from '../../ui_items/frame/RoadFrame';
 import { MyToast } from '../../ui_items/toast/MyToast';
 import type { MyToastState } from '../../ui_items/toast/toast_types';
-import { checkAreaAndHeight } from './area_input';
+import { checkAreaAndHeight, MSG_AREA_MALFORMED, MSG_AREA_MISSING } from './area_input';
 import { ShowResult } from './ShowResult';
 
 const TITLE = 'صفحه انتخاب مساحت و ارتفاع ';
@@ -34,37 +40,47 @@ const controlStyle: CSSProperties = {
   textAlign: 'right',
 };
 
-function fieldBox(w: number): CSSProperties {
-  return { borderRadius: 5, background: FIELD_BACKGROUND, paddingRight: (w * 3) / 100 };
+// The border is always there, clear unless the field is marked, so marking moves nothing.
+function fieldBox(w: number, invalid = false): CSSProperties {
+  return {
+    borderRadius: 5,
+    background: FIELD_BACKGROUND,
+    paddingRight: (w * 3) / 100,
+    border: `2px solid ${invalid ? INVALID_BORDER : 'transparent'}`,
+  };
 }
 
 function inputBlock(w: number): CSSProperties {
   return { direction: 'rtl', margin: `0 ${(w * 2) / 100}px`, flexShrink: 0 };
 }
 
-/**
- * The labelled area input; `onEdit` receives the field's whole text after every edit. The field
- * shows `text`, so that what was typed survives the layout being built anew, as when a turned
- * phone crosses the wide-screen width.
- */
-export function textInputMaker(
-  onEdit: (text: string) => void,
-  h: number,
-  w: number,
-  text: string,
-): ReactElement {
+interface AreaInputProps {
+  /** The field's text. */
+  text: string;
+  /** Marked as refused, while the message that says why shows. */
+  invalid: boolean;
+  /** Receives the field's whole text after every edit. */
+  onEdit: (text: string) => void;
+  w: number;
+  h: number;
+}
+
+/** The labelled area input. */
+function AreaInput({ text, invalid, onEdit, w, h }: AreaInputProps) {
   return (
     <div style={inputBlock(w)}>
       <label htmlFor="masahat" style={TEXT_STYLES.label}>
         {AREA_LABEL}
       </label>
       <Gap height={h / 100} />
-      <div style={fieldBox(w)}>
+      <div style={fieldBox(w, invalid)}>
         <input
           id="masahat"
           type="text"
-          inputMode="numeric"
+          inputMode="decimal"
+          enterKeyHint="go"
           autoComplete="off"
+          aria-invalid={invalid}
           placeholder={AREA_HINT}
           value={text}
           onChange={(event) => onEdit(event.target.value)}
@@ -83,11 +99,14 @@ interface WidthHeightProps {
 
 export function WidthHeight({ karbari, categoryName, city }: WidthHeightProps) {
   const context = useGoContext();
-  // "0" stands for an area not entered yet; the field itself starts empty.
-  const [masahat, setMasahat] = useState('0');
-  const [typed, setTyped] = useState('');
+  // The area as typed. The field starts empty, which the check reads as an area not entered yet,
+  // as it does "0". It lives here rather than in the field, so that what was typed survives the
+  // layout being built anew, as when a turned phone crosses the wide-screen width.
+  const [masahat, setMasahat] = useState('');
   const [height, setHeight] = useState<string>(HEIGHTS[0]);
   const toastKey = useRef<MyToastState | null>(null);
+  const [message, setMessage] = useState<string | null>(null);
+  const areaRefused = message === MSG_AREA_MISSING || message === MSG_AREA_MALFORMED;
 
   const calculate = () => {
     const check = checkAreaAndHeight(masahat, height);
@@ -111,75 +130,82 @@ export function WidthHeight({ karbari, categoryName, city }: WidthHeightProps) {
     <MySizer
       centerOnWide
       builder={(_constraints, w, h) => (
-        <MyToast ref={toastKey} width={w} height={h} defaultDuration={TOAST_MS}>
+        <MyToast
+          ref={toastKey}
+          width={w}
+          height={h}
+          defaultDuration={TOAST_MS}
+          onShowing={setMessage}
+        >
           <RoadFrame w={w} h={h} step={3} title={TITLE}>
-            <Gap height={(h * 3) / 100} />
-            {textInputMaker(
-              (text) => {
-                setTyped(text);
-                setMasahat(text);
-              },
-              h,
-              w,
-              typed,
-            )}
-            <Gap height={(h * 3) / 100} />
-            <div style={inputBlock(w)}>
-              <label htmlFor="height" style={TEXT_STYLES.label}>
-                {HEIGHT_LABEL}
-              </label>
-              <Gap height={h / 100} />
-              <div style={{ ...fieldBox(w), position: 'relative' }}>
-                <select
-                  id="height"
-                  value={height}
-                  onChange={(event) => {
-                    if (event.target.value) setHeight(event.target.value);
-                  }}
-                  style={{ ...controlStyle, appearance: 'none', paddingLeft: 32 }}
-                >
-                  {HEIGHTS.map((value) => (
-                    <option key={value} value={value} style={{ textAlign: 'right' }}>
-                      {value}
-                    </option>
-                  ))}
-                </select>
-                <img
-                  src={dropDownIcon}
-                  alt=""
-                  aria-hidden="true"
-                  style={{
-                    position: 'absolute',
-                    left: 4,
-                    top: '50%',
-                    width: 24,
-                    height: 24,
-                    transform: 'translateY(-50%)',
-                    pointerEvents: 'none',
-                  }}
-                />
-              </div>
-            </div>
-            <Spacer />
-            <button
-              type="button"
-              onClick={calculate}
-              style={{
-                alignSelf: 'center',
-                flexShrink: 0,
-                width: (w * 70) / 100,
-                padding: `${(h * 2) / 100}px 0`,
-                border: 'none',
-                borderRadius: 10,
-                background: BRAND_DARK,
-                ...TEXT_STYLES.heading,
-                color: WHITE,
-                cursor: 'pointer',
+            {/* A form, so that the keyboard's enter key presses "محاسبه". */}
+            <form
+              noValidate
+              onSubmit={(event) => {
+                event.preventDefault();
+                calculate();
               }}
+              style={{ display: 'contents' }}
             >
-              {CALCULATE}
-            </button>
-            <Gap height={(h * 4) / 100} />
+              <Gap height={(h * 3) / 100} />
+              <AreaInput text={masahat} invalid={areaRefused} onEdit={setMasahat} w={w} h={h} />
+              <Gap height={(h * 3) / 100} />
+              <div style={inputBlock(w)}>
+                <label htmlFor="height" style={TEXT_STYLES.label}>
+                  {HEIGHT_LABEL}
+                </label>
+                <Gap height={h / 100} />
+                <div style={{ ...fieldBox(w), position: 'relative' }}>
+                  <select
+                    id="height"
+                    value={height}
+                    onChange={(event) => {
+                      if (event.target.value) setHeight(event.target.value);
+                    }}
+                    style={{ ...controlStyle, appearance: 'none', paddingLeft: 32 }}
+                  >
+                    {HEIGHTS.map((value) => (
+                      <option key={value} value={value} style={{ textAlign: 'right' }}>
+                        {value}
+                      </option>
+                    ))}
+                  </select>
+                  <img
+                    src={dropDownIcon}
+                    alt=""
+                    aria-hidden="true"
+                    style={{
+                      position: 'absolute',
+                      left: 4,
+                      top: '50%',
+                      width: 24,
+                      height: 24,
+                      transform: 'translateY(-50%)',
+                      pointerEvents: 'none',
+                    }}
+                  />
+                </div>
+              </div>
+              <Spacer />
+              <button
+                type="submit"
+                style={{
+                  alignSelf: 'center',
+                  flexShrink: 0,
+                  width: (w * 70) / 100,
+                  padding: `${(h * 2) / 100}px 0`,
+                  border: 'none',
+                  borderRadius: 10,
+                  background: BRAND_DARK,
+                  ...TEXT_STYLES.heading,
+                  color: WHITE,
+                  cursor: 'pointer',
+                }}
+              >
+                {CALCULATE}
+              </button>
+              <Gap height={(h * 4) / 100} />
+            </form>
           </RoadFrame>
         </MyToast>
       )}

@@ -3,17 +3,16 @@
  * a table. Iranian keyboards type Persian or Arabic-Indic digits and the Persian decimal
  * separator, so the area text is brought to ASCII before anything looks at it.
  */
-import { asciiDigits } from '../../classes/functions/digits';
+
+import { asciiDecimal } from '../../classes/functions/digits';
 
 export const MSG_HEIGHT_MISSING = 'لطفا ارتفاع را وارد کنید';
 export const MSG_AREA_MISSING = 'لطفا مساحت را وارد کنید';
 export const MSG_AREA_MALFORMED = 'لطفا مساحت را درست وارد کنید';
 
-const PERSIAN_DECIMAL_SEPARATOR = '\u066b';
-
 /** The text with Persian and Arabic-Indic digits as ASCII digits, the Persian separator as ".", and no surrounding blanks. */
 export function normaliseDigits(text: string): string {
-  return asciiDigits(text).replaceAll(PERSIAN_DECIMAL_SEPARATOR, '.').trim();
+  return asciiDecimal(text).trim();
 }
 
 // Digits with at most one decimal point, at least one digit; no sign, since a floor area below
@@ -25,18 +24,20 @@ export type AreaCheck =
 
 /**
  * Checks the typed area and the chosen height in the order the screen shows its messages: the
- * height first, then a missing area (exactly "" or "0"; "00" passes and gives an area of 0),
- * then an area that is still not a decimal number or too large to be one.
+ * height first, then a missing area (empty, or any text that reads as zero: "0", "00", "0.0",
+ * "۰"), then an area that is still not a decimal number or too large to be one. An area of
+ * nothing needs no equipment, so a zero is taken as an area not entered yet.
  */
 export function checkAreaAndHeight(masahat: string, height: string): AreaCheck {
   if (height === '' || height === '0') return { ok: false, message: MSG_HEIGHT_MISSING };
   const area = normaliseDigits(masahat);
-  if (area === '' || area === '0') return { ok: false, message: MSG_AREA_MISSING };
+  if (area === '') return { ok: false, message: MSG_AREA_MISSING };
   // Past the range of a double the digits read as Infinity, which would come out as figures of
   // "Infinity"; such an area is no floor area either.
   const value = Number(area);
   if (!DECIMAL.test(area) || !Number.isFinite(value)) {
     return { ok: false, message: MSG_AREA_MALFORMED };
   }
+  if (value === 0) return { ok: false, message: MSG_AREA_MISSING };
   return { ok: true, masahat: value, height: Number(height) };
 }

@@ -20,10 +20,10 @@ import {
   packageUnit,
 } from '../../classes/datas/catalog';
 
-const BTU_H_PER_KW = 3412;
-const BTU_H_PER_TON = 12000;
-const CFM_PER_L_S = 2.11888;
-const M3_H_PER_CFM = 1.699;
+export const BTU_H_PER_KW = 3412;
+export const BTU_H_PER_TON = 12000;
+export const CFM_PER_L_S = 2.11888;
+export const M3_H_PER_CFM = 1.699;
 
 /** Labels of the four recommendation slots; unused slots hold empty texts. */
 export type RecommendLabels = [string, string, string, string];

@@ -1,10 +1,34 @@
 import { expect, it } from 'vitest';
-import { color1, color2, color3, color4, getColorBig, getColorSmall } from './tile_colors';
+import {
+  color1,
+  color2,
+  color3,
+  color4,
+  getColorBig,
+  getColorSmall,
+  takeColours,
+} from './tile_colors';
 
-it('hands out category colours in a cycle that goes on from one build of seven tiles to the next', () => {
-  const build = () => Array.from({ length: 7 }, getColorBig);
-  expect(build()).toEqual([color1, color2, color3, color4, color1, color2, color3]);
-  expect(build()).toEqual([color4, color1, color2, color3, color4, color1, color2]);
+it('hands out category colours in a cycle that goes on from one showing of seven tiles to the next', () => {
+  expect(takeColours(getColorBig, 7)).toEqual([
+    color1,
+    color2,
+    color3,
+    color4,
+    color1,
+    color2,
+    color3,
+  ]);
+  expect(takeColours(getColorBig, 7)).toEqual([
+    color4,
+    color1,
+    color2,
+    color3,
+    color4,
+    color1,
+    color2,
+  ]);
+  expect(takeColours(getColorBig, 0)).toEqual([]);
 });
 
 it('keeps the usage type counter apart from the category counter', () => {

@@ -1,4 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyApp } from '../../MyApp';
 import { screenSize } from '../../classes/functions/metrics';
@@ -52,12 +53,33 @@ describe('splash screen', () => {
     expect(screen.getByRole('heading', LOGIN)).toBeTruthy();
   });
 
-  it('skips the move when it is no longer shown', async () => {
+  it.each([
+    ['during the first wait', 1000],
+    ['during the second wait', 3000],
+  ])('does nothing more once it is gone %s', async (_when, ms) => {
+    localStorage.setItem('CapacitorStorage.phone', '09120000000');
     const { unmount } = render(<MyApp />);
-    await advance(3000);
+    await advance(ms);
     unmount();
-    await advance(2000);
-    expect(vi.mocked(console.log).mock.calls.flat()).not.toContain('unfocus');
+    const before = vi.mocked(console.log).mock.calls.length;
+    await advance(5000);
+    expect(vi.mocked(console.log).mock.calls.slice(before)).toEqual([]);
+  });
+
+  it('moves on once, at 4 s, when every effect is set up twice', async () => {
+    render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    );
+    await advance(3990);
+    expect(screen.queryByRole('heading', LOGIN)).toBeNull();
+    await advance(420);
+    expect(screen.getByRole('heading', LOGIN)).toBeTruthy();
+    await advance(5000);
+    const moves = vi.mocked(console.log).mock.calls.filter(([line]) => line === 'unfocus');
+    expect(moves).toHaveLength(1);
+    expect(document.querySelector('.go-stack')?.getAttribute('data-depth')).toBe('1');
   });
 });
 

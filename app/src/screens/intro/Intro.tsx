@@ -1,5 +1,5 @@
 /** Splash screen: the product name waving on the brand blue, then the move to login or home. */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { MySizer } from '../../classes/data/MySizer';
 import { Go, useGoContext } from '../../classes/functions/navigation';
 import { getString } from '../../classes/functions/store';
@@ -14,10 +14,6 @@ import { WaveText } from './WaveText';
 export const INTRO_DELAY_MS = 2000; // ms
 export const INTRO_TITLE = 'Kelvora';
 
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 // A store that cannot be read counts as no stored phone: the user logs in again.
 async function storedPhone(): Promise<string | null> {
   try {
@@ -31,29 +27,29 @@ async function storedPhone(): Promise<string | null> {
 export function Intro() {
   const context = useGoContext();
   const [service] = useState(() => new MyService());
-  const shown = useRef(true);
-  const started = useRef(false);
 
+  // The two waits belong to this splash screen: once it is gone, neither the move nor the
+  // usage report happens, and an effect set up anew starts the sequence afresh.
   useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
+    let gone = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const after = (ms: number, run: () => void) => {
+      timer = setTimeout(run, ms);
     };
-  }, []);
-
-  useEffect(() => {
-    // Runs once per splash screen, even when the effect is set up twice.
-    if (started.current) return;
-    started.current = true;
     void setLightStatusBar();
-    void (async () => {
-      await delay(INTRO_DELAY_MS);
-      const phone = await storedPhone();
-      await delay(INTRO_DELAY_MS);
-      if (phone !== null) void service.addLog('enter mobile');
-      if (!shown.current) return;
-      void Go.replaceSlideAnim(context, phone === null ? <Auth /> : <HomePage />);
-    })();
+    after(INTRO_DELAY_MS, () => {
+      void storedPhone().then((phone) => {
+        if (gone) return;
+        after(INTRO_DELAY_MS, () => {
+          if (phone !== null) void service.addLog('enter mobile');
+          void Go.replaceSlideAnim(context, phone === null ? <Auth /> : <HomePage />);
+        });
+      });
+    });
+    return () => {
+      gone = true;
+      clearTimeout(timer);
+    };
   }, [context, service]);
 
   return (

@@ -1,6 +1,7 @@
 /** About the company: its logo, a description and, on narrow screens, how to reach it. */
 import type { CSSProperties } from 'react';
 import backIcon from '@material-design-icons/svg/filled/arrow_back.svg';
+import { telHref } from '../../classes/functions/digits';
 import { Gap } from '../../classes/data/Gap';
 import { MAX_CONTENT_WIDTH, MySizer } from '../../classes/data/MySizer';
 import { doubleHeight, doubleWidth } from '../../classes/functions/metrics';
@@ -83,7 +84,9 @@ function ContactLines() {
       <Gap height={doubleHeight(1)} />
       <p style={{ margin: 0, direction: 'rtl' }}>
         <span style={contactStyle(700)}>{PHONE_LABEL}</span>
-        <span style={contactStyle(900)}>{PHONE_NUMBER}</span>
+        <a href={telHref(PHONE_NUMBER)} style={{ ...contactStyle(900), color: 'inherit' }}>
+          {PHONE_NUMBER}
+        </a>
       </p>
       <p style={{ ...contactStyle(700), margin: 0, textAlign: 'right' }}>{OFFICE_LABEL}</p>
       <p style={{ ...contactStyle(900), margin: 0, textAlign: 'right' }}>{OFFICE_ADDRESS}</p>

@@ -1,9 +1,12 @@
 /** One footer link icon with its kind word as a tooltip, shown on hover, focus or long press. */
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { TOOLTIP_GREY, WHITE } from '../../classes/theme';
+import { usePressGesture } from '../../image_map/use_press_gesture';
 
-const LONG_PRESS_MS = 500; // ms of holding a finger down before the tooltip shows
 const TOUCH_TOOLTIP_MS = 1500; // ms the tooltip stays after the finger is lifted
+
+/** Why the tooltip shows: a mouse over the icon or keyboard focus on it, or a held finger. */
+type Shown = false | 'pointer' | 'held';
 
 interface LinkIconProps {
   image: string;
@@ -15,28 +18,26 @@ interface LinkIconProps {
 
 export function LinkIcon({ image, tooltip, label, side, onTap }: LinkIconProps) {
   const tipId = useId();
-  const [shown, setShown] = useState(false);
-  const pressTimer = useRef<number | undefined>(undefined);
-  const hideTimer = useRef<number | undefined>(undefined);
-  // A long press shows the tooltip instead of acting, as the tap it ends with is not a tap.
-  const longPressed = useRef(false);
+  const [shown, setShown] = useState<Shown>(false);
+  // A long press shows the tooltip instead of acting: the gesture eats the click of its lift.
+  const onPressDown = usePressGesture<undefined>({ onLongPress: () => setShown('held') });
 
-  useEffect(
-    () => () => {
-      window.clearTimeout(pressTimer.current);
-      window.clearTimeout(hideTimer.current);
-    },
-    [],
-  );
-
-  const show = () => {
-    window.clearTimeout(hideTimer.current);
-    setShown(true);
-  };
-  const hideLater = () => {
-    window.clearTimeout(hideTimer.current);
-    hideTimer.current = window.setTimeout(() => setShown(false), TOUCH_TOOLTIP_MS);
-  };
+  // The tip of a long press stays a moment after the finger lifts, then goes.
+  useEffect(() => {
+    if (shown !== 'held') return;
+    let hide: ReturnType<typeof setTimeout> | undefined;
+    const lifted = () => {
+      clearTimeout(hide);
+      hide = setTimeout(() => setShown(false), TOUCH_TOOLTIP_MS);
+    };
+    window.addEventListener('pointerup', lifted);
+    window.addEventListener('pointercancel', lifted);
+    return () => {
+      window.removeEventListener('pointerup', lifted);
+      window.removeEventListener('pointercancel', lifted);
+      clearTimeout(hide);
+    };
+  }, [shown]);
 
   return (
     <div style={{ position: 'relative', width: side, height: side }}>
@@ -44,32 +45,14 @@ export function LinkIcon({ image, tooltip, label, side, onTap }: LinkIconProps) 
         type="button"
         aria-label={label}
         aria-describedby={tipId}
-        onClick={() => {
-          if (longPressed.current) {
-            longPressed.current = false;
-            return;
-          }
-          onTap();
-        }}
-        onPointerEnter={(event) => event.pointerType === 'mouse' && show()}
+        onClick={onTap}
+        onPointerEnter={(event) => event.pointerType === 'mouse' && setShown('pointer')}
         onPointerLeave={(event) => event.pointerType === 'mouse' && setShown(false)}
-        onPointerDown={(event) => {
-          if (event.pointerType === 'mouse') return;
-          longPressed.current = false;
-          window.clearTimeout(pressTimer.current);
-          pressTimer.current = window.setTimeout(() => {
-            longPressed.current = true;
-            show();
-          }, LONG_PRESS_MS);
-        }}
-        onPointerUp={() => {
-          window.clearTimeout(pressTimer.current);
-          if (longPressed.current) hideLater();
-        }}
-        onPointerCancel={() => window.clearTimeout(pressTimer.current)}
+        // The mouse has its hover; only a finger or a pen holds to see the tip.
+        onPointerDown={(event) => event.pointerType !== 'mouse' && onPressDown(event, undefined)}
         onContextMenu={(event) => event.preventDefault()}
         // a tap focuses the button too; only keyboard focus shows the tooltip
-        onFocus={(event) => event.currentTarget.matches(':focus-visible') && show()}
+        onFocus={(event) => event.currentTarget.matches(':focus-visible') && setShown('pointer')}
         onBlur={() => setShown(false)}
         style={{
           width: side,

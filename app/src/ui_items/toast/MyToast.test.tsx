@@ -130,3 +130,27 @@ describe('MyToastType', () => {
     expect(toastColors('other' as MyToastType)).toEqual({ box: '#DDA80F', shadow: '#DDA80F5E' });
   });
 });
+
+describe('MyToast, watched by its screen', () => {
+  it('tells its screen which message shows, until the box has left', () => {
+    cleanup();
+    const showing: (string | null)[] = [];
+    render(
+      <MyToast
+        ref={key}
+        width={360}
+        height={780}
+        defaultDuration={3000}
+        onShowing={(message) => showing.push(message)}
+      >
+        <p>محتوا</p>
+      </MyToast>,
+    );
+    show('یک');
+    show('دو');
+    advance(300 + 3000);
+    expect(showing.at(-1)).toBe('دو');
+    advance(300 + 3000);
+    expect(showing).toEqual([null, 'یک', 'دو', null]);
+  });
+});

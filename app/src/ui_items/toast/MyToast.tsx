@@ -21,6 +21,8 @@ interface MyToastProps {
   height: number;
   /** How long a message stays in place when the caller gives no duration, in ms. */
   defaultDuration: number;
+  /** Told the message on the screen whenever it changes, null once none shows. */
+  onShowing?: (message: string | null) => void;
   children: ReactNode;
 }
 
@@ -32,7 +34,14 @@ function offset(value: number): string {
   return `translateY(${(value - 1) * 100}%)`;
 }
 
-export function MyToast({ ref, width, height, defaultDuration, children }: MyToastProps) {
+export function MyToast({
+  ref,
+  width,
+  height,
+  defaultDuration,
+  onShowing,
+  children,
+}: MyToastProps) {
   const [snapshot, setSnapshot] = useState<ToastSnapshot | null>(null);
   const [timeline] = useState(() => new ToastTimeline(defaultDuration, setSnapshot));
   const slot = useRef<HTMLDivElement>(null);
@@ -42,6 +51,11 @@ export function MyToast({ ref, width, height, defaultDuration, children }: MyToa
     timeline,
   ]);
   useEffect(() => () => timeline.dispose(), [timeline]);
+
+  const showing = snapshot?.visible ? snapshot.message : null;
+  useEffect(() => {
+    onShowing?.(showing);
+  }, [showing, onShowing]);
 
   // The slide itself: one linear animation per run, from where the controller stood.
   useLayoutEffect(() => {

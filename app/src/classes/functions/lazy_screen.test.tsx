@@ -1,0 +1,70 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { lazyScreen } from './lazy_screen';
+import { Go, GoNavigator, useGoContext } from './navigation';
+
+const LOAD_FAILED = 'بارگذاری این صفحه انجام نشد. اتصال اینترنت را بررسی کنید.';
+const BROKEN = 'در نمایش این صفحه خطایی رخ داد.';
+
+function Fine() {
+  return <h1>loaded</h1>;
+}
+
+function Broken(): never {
+  throw new Error('a fault of the screen');
+}
+
+/** A screen that opens the lazy one, as the home screen does. */
+function Opener({ target: Target }: { target: ReturnType<typeof lazyScreen> }) {
+  const context = useGoContext();
+  return <button onClick={() => void Go.push(context, <Target />)}>open</button>;
+}
+
+async function open(target: ReturnType<typeof lazyScreen>) {
+  render(<GoNavigator initialPage={<Opener target={target} />} />);
+  await act(async () => {
+    fireEvent.click(screen.getByRole('button', { name: 'open' }));
+    await new Promise((resolve) => setTimeout(resolve, 350));
+  });
+}
+
+let errors: MockInstance<typeof console.error>;
+beforeEach(() => {
+  errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('lazyScreen', () => {
+  it('offers a retry when the code does not arrive, and shows the screen once it does', async () => {
+    let attempts = 0;
+    await open(
+      lazyScreen(async () => {
+        attempts += 1;
+        if (attempts === 1) throw new TypeError('Failed to fetch dynamically imported module');
+        return Fine;
+      }),
+    );
+    expect(screen.getByRole('alert').textContent).toContain(LOAD_FAILED);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
+    });
+    expect(await screen.findByRole('heading', { name: 'loaded' })).toBeTruthy();
+    expect(attempts).toBe(2);
+  });
+
+  it('says a screen that fails to render is broken, not offline, and logs its fault', async () => {
+    await open(lazyScreen(async () => Broken));
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).toContain(BROKEN);
+    expect(alert.textContent).not.toContain(LOAD_FAILED);
+    expect(screen.queryByRole('button', { name: 'تلاش دوباره' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'بازگشت' })).toBeTruthy();
+    expect(errors.mock.calls.flat()).toContainEqual(
+      expect.objectContaining({ message: 'a fault of the screen' }),
+    );
+  });
+});

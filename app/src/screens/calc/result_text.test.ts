@@ -1,0 +1,125 @@
+import { describe, expect, it } from 'vitest';
+import { categories } from '../../classes/datas/Ashreafinalfile';
+import { listOstan } from '../../classes/datas/citiDataFinal';
+import { calculateLoad } from './calculate_load';
+import { provinceOf } from './city_search';
+import {
+  airFlowText,
+  capacityText,
+  climateWord,
+  method,
+  shareText,
+  summaryLine,
+  type ResultInputs,
+} from './result_text';
+
+const residential = categories().find((c) => c.name === 'مسکونی')!;
+const operating = categories()
+  .find((c) => c.name === 'بیمارستان')!
+  .karbaris.find((k) => k.name === 'اتاق عمل')!;
+const cityNamed = (name: string) =>
+  listOstan()
+    .flatMap((ostan) => ostan.cities)
+    .find((city) => city.name === name)!;
+
+function inputs(cityName: string, masahat = 100, height = 2.8, karbari = residential.karbaris[0]) {
+  const city = cityNamed(cityName);
+  return { karbari, city, ostan: provinceOf(city), masahat, height } satisfies ResultInputs;
+}
+
+const resultOf = (i: ResultInputs, categoryName = 'مسکونی') =>
+  calculateLoad(i.karbari, categoryName, i.city, i.masahat, i.height);
+
+describe('climateWord', () => {
+  it.each([
+    [0, 'خنک'],
+    [1, 'معتدل'],
+    [2, 'گرم'],
+    [3, 'گرم'],
+  ])('class %d is %s', (lah, word) => {
+    expect(climateWord(lah)).toBe(word);
+  });
+});
+
+describe('a result of "طبقات" on 100 m² under 2.8 m, in a city of each class', () => {
+  it.each([
+    [
+      'اردبیل',
+      'اردبیل، استان اردبيل · طبقات · ۱۰۰ متر مربع با ارتفاع ۲٫۸ متر · اقلیم خنک',
+      '869 CFM OR 1476 M^3/H',
+      '2.4 T.R OR 8.4 KW',
+      ['11.9', '4.1'],
+    ],
+    [
+      'تهران',
+      'تهران، استان تهران · طبقات · ۱۰۰ متر مربع با ارتفاع ۲٫۸ متر · اقلیم معتدل',
+      '1293 CFM OR 2196 M^3/H',
+      '2.7 T.R OR 9.4 KW',
+      ['10.6', '6.1'],
+    ],
+    [
+      'بندر عباس',
+      'بندر عباس، استان هرمزگان · طبقات · ۱۰۰ متر مربع با ارتفاع ۲٫۸ متر · اقلیم گرم',
+      '1822 CFM OR 3096 M^3/H',
+      '3.1 T.R OR 10.9 KW',
+      ['9.2', '8.6'],
+    ],
+  ])('in %s', (cityName, summary, airFlow, capacity, [m2PerKw, airPerM2]) => {
+    const given = inputs(cityName);
+    const result = resultOf(given);
+    expect(summaryLine(given)).toBe(summary);
+    expect(airFlowText(result)).toBe(airFlow);
+    expect(capacityText(result)).toBe(capacity);
+    const { coefficients } = method(given, result);
+    expect(coefficients.map((c) => [c.value, c.unit])).toEqual([
+      [m2PerKw, 'm²/kW'],
+      [airPerM2, 'L/s per m²'],
+    ]);
+    expect(coefficients[0].label).toContain(`اقلیم ${climateWord(given.city.lah)}`);
+  });
+});
+
+describe('method', () => {
+  it('goes from the area to kW, T.R, CFM and m³/h with the figures the boxes show', () => {
+    const given = inputs('تهران');
+    expect(method(given, resultOf(given)).steps.map((s) => s.sum)).toEqual([
+      '100 m² ÷ 10.6 m²/kW = 9.4 KW',
+      '9.4 KW × 3412 ÷ 12000 = 2.7 T.R',
+      '100 m² × 6.1 L/s per m² × 2.11888 = 1293 CFM',
+      '1293 CFM × 1.699 = 2196 M^3/H',
+    ]);
+  });
+});
+
+describe('summaryLine', () => {
+  it('writes the area and height in Persian digits and leaves out a trailing blank of a name', () => {
+    expect(summaryLine(inputs('بم ', 186.41, 3))).toBe(
+      'بم، استان كرمان · طبقات · ۱۸۶٫۴۱ متر مربع با ارتفاع ۳ متر · اقلیم گرم',
+    );
+  });
+});
+
+describe('shareText', () => {
+  it('holds the inputs, the figures as the boxes show them and the families', () => {
+    const given = inputs('تهران');
+    expect(shareText(given, resultOf(given))).toBe(
+      [
+        'محاسبه بار سرمایی Kelvora',
+        'تهران، استان تهران · طبقات · ۱۰۰ متر مربع با ارتفاع ۲٫۸ متر · اقلیم معتدل',
+        'جریان هوا: 1293 CFM OR 2196 M^3/H',
+        'ظرفیت سرمایش: 2.7 T.R OR 9.4 KW',
+        'دستگاه های مناسب این ظرفیت: هواساز DX، داکت اسپلیت، مینی چیلر روبروزن، فن کویل',
+      ].join('\n'),
+    );
+  });
+
+  it('lists three families when there are three, and no line when there are none', () => {
+    const surgery = inputs('تهران', 120, 2.8, operating);
+    expect(shareText(surgery, resultOf(surgery, 'بیمارستان')).split('\n').at(-1)).toBe(
+      'دستگاه های مناسب این ظرفیت: لامینار فلو، هواساز هایژنیک، چیلر اسکرال',
+    );
+    const industrial = inputs('تهران');
+    const lines = shareText(industrial, resultOf(industrial, 'صنعتی')).split('\n');
+    expect(lines).toHaveLength(4);
+  });
+});

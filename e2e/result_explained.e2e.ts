@@ -1,0 +1,191 @@
+import { mkdirSync } from 'node:fs';
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { AboutPage } from './pages/AboutPage';
+import { CitySearch } from './pages/CitySearch';
+import { MapPage } from './pages/MapPage';
+import { ShowResultPage } from './pages/ShowResultPage';
+import type { WidthHeightPage } from './pages/WidthHeightPage';
+
+const SCREENSHOTS = new URL('./screenshots/', import.meta.url).pathname;
+mkdirSync(SCREENSHOTS, { recursive: true });
+
+const AREA_MISSING = 'لطفا مساحت را وارد کنید';
+const NO_HEIGHT =
+  'این برآورد سریع فقط از مساحت و اقلیم شهر به دست می‌آید و ارتفاع سقف را در محاسبه به کار نمی‌برد.';
+
+/** No serious or critical accessibility violation on what is on the screen. */
+async function expectAccessible(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(grave.map((v) => `${v.id}: ${v.nodes[0].html}`)).toEqual([]);
+}
+
+/** From the map, through the search, to the area screen of "طبقات" in the city. */
+async function areaFor(page: Page, city: string, province: string): Promise<WidthHeightPage> {
+  const category = await new CitySearch(page).open(city, province);
+  const usages = await category.open('مسکونی');
+  return usages.open('طبقات');
+}
+
+async function resultFor(page: Page, city: string, province: string): Promise<ShowResultPage> {
+  const area = await areaFor(page, city, province);
+  await area.area.fill('100');
+  return area.calculateResult();
+}
+
+test.describe('a result that explains itself', () => {
+  for (const [city, province, summary, coefficients, steps] of [
+    [
+      'اردبیل',
+      'اردبيل',
+      'اردبیل، استان اردبيل · طبقات · ۱۰۰ متر مربع با ارتفاع ۲٫۸ متر · اقلیم خنک',
+      ['11.9 m²/kW', '4.1 L/s per m²'],
+      ['100 m² ÷ 11.9 m²/kW = 8.4 KW', '869 CFM × 1.699 = 1476 M^3/H'],
+    ],
+    [
+      'تهران',
+      'تهران',
+      'تهران، استان تهران · طبقات · ۱۰۰ متر مربع با ارتفاع ۲٫۸ متر · اقلیم معتدل',
+      ['10.6 m²/kW', '6.1 L/s per m²'],
+      ['9.4 KW × 3412 ÷ 12000 = 2.7 T.R', '100 m² × 6.1 L/s per m² × 2.11888 = 1293 CFM'],
+    ],
+    [
+      'بندر عباس',
+      'هرمزگان',
+      'بندر عباس، استان هرمزگان · طبقات · ۱۰۰ متر مربع با ارتفاع ۲٫۸ متر · اقلیم گرم',
+      ['9.2 m²/kW', '8.6 L/s per m²'],
+      ['100 m² ÷ 9.2 m²/kW = 10.9 KW', '1822 CFM × 1.699 = 3096 M^3/H'],
+    ],
+  ] as const) {
+    test(`repeats the inputs and shows its method for ${city}`, async ({ page, request }) => {
+      await MapPage.open(page, request);
+      const result = await resultFor(page, city, province);
+      await expect(result.summary).toHaveText(summary);
+      await expect(result.method).not.toHaveAttribute('open');
+      await result.methodToggle.click();
+      await expect(result.method).toHaveAttribute('open');
+      const lines = await result.methodLines();
+      for (const part of [...coefficients, ...steps]) {
+        expect(lines.some((line) => line.includes(part))).toBe(true);
+      }
+      expect(lines.at(-1)).toBe(NO_HEIGHT);
+      if (city === 'تهران') {
+        await result.method.scrollIntoViewIfNeeded();
+        await page.screenshot({ path: `${SCREENSHOTS}result-method.png` });
+        await expectAccessible(page);
+      }
+    });
+  }
+
+  test('shares the inputs and the figures as the boxes show them; "محاسبه جدید" is back on the map', async ({
+    page,
+    request,
+  }) => {
+    await page.addInitScript(() => {
+      const shared: ShareData[] = [];
+      Object.assign(window, { sharedByTest: shared });
+      navigator.share = async (data?: ShareData) => void shared.push(data ?? {});
+    });
+    const map = await MapPage.open(page, request);
+    const result = await resultFor(page, 'تهران', 'تهران');
+    await page.screenshot({ path: `${SCREENSHOTS}result-summary.png` });
+    await expectAccessible(page);
+
+    await result.share.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SCREENSHOTS}result-actions.png` });
+    await result.share.click();
+    const sharedTexts = () =>
+      page.evaluate(() =>
+        (window as unknown as { sharedByTest: ShareData[] }).sharedByTest.map((d) => d.text),
+      );
+    await expect.poll(sharedTexts).toHaveLength(1);
+    const [text] = await sharedTexts();
+    const lines = text!.split('\n');
+    expect(lines).toEqual([
+      'محاسبه بار سرمایی Kelvora',
+      await result.summary.textContent(),
+      `جریان هوا: ${await result.airFlow.textContent()}`,
+      `ظرفیت سرمایش: ${await result.capacity.textContent()}`,
+      'دستگاه های مناسب این ظرفیت: هواساز DX، داکت اسپلیت، مینی چیلر روبروزن، فن کویل',
+    ]);
+    expect(lines[2]).toBe('جریان هوا: 1293 CFM OR 2196 M^3/H');
+    expect(lines[3]).toBe('ظرفیت سرمایش: 2.7 T.R OR 9.4 KW');
+
+    await result.newCalculation.click();
+    await map.expectShown();
+    await expect(result.heading).toHaveCount(0);
+    await expect(page.getByRole('list', { name: 'کاربری ها' })).toHaveCount(0);
+    await expect(page.locator('.go-stack')).toHaveAttribute('data-depth', '2');
+    // Back from the map goes home, as it did before the calculation.
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'محاسبات بار سرمایی' })).toBeVisible();
+  });
+
+  test('without a share sheet the text goes to the clipboard, with a toast', async ({
+    page,
+    request,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', { value: undefined });
+    });
+    await MapPage.open(page, request);
+    const result = await resultFor(page, 'اردبیل', 'اردبيل');
+    await result.share.click();
+    await expect(result.toast).toHaveText('متن نتیجه کپی شد');
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toContain('ظرفیت سرمایش: 2.4 T.R OR 8.4 KW');
+  });
+});
+
+test.describe('the area field', () => {
+  test('opens the decimal keypad, calculates on enter, and is marked while its message shows', async ({
+    page,
+    request,
+  }) => {
+    await MapPage.open(page, request);
+    const area = await areaFor(page, 'تهران', 'تهران');
+    await expect(area.area).toHaveAttribute('inputmode', 'decimal');
+    await expect(area.area).toHaveAttribute('aria-invalid', 'false');
+
+    for (const zero of ['00', '0.0', '۰']) {
+      await area.area.fill(zero);
+      await area.area.press('Enter');
+      await expect(area.toast).toHaveText(AREA_MISSING);
+      await expect(area.area).toHaveAttribute('aria-invalid', 'true');
+    }
+    const box = area.area.locator('..');
+    expect(await box.evaluate((el) => getComputedStyle(el).borderTopColor)).toBe(
+      'rgb(222, 20, 75)',
+    );
+    await page.screenshot({ path: `${SCREENSHOTS}area-invalid.png` });
+    await expectAccessible(page);
+    await expect(area.toast).toBeHidden({ timeout: 6000 });
+    await expect(area.area).toHaveAttribute('aria-invalid', 'false');
+
+    await area.area.fill('100');
+    await area.area.press('Enter');
+    const result = await new ShowResultPage(page).expectShown();
+    await expect(result.capacity).toHaveText('2.7 T.R OR 9.4 KW');
+  });
+});
+
+test.describe('telephone numbers', () => {
+  test('the industrial note and About dial the company', async ({ page, request }) => {
+    await MapPage.open(page, request);
+    const category = await new CitySearch(page).open('تهران', 'تهران');
+    const industrial = await category.open('صنعتی');
+    await expect(industrial.note.getByRole('link', { name: '۰۲۱-۹۱۰۰۱۲۳۴' })).toHaveAttribute(
+      'href',
+      'tel:02191001234',
+    );
+    await industrial.header.aboutButton.click();
+    const about = await new AboutPage(page).expectShown();
+    await expect(about.body.getByRole('link', { name: '۰۲۱-۹۱۰۰۱۲۳۴' })).toHaveAttribute(
+      'href',
+      'tel:02191001234',
+    );
+  });
+});
