@@ -80,14 +80,32 @@ describe('a result of "طبقات" on 100 m² under 2.8 m, in a city of each cla
 });
 
 describe('method', () => {
-  it('goes from the area to kW, T.R, CFM and m³/h with the figures the boxes show', () => {
+  it('goes from the area to kW, T.R, CFM and m³/h, ending on the figures the boxes show', () => {
     const given = inputs('تهران');
     expect(method(given, resultOf(given)).steps.map((s) => s.sum)).toEqual([
-      '100 m² ÷ 10.6 m²/kW = 9.4 KW',
-      '9.4 KW × 3412 ÷ 12000 = 2.7 T.R',
-      '100 m² × 6.1 L/s per m² × 2.11888 = 1293 CFM',
-      '1293 CFM × 1.699 = 2196 M^3/H',
+      '100 m² ÷ 10.6 m²/kW = 9.43 KW',
+      '9.43 KW × 3412 ÷ 12000 = 2.7 T.R',
+      '100 m² × 6.1 L/s per m² × 2.11888 = 1292.5 CFM',
+      '1292.5 CFM × 1.699 = 2196 M^3/H',
     ]);
+  });
+
+  // Every step worked by hand from the figures it writes gives the figure it writes, and the
+  // last of each chain is the box's figure, over areas and cities of every class.
+  it.each(['اردبیل', 'تهران', 'بندر عباس'])('adds up by hand in %s', (cityName) => {
+    for (let masahat = 1; masahat <= 2000; masahat += 7.3) {
+      const given = inputs(cityName, Number(masahat.toFixed(1)));
+      const result = resultOf(given);
+      const sums = method(given, result).steps.map((step) => step.sum);
+      const written = (sum: string) => sum.split(' = ')[1].split(' ')[0];
+      const [kw, cfm] = [written(sums[0]), written(sums[2])];
+      const tr = ((Number(kw) * 3412) / 12000).toFixed(1);
+      const mh = (Number(cfm) * 1.699).toFixed(0);
+      expect(sums[1]).toBe(`${kw} KW × 3412 ÷ 12000 = ${tr} T.R`);
+      expect(sums[3]).toBe(`${cfm} CFM × 1.699 = ${mh} M^3/H`);
+      expect(capacityText(result)).toBe(`${tr} T.R OR ${Number(kw).toFixed(1)} KW`);
+      expect(airFlowText(result)).toBe(`${Number(cfm).toFixed(0)} CFM OR ${mh} M^3/H`);
+    }
   });
 });
 

@@ -88,12 +88,37 @@ export interface Method {
   steps: MethodStep[];
 }
 
+/**
+ * A figure that a later step goes on from, written with one decimal more than its box, or more
+ * where that is not enough: the written figure must round to the box's own figure, and the later
+ * step, worked by hand from it, must come to `shown`, the later box's figure. Going on from the
+ * box's rounded figure could come out one off: 1293 CFM × 1.699 is 2196.8, where the box says
+ * 2196.
+ */
+export function chainedFigure(
+  value: number,
+  boxDecimals: number,
+  next: (written: number) => number,
+  nextDecimals: number,
+  shown: string,
+): string {
+  const box = fixed(value, boxDecimals);
+  const addsUp = (written: string) =>
+    fixed(Number(written), boxDecimals) === box &&
+    fixed(next(Number(written)), nextDecimals) === shown;
+  let decimals = boxDecimals + 1;
+  while (decimals < 12 && !addsUp(fixed(value, decimals))) decimals++;
+  return fixed(value, decimals);
+}
+
 /** The two coefficients of the city's climate class and the steps from area to each figure. */
 export function method({ karbari, city, masahat }: ResultInputs, result: LoadResult): Method {
   const c = coefficients(karbari, city.lah);
   const climate = climateWord(city.lah);
-  const kw = fixed(result.kw, 1);
-  const cfm = fixed(result.cfm, 0);
+  const tr = fixed(result.tr, 1);
+  const mh = fixed(result.mh, 0);
+  const kw = chainedFigure(result.kw, 1, (k) => (k * BTU_H_PER_KW) / BTU_H_PER_TON, 1, tr);
+  const cfm = chainedFigure(result.cfm, 0, (f) => f * M3_H_PER_CFM, 0, mh);
   return {
     coefficients: [
       {
@@ -114,7 +139,7 @@ export function method({ karbari, city, masahat }: ResultInputs, result: LoadRes
       },
       {
         label: 'ظرفیت به تن تبرید',
-        sum: `${kw} KW × ${BTU_H_PER_KW} ÷ ${BTU_H_PER_TON} = ${fixed(result.tr, 1)} T.R`,
+        sum: `${kw} KW × ${BTU_H_PER_KW} ÷ ${BTU_H_PER_TON} = ${tr} T.R`,
       },
       {
         label: 'جریان هوا: مساحت ضرب در ضریب دوم',
@@ -122,7 +147,7 @@ export function method({ karbari, city, masahat }: ResultInputs, result: LoadRes
       },
       {
         label: 'جریان هوا به متر مکعب در ساعت',
-        sum: `${cfm} CFM × ${M3_H_PER_CFM} = ${fixed(result.mh, 0)} M^3/H`,
+        sum: `${cfm} CFM × ${M3_H_PER_CFM} = ${mh} M^3/H`,
       },
     ],
   };
