@@ -1,7 +1,39 @@
-import { defineConfig } from 'vite';
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { BRAND_DARK } from './src/classes/theme';
+
+const OUT_DIR = 'dist';
+/** Files worth compressing; pictures and fonts are compressed in their own formats already. */
+const TEXT_FILES = /\.(js|css|html|svg|webmanifest)$/;
+
+/**
+ * Writes a Brotli and a gzip copy beside each text file of the build, so that the service sends
+ * them without compressing on every request. Runs last, after the service worker is written.
+ */
+function precompress(): Plugin {
+  return {
+    name: 'precompress',
+    apply: 'build',
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
+        const files = readdirSync(OUT_DIR, { recursive: true, encoding: 'utf8' });
+        for (const file of files.filter((name) => TEXT_FILES.test(name))) {
+          const path = join(OUT_DIR, file);
+          const body = readFileSync(path);
+          const brotliOptions = { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } };
+          writeFileSync(`${path}.br`, brotliCompressSync(body, brotliOptions));
+          writeFileSync(`${path}.gz`, gzipSync(body, { level: 9 }));
+        }
+      },
+    },
+  };
+}
 
 export default defineConfig({
   plugins: [
@@ -62,10 +94,11 @@ export default defineConfig({
         ],
       },
     }),
+    precompress(),
   ],
   base: './',
   build: {
-    outDir: 'dist',
+    outDir: OUT_DIR,
     target: 'es2022',
   },
 });

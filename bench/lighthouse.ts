@@ -1,0 +1,154 @@
+// Lighthouse scores (12.2.3, its default mobile settings) of the home, map and result screens of
+// a signed-in phone, on the system Chromium. Needs a built app (npm run build):
+//   CHROME_PATH=$(command -v chromium) npx tsx bench/lighthouse.ts
+//
+// The home screen is measured as Lighthouse measures a page: a cold load of "/" (the splash
+// screen, then home), and its accessibility and practices once home is shown. The map and the
+// result are screens of the app's own navigation, with no address of their own: each is
+// reached by a tap, measured over that tap (Lighthouse's timespan: blocking time, layout
+// shifts) and audited once it has settled (a snapshot).
+import { chromium, request, type Page } from '@playwright/test';
+import { startFlow, type FlowResult, type UserFlow } from 'lighthouse';
+import { screenEmulationMetrics } from 'lighthouse/core/config/constants.js';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import puppeteer, { type Page as PuppeteerPage, type Viewport } from 'puppeteer-core';
+import { settled } from '../e2e/pages/settled';
+import { HomePage } from '../e2e/pages/HomePage';
+import { MapPage } from '../e2e/pages/MapPage';
+import type { ShowResultPage } from '../e2e/pages/ShowResultPage';
+import { signIn, storeSession, uniquePhone } from '../e2e/support/session';
+import { start } from './processes';
+
+const CHROME = process.env.CHROME_PATH ?? '/usr/bin/chromium';
+const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
+const GOAL = 95;
+
+type Scores = Record<(typeof CATEGORIES)[number], number | null>;
+
+/** The steps of the flow that score one screen: its performance and its audit once shown. */
+interface ScreenSteps {
+  screen: string;
+  performance: string;
+  audit: string;
+}
+
+const SCREENS: ScreenSteps[] = [
+  { screen: 'home', performance: 'home: page load', audit: 'home: shown' },
+  { screen: 'map', performance: 'map: the tap on the calculation tile', audit: 'map: shown' },
+  { screen: 'result', performance: 'result: the tap on "محاسبه"', audit: 'result: shown' },
+];
+
+const phoneScreen = screenEmulationMetrics.mobile;
+const PHONE_VIEWPORT: Viewport = {
+  width: phoneScreen.width,
+  height: phoneScreen.height,
+  deviceScaleFactor: phoneScreen.deviceScaleFactor,
+  isMobile: true,
+  hasTouch: true,
+};
+
+/**
+ * Walks the signed-in app from its first load to the result, taking the flow's steps on the
+ * way. Lighthouse sets the phone's screen for a step and clears it afterwards, so the walk sets
+ * the same screen again after each step: the app is walked and audited as it was measured.
+ */
+async function walk(flow: UserFlow, target: PuppeteerPage, page: Page, origin: string) {
+  const [home, map, result] = SCREENS;
+  const phone = () => target.setViewport(PHONE_VIEWPORT);
+  await flow.navigate(`${origin}/`, { name: home.performance });
+  await phone();
+  const homePage = await new HomePage(page).expectShown();
+  await settled(page);
+  await flow.snapshot({ name: home.audit });
+
+  await flow.startTimespan({ name: map.performance });
+  await homePage.calcTile.click();
+  const mapPage = await new MapPage(page).expectShown();
+  await settled(page);
+  await flow.endTimespan();
+  await phone();
+  await flow.snapshot({ name: map.audit });
+
+  const cities = await mapPage.pressAndHold('تهران');
+  const categories = await cities.pick('تهران');
+  const usages = await categories.open('مسکونی');
+  const area = await usages.open('طبقات');
+  await area.area.fill('100');
+  await flow.startTimespan({ name: result.performance });
+  const resultPage: ShowResultPage = await area.calculateResult();
+  await resultPage.covers.nth(3).waitFor();
+  await flow.endTimespan();
+  await phone();
+  await flow.snapshot({ name: result.audit });
+}
+
+function scoresOf(result: FlowResult, { performance, audit }: ScreenSteps): Scores {
+  const step = (name: string) => result.steps.find((s) => s.name === name)!.lhr.categories;
+  const score = (name: string, category: string) => {
+    const value = step(name)[category]?.score;
+    return value === undefined || value === null ? null : Math.round(value * 100);
+  };
+  return {
+    performance: score(performance, 'performance'),
+    accessibility: score(audit, 'accessibility'),
+    'best-practices': score(audit, 'best-practices'),
+  };
+}
+
+async function main() {
+  const dataDir = mkdtempSync(join(tmpdir(), 'kelvora-bench-'));
+  const service = await start(['--import', 'tsx', 'server/src/main.ts'], {
+    PORT: '0',
+    HOST: '127.0.0.1',
+    DATA_DIR: dataDir,
+    SMS_SENDER: 'console',
+    REQUEST_LOG: 'off',
+  });
+  // Lighthouse drives the browser through Puppeteer; the app is walked with the end-to-end
+  // tests' page objects, through Playwright on the same browser.
+  const browser = await puppeteer.launch({
+    executablePath: CHROME,
+    headless: true,
+    defaultViewport: PHONE_VIEWPORT,
+    args: ['--no-sandbox', '--disable-gpu', '--no-first-run'],
+  });
+  const api = await request.newContext({ baseURL: service.origin });
+  try {
+    const [target] = await browser.pages();
+    const driver = await chromium.connectOverCDP(browser.wsEndpoint());
+    const [page] = driver.contexts()[0].pages();
+    const phone = uniquePhone();
+    await storeSession(page, phone, await signIn(api, phone));
+
+    const flow = await startFlow(target, { name: 'Kelvora on a phone' });
+    await walk(flow, target, page, service.origin);
+    const result = await flow.createFlowResult();
+
+    const reports = mkdtempSync(join(tmpdir(), 'kelvora-lighthouse-'));
+    writeFileSync(join(reports, 'flow.html'), await flow.generateReport());
+    writeFileSync(join(reports, 'flow.json'), JSON.stringify(result));
+    const benchmark = result.steps[0].lhr.environment.benchmarkIndex;
+    console.log(
+      `Lighthouse ${result.steps[0].lhr.lighthouseVersion}, mobile, machine benchmark ${Math.round(benchmark)}`,
+    );
+    for (const screen of SCREENS) {
+      const scores = scoresOf(result, screen);
+      const figures = CATEGORIES.map((category) => {
+        const value = scores[category];
+        const mark = value !== null && value < GOAL ? ' (under the goal)' : '';
+        return `${category} ${value ?? '-'}${mark}`;
+      });
+      console.log(`${screen.screen}: ${figures.join(', ')}`);
+    }
+    console.log(`reports (flow.html, flow.json): ${reports}`);
+  } finally {
+    await api.dispose();
+    await browser.close();
+    service.child.kill('SIGTERM');
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+await main();
