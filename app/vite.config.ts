@@ -1,12 +1,11 @@
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { BRAND_DARK } from './src/classes/theme';
 
-const OUT_DIR = 'dist';
 /** Files worth compressing; pictures and fonts are compressed in their own formats already. */
 const TEXT_FILES = /\.(js|css|html|svg|webmanifest)$/;
 
@@ -15,16 +14,20 @@ const TEXT_FILES = /\.(js|css|html|svg|webmanifest)$/;
  * them without compressing on every request. Runs last, after the service worker is written.
  */
 function precompress(): Plugin {
+  let outDir = '';
   return {
     name: 'precompress',
     apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
     closeBundle: {
       order: 'post',
       sequential: true,
       handler() {
-        const files = readdirSync(OUT_DIR, { recursive: true, encoding: 'utf8' });
+        const files = readdirSync(outDir, { recursive: true, encoding: 'utf8' });
         for (const file of files.filter((name) => TEXT_FILES.test(name))) {
-          const path = join(OUT_DIR, file);
+          const path = join(outDir, file);
           const body = readFileSync(path);
           const brotliOptions = { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } };
           writeFileSync(`${path}.br`, brotliCompressSync(body, brotliOptions));
@@ -46,9 +49,11 @@ export default defineConfig({
       ],
     },
     VitePWA({
-      // Registered from main.tsx: the service forbids inline scripts.
+      // Registered from the app's own code: the service forbids inline scripts.
       injectRegister: false,
-      registerType: 'autoUpdate',
+      // A new version waits until the user takes it (UpdatePrompt), rather than changing the
+      // app's files under a screen in use.
+      registerType: 'prompt',
       // The icons are precached by the glob below already; twice would stop the worker.
       includeManifestIcons: false,
       manifest: {
@@ -75,7 +80,6 @@ export default defineConfig({
       workbox: {
         // Take over the first visit at once, so pictures seen then are kept for offline use.
         clientsClaim: true,
-        skipWaiting: true,
         globPatterns: ['**/*.{js,css,html,woff2,png,jpg,gif,svg}'],
         maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
         navigateFallbackDenylist: [/^\/myappservice\//, /^\/dev\//],
@@ -98,7 +102,7 @@ export default defineConfig({
   ],
   base: './',
   build: {
-    outDir: OUT_DIR,
+    outDir: 'dist',
     target: 'es2022',
   },
 });
