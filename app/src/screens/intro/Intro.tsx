@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { MySizer } from '../../classes/data/MySizer';
 import { Go, useGoContext } from '../../classes/functions/navigation';
 import { getString } from '../../classes/functions/store';
-import { setLightStatusBar } from '../../classes/functions/system_bars';
+import { SPLASH_NAVIGATION_BAR, setSystemBars } from '../../classes/functions/system_bars';
 import { MyService } from '../../classes/my_service';
 import { BRAND_DARK, OFF_WHITE } from '../../classes/theme';
 import { Auth } from '../auth/Auth';
@@ -45,7 +45,7 @@ export function Intro() {
     // Runs once per splash screen, even when the effect is set up twice.
     if (started.current) return;
     started.current = true;
-    void setLightStatusBar();
+    void setSystemBars(SPLASH_NAVIGATION_BAR);
     void (async () => {
       await delay(INTRO_DELAY_MS);
       const phone = await storedPhone();
