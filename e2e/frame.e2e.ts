@@ -1,4 +1,5 @@
 import { mkdirSync } from 'node:fs';
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { AboutPage } from './pages/AboutPage';
 import { settled } from './pages/Frame';
@@ -77,6 +78,32 @@ test.describe('home screen and its frame', () => {
     await about.backButton.click();
     await home.expectShown();
     await expect(about.heading).toBeHidden();
+  });
+
+  test('About: back at the left end of a white bar, the title centred; nothing for axe', async ({
+    page,
+    request,
+  }) => {
+    const home = await HomePage.open(page, request);
+    const about = await home.openAbout();
+    await settled(page);
+    const bar = (await about.appBar.boundingBox())!;
+    const back = (await about.backButton.boundingBox())!;
+    const title = (await about.heading.boundingBox())!;
+    expect(back.x - bar.x).toBeLessThan(8);
+    expect(title.x + title.width / 2).toBeCloseTo(bar.x + bar.width / 2, 0);
+    expect(await about.appBar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+      'rgb(255, 255, 255)',
+    );
+    expect(
+      await about.heading.evaluate((el) => {
+        const style = getComputedStyle(el);
+        return [style.color, style.fontSize, style.fontWeight];
+      }),
+    ).toEqual(['rgb(0, 0, 0)', '16px', '600']);
+    expect(await about.textBox.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
+    const { violations } = await new AxeBuilder({ page }).analyze();
+    expect(violations.map((v) => `${v.id}: ${v.nodes[0].html}`)).toEqual([]);
   });
 
   test('the catalog tile opens the catalog groups; back returns to an unchanged home', async ({
