@@ -61,6 +61,9 @@ test.describe('home screen and its frame', () => {
 
     for (const tile of [home.calcTile, home.catalogTile]) {
       expect((await tile.boundingBox())!.width).toBeCloseTo(360 * 0.7, 0);
+      // the title in the theme's text colour, black at 87 %
+      const title = tile.locator('span');
+      expect(await title.evaluate((el) => getComputedStyle(el).color)).toBe('rgba(0, 0, 0, 0.87)');
     }
     await settled(page);
     await page.screenshot({ path: `${SCREENSHOTS}home.png` });
@@ -170,6 +173,28 @@ test.describe('footer links', () => {
       await home.expectShown();
     });
   }
+
+  test('each icon is drawn 10 % of the width wide and takes taps over 48 × 48 around it', async ({
+    page,
+    request,
+  }) => {
+    const home = await HomePage.open(page, request);
+    const labels = ['واتساپ', 'اینستاگرام', 'وب‌سایت', 'پروفایل', 'ثبت نظر'] as const;
+    for (const label of labels) {
+      const link = home.footer.link(label);
+      const icon = (await link.locator('img').boundingBox())!;
+      expect([icon.width, icon.height]).toEqual([360 * 0.1, 360 * 0.1]);
+      const target = (await link.boundingBox())!;
+      expect(Math.min(target.width, target.height)).toBeGreaterThanOrEqual(48);
+      // the icon in the middle of its target
+      expect(icon.x - target.x).toBeCloseTo(target.x + target.width - (icon.x + icon.width), 1);
+      expect(icon.y - target.y).toBeCloseTo(target.y + target.height - (icon.y + icon.height), 1);
+    }
+    // a finger just beside the drawn icon still lands on it
+    const icon = (await home.footer.link('پروفایل').locator('img').boundingBox())!;
+    await page.touchscreen.tap(icon.x - 5, icon.y + icon.height + 5);
+    await expect(page.getByRole('heading', { name: 'پروفایل' })).toBeVisible();
+  });
 
   test('profile and feedback slide their screens in', async ({ page, request }) => {
     const home = await HomePage.open(page, request);

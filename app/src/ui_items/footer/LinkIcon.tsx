@@ -1,6 +1,7 @@
 /** One footer link icon with its kind word as a tooltip, shown on hover, focus or long press. */
 import { useEffect, useId, useRef, useState } from 'react';
 import { TOOLTIP_GREY, WHITE } from '../../classes/theme';
+import { ICON_BUTTON_SIZE } from '../icon_button/IconButton';
 
 const LONG_PRESS_MS = 500; // ms of holding a finger down before the tooltip shows
 const TOUCH_TOOLTIP_MS = 1500; // ms the tooltip stays after the finger is lifted
@@ -14,6 +15,9 @@ interface LinkIconProps {
 }
 
 export function LinkIcon({ image, tooltip, label, side, onTap }: LinkIconProps) {
+  // The icon keeps its drawn size; the button around it takes taps over a finger's width at
+  // least, reaching past the icon's place in the row without moving its neighbours.
+  const target = Math.max(side, ICON_BUTTON_SIZE);
   const tipId = useId();
   const [shown, setShown] = useState(false);
   const pressTimer = useRef<number | undefined>(undefined);
@@ -72,8 +76,14 @@ export function LinkIcon({ image, tooltip, label, side, onTap }: LinkIconProps) 
         onFocus={(event) => event.currentTarget.matches(':focus-visible') && show()}
         onBlur={() => setShown(false)}
         style={{
-          width: side,
-          height: side,
+          position: 'absolute',
+          left: (side - target) / 2,
+          top: (side - target) / 2,
+          width: target,
+          height: target,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
           padding: 0,
           border: 'none',
           background: 'transparent',
