@@ -1,6 +1,6 @@
 // Lighthouse scores (12.2.3, its default mobile settings) of the home, map and result screens of
 // a signed-in phone, on the system Chromium. Needs a built app (npm run build):
-//   CHROME_PATH=$(command -v chromium) npx tsx bench/lighthouse.ts
+//   CHROME_PATH=$(command -v chromium) npx tsx bench/lighthouse.ts  (LIGHTHOUSE_RUNS=3 by default)
 //
 // The home screen is measured as Lighthouse measures a page: a cold load of "/" (the splash
 // screen, then home), and its accessibility and practices once home is shown. The map and the
@@ -10,7 +10,7 @@
 import { chromium, request, type Page } from '@playwright/test';
 import { startFlow, type FlowResult, type UserFlow } from 'lighthouse';
 import { screenEmulationMetrics } from 'lighthouse/core/config/constants.js';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import puppeteer, { type Page as PuppeteerPage, type Viewport } from 'puppeteer-core';
@@ -24,6 +24,8 @@ import { start } from './processes';
 const CHROME = process.env.CHROME_PATH ?? '/usr/bin/chromium';
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
 const GOAL = 95;
+/** Lighthouse's figures vary from run to run; the median of a few is the one to read. */
+const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 
 type Scores = Record<(typeof CATEGORIES)[number], number | null>;
 
@@ -97,15 +99,8 @@ function scoresOf(result: FlowResult, { performance, audit }: ScreenSteps): Scor
   };
 }
 
-async function main() {
-  const dataDir = mkdtempSync(join(tmpdir(), 'kelvora-bench-'));
-  const service = await start(['--import', 'tsx', 'server/src/main.ts'], {
-    PORT: '0',
-    HOST: '127.0.0.1',
-    DATA_DIR: dataDir,
-    SMS_SENDER: 'console',
-    REQUEST_LOG: 'off',
-  });
+/** One cold run of the whole flow in a fresh browser, its reports written to `reports`. */
+async function runFlow(origin: string, reports: string): Promise<FlowResult> {
   // Lighthouse drives the browser through Puppeteer; the app is walked with the end-to-end
   // tests' page objects, through Playwright on the same browser.
   const browser = await puppeteer.launch({
@@ -114,38 +109,65 @@ async function main() {
     defaultViewport: PHONE_VIEWPORT,
     args: ['--no-sandbox', '--disable-gpu', '--no-first-run'],
   });
-  const api = await request.newContext({ baseURL: service.origin });
+  const api = await request.newContext({ baseURL: origin });
   try {
     const [target] = await browser.pages();
     const driver = await chromium.connectOverCDP(browser.wsEndpoint());
     const [page] = driver.contexts()[0].pages();
     const phone = uniquePhone();
     await storeSession(page, phone, await signIn(api, phone));
-
     const flow = await startFlow(target, { name: 'Kelvora on a phone' });
-    await walk(flow, target, page, service.origin);
+    await walk(flow, target, page, origin);
     const result = await flow.createFlowResult();
-
-    const reports = mkdtempSync(join(tmpdir(), 'kelvora-lighthouse-'));
+    mkdirSync(reports, { recursive: true });
     writeFileSync(join(reports, 'flow.html'), await flow.generateReport());
     writeFileSync(join(reports, 'flow.json'), JSON.stringify(result));
-    const benchmark = result.steps[0].lhr.environment.benchmarkIndex;
-    console.log(
-      `Lighthouse ${result.steps[0].lhr.lighthouseVersion}, mobile, machine benchmark ${Math.round(benchmark)}`,
-    );
-    for (const screen of SCREENS) {
-      const scores = scoresOf(result, screen);
-      const figures = CATEGORIES.map((category) => {
-        const value = scores[category];
-        const mark = value !== null && value < GOAL ? ' (under the goal)' : '';
-        return `${category} ${value ?? '-'}${mark}`;
-      });
-      console.log(`${screen.screen}: ${figures.join(', ')}`);
-    }
-    console.log(`reports (flow.html, flow.json): ${reports}`);
+    return result;
   } finally {
     await api.dispose();
     await browser.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function main() {
+  const dataDir = mkdtempSync(join(tmpdir(), 'kelvora-bench-'));
+  const reports = mkdtempSync(join(tmpdir(), 'kelvora-lighthouse-'));
+  const service = await start(['--import', 'tsx', 'server/src/main.ts'], {
+    PORT: '0',
+    HOST: '127.0.0.1',
+    DATA_DIR: dataDir,
+    SMS_SENDER: 'console',
+    REQUEST_LOG: 'off',
+  });
+  try {
+    const results: FlowResult[] = [];
+    for (let run = 1; run <= RUNS; run++) {
+      const result = await runFlow(service.origin, join(reports, `run-${run}`));
+      const { lighthouseVersion, environment } = result.steps[0].lhr;
+      console.log(
+        `run ${run} of ${RUNS}: Lighthouse ${lighthouseVersion}, mobile, ` +
+          `machine benchmark ${Math.round(environment.benchmarkIndex)}`,
+      );
+      results.push(result);
+    }
+    console.log(`scores, median of ${RUNS} runs (lowest to highest in brackets):`);
+    for (const screen of SCREENS) {
+      const runs = results.map((result) => scoresOf(result, screen));
+      const figures = CATEGORIES.map((category) => {
+        const values = runs.map((scores) => scores[category] ?? 0);
+        const middle = median(values);
+        const mark = middle < GOAL ? ', under the goal' : '';
+        return `${category} ${middle} (${Math.min(...values)}–${Math.max(...values)}${mark})`;
+      });
+      console.log(`  ${screen.screen}: ${figures.join(', ')}`);
+    }
+    console.log(`reports (flow.html, flow.json of each run): ${reports}`);
+  } finally {
     service.child.kill('SIGTERM');
     rmSync(dataDir, { recursive: true, force: true });
   }
