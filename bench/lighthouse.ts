@@ -7,7 +7,7 @@
 // result are screens of the app's own navigation, with no address of their own: each is
 // reached by a tap, measured over that tap (Lighthouse's timespan: blocking time, layout
 // shifts) and audited once it has settled (a snapshot).
-import { chromium, request, type Page } from '@playwright/test';
+import { chromium, request, type Locator, type Page } from '@playwright/test';
 import { startFlow, type FlowResult, type UserFlow } from 'lighthouse';
 import { screenEmulationMetrics } from 'lighthouse/core/config/constants.js';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -17,7 +17,7 @@ import puppeteer, { type Page as PuppeteerPage, type Viewport } from 'puppeteer-
 import { settled } from '../e2e/pages/settled';
 import { HomePage } from '../e2e/pages/HomePage';
 import { MapPage } from '../e2e/pages/MapPage';
-import type { ShowResultPage } from '../e2e/pages/ShowResultPage';
+import { ShowResultPage } from '../e2e/pages/ShowResultPage';
 import { signIn, storeSession, uniquePhone } from '../e2e/support/session';
 import { start } from './processes';
 
@@ -52,6 +52,15 @@ const PHONE_VIEWPORT: Viewport = {
 };
 
 /**
+ * A finger's tap on the middle of the element, as the phone sends it. Playwright's own click
+ * would first run its checks of the element inside the page, on the thread being measured.
+ */
+async function tap(target: PuppeteerPage, element: Locator): Promise<() => Promise<void>> {
+  const box = (await element.boundingBox())!;
+  return () => target.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/**
  * Walks the signed-in app from its first load to the result, taking the flow's steps on the
  * way. Lighthouse sets the phone's screen for a step and clears it afterwards, so the walk sets
  * the same screen again after each step: the app is walked and audited as it was measured.
@@ -65,8 +74,9 @@ async function walk(flow: UserFlow, target: PuppeteerPage, page: Page, origin: s
   await settled(page);
   await flow.snapshot({ name: home.audit });
 
+  const openMap = await tap(target, homePage.calcTile);
   await flow.startTimespan({ name: map.performance });
-  await homePage.calcTile.click();
+  await openMap();
   const mapPage = await new MapPage(page).expectShown();
   await settled(page);
   await flow.endTimespan();
@@ -78,8 +88,10 @@ async function walk(flow: UserFlow, target: PuppeteerPage, page: Page, origin: s
   const usages = await categories.open('مسکونی');
   const area = await usages.open('طبقات');
   await area.area.fill('100');
+  const calculate = await tap(target, area.calculate);
   await flow.startTimespan({ name: result.performance });
-  const resultPage: ShowResultPage = await area.calculateResult();
+  await calculate();
+  const resultPage = await new ShowResultPage(page).expectShown();
   await resultPage.covers.nth(3).waitFor();
   await flow.endTimespan();
   await phone();

@@ -1,12 +1,13 @@
 /** The navigation stack component and `Go`, the moves between screens. */
 import {
   createContext,
+  startTransition,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
   type MouseEvent,
   type ReactElement,
 } from 'react';
@@ -178,7 +179,15 @@ function RouteLayer({ route, stack, layer, covered, active }: RouteLayerProps) {
  */
 export function GoNavigator({ initialPage }: { initialPage: ReactElement }) {
   const [stack] = useState(() => new PageStack<ReactElement>(initialPage));
-  const routes = useSyncExternalStore(stack.subscribe, stack.snapshot);
+  const [routes, setRoutes] = useState(stack.snapshot);
+
+  // A change of the stack is drawn as a transition: React builds the new screen in short
+  // slices between which the phone stays responsive, instead of in one long task after the tap.
+  useLayoutEffect(() => {
+    const show = () => startTransition(() => setRoutes(stack.snapshot()));
+    show();
+    return stack.subscribe(show);
+  }, [stack]);
 
   useEffect(() => {
     stack.activate();
