@@ -158,14 +158,20 @@ async function main() {
   });
   try {
     const results: FlowResult[] = [];
-    for (let run = 1; run <= RUNS; run++) {
-      const result = await runFlow(service.origin, join(reports, `run-${run}`));
-      const { lighthouseVersion, environment } = result.steps[0].lhr;
+    // Now and then Lighthouse cannot read a page load's trace (NO_NAVSTART); such a run is
+    // run again rather than counted as a score of nought.
+    for (let attempt = 1; results.length < RUNS && attempt <= 2 * RUNS; attempt++) {
+      const result = await runFlow(service.origin, join(reports, `run-${attempt}`));
+      const { lighthouseVersion, environment, runtimeError } = result.steps[0].lhr;
+      if (runtimeError) {
+        console.log(`run ${attempt}: Lighthouse failed (${runtimeError.code}); running it again`);
+        continue;
+      }
+      results.push(result);
       console.log(
-        `run ${run} of ${RUNS}: Lighthouse ${lighthouseVersion}, mobile, ` +
+        `run ${results.length} of ${RUNS}: Lighthouse ${lighthouseVersion}, mobile, ` +
           `machine benchmark ${Math.round(environment.benchmarkIndex)}`,
       );
-      results.push(result);
     }
     console.log(`scores, median of ${RUNS} runs (lowest to highest in brackets):`);
     for (const screen of SCREENS) {
