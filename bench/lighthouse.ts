@@ -173,7 +173,8 @@ async function main() {
           `machine benchmark ${Math.round(environment.benchmarkIndex)}`,
       );
     }
-    console.log(`scores, median of ${RUNS} runs (lowest to highest in brackets):`);
+    if (results.length === 0) throw new Error('no Lighthouse run could read the page load');
+    console.log(`scores, median of ${results.length} runs (lowest to highest in brackets):`);
     for (const screen of SCREENS) {
       const runs = results.map((result) => scoresOf(result, screen));
       const figures = CATEGORIES.map((category) => {
