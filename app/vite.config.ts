@@ -8,6 +8,7 @@ import { BRAND_DARK } from './src/classes/theme';
 
 /** Files worth compressing; pictures and fonts are compressed in their own formats already. */
 const TEXT_FILES = /\.(js|css|html|svg|webmanifest)$/;
+const BROTLI_BEST = { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } };
 
 /**
  * Writes a Brotli and a gzip copy beside each text file of the build, so that the service sends
@@ -29,8 +30,7 @@ function precompress(): Plugin {
         for (const file of files.filter((name) => TEXT_FILES.test(name))) {
           const path = join(outDir, file);
           const body = readFileSync(path);
-          const brotliOptions = { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } };
-          writeFileSync(`${path}.br`, brotliCompressSync(body, brotliOptions));
+          writeFileSync(`${path}.br`, brotliCompressSync(body, BROTLI_BEST));
           writeFileSync(`${path}.gz`, gzipSync(body, { level: 9 }));
         }
       },
