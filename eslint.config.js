@@ -13,6 +13,9 @@ export default tseslint.config(
       'test-results/**',
       'playwright-report/**',
       'e2e/screenshots/**',
+      // the phone shells' projects, written by `npx cap add`
+      'app/android/**',
+      'app/ios/**',
     ],
   },
   js.configs.recommended,

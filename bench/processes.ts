@@ -1,4 +1,5 @@
-// Child processes of the benchmarks: a server started with Node, ready once it prints its address.
+// Child processes of the benchmarks and of the browser tests that run a service of their own: a
+// server started with Node, ready once it prints its address.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 

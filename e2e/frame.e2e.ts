@@ -1,4 +1,5 @@
 import { mkdirSync } from 'node:fs';
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { AboutPage } from './pages/AboutPage';
 import { CatalogsBigPage } from './pages/CatalogsBigPage';
@@ -64,6 +65,9 @@ test.describe('home screen and its frame', () => {
 
     for (const tile of [home.calcTile, home.catalogTile]) {
       expect((await tile.boundingBox())!.width).toBeCloseTo(360 * 0.7, 0);
+      // the title in the theme's text colour, black at 87 %
+      const title = tile.locator('span');
+      expect(await title.evaluate((el) => getComputedStyle(el).color)).toBe('rgba(0, 0, 0, 0.87)');
     }
     await waitForFiniteAnimationsToEnd(page);
     await page.screenshot({ path: `${SCREENSHOTS}home.png` });
@@ -81,6 +85,32 @@ test.describe('home screen and its frame', () => {
     await about.backButton.click();
     await home.expectShown();
     await expect(about.heading).toBeHidden();
+  });
+
+  test('About: back at the left end of a white bar, the title centred; nothing for axe', async ({
+    page,
+    request,
+  }) => {
+    const home = await HomePage.open(page, request);
+    const about = await home.openAbout();
+    await waitForFiniteAnimationsToEnd(page);
+    const bar = (await about.appBar.boundingBox())!;
+    const back = (await about.backButton.boundingBox())!;
+    const title = (await about.heading.boundingBox())!;
+    expect(back.x - bar.x).toBeLessThan(8);
+    expect(title.x + title.width / 2).toBeCloseTo(bar.x + bar.width / 2, 0);
+    expect(await about.appBar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+      'rgb(255, 255, 255)',
+    );
+    expect(
+      await about.heading.evaluate((el) => {
+        const style = getComputedStyle(el);
+        return [style.color, style.fontSize, style.fontWeight];
+      }),
+    ).toEqual(['rgb(0, 0, 0)', '16px', '600']);
+    expect(await about.textBox.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
+    const { violations } = await new AxeBuilder({ page }).analyze();
+    expect(violations.map((v) => `${v.id}: ${v.nodes[0].html}`)).toEqual([]);
   });
 
   test('the catalog tile opens the catalog groups; back returns to an unchanged home', async ({
@@ -147,6 +177,28 @@ test.describe('footer links', () => {
       await home.expectShown();
     });
   }
+
+  test('each icon is drawn 10 % of the width wide and takes taps over 48 × 48 around it', async ({
+    page,
+    request,
+  }) => {
+    const home = await HomePage.open(page, request);
+    const labels = ['واتساپ', 'اینستاگرام', 'وب‌سایت', 'پروفایل', 'ثبت نظر'] as const;
+    for (const label of labels) {
+      const link = home.footer.link(label);
+      const icon = (await link.locator('img').boundingBox())!;
+      expect([icon.width, icon.height]).toEqual([360 * 0.1, 360 * 0.1]);
+      const target = (await link.boundingBox())!;
+      expect(Math.min(target.width, target.height)).toBeGreaterThanOrEqual(48);
+      // the icon in the middle of its target
+      expect(icon.x - target.x).toBeCloseTo(target.x + target.width - (icon.x + icon.width), 1);
+      expect(icon.y - target.y).toBeCloseTo(target.y + target.height - (icon.y + icon.height), 1);
+    }
+    // a finger just beside the drawn icon still lands on it
+    const icon = (await home.footer.link('پروفایل').locator('img').boundingBox())!;
+    await page.touchscreen.tap(icon.x - 5, icon.y + icon.height + 5);
+    await expect(page.getByRole('heading', { name: 'اطلاعات حساب کاربری' })).toBeVisible();
+  });
 
   test('profile and feedback slide their screens in', async ({ page, request }) => {
     const home = await HomePage.open(page, request);

@@ -1,5 +1,6 @@
-// npm run bench: builds the app, then measures the map screen and the service scripts.
-// Figures are printed, never asserted; see the README for the last ones measured.
+// npm run bench: builds the app, then measures its JavaScript, the Lighthouse scores of its
+// screens, the map screen and the service scripts. Figures are printed, never asserted; see the
+// README for the last ones measured.
 import { bootstrap, run } from './bootstrap.mjs';
 import { findChromium } from './chromium.mjs';
 
@@ -7,6 +8,8 @@ bootstrap();
 const built = run('npm', ['run', 'build', '-w', 'app']);
 if (built !== 0) process.exit(built);
 const env = { ...process.env, CHROME_PATH: findChromium() };
+const bundle = run('npx', ['tsx', 'bench/bundle.ts']);
+const lighthouse = run('npx', ['tsx', 'bench/lighthouse.ts'], { env });
 const map = run('npx', ['tsx', 'bench/map.ts'], { env });
 const service = run('node', ['scripts/postgres.mjs', 'npx', 'tsx', 'bench/service.ts'], { env });
-process.exit(map || service);
+process.exit(bundle || lighthouse || map || service);

@@ -3,6 +3,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 /** The About screen: app bar with back, logo, the company text and, when narrow, the contacts. */
 export class AboutPage {
   readonly heading: Locator;
+  readonly appBar: Locator;
   readonly backButton: Locator;
   readonly logo: Locator;
   readonly textBox: Locator;
@@ -13,6 +14,7 @@ export class AboutPage {
   constructor(readonly page: Page) {
     this.heading = page.getByRole('heading', { name: 'درباره ما' });
     const screen = page.locator('[data-layout]').filter({ visible: true });
+    this.appBar = screen.getByRole('banner');
     this.backButton = screen.getByRole('button', { name: 'بازگشت' });
     this.logo = screen.getByRole('img', { name: 'Kelvora' });
     this.textBox = screen.locator('section');

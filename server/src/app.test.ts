@@ -210,6 +210,28 @@ describe('files', () => {
   });
 
   it.each([
+    ['br, gzip', 'br', 'compressed'],
+    ['gzip', 'gzip', 'zipped'],
+    ['identity', undefined, 'plain'],
+  ])(
+    'sends the build’s compressed copy a client accepts (%s), under the file’s own type',
+    async (accepted, encoding, body) => {
+      writeFileSync(join(database.dataDir, 'app.js'), 'plain');
+      writeFileSync(join(database.dataDir, 'app.js.br'), 'compressed');
+      writeFileSync(join(database.dataDir, 'app.js.gz'), 'zipped');
+      service = await testService(database);
+      const reply = await service.app.inject({
+        url: '/app.js',
+        headers: { 'accept-encoding': accepted },
+      });
+      expect(reply.headers['content-encoding']).toBe(encoding);
+      expect(reply.headers['content-type']).toBe('application/javascript; charset=utf-8');
+      expect(reply.headers.vary).toContain('accept-encoding');
+      expect(reply.body).toBe(body);
+    },
+  );
+
+  it.each([
     ['a missing page', { url: '/missing.js' }],
     ['an unknown script', { method: 'POST' as const, url: '/myappservice/services/x.php' }],
     ['the outbox', { url: `/dev/sms-outbox?phone=${PHONE}` }],

@@ -130,7 +130,8 @@ export async function buildApp(
       index: false,
       maxAge: '7d',
     });
-    await pages.register(fastifyStatic, { root: config.appDir, prefix: '/' });
+    // The build writes Brotli and gzip copies of its text files beside them.
+    await pages.register(fastifyStatic, { root: config.appDir, prefix: '/', preCompressed: true });
   });
   return app;
 }

@@ -1,11 +1,10 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import polylabel from 'polylabel';
 import { type Boundaries, featureNamed, mainLand, projectedPolygons } from './boundaries';
 import { PICTURE_HEIGHT, PICTURE_WIDTH, type Pixel, project } from './projection';
 import { PROVINCES } from './provinces';
 import { SEAS } from './seas';
 import { simplifyToTolerance } from './simplify';
+import { textOutlines } from './text_paths';
 
 /** Detail kept in the drawing, in picture pixels: below a screen pixel even at the map's top zoom. */
 const DRAWING_TOLERANCE = 1.5;
@@ -16,6 +15,7 @@ const LAND = '#FFFDF5';
 const BORDER = '#7D879C';
 const LABEL = '#33405C';
 const CREDIT = '© OpenStreetMap contributors';
+const CREDIT_GREY = '#555';
 
 /** Label sizes in picture pixels, from the room around a province's pole of inaccessibility. */
 const LABEL_MIN = 32;
@@ -36,17 +36,6 @@ function ringPath(ring: readonly Pixel[]): string {
     if (dx !== 0 || dy !== 0) steps.push(`${dx} ${dy}`);
   }
   return `M${corners[0][0]} ${corners[0][1]}l${steps.join(' ')}z`.replaceAll(' -', '-');
-}
-
-/**
- * The labels' typeface, embedded so the picture looks the same wherever it is shown (a picture
- * loaded as an image cannot use the page's fonts). The Arabic-script-only cut keeps it small.
- */
-function embeddedFont(): string {
-  const require = createRequire(import.meta.url);
-  const file = require.resolve('vazirmatn/misc/Non-Latin/fonts/webfonts/Vazirmatn-NL-Bold.woff2');
-  const data = readFileSync(file).toString('base64');
-  return `@font-face{font-family:mapfont;src:url(data:font/woff2;base64,${data}) format("woff2")}`;
 }
 
 interface Label {
@@ -75,20 +64,23 @@ export function drawPicture(boundaries: Boundaries): string {
   });
   const labels = PROVINCES.map(({ nameEn }) => provinceLabel(boundaries, nameEn)).map(
     ({ text, at: [x, y], size }) =>
-      `<text x="${Math.round(x)}" y="${Math.round(y)}" font-size="${size}">${text}</text>`,
+      `<text x="${Math.round(x)}" y="${Math.round(y)}" font-size="${size}" font-weight="700" ` +
+      `text-anchor="middle" dominant-baseline="central" direction="rtl">${text}</text>`,
   );
+  const credit = `<text x="40" y="${PICTURE_HEIGHT - 40}" font-size="56">${CREDIT}</text>`;
+  const outlines = textOutlines([...labels, credit], PICTURE_WIDTH, PICTURE_HEIGHT);
+  const creditOutline = outlines.pop()!;
   return [
     `<svg xmlns="http://www.w3.org/2000/svg" width="${PICTURE_WIDTH}" height="${PICTURE_HEIGHT}" viewBox="0 0 ${PICTURE_WIDTH} ${PICTURE_HEIGHT}" preserveAspectRatio="none">`,
-    `<style>${embeddedFont()}</style>`,
     `<rect width="${PICTURE_WIDTH}" height="${PICTURE_HEIGHT}" fill="${FOREIGN_LAND}"/>`,
     `<path fill="${SEA}" d="${seas}"/>`,
     `<g fill="${LAND}" stroke="${BORDER}" stroke-width="4" stroke-linejoin="round">`,
     ...provinces,
     '</g>',
-    `<g font-family="mapfont,sans-serif" fill="${LABEL}" text-anchor="middle" dominant-baseline="central" direction="rtl">`,
-    ...labels,
+    `<g fill="${LABEL}">`,
+    ...outlines.map((d) => `<path d="${d}"/>`),
     '</g>',
-    `<text x="40" y="${PICTURE_HEIGHT - 40}" font-family="sans-serif" font-size="56" fill="#555">${CREDIT}</text>`,
+    `<path fill="${CREDIT_GREY}" d="${creditOutline}"/>`,
     '</svg>',
     '',
   ].join('\n');

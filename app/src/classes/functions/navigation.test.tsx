@@ -129,7 +129,7 @@ describe('covered screens', () => {
     expect(layerOf('first').style.visibility).toBe('hidden');
     expect(layerOf('first').hasAttribute('inert')).toBe(true);
 
-    act(() => Go.pop(ctx('second')));
+    await act(async () => Go.pop(ctx('second')));
     // Painted again at once, while the page above slides out.
     expect(layerOf('first').style.visibility).toBe('');
     expect(layerOf('second').className).toContain('go-leaving');

@@ -1,15 +1,17 @@
 /** The navigation stack component and `Go`, the moves between screens. */
 import {
   createContext,
+  startTransition,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
   type MouseEvent,
   type ReactElement,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { listenBackButton } from './back_button';
 import { BrowserHistorySync } from './browser_history';
 import {
@@ -210,7 +212,29 @@ function RouteLayer({ route, stack, layer, covered, active }: RouteLayerProps) {
  */
 export function GoNavigator({ initialPage }: { initialPage: ReactElement }) {
   const [stack] = useState(() => new PageStack<ReactElement>(initialPage, takeOnShown));
-  const routes = useSyncExternalStore(stack.subscribe, stack.snapshot);
+  const [routes, setRoutes] = useState(stack.snapshot);
+
+  // A new screen is drawn as a transition: React builds it in short slices between which the
+  // phone stays responsive, instead of in one long task after the tap. Every other change (a
+  // slide's phase, a screen or dialog closing) is cheap and drawn at once, so that what follows
+  // it, such as the focus going back to the field that opened a dialog, finds the screen below
+  // already uncovered.
+  useLayoutEffect(() => {
+    let drawn: readonly RouteEntry<ReactElement>[] = [];
+    const show = () => {
+      const next = stack.snapshot();
+      const known = new Set(drawn.map((route) => route.id));
+      const adds = next.some((route) => !known.has(route.id));
+      drawn = next;
+      if (adds) startTransition(() => setRoutes(next));
+      // A change can come from a screen's effect, where React cannot flush; a microtask still
+      // runs before the code that awaited the change goes on.
+      else queueMicrotask(() => flushSync(() => setRoutes(next)));
+    };
+    // the first call also draws a move made by a screen's own first effects, before this one
+    show();
+    return stack.subscribe(show);
+  }, [stack]);
 
   useEffect(() => {
     stack.activate();

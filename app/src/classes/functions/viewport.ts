@@ -2,18 +2,35 @@
 import { useSyncExternalStore } from 'react';
 import type { ScreenSize } from './metrics';
 
-function subscribe(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  window.addEventListener('orientationchange', onChange);
-  return () => {
-    window.removeEventListener('resize', onChange);
-    window.removeEventListener('orientationchange', onChange);
-  };
+// A text snapshot compares equal while the size is unchanged, so it causes no render.
+function currentSize(): string {
+  return `${window.innerWidth}x${window.innerHeight}`;
 }
 
-// A text snapshot compares equal while the size is unchanged, so it causes no render.
+// Reading the window's size makes the browser lay the page out first, and every screen reads
+// it on each render; so it is kept while someone listens for changes, read again on a change,
+// and forgotten when the last listener leaves, as nothing would tell of a change then.
+let size: string | null = null;
+let listeners = 0;
 function sizeKey(): string {
-  return `${window.innerWidth}x${window.innerHeight}`;
+  size ??= currentSize();
+  return size;
+}
+
+function subscribe(onChange: () => void): () => void {
+  const changed = () => {
+    size = currentSize();
+    onChange();
+  };
+  // the first listener reads afresh: the window may have changed since the last one left
+  if (listeners++ === 0) size = currentSize();
+  window.addEventListener('resize', changed);
+  window.addEventListener('orientationchange', changed);
+  return () => {
+    window.removeEventListener('resize', changed);
+    window.removeEventListener('orientationchange', changed);
+    if (--listeners === 0) size = null;
+  };
 }
 
 export function useViewportSize(): ScreenSize {

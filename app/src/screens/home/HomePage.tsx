@@ -3,9 +3,9 @@ import { useEffect, type ComponentType } from 'react';
 import { Gap, Spacer } from '../../classes/data/Gap';
 import { MySizer } from '../../classes/data/MySizer';
 import { lazyScreen } from '../../classes/functions/lazy_screen';
-import { setLightStatusBar } from '../../classes/functions/system_bars';
+import { HOME_NAVIGATION_BAR, setSystemBars } from '../../classes/functions/system_bars';
 import { Go, useGoContext } from '../../classes/functions/navigation';
-import { BRAND_DARK, BRAND_RED, WHITE } from '../../classes/theme';
+import { BRAND_DARK, BRAND_RED, TEXT_DEFAULT, WHITE } from '../../classes/theme';
 import { Footer } from '../../ui_items/footer/Footer';
 import { NO_STEP } from '../../ui_items/footer/steps';
 import { Header } from '../../ui_items/header/Header';
@@ -59,7 +59,7 @@ function Tile({ tile, w, h }: { tile: HomeTile; w: number; h: number }) {
         justifyContent: 'space-between',
         cursor: 'pointer',
         font: 'inherit',
-        color: 'inherit',
+        color: TEXT_DEFAULT,
       }}
     >
       <span style={{ flex: 3, fontSize: 20, textAlign: 'start' }}>{title}</span>
@@ -70,7 +70,7 @@ function Tile({ tile, w, h }: { tile: HomeTile; w: number; h: number }) {
 
 export function HomePage() {
   useEffect(() => {
-    void setLightStatusBar();
+    void setSystemBars(HOME_NAVIGATION_BAR);
   }, []);
   return (
     <MySizer

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { MySizer } from '../../classes/data/MySizer';
 import { Go, useGoContext } from '../../classes/functions/navigation';
 import { getString } from '../../classes/functions/store';
-import { setLightStatusBar } from '../../classes/functions/system_bars';
+import { SPLASH_NAVIGATION_BAR, setSystemBars } from '../../classes/functions/system_bars';
 import { MyService } from '../../classes/my_service';
 import { BRAND_DARK, OFF_WHITE } from '../../classes/theme';
 import { Auth } from '../auth/Auth';
@@ -36,7 +36,7 @@ export function Intro() {
     const after = (ms: number, run: () => void) => {
       timer = setTimeout(run, ms);
     };
-    void setLightStatusBar();
+    void setSystemBars(SPLASH_NAVIGATION_BAR);
     after(INTRO_DELAY_MS, () => {
       void storedPhone().then((phone) => {
         if (gone) return;

@@ -1,6 +1,6 @@
 /** About the company: its logo, a description and, on narrow screens, how to reach it. */
 import type { CSSProperties } from 'react';
-import backIcon from '@material-design-icons/svg/filled/arrow_back.svg';
+import backIcon from '@material-design-icons/svg/filled/arrow_back_ios.svg';
 import { telHref } from '../../classes/functions/digits';
 import { Gap } from '../../classes/data/Gap';
 import { MAX_CONTENT_WIDTH, MySizer } from '../../classes/data/MySizer';
@@ -8,14 +8,13 @@ import { doubleHeight, doubleWidth } from '../../classes/functions/metrics';
 import { Go, useGoContext } from '../../classes/functions/navigation';
 import {
   ABOUT_GREY,
-  APP_BAR_SHADOW,
-  BRAND_DARK,
+  ELEVATION_2_SHADOW,
   PINK,
   TEXT_DEFAULT,
   TEXT_STYLES,
   WHITE,
 } from '../../classes/theme';
-import { IconButton } from '../../ui_items/icon_button/IconButton';
+import { ICON_BUTTON_SIZE, IconButton } from '../../ui_items/icon_button/IconButton';
 import {
   ABOUT_TITLE,
   COMPANY_PARAGRAPH,
@@ -46,35 +45,33 @@ const contactStyle = (weight: number): CSSProperties => ({
   color: ABOUT_GREY,
 });
 
+/** A white bar as the account screens have it: the back button at its left end, the title centred. */
 function AppBar() {
   const context = useGoContext();
   return (
-    <div
+    <header
+      // left to right, so that the back button keeps the left end in a right-to-left screen
+      dir="ltr"
       style={{
-        // the bar reaches under the status bar, its buttons and title stay below it
+        // the bar reaches under the status bar, its button and title stay below it
         height: `calc(${APP_BAR_HEIGHT}px + env(safe-area-inset-top))`,
         paddingTop: 'env(safe-area-inset-top)',
         flexShrink: 0,
-        display: 'flex',
+        display: 'grid',
+        // a column as wide as the button on either side keeps the title in the bar's middle
+        gridTemplateColumns: `${ICON_BUTTON_SIZE}px 1fr ${ICON_BUTTON_SIZE}px`,
         alignItems: 'center',
-        gap: 16,
         paddingInline: 4,
-        background: BRAND_DARK,
-        color: WHITE,
-        boxShadow: APP_BAR_SHADOW,
+        background: WHITE,
+        boxShadow: ELEVATION_2_SHADOW,
         zIndex: 1,
       }}
     >
-      {/* the arrow points to the start of a right-to-left line, and is drawn white */}
-      <IconButton
-        icon={backIcon}
-        label={BACK_LABEL}
-        onClick={() => Go.pop(context)}
-        mirrored
-        onDark
-      />
-      <h1 style={{ ...TEXT_STYLES.titleLarge, color: WHITE, margin: 0 }}>{ABOUT_TITLE}</h1>
-    </div>
+      <IconButton icon={backIcon} label={BACK_LABEL} onClick={() => Go.pop(context)} />
+      <h1 dir="rtl" style={{ ...TEXT_STYLES.appBarTitle, margin: 0, textAlign: 'center' }}>
+        {ABOUT_TITLE}
+      </h1>
+    </header>
   );
 }
 
@@ -127,6 +124,8 @@ export function About() {
           >
             <AppBar />
             <main
+              // the column scrolls, so it takes the keyboard's focus to be scrolled with keys
+              tabIndex={0}
               style={{
                 flex: 1,
                 minHeight: 0,

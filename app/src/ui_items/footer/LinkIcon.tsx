@@ -2,6 +2,7 @@
 import { useEffect, useId, useState } from 'react';
 import { TOOLTIP_GREY, WHITE } from '../../classes/theme';
 import { usePressGesture } from '../../image_map/use_press_gesture';
+import { ICON_BUTTON_SIZE } from '../icon_button/IconButton';
 
 const TOUCH_TOOLTIP_MS = 1500; // ms the tooltip stays after the finger is lifted
 
@@ -17,6 +18,9 @@ interface LinkIconProps {
 }
 
 export function LinkIcon({ image, tooltip, label, side, onTap }: LinkIconProps) {
+  // The icon keeps its drawn size; the button around it takes taps over a finger's width at
+  // least, reaching past the icon's place in the row without moving its neighbours.
+  const target = Math.max(side, ICON_BUTTON_SIZE);
   const tipId = useId();
   const [shown, setShown] = useState<Shown>(false);
   // A long press shows the tooltip instead of acting: the gesture eats the click of its lift.
@@ -55,8 +59,14 @@ export function LinkIcon({ image, tooltip, label, side, onTap }: LinkIconProps) 
         onFocus={(event) => event.currentTarget.matches(':focus-visible') && setShown('pointer')}
         onBlur={() => setShown(false)}
         style={{
-          width: side,
-          height: side,
+          position: 'absolute',
+          left: (side - target) / 2,
+          top: (side - target) / 2,
+          width: target,
+          height: target,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
           padding: 0,
           border: 'none',
           background: 'transparent',

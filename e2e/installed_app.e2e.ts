@@ -1,0 +1,117 @@
+import { expect, test, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build, type Plugin } from 'vite';
+import { ROOT, start } from '../bench/processes';
+import { HomePage } from './pages/HomePage';
+import { MapPage } from './pages/MapPage';
+import { signIn, storeSession, uniquePhone } from './support/session';
+
+const APP = join(ROOT, 'app');
+const NEW_VERSION_READY = 'نسخه جدید آماده است';
+const RELOAD = 'به‌روزرسانی';
+/** Written into the second build's page, so that the test can tell which version it runs. */
+const SECOND_BUILD = { name: 'kelvora-test-build', content: 'second' };
+
+/** The app as built now, with one mark of its own: what a later deployment would bring. */
+async function buildSecondVersion(outDir: string): Promise<void> {
+  const mark: Plugin = {
+    name: 'second-build-mark',
+    transformIndexHtml: () => [{ tag: 'meta', attrs: SECOND_BUILD, injectTo: 'head' }],
+  };
+  await build({
+    root: APP,
+    configFile: join(APP, 'vite.config.ts'),
+    logLevel: 'warn',
+    plugins: [mark],
+    build: { outDir, emptyOutDir: true },
+  });
+}
+
+/** A service of the test's own, so that stopping it and deploying anew disturbs no other test. */
+function startService(appDir: string, dataDir: string, port = 0) {
+  return start(['--import', 'tsx', 'server/src/main.ts'], {
+    PORT: String(port),
+    HOST: '127.0.0.1',
+    APP_DIR: appDir,
+    DATA_DIR: dataDir,
+    SMS_SENDER: 'console',
+    REQUEST_LOG: 'off',
+  });
+}
+
+async function walkToResult(page: Page) {
+  const home = await new HomePage(page).expectShown();
+  await home.calcTile.click();
+  const map = await new MapPage(page).expectShown();
+  const cities = await map.pressAndHold('تهران');
+  const categories = await cities.pick('تهران');
+  const usages = await categories.open('مسکونی');
+  const area = await usages.open('طبقات');
+  await area.area.fill('100');
+  const result = await area.calculateResult();
+  await expect(result.capacity).toHaveText('2.7 T.R OR 9.4 KW');
+}
+
+test.describe('the installed web app', () => {
+  const folders: string[] = [];
+  const stops: (() => void)[] = [];
+  test.afterEach(() => {
+    stops.splice(0).forEach((stop) => stop());
+    folders.splice(0).forEach((dir) => rmSync(dir, { recursive: true, force: true }));
+  });
+
+  test('starts without a network, walks to a result, and offers a new version once back online', async ({
+    page,
+    playwright,
+  }) => {
+    test.setTimeout(150_000);
+    const [dataDir, secondBuild] = ['data', 'build'].map((name) => {
+      const dir = mkdtempSync(join(tmpdir(), `kelvora-installed-${name}-`));
+      folders.push(dir);
+      return dir;
+    });
+    const built = buildSecondVersion(secondBuild);
+
+    const first = await startService(join(APP, 'dist'), dataDir);
+    stops.push(() => first.child.kill('SIGTERM'));
+    const api = await playwright.request.newContext({ baseURL: first.origin });
+    const phone = uniquePhone();
+    await storeSession(page, phone, await signIn(api, phone));
+    await api.dispose();
+
+    // The first visit installs the app: its worker takes the page over with every file cached.
+    await page.goto(`${first.origin}/`);
+    await new HomePage(page).expectShown();
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+      .toBe(true);
+
+    // The network goes: the service is gone too, so nothing can come from it.
+    await page.context().setOffline(true);
+    first.child.kill('SIGTERM');
+    await new Promise((resolve) => first.child.once('exit', resolve));
+    await page.reload();
+    await walkToResult(page);
+    await expect(page.getByRole('status').filter({ hasText: NEW_VERSION_READY })).toHaveCount(0);
+
+    // A new version is deployed where the first was, and the network comes back.
+    await built;
+    const port = new URL(first.origin).port;
+    const second = await startService(secondBuild, dataDir, Number(port));
+    stops.push(() => second.child.kill('SIGTERM'));
+    await page.context().setOffline(false);
+
+    const prompt = page.getByRole('status').filter({ hasText: NEW_VERSION_READY });
+    await expect(prompt).toBeVisible({ timeout: 30_000 });
+    await prompt.getByRole('button', { name: RELOAD }).click();
+    await expect(page.locator(`meta[name="${SECOND_BUILD.name}"]`)).toHaveAttribute(
+      'content',
+      SECOND_BUILD.content,
+      { timeout: 30_000 },
+    );
+    await new HomePage(page).expectShown();
+    await expect(prompt).toHaveCount(0);
+  });
+});
