@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GatewaySender } from './sms/senders.ts';
 import { tempDatabase, type TempDatabase } from './testing/databases.ts';
 import { AUTH, FORM_TYPE, LOGS, testService, type TestService } from './testing/service.ts';
@@ -16,6 +16,7 @@ beforeEach(async () => {
   database = await tempDatabase('sqlite');
 });
 afterEach(async () => {
+  vi.restoreAllMocks();
   await service?.app.close();
   await database.drop();
 });
@@ -165,13 +166,32 @@ describe('gateway sender', () => {
     );
   });
 
-  it('answers "no" when the gateway fails, and sends a fresh code on the next request', async () => {
+  it('answers "no" when the gateway fails, logs why, and sends a fresh code next time', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     service = await testService(database, { sms: new GatewaySender(origin()) });
     answer = 502;
     expect(await service.post(AUTH, { model: 'login', phone: PHONE })).toBe('no');
     answer = 200;
     expect(await service.post(AUTH, { model: 'login', phone: PHONE })).toBe('yes');
     expect(seen).toHaveLength(2);
+    const [code] = /code=(\d{4})/.exec(seen[0].url!)!.slice(1);
+    const lines = logged.mock.calls.map((call) => call.join(' '));
+    expect(lines).toEqual(['SMS not handed over: SMS gateway answered 502']);
+    expect(lines.join()).not.toMatch(new RegExp(`${code}|${PHONE.slice(-4)}`));
+  });
+
+  it('logs a gateway that cannot be reached by the reason alone', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    // A port that was just free: nothing listens there.
+    const spare = createServer();
+    await new Promise<void>((resolve) => spare.listen(0, '127.0.0.1', resolve));
+    const closed = `http://127.0.0.1:${(spare.address() as AddressInfo).port}`;
+    await new Promise<void>((resolve) => spare.close(() => resolve()));
+    service = await testService(database, { sms: new GatewaySender(closed) });
+    expect(await service.post(AUTH, { model: 'login', phone: PHONE })).toBe('no');
+    expect(logged.mock.calls.map((call) => call.join(' '))).toEqual([
+      'SMS not handed over: SMS gateway not reached: ECONNREFUSED',
+    ]);
   });
 });
 

@@ -11,6 +11,9 @@ import { CATALOG_IMAGE_PATH, NO, NONET, SERVICE_PATH } from '@kelvora/protocol';
 import type { ServiceConfig } from './config.ts';
 import { openDatabase, type Db } from './db/database.ts';
 import { maskUrl } from './mask.ts';
+import { databasePlugin } from './plugins/database.ts';
+import { logWriterPlugin } from './plugins/log_writer.ts';
+import { sessionsPlugin } from './plugins/sessions.ts';
 import { outboxRoute } from './routes/outbox.ts';
 import { scriptRoutes } from './routes/scripts.ts';
 import { ConsoleSender, GatewaySender, type SmsSender } from './sms/senders.ts';
@@ -86,8 +89,10 @@ export async function buildApp(
       console.log(`${request.method} ${maskUrl(request.url)} ${reply.statusCode} ${ms}ms`);
     });
   }
-  const db = parts.db ?? (await openDatabase(config));
-  app.addHook('onClose', async () => db.destroy());
+  // Closed in the reverse order: the log writer finishes its entries before the database goes.
+  await app.register(databasePlugin, { db: parts.db ?? (await openDatabase(config)) });
+  await app.register(sessionsPlugin);
+  await app.register(logWriterPlugin);
   const sms = parts.sms ?? senderFor(config);
 
   app.setErrorHandler(failureReply);
@@ -103,7 +108,6 @@ export async function buildApp(
   });
 
   await app.register(scriptRoutes, {
-    db,
     sms,
     now: parts.now ?? Date.now,
     rateLimitPerMinute: config.rateLimitPerMinute,

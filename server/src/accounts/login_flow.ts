@@ -67,7 +67,8 @@ export async function requestCode(
   try {
     await sms.send(phone, issue.code);
     return true;
-  } catch {
+  } catch (error) {
+    console.error(`SMS not handed over: ${error instanceof Error ? error.message : String(error)}`);
     // The user never got this code: retire it so the next request sends a fresh one.
     await codes.useCode(db, issue.id);
     return false;
