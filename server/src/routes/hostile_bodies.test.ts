@@ -42,10 +42,26 @@ const plausible = fc
   .map(([model, phone, rest]) =>
     new URLSearchParams([['model', model], ['phone', phone], ...rest]).toString(),
   );
+// Thousands of pairs up to the body limit, one name over and over or each name new, after a
+// valid start: refused outright, in time linear in the body.
+const manyPairs = fc
+  .tuple(
+    plausible,
+    fc.constantFrom(...FIELDS, 'a', ''),
+    fc.integer({ min: 1000, max: 4000 }),
+    fc.boolean(),
+  )
+  .map(([start, name, count, distinct]) => {
+    const pairs = Array.from({ length: count }, (_, i) =>
+      distinct ? `${name}${i}=1` : `${name}=1`,
+    );
+    return `${start}&${pairs.join('&')}`;
+  });
 const body = fc.oneof(
   form,
   plausible,
   plausible,
+  manyPairs,
   fc.string({ maxLength: 500 }),
   fc.uint8Array({ maxLength: 500 }).map((bytes) => Buffer.from(bytes)),
 );

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { NO, SERVICE_PATH, type RequestName, type RequestFields } from '@kelvora/protocol';
 import { readFields, requestOfModel } from '../accounts/fields.ts';
 import type { SmsSender } from '../sms/senders.ts';
+import { decodeForm } from './form.ts';
 import { HANDLERS, type Answer, type Context } from './requests.ts';
 
 export interface ScriptOptions {
@@ -12,16 +13,6 @@ export interface ScriptOptions {
 
 /** Largest form body a script reads, in bytes; the longest texts fit with room to spare. */
 export const BODY_LIMIT_BYTES = 48 * 1024;
-
-/** The form as name → value; a name given twice maps to all its values, which no field takes. */
-function decodeForm(text: string): Record<string, unknown> {
-  const form: Record<string, string | string[]> = Object.create(null);
-  for (const [name, value] of new URLSearchParams(text)) {
-    const seen = form[name];
-    form[name] = seen === undefined ? value : [seen, value].flat();
-  }
-  return form;
-}
 
 /** Reads the request's fields, checks its session where it needs one, and runs its handler. */
 async function run<R extends RequestName>(
@@ -52,7 +43,7 @@ export async function scriptRoutes(app: FastifyInstance, options: ScriptOptions)
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string', bodyLimit: BODY_LIMIT_BYTES },
-    (_request, body, done) => done(null, decodeForm(body as string)),
+    (_request, body, done) => done(null, decodeForm(body as string) ?? null),
   );
   // Any other content type reaches the script as no form at all, which is refused.
   app.addContentTypeParser(
