@@ -168,7 +168,12 @@ describe('gateway sender', () => {
 
   it('answers "no" when the gateway fails, logs why, and sends a fresh code next time', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
-    service = await testService(database, { sms: new GatewaySender(origin()) });
+    // A code that was never handed over counts against no budget.
+    service = await testService(
+      database,
+      { sms: new GatewaySender(origin()) },
+      { SMS_PER_ADDRESS_PER_HOUR: '1' },
+    );
     answer = 502;
     expect(await service.post(AUTH, { model: 'login', phone: PHONE })).toBe('no');
     answer = 200;

@@ -109,6 +109,7 @@ export async function buildApp(
 
   await app.register(scriptRoutes, {
     sms,
+    smsBudgets: config.smsBudgets,
     now: parts.now ?? Date.now,
     rateLimitPerMinute: config.rateLimitPerMinute,
   });

@@ -9,6 +9,7 @@ describe('readConfig', () => {
       host: '127.0.0.1',
       databaseUrl: undefined,
       smsSender: 'console',
+      smsBudgets: { perAddressPerHour: 5, perMinute: 20, perDay: 1000 },
     });
     expect(config.dataDir).toBe(`${process.cwd()}/data`);
     expect(config.catalogDir).toMatch(/server\/catalog$/);
@@ -36,6 +37,7 @@ describe('readConfig', () => {
     ['an unknown SMS sender', { SMS_SENDER: 'pigeon' }],
     ['the gateway sender without an address', { SMS_SENDER: 'gateway' }],
     ['a rate limit of zero', { RATE_LIMIT_PER_MINUTE: '0' }],
+    ['an SMS budget that is no whole number', { SMS_PER_MINUTE: '2.5' }],
   ])('refuses %s', (_name, env) => {
     expect(() => readConfig(env)).toThrow();
   });

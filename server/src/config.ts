@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
+import { DEFAULT_SMS_BUDGETS, type SmsBudgets } from './accounts/limits.ts';
 
 export type SmsSenderKind = 'console' | 'gateway';
 
@@ -20,6 +21,8 @@ export interface ServiceConfig {
   smsGatewayUrl: string;
   /** Requests per minute and client address on each service script. */
   rateLimitPerMinute: number;
+  /** Login codes sent per client address and for the whole service. */
+  smsBudgets: SmsBudgets;
   /** Whether to write one line per request to the console. */
   requestLog: boolean;
 }
@@ -67,6 +70,19 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     smsSender,
     smsGatewayUrl,
     rateLimitPerMinute: positiveInteger(env.RATE_LIMIT_PER_MINUTE, 300, 'RATE_LIMIT_PER_MINUTE'),
+    smsBudgets: {
+      perAddressPerHour: positiveInteger(
+        env.SMS_PER_ADDRESS_PER_HOUR,
+        DEFAULT_SMS_BUDGETS.perAddressPerHour,
+        'SMS_PER_ADDRESS_PER_HOUR',
+      ),
+      perMinute: positiveInteger(
+        env.SMS_PER_MINUTE,
+        DEFAULT_SMS_BUDGETS.perMinute,
+        'SMS_PER_MINUTE',
+      ),
+      perDay: positiveInteger(env.SMS_PER_DAY, DEFAULT_SMS_BUDGETS.perDay, 'SMS_PER_DAY'),
+    },
     requestLog: env.REQUEST_LOG !== 'off',
   };
 }

@@ -76,8 +76,9 @@ const contentType = fc.oneof(
   fc.stringMatching(/^[\x20-\x7e]{0,40}$/).map((text) => text.trim()),
 );
 
+/** A word, a token or a profile; "nonet" is a login asked again before the phone's next code is due. */
 function acceptable(reply: string): boolean {
-  if (reply === 'yes' || reply === 'no' || /^[A-Za-z0-9_-]{43}$/.test(reply)) return true;
+  if (['yes', 'no', 'nonet'].includes(reply) || /^[A-Za-z0-9_-]{43}$/.test(reply)) return true;
   const profile = JSON.parse(reply) as Record<string, unknown>;
   return JSON.stringify(Object.keys(profile).sort()) === JSON.stringify([...PROFILE_KEYS].sort());
 }
@@ -129,7 +130,7 @@ describe.each(DATABASES)('hostile bodies on $kind', ({ kind, skip }) => {
     ]);
 
   it.skipIf(skip)(
-    'answers every body with "yes", "no", a token or a profile and leaves accounts alone',
+    'answers every body with a word, a token or a profile and leaves accounts alone',
     async () => {
       const before = await accounts();
       await fc.assert(

@@ -1,19 +1,26 @@
 import type { FastifyInstance } from 'fastify';
-import { NO, YES, type RequestFields, type RequestName } from '@kelvora/protocol';
-import { requestCode, verifyCode } from '../accounts/login_flow.ts';
+import { NO, NONET, YES, type RequestFields, type RequestName } from '@kelvora/protocol';
+import type { SmsBudgets } from '../accounts/limits.ts';
+import { requestCode, verifyCode, type CodeRequest } from '../accounts/login_flow.ts';
 import { addFeedback } from '../repos/feedback.ts';
 import { findUser, updateProfile, type Profile } from '../repos/users.ts';
 import type { SmsSender } from '../sms/senders.ts';
 
-export type Answer = typeof YES | typeof NO | Profile | { token: string };
+export type Answer = typeof YES | typeof NO | typeof NONET | Profile | { token: string };
 
 /** What a request's handler may use: the service's parts and the request's own circumstances. */
 export interface Context {
   app: FastifyInstance;
   sms: SmsSender;
+  smsBudgets: SmsBudgets;
+  /** The client's address, that of the far end behind a trusted proxy. */
+  client: string;
   /** The time of the request, in ms since the epoch. */
   at: number;
 }
+
+/** "nonet" asks the app to try again later, as after a connection problem. */
+const LOGIN_ANSWERS: Record<CodeRequest, Answer> = { sent: YES, 'not sent': NO, later: NONET };
 
 /** Requests whose fields carry a session token. */
 type WithToken = {
@@ -32,8 +39,8 @@ export interface Entry<R extends RequestName> {
 export const HANDLERS: { [R in RequestName]: Entry<R> } = {
   login: {
     session: false,
-    handle: async ({ app, sms, at }, { phone }) =>
-      (await requestCode(app.db, sms, phone, at)) ? YES : NO,
+    handle: async ({ app, sms, smsBudgets, client, at }, { phone }) =>
+      LOGIN_ANSWERS[await requestCode(app.db, sms, { phone, client, budgets: smsBudgets }, at)],
   },
   verifyCode: {
     session: false,

@@ -1,12 +1,14 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { NO, SERVICE_PATH, type RequestName, type RequestFields } from '@kelvora/protocol';
 import { readFields, requestOfModel } from '../accounts/fields.ts';
+import type { SmsBudgets } from '../accounts/limits.ts';
 import type { SmsSender } from '../sms/senders.ts';
 import { decodeForm } from './form.ts';
 import { HANDLERS, type Answer, type Context } from './requests.ts';
 
 export interface ScriptOptions {
   sms: SmsSender;
+  smsBudgets: SmsBudgets;
   now: () => number;
   rateLimitPerMinute: number;
 }
@@ -66,7 +68,9 @@ export async function scriptRoutes(app: FastifyInstance, options: ScriptOptions)
         const form = request.body as Record<string, unknown> | null;
         const name = form ? requestOfModel(script, form.model) : undefined;
         if (!form || !name) return send(reply, NO);
-        return send(reply, await run(name, form, { app, sms: options.sms, at: options.now() }));
+        const { sms, smsBudgets } = options;
+        const context = { app, sms, smsBudgets, client: request.ip, at: options.now() };
+        return send(reply, await run(name, form, context));
       },
     );
   }

@@ -2,6 +2,7 @@ import type { Kysely, Migration, MigrationProvider } from 'kysely';
 import type { Dialect } from './columns.ts';
 import * as accounts from './0001_accounts.ts';
 import * as feedbackLogs from './0002_feedback_logs.ts';
+import * as loginPaceBudgets from './0003_login_pace_budgets.ts';
 
 type Step = { up(db: Kysely<unknown>, dialect: Dialect): Promise<void> };
 
@@ -9,6 +10,7 @@ type Step = { up(db: Kysely<unknown>, dialect: Dialect): Promise<void> };
 const steps: Record<string, Step> = {
   '0001_accounts': accounts,
   '0002_feedback_logs': feedbackLogs,
+  '0003_login_pace_budgets': loginPaceBudgets,
 };
 
 export function migrationProvider(dialect: Dialect): MigrationProvider {
