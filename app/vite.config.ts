@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { precompress } from './build/precompress';
 
 export default defineConfig({
   plugins: [
@@ -54,10 +55,13 @@ export default defineConfig({
         ],
       },
     }),
+    precompress(),
   ],
   base: './',
   build: {
     outDir: 'dist',
     target: 'es2022',
+    // Lists the files named by their content, which the service sends as cacheable for ever.
+    manifest: true,
   },
 });

@@ -6,7 +6,6 @@ import Fastify, {
 } from 'fastify';
 import fastifyHelmet from '@fastify/helmet';
 import fastifyRateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
 import { CATALOG_IMAGE_PATH, NO, NONET, SERVICE_PATH } from '@kelvora/protocol';
 import type { ServiceConfig } from './config.ts';
 import { openDatabase, type Db } from './db/database.ts';
@@ -14,6 +13,8 @@ import { maskUrl } from './mask.ts';
 import { databasePlugin } from './plugins/database.ts';
 import { logWriterPlugin } from './plugins/log_writer.ts';
 import { sessionsPlugin } from './plugins/sessions.ts';
+import { appFiles } from './routes/app_files.ts';
+import { catalogRoutes } from './routes/catalog.ts';
 import { outboxRoute } from './routes/outbox.ts';
 import { scriptRoutes } from './routes/scripts.ts';
 import { ConsoleSender, GatewaySender, type SmsSender } from './sms/senders.ts';
@@ -108,34 +109,30 @@ export async function buildApp(
   });
 
   await app.register(scriptRoutes, {
+    prefix: SERVICE_PATH.slice(0, -1),
+    appOrigins: config.appOrigins,
     sms,
     smsBudgets: config.smsBudgets,
     now: parts.now ?? Date.now,
     rateLimitPerMinute: config.rateLimitPerMinute,
   });
-  // Everything else sits in a scope of its own with the page policies, so the scripts, whose
-  // replies are never rendered as a page, skip those hooks on every request.
+  await app.register(catalogRoutes, {
+    prefix: CATALOG_IMAGE_PATH.slice(0, -1),
+    root: config.catalogDir,
+    appOrigins: config.appOrigins,
+  });
+  // The built app and the outbox sit in a scope of their own with the page policies, so the
+  // scripts and pictures, which are never rendered as a page, skip those hooks.
   await app.register(async (pages) => {
     await pages.register(fastifyHelmet, {
       contentSecurityPolicy: CONTENT_SECURITY_POLICY,
       crossOriginEmbedderPolicy: false,
     });
-    pages.setNotFoundHandler((request, reply) =>
-      reply
-        .code(404)
-        .type('text/plain; charset=utf-8')
-        .send(request.url.startsWith(SERVICE_PATH) ? NO : 'not found'),
+    pages.setNotFoundHandler((_request, reply) =>
+      reply.code(404).type('text/plain; charset=utf-8').send('not found'),
     );
-
     if (sms instanceof ConsoleSender) await pages.register(outboxRoute, sms);
-    await pages.register(fastifyStatic, {
-      root: config.catalogDir,
-      prefix: CATALOG_IMAGE_PATH,
-      decorateReply: false,
-      index: false,
-      maxAge: '7d',
-    });
-    await pages.register(fastifyStatic, { root: config.appDir, prefix: '/' });
+    await pages.register(appFiles, { root: config.appDir });
   });
   return app;
 }

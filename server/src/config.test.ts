@@ -10,6 +10,7 @@ describe('readConfig', () => {
       databaseUrl: undefined,
       smsSender: 'console',
       smsBudgets: { perAddressPerHour: 5, perMinute: 20, perDay: 1000 },
+      appOrigins: ['capacitor://localhost', 'https://localhost', 'http://localhost'],
     });
     expect(config.dataDir).toBe(`${process.cwd()}/data`);
     expect(config.catalogDir).toMatch(/server\/catalog$/);
@@ -30,6 +31,11 @@ describe('readConfig', () => {
     });
   });
 
+  it('reads the app origins as a list', () => {
+    const config = readConfig({ APP_ORIGINS: 'https://app.example.com, capacitor://localhost' });
+    expect(config.appOrigins).toEqual(['https://app.example.com', 'capacitor://localhost']);
+  });
+
   it.each<[string, Record<string, string>]>([
     ['a port that is no number', { PORT: 'http' }],
     ['a port out of range', { PORT: '70000' }],
@@ -38,6 +44,8 @@ describe('readConfig', () => {
     ['the gateway sender without an address', { SMS_SENDER: 'gateway' }],
     ['a rate limit of zero', { RATE_LIMIT_PER_MINUTE: '0' }],
     ['an SMS budget that is no whole number', { SMS_PER_MINUTE: '2.5' }],
+    ['an app origin with a path', { APP_ORIGINS: 'https://app.example.com/kelvora' }],
+    ['an app origin without a scheme', { APP_ORIGINS: 'app.example.com' }],
   ])('refuses %s', (_name, env) => {
     expect(() => readConfig(env)).toThrow();
   });

@@ -19,6 +19,8 @@ export interface ServiceConfig {
   smsSender: SmsSenderKind;
   /** Scheme and host of the SMS gateway, used by the "gateway" sender. */
   smsGatewayUrl: string;
+  /** Origins of the app's builds elsewhere (phone shells, web builds) that may use the service. */
+  appOrigins: string[];
   /** Requests per minute and client address on each service script. */
   rateLimitPerMinute: number;
   /** Login codes sent per client address and for the whole service. */
@@ -47,6 +49,21 @@ function portNumber(value: string | undefined): number {
   return parsed;
 }
 
+/** The origins of the Capacitor shells: iOS, and Android before and after Capacitor 6. */
+const CAPACITOR_ORIGINS = ['capacitor://localhost', 'https://localhost', 'http://localhost'];
+
+/** A list of origins (scheme, host and port, no path) separated by commas or blanks. */
+function origins(value: string | undefined): string[] {
+  if (value === undefined || value.trim() === '') return CAPACITOR_ORIGINS;
+  const list = value.split(/[\s,]+/).filter(Boolean);
+  for (const origin of list) {
+    if (!/^[a-z][a-z0-9+.-]*:\/\/[^/\s?#]+$/i.test(origin)) {
+      throw new Error(`APP_ORIGINS: "${origin}" is no origin (scheme://host[:port])`);
+    }
+  }
+  return list;
+}
+
 export function readConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
   const smsSender = env.SMS_SENDER ?? 'console';
   if (smsSender !== 'console' && smsSender !== 'gateway') {
@@ -69,6 +86,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     databaseUrl,
     smsSender,
     smsGatewayUrl,
+    appOrigins: origins(env.APP_ORIGINS),
     rateLimitPerMinute: positiveInteger(env.RATE_LIMIT_PER_MINUTE, 300, 'RATE_LIMIT_PER_MINUTE'),
     smsBudgets: {
       perAddressPerHour: positiveInteger(

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { NO, SERVICE_PATH, type RequestName, type RequestFields } from '@kelvora/protocol';
+import fastifyCors from '@fastify/cors';
+import { NO, type RequestName, type RequestFields } from '@kelvora/protocol';
 import { readFields, requestOfModel } from '../accounts/fields.ts';
 import type { SmsBudgets } from '../accounts/limits.ts';
 import type { SmsSender } from '../sms/senders.ts';
@@ -7,6 +8,8 @@ import { decodeForm } from './form.ts';
 import { HANDLERS, type Answer, type Context } from './requests.ts';
 
 export interface ScriptOptions {
+  /** Origins of the app's builds, other than the service's own, that may read the replies. */
+  appOrigins: string[];
   sms: SmsSender;
   smsBudgets: SmsBudgets;
   now: () => number;
@@ -39,8 +42,19 @@ function send(reply: FastifyReply, result: Answer): FastifyReply {
   return reply.type('application/json; charset=utf-8').send(JSON.stringify(result));
 }
 
-/** The two service scripts, auth.php and logs.php: every answer is a plain word or JSON. */
+/** Replies are read by the app's own code, never rendered as a page, and never cached. */
+function scriptReply(reply: FastifyReply): FastifyReply {
+  return reply.header('x-content-type-options', 'nosniff').header('cache-control', 'no-store');
+}
+
+/**
+ * The two service scripts under the service path, auth.php and logs.php: every answer is a
+ * plain word or JSON, and any other address there is answered "no".
+ */
 export async function scriptRoutes(app: FastifyInstance, options: ScriptOptions): Promise<void> {
+  // A form post is a simple request: its reply only needs the origin allowed, no preflight.
+  await app.register(fastifyCors, { origin: options.appOrigins, methods: ['POST'] });
+  app.setNotFoundHandler((_request, reply) => send(scriptReply(reply.code(404)), NO));
   app.removeAllContentTypeParsers();
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
@@ -56,15 +70,13 @@ export async function scriptRoutes(app: FastifyInstance, options: ScriptOptions)
 
   for (const script of ['auth', 'logs'] as const) {
     app.post(
-      `${SERVICE_PATH}${script}.php`,
+      `/${script}.php`,
       {
         bodyLimit: BODY_LIMIT_BYTES,
         config: { rateLimit: { max: options.rateLimitPerMinute, timeWindow: 60_000 } },
       },
       async (request, reply) => {
-        // Replies are plain words or JSON read by the app's own code, never rendered as a
-        // page, so of the page policies only nosniff applies; no-store keeps them out of caches.
-        reply.header('x-content-type-options', 'nosniff').header('cache-control', 'no-store');
+        scriptReply(reply);
         const form = request.body as Record<string, unknown> | null;
         const name = form ? requestOfModel(script, form.model) : undefined;
         if (!form || !name) return send(reply, NO);
