@@ -137,6 +137,52 @@ describe('the outbox', () => {
   });
 });
 
+describe('behind a reverse proxy', () => {
+  const request = (headers: Record<string, string>, remoteAddress = '127.0.0.1') =>
+    service.app.inject({
+      method: 'POST',
+      url: AUTH,
+      remoteAddress,
+      headers: { 'content-type': FORM_TYPE, ...headers },
+      payload: 'model=x',
+    });
+
+  it('keys the rate limit on the client a trusted proxy names, and on the socket otherwise', async () => {
+    service = await testService(
+      database,
+      {},
+      { RATE_LIMIT_PER_MINUTE: '2', TRUST_PROXY: '127.0.0.1' },
+    );
+    const client = (address: string) => request({ 'x-forwarded-for': address });
+    for (let i = 0; i < 2; i++) expect((await client('203.0.113.7')).statusCode).toBe(200);
+    expect((await client('203.0.113.7')).statusCode).toBe(429);
+    expect((await client('203.0.113.8')).statusCode).toBe(200);
+    // A client that is no trusted proxy cannot pass for another by the header.
+    const direct = (address: string) => request({ 'x-forwarded-for': address }, '198.51.100.1');
+    expect((await direct('203.0.113.9')).statusCode).toBe(200);
+    expect((await direct('203.0.113.10')).statusCode).toBe(200);
+    expect((await direct('203.0.113.11')).statusCode).toBe(429);
+  });
+
+  it.each<[string, Record<string, string>, Record<string, string>, boolean]>([
+    ['plain http', {}, {}, false],
+    [
+      'https at a trusted proxy',
+      { TRUST_PROXY: '127.0.0.1' },
+      { 'x-forwarded-proto': 'https' },
+      true,
+    ],
+    ['a claim of https from no trusted proxy', {}, { 'x-forwarded-proto': 'https' }, false],
+  ])('sends HSTS with pages over %s: %s', async (_name, env, headers, sent) => {
+    writeFileSync(join(database.dataDir, 'index.html'), '<!doctype html><title>Kelvora</title>');
+    service = await testService(database, {}, env);
+    const page = await service.app.inject({ url: '/', headers });
+    expect(page.headers['strict-transport-security']).toBe(
+      sent ? 'max-age=31536000; includeSubDomains' : undefined,
+    );
+  });
+});
+
 it('answers "nonet" when its storage fails, so a right code never reads as a wrong one', async () => {
   service = await testService(database);
   await service.db.schema.dropTable('login_codes').execute();

@@ -46,6 +46,9 @@ const CONTENT_SECURITY_POLICY = {
   },
 };
 
+/** A year of https only, for the service's host and those under it, as helmet would send it. */
+const HSTS = 'max-age=31536000; includeSubDomains';
+
 function senderFor(config: ServiceConfig): SmsSender {
   return config.smsSender === 'gateway'
     ? new GatewaySender(config.smsGatewayUrl)
@@ -77,8 +80,15 @@ export async function buildApp(
 ): Promise<FastifyInstance> {
   const app = Fastify({
     logger: false,
-    // Slow clients must not hold a connection open for ever.
-    requestTimeout: 30_000,
+    // A request must arrive whole, headers and body, within the limit, however slowly its
+    // bytes trickle in: the server checks its connections every second instead of every 30.
+    requestTimeout: config.requestTimeoutMs,
+    http: {
+      headersTimeout: config.requestTimeoutMs,
+      connectionsCheckingInterval: Math.min(1000, config.requestTimeoutMs),
+    },
+    // Behind a reverse proxy, the limits count the client it names, not the proxy.
+    trustProxy: config.trustProxy,
     // A request the framework cannot even route (a malformed address) gets the same replies.
     frameworkErrors: failureReply,
   });
@@ -127,6 +137,11 @@ export async function buildApp(
     await pages.register(fastifyHelmet, {
       contentSecurityPolicy: CONTENT_SECURITY_POLICY,
       crossOriginEmbedderPolicy: false,
+      strictTransportSecurity: false,
+    });
+    // Told over plain http, a browser would ignore it; told over https, it keeps to https.
+    pages.addHook('onRequest', async (request, reply) => {
+      if (request.protocol === 'https') reply.header('strict-transport-security', HSTS);
     });
     pages.setNotFoundHandler((_request, reply) =>
       reply.code(404).type('text/plain; charset=utf-8').send('not found'),

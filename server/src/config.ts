@@ -1,4 +1,5 @@
 import { fileURLToPath } from 'node:url';
+import { isIP } from 'node:net';
 import { resolve } from 'node:path';
 import { DEFAULT_SMS_BUDGETS, type SmsBudgets } from './accounts/limits.ts';
 
@@ -27,6 +28,13 @@ export interface ServiceConfig {
   smsBudgets: SmsBudgets;
   /** Whether to write one line per request to the console. */
   requestLog: boolean;
+  /** The longest a request may take to arrive whole, headers and body, in ms. */
+  requestTimeoutMs: number;
+  /**
+   * Proxies whose X-Forwarded-For and X-Forwarded-Proto are believed, by their addresses and
+   * networks; false to believe none.
+   */
+  trustProxy: false | string[];
 }
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -60,6 +68,21 @@ function origins(value: string | undefined): string[] {
     if (!/^[a-z][a-z0-9+.-]*:\/\/[^/\s?#]+$/i.test(origin)) {
       throw new Error(`APP_ORIGINS: "${origin}" is no origin (scheme://host[:port])`);
     }
+  }
+  return list;
+}
+
+/** Names of address ranges that the proxy setting takes besides addresses and networks. */
+const RANGE_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+function proxies(value: string | undefined): false | string[] {
+  if (value === undefined || value.trim() === '') return false;
+  const list = value.split(/[\s,]+/).filter(Boolean);
+  for (const entry of list) {
+    const [address, bits, ...rest] = entry.split('/');
+    const named = RANGE_NAMES.has(entry) && bits === undefined;
+    const network = isIP(address) !== 0 && rest.length === 0 && (bits ?? '0').match(/^\d+$/);
+    if (!named && !network) throw new Error(`TRUST_PROXY: "${entry}" is no address or network`);
   }
   return list;
 }
@@ -102,5 +125,8 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
       perDay: positiveInteger(env.SMS_PER_DAY, DEFAULT_SMS_BUDGETS.perDay, 'SMS_PER_DAY'),
     },
     requestLog: env.REQUEST_LOG !== 'off',
+    requestTimeoutMs:
+      positiveInteger(env.REQUEST_TIMEOUT_SECONDS, 30, 'REQUEST_TIMEOUT_SECONDS') * 1000,
+    trustProxy: proxies(env.TRUST_PROXY),
   };
 }

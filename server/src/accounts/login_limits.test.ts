@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DATABASES, tempDatabase, type TempDatabase } from '../testing/databases.ts';
-import { AUTH, testService, type TestService } from '../testing/service.ts';
+import { AUTH, FORM_TYPE, testService, type TestService } from '../testing/service.ts';
 
 const PHONE = '09121234567';
 const OTHER = '09350000001';
@@ -173,6 +173,30 @@ describe.each(DATABASES)('login limits on $kind', ({ kind, skip }) => {
         expect(await login(phoneNumber(3), address(3))).toBe('yes');
       },
     );
+
+    it('counts the client a trusted proxy names, and the proxy when it is not trusted', async () => {
+      // Phones one after the other, from two clients behind the proxy on loopback.
+      const viaProxy = async (count: number) => {
+        const replies = [];
+        for (let i = 0; i < count; i++) {
+          const reply = await service!.app.inject({
+            method: 'POST',
+            url: AUTH,
+            headers: { 'content-type': FORM_TYPE, 'x-forwarded-for': `203.0.113.${i % 2}` },
+            payload: `model=login&phone=${phoneNumber(i)}`,
+          });
+          replies.push(reply.body);
+        }
+        return replies;
+      };
+      await start({ SMS_PER_ADDRESS_PER_HOUR: '2', TRUST_PROXY: '127.0.0.1, ::1' });
+      expect(await viaProxy(6)).toEqual(['yes', 'yes', 'yes', 'yes', 'nonet', 'nonet']);
+      await service!.app.close();
+      await database.drop();
+
+      await start({ SMS_PER_ADDRESS_PER_HOUR: '2' });
+      expect(await viaProxy(4)).toEqual(['yes', 'yes', 'nonet', 'nonet']);
+    });
 
     it('counts no code against any budget when its phone already has a live one', async () => {
       await start({ SMS_PER_ADDRESS_PER_HOUR: '2' });
