@@ -4,7 +4,6 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
-import fastifyHelmet from '@fastify/helmet';
 import fastifyRateLimit from '@fastify/rate-limit';
 import { CATALOG_IMAGE_PATH, NO, NONET, SERVICE_PATH } from '@kelvora/protocol';
 import type { ServiceConfig } from './config.ts';
@@ -16,6 +15,7 @@ import { sessionsPlugin } from './plugins/sessions.ts';
 import { appFiles } from './routes/app_files.ts';
 import { catalogRoutes } from './routes/catalog.ts';
 import { outboxRoute } from './routes/outbox.ts';
+import { addPagePolicies } from './routes/page_policies.ts';
 import { scriptRoutes } from './routes/scripts.ts';
 import { ConsoleSender, GatewaySender, type SmsSender } from './sms/senders.ts';
 
@@ -26,28 +26,6 @@ export interface AppParts {
   /** The clock, in ms since the epoch. */
   now?: () => number;
 }
-
-/** What the built app needs to run under: its own scripts, the worker, fonts, pictures. */
-const CONTENT_SECURITY_POLICY = {
-  useDefaults: false,
-  directives: {
-    defaultSrc: ["'self'"],
-    scriptSrc: ["'self'"],
-    styleSrc: ["'self'", "'unsafe-inline'"],
-    imgSrc: ["'self'", 'data:', 'blob:'],
-    fontSrc: ["'self'", 'data:'],
-    connectSrc: ["'self'"],
-    workerSrc: ["'self'"],
-    manifestSrc: ["'self'"],
-    objectSrc: ["'none'"],
-    baseUri: ["'self'"],
-    formAction: ["'self'"],
-    frameAncestors: ["'none'"],
-  },
-};
-
-/** A year of https only, for the service's host and those under it, as helmet would send it. */
-const HSTS = 'max-age=31536000; includeSubDomains';
 
 function senderFor(config: ServiceConfig): SmsSender {
   return config.smsSender === 'gateway'
@@ -134,15 +112,7 @@ export async function buildApp(
   // The built app and the outbox sit in a scope of their own with the page policies, so the
   // scripts and pictures, which are never rendered as a page, skip those hooks.
   await app.register(async (pages) => {
-    await pages.register(fastifyHelmet, {
-      contentSecurityPolicy: CONTENT_SECURITY_POLICY,
-      crossOriginEmbedderPolicy: false,
-      strictTransportSecurity: false,
-    });
-    // Told over plain http, a browser would ignore it; told over https, it keeps to https.
-    pages.addHook('onRequest', async (request, reply) => {
-      if (request.protocol === 'https') reply.header('strict-transport-security', HSTS);
-    });
+    addPagePolicies(pages);
     pages.setNotFoundHandler((_request, reply) =>
       reply.code(404).type('text/plain; charset=utf-8').send('not found'),
     );
