@@ -22,9 +22,9 @@ afterEach(() => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-it('copies what the writer commits into the database file, the writer never checkpointing', async () => {
+it('copies what the writer commits into the database file before the writer would', async () => {
   stop = checkpointOnThread(file, join(dir, 'k.sqlite'));
-  expect(file.pragma('wal_autocheckpoint', { simple: true })).toBe(0);
+  expect(file.pragma('wal_autocheckpoint', { simple: true })).toBe(10_000);
   const before = statSync(join(dir, 'k.sqlite')).size;
   const insert = file.prepare('insert into t values (?)');
   for (let i = 0; i < 2000; i++) insert.run('x'.repeat(200));

@@ -26,6 +26,12 @@ setInterval(() => {
 
 /** Pages the log may hold before the writer checkpoints it itself, as SQLite does by default. */
 const AUTO_CHECKPOINT_PAGES = 1000;
+/**
+ * The same with the thread at work. The thread cannot end the log while the writer keeps
+ * writing, so under a steady stream of writes the writer still checkpoints at this size; by then
+ * the thread has copied nearly all of it, and the log starts over instead of growing for ever.
+ */
+const BACKSTOP_PAGES = 10_000;
 
 /**
  * Runs the checkpoints of the SQLite file at `path`, open as `file`, on a thread of their own.
@@ -35,7 +41,7 @@ const AUTO_CHECKPOINT_PAGES = 1000;
  * stops the thread.
  */
 export function checkpointOnThread(file: SqliteDatabase.Database, path: string): () => void {
-  file.pragma('wal_autocheckpoint = 0');
+  file.pragma(`wal_autocheckpoint = ${BACKSTOP_PAGES}`);
   const worker = new Worker(THREAD, {
     eval: true,
     workerData: {
