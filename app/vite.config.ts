@@ -1,42 +1,8 @@
-import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { BRAND_DARK } from './src/classes/theme';
-
-/** Files worth compressing; pictures and fonts are compressed in their own formats already. */
-const TEXT_FILES = /\.(js|css|html|svg|webmanifest)$/;
-const BROTLI_BEST = { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } };
-
-/**
- * Writes a Brotli and a gzip copy beside each text file of the build, so that the service sends
- * them without compressing on every request. Runs last, after the service worker is written.
- */
-function precompress(): Plugin {
-  let outDir = '';
-  return {
-    name: 'precompress',
-    apply: 'build',
-    configResolved(config) {
-      outDir = resolve(config.root, config.build.outDir);
-    },
-    closeBundle: {
-      order: 'post',
-      sequential: true,
-      handler() {
-        const files = readdirSync(outDir, { recursive: true, encoding: 'utf8' });
-        for (const file of files.filter((name) => TEXT_FILES.test(name))) {
-          const path = join(outDir, file);
-          const body = readFileSync(path);
-          writeFileSync(`${path}.br`, brotliCompressSync(body, BROTLI_BEST));
-          writeFileSync(`${path}.gz`, gzipSync(body, { level: 9 }));
-        }
-      },
-    },
-  };
-}
+import { precompress } from './build/precompress';
 
 export default defineConfig({
   plugins: [
@@ -104,5 +70,7 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     target: 'es2022',
+    // Lists the files named by their content, which the service sends as cacheable for ever.
+    manifest: true,
   },
 });

@@ -1,16 +1,17 @@
-// Throughput of the service scripts on loopback, beside a bare node:http server answering
-// "yes" on the same machine in the same run:  npx tsx bench/service.ts
-// Run under scripts/postgres.mjs to add the same rows on PostgreSQL.
+// Throughput of the service scripts and of the built app's files on loopback, beside a bare
+// node:http server answering "yes" on the same machine in the same run:
+// npx tsx bench/service.ts (after the app's build). Run under scripts/postgres.mjs to add the
+// same rows on PostgreSQL.
 import autocannon from 'autocannon';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { start } from './processes';
+import { ROOT, start } from './processes';
 
 const PHONE = '09120000099';
 const FORM = { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' };
 const DURATION_S = Number(process.env.BENCH_SECONDS ?? 5);
-const CONNECTIONS = 50;
+const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 20);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 
 /** A bare node:http server answering every request with one fixed reply. */
@@ -43,31 +44,45 @@ async function signIn(origin: string): Promise<string> {
   return post(auth, { model: 'verifyCode', phone: PHONE, code: outbox[0].code });
 }
 
-async function measure(url: string, body: string): Promise<number> {
+interface Target {
+  name: string;
+  url: string;
+  /** A form to post; without one, the target is fetched with GET. */
+  body?: string;
+  headers?: Record<string, string>;
+}
+
+async function measure(target: Target): Promise<number> {
   const result = await autocannon({
-    url,
-    method: 'POST',
-    headers: FORM,
-    body,
+    url: target.url,
+    method: target.body === undefined ? 'GET' : 'POST',
+    headers: { ...(target.body === undefined ? {} : FORM), ...target.headers },
+    body: target.body,
     connections: CONNECTIONS,
     duration: DURATION_S,
   });
   if (result.errors || result.timeouts || result.non2xx) {
     throw new Error(
-      `${url}: ${result.errors} errors, ${result.timeouts} timeouts, ${result.non2xx} non-2xx`,
+      `${target.url}: ${result.errors} errors, ${result.timeouts} timeouts, ${result.non2xx} non-2xx`,
     );
   }
   return result.requests.average;
 }
 
-interface Target {
-  name: string;
-  url: string;
-  body: string;
+/** The app's entry script, as the built shell names it. */
+function entryScript(): string {
+  const shell = readFileSync(join(ROOT, 'app/dist/index.html'), 'utf8');
+  const found = /<script[^>]+src="\.?\/?(assets\/[^"]+\.js)"/.exec(shell);
+  if (!found) throw new Error('no entry script in app/dist/index.html: build the app first');
+  return found[1];
 }
 
-/** Starts the service on a fresh database and gives its two measured requests. */
-async function serviceTargets(label: string, databaseUrl: string, stops: (() => void)[]) {
+/** Starts the service on a fresh database and gives its measured requests. */
+async function serviceTargets(
+  label: string,
+  databaseUrl: string,
+  stops: (() => void)[],
+): Promise<Target[]> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kelvora-bench-'));
   const service = await start(['--import', 'tsx', 'server/src/main.ts'], {
     PORT: '0',
@@ -85,13 +100,29 @@ async function serviceTargets(label: string, databaseUrl: string, stops: (() => 
   const scripts = `${service.origin}/myappservice/services/`;
   const log = new URLSearchParams({ model: 'add', phone: PHONE, action: 'enter mobile', token });
   const profile = new URLSearchParams({ model: 'getProfile', phone: PHONE, token });
-  return [
+  const targets: Target[] = [
     { name: `logs.php add (${label})`, url: `${scripts}logs.php`, body: log.toString() },
     { name: `auth.php getProfile (${label})`, url: `${scripts}auth.php`, body: profile.toString() },
   ];
+  // The files do not touch the database: measured once, beside SQLite.
+  if (databaseUrl) return targets;
+  return [
+    ...targets,
+    { name: 'small file (web manifest)', url: `${service.origin}/manifest.webmanifest` },
+    {
+      name: 'entry script, brotli',
+      url: `${service.origin}/${entryScript()}`,
+      headers: { 'accept-encoding': 'br' },
+    },
+  ];
 }
 
-async function bareTarget(name: string, type: string, body: string, stops: (() => void)[]) {
+async function bareTarget(
+  name: string,
+  type: string,
+  body: string,
+  stops: (() => void)[],
+): Promise<Target> {
   const bare = await start(['-e', bareServer(type, body)]);
   stops.push(() => bare.child.kill());
   return { name, url: `${bare.origin}/`, body: 'model=add' };
@@ -123,17 +154,18 @@ try {
   const ratios = targets.map(() => [] as number[]);
   for (let round = 0; round < ROUNDS; round++) {
     const measured: number[] = [];
-    for (const target of targets) measured.push(await measure(target.url, target.body));
+    for (const target of targets) measured.push(await measure(target));
     measured.forEach((rate, i) => {
       rates[i].push(rate);
       ratios[i].push(rate / measured[0]);
     });
   }
   console.log(`\n${CONNECTIONS} connections, ${ROUNDS} rounds of ${DURATION_S} s, medians`);
-  console.log(`${'request'.padEnd(34)} ${'req/s'.padStart(8)}   of bare "yes"`);
+  console.log(`${'request'.padEnd(34)} ${'req/s'.padStart(8)}   of bare "yes" (min–max)`);
   targets.forEach((target, i) => {
     const rate = median(rates[i]).toFixed(0).padStart(8);
-    console.log(`${target.name.padEnd(34)} ${rate}   ${median(ratios[i]).toFixed(2)}`);
+    const range = `${Math.min(...ratios[i]).toFixed(2)}–${Math.max(...ratios[i]).toFixed(2)}`;
+    console.log(`${target.name.padEnd(34)} ${rate}   ${median(ratios[i]).toFixed(2)} (${range})`);
   });
 } finally {
   for (const stop of stops) stop();

@@ -60,6 +60,9 @@ export default defineConfig({
       SMS_SENDER: 'console',
       // Every test signs in from the same loopback address.
       RATE_LIMIT_PER_MINUTE: '100000',
+      SMS_PER_ADDRESS_PER_HOUR: '100000',
+      SMS_PER_MINUTE: '100000',
+      SMS_PER_DAY: '100000',
     },
   },
 });

@@ -69,3 +69,25 @@ test.describe('the splash screen and the service', () => {
     expect(readLogs(phone)).toEqual([]);
   });
 });
+
+test.describe('the built app as the service sends it', () => {
+  test('comes compressed by the build, its hashed files cached for a year and its shell never', async ({
+    request,
+  }) => {
+    const shell = await request.get('/', { headers: { 'accept-encoding': 'br' } });
+    expect(shell.headers()).toMatchObject({
+      'content-encoding': 'br',
+      'cache-control': 'no-cache',
+    });
+    const script = /<script[^>]+src="\.?\/?(assets\/[^"]+\.js)"/.exec(await shell.text())![1];
+    const hashed = await request.get(`/${script}`, { headers: { 'accept-encoding': 'gzip' } });
+    expect(hashed.headers()).toMatchObject({
+      'content-encoding': 'gzip',
+      'cache-control': 'public, max-age=31536000, immutable',
+    });
+    for (const file of ['/manifest.webmanifest', '/sw.js']) {
+      const reply = await request.get(file, { headers: { 'accept-encoding': 'br' } });
+      expect([reply.status(), reply.headers()['cache-control']]).toEqual([200, 'no-cache']);
+    }
+  });
+});

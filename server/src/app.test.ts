@@ -1,8 +1,9 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { dirname, join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GatewaySender } from './sms/senders.ts';
 import { tempDatabase, type TempDatabase } from './testing/databases.ts';
 import { AUTH, FORM_TYPE, LOGS, testService, type TestService } from './testing/service.ts';
@@ -16,6 +17,7 @@ beforeEach(async () => {
   database = await tempDatabase('sqlite');
 });
 afterEach(async () => {
+  vi.restoreAllMocks();
   await service?.app.close();
   await database.drop();
 });
@@ -95,28 +97,90 @@ it('keeps rate limits per client address on the scripts', async () => {
   expect((await from('10.0.0.2')).statusCode).toBe(200);
 });
 
-it('serves the outbox to loopback callers only', async () => {
-  service = await testService(database);
-  await service.post(AUTH, { model: 'login', phone: PHONE });
-  const local = await service.app.inject({ url: `/dev/sms-outbox?phone=${PHONE}` });
-  expect(local.json()).toEqual([
-    {
-      phone: PHONE,
-      code: expect.stringMatching(/^\d{4}$/),
-      text: expect.stringMatching(/^کد ورود .*\d{4}$/),
-      time: expect.any(String),
-    },
-  ]);
-  const remote = await service.app.inject({
-    url: `/dev/sms-outbox?phone=${PHONE}`,
-    remoteAddress: '192.168.1.5',
+describe('the outbox', () => {
+  const outbox = (request: { remoteAddress?: string; headers?: Record<string, string> }) =>
+    service.app.inject({ url: `/dev/sms-outbox?phone=${PHONE}`, ...request });
+
+  it("serves the console sender's messages to a loopback caller", async () => {
+    service = await testService(database);
+    await service.post(AUTH, { model: 'login', phone: PHONE });
+    for (const host of [
+      'localhost',
+      'localhost:8080',
+      '127.0.0.1:8080',
+      '127.1.2.3',
+      '[::1]:8080',
+    ]) {
+      const local = await outbox({ headers: { host } });
+      expect(local.json()).toEqual([
+        {
+          phone: PHONE,
+          code: expect.stringMatching(/^\d{4}$/),
+          text: expect.stringMatching(/^کد ورود .*\d{4}$/),
+          time: expect.any(String),
+        },
+      ]);
+    }
   });
-  expect(remote.statusCode).toBe(404);
-  const proxied = await service.app.inject({
-    url: `/dev/sms-outbox?phone=${PHONE}`,
-    headers: { 'x-forwarded-for': '203.0.113.7' },
+
+  it.each<[string, { remoteAddress?: string; headers?: Record<string, string> }]>([
+    ['a caller on the network', { remoteAddress: '192.168.1.5' }],
+    ['a caller through a proxy', { headers: { 'x-forwarded-for': '203.0.113.7' } }],
+    // A page on a name pointed at 127.0.0.1 reaches the port with its own name as the host.
+    ['a Host of another name', { headers: { host: 'attacker.example:8080' } }],
+    ['a Host that only starts like loopback', { headers: { host: 'localhost.attacker.example' } }],
+    ['a Host of a network address', { headers: { host: '192.168.1.2:8080' } }],
+  ])('is not there for %s', async (_name, request) => {
+    service = await testService(database);
+    await service.post(AUTH, { model: 'login', phone: PHONE });
+    expect((await outbox(request)).statusCode).toBe(404);
   });
-  expect(proxied.statusCode).toBe(404);
+});
+
+describe('behind a reverse proxy', () => {
+  const request = (headers: Record<string, string>, remoteAddress = '127.0.0.1') =>
+    service.app.inject({
+      method: 'POST',
+      url: AUTH,
+      remoteAddress,
+      headers: { 'content-type': FORM_TYPE, ...headers },
+      payload: 'model=x',
+    });
+
+  it('keys the rate limit on the client a trusted proxy names, and on the socket otherwise', async () => {
+    service = await testService(
+      database,
+      {},
+      { RATE_LIMIT_PER_MINUTE: '2', TRUST_PROXY: '127.0.0.1' },
+    );
+    const client = (address: string) => request({ 'x-forwarded-for': address });
+    for (let i = 0; i < 2; i++) expect((await client('203.0.113.7')).statusCode).toBe(200);
+    expect((await client('203.0.113.7')).statusCode).toBe(429);
+    expect((await client('203.0.113.8')).statusCode).toBe(200);
+    // A client that is no trusted proxy cannot pass for another by the header.
+    const direct = (address: string) => request({ 'x-forwarded-for': address }, '198.51.100.1');
+    expect((await direct('203.0.113.9')).statusCode).toBe(200);
+    expect((await direct('203.0.113.10')).statusCode).toBe(200);
+    expect((await direct('203.0.113.11')).statusCode).toBe(429);
+  });
+
+  it.each<[string, Record<string, string>, Record<string, string>, boolean]>([
+    ['plain http', {}, {}, false],
+    [
+      'https at a trusted proxy',
+      { TRUST_PROXY: '127.0.0.1' },
+      { 'x-forwarded-proto': 'https' },
+      true,
+    ],
+    ['a claim of https from no trusted proxy', {}, { 'x-forwarded-proto': 'https' }, false],
+  ])('sends HSTS with pages over %s: %s', async (_name, env, headers, sent) => {
+    writeFileSync(join(database.dataDir, 'index.html'), '<!doctype html><title>Kelvora</title>');
+    service = await testService(database, {}, env);
+    const page = await service.app.inject({ url: '/', headers });
+    expect(page.headers['strict-transport-security']).toBe(
+      sent ? 'max-age=31536000; includeSubDomains' : undefined,
+    );
+  });
 });
 
 it('answers "nonet" when its storage fails, so a right code never reads as a wrong one', async () => {
@@ -165,18 +229,42 @@ describe('gateway sender', () => {
     );
   });
 
-  it('answers "no" when the gateway fails, and sends a fresh code on the next request', async () => {
-    service = await testService(database, { sms: new GatewaySender(origin()) });
+  it('answers "no" when the gateway fails, logs why, and sends a fresh code next time', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    // A code that was never handed over counts against no budget.
+    service = await testService(
+      database,
+      { sms: new GatewaySender(origin()) },
+      { SMS_PER_ADDRESS_PER_HOUR: '1' },
+    );
     answer = 502;
     expect(await service.post(AUTH, { model: 'login', phone: PHONE })).toBe('no');
     answer = 200;
     expect(await service.post(AUTH, { model: 'login', phone: PHONE })).toBe('yes');
     expect(seen).toHaveLength(2);
+    const [code] = /code=(\d{4})/.exec(seen[0].url!)!.slice(1);
+    const lines = logged.mock.calls.map((call) => call.join(' '));
+    expect(lines).toEqual(['SMS not handed over: SMS gateway answered 502']);
+    expect(lines.join()).not.toMatch(new RegExp(`${code}|${PHONE.slice(-4)}`));
+  });
+
+  it('logs a gateway that cannot be reached by the reason alone', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    // A port that was just free: nothing listens there.
+    const spare = createServer();
+    await new Promise<void>((resolve) => spare.listen(0, '127.0.0.1', resolve));
+    const closed = `http://127.0.0.1:${(spare.address() as AddressInfo).port}`;
+    await new Promise<void>((resolve) => spare.close(() => resolve()));
+    service = await testService(database, { sms: new GatewaySender(closed) });
+    expect(await service.post(AUTH, { model: 'login', phone: PHONE })).toBe('no');
+    expect(logged.mock.calls.map((call) => call.join(' '))).toEqual([
+      'SMS not handed over: SMS gateway not reached: ECONNREFUSED',
+    ]);
   });
 });
 
 describe('files', () => {
-  it('serves catalog pictures from the catalog folder, 404 for missing ones', async () => {
+  it('serves catalog pictures from the catalog folder for any page to show, 404 for missing ones', async () => {
     mkdirSync(join(database.dataDir, 'dx'));
     const picture = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
     writeFileSync(join(database.dataDir, 'dx', '1.jpg'), picture);
@@ -184,6 +272,10 @@ describe('files', () => {
     const found = await service.app.inject({ url: '/myappservice/images/catalog/dx/1.jpg' });
     expect([found.statusCode, found.headers['content-type']]).toEqual([200, 'image/jpeg']);
     expect(found.rawPayload.equals(picture)).toBe(true);
+    expect(found.headers).toMatchObject({
+      'cross-origin-resource-policy': 'cross-origin',
+      'x-content-type-options': 'nosniff',
+    });
     for (const url of [
       '/myappservice/images/catalog/dx/2.jpg',
       '/myappservice/images/catalog/..%2F..%2Fetc%2Fpasswd',
@@ -210,46 +302,179 @@ describe('files', () => {
   });
 
   it.each([
-    ['br, gzip', 'br', 'compressed'],
-    ['gzip', 'gzip', 'zipped'],
-    ['identity', undefined, 'plain'],
-  ])(
-    'sends the build’s compressed copy a client accepts (%s), under the file’s own type',
-    async (accepted, encoding, body) => {
-      writeFileSync(join(database.dataDir, 'app.js'), 'plain');
-      writeFileSync(join(database.dataDir, 'app.js.br'), 'compressed');
-      writeFileSync(join(database.dataDir, 'app.js.gz'), 'zipped');
-      service = await testService(database);
-      const reply = await service.app.inject({
-        url: '/app.js',
-        headers: { 'accept-encoding': accepted },
-      });
-      expect(reply.headers['content-encoding']).toBe(encoding);
-      expect(reply.headers['content-type']).toBe('application/javascript; charset=utf-8');
-      expect(reply.headers.vary).toContain('accept-encoding');
-      expect(reply.body).toBe(body);
-    },
-  );
-
-  it.each([
     ['a missing page', { url: '/missing.js' }],
-    ['an unknown script', { method: 'POST' as const, url: '/myappservice/services/x.php' }],
     ['the outbox', { url: `/dev/sms-outbox?phone=${PHONE}` }],
-  ])('sends the page policies with %s, and none with script replies', async (_name, request) => {
+  ])('sends the page policies with %s', async (_name, request) => {
     service = await testService(database);
     const page = await service.app.inject(request);
     expect(page.headers['content-security-policy']).toContain("default-src 'self'");
     expect(page.headers['x-frame-options']).toBe('SAMEORIGIN');
-    const script = await service.app.inject({
-      method: 'POST',
-      url: LOGS,
-      headers: { 'content-type': FORM_TYPE },
-      payload: 'model=add',
+  });
+
+  it.each([
+    ['an answer', { method: 'POST' as const, url: LOGS, payload: 'model=add' }],
+    ['an unknown script', { method: 'POST' as const, url: '/myappservice/services/x.php' }],
+    ['a GET of a script', { url: AUTH }],
+  ])(
+    'sends none with %s of the scripts, which are never rendered or cached',
+    async (_n, request) => {
+      service = await testService(database);
+      const script = await service.app.inject({
+        headers: { 'content-type': FORM_TYPE },
+        ...request,
+      });
+      expect(script.body).toBe('no');
+      expect(script.headers['content-security-policy']).toBeUndefined();
+      expect([script.headers['x-content-type-options'], script.headers['cache-control']]).toEqual([
+        'nosniff',
+        'no-store',
+      ]);
+    },
+  );
+});
+
+describe('the built app', () => {
+  const HASHED = 'assets/index-AbCd1234.js';
+  const script = Buffer.from(`console.log(${JSON.stringify('x'.repeat(2000))});`);
+  const write = (file: string, content: Buffer | string) => {
+    mkdirSync(dirname(join(database.dataDir, file)), { recursive: true });
+    writeFileSync(join(database.dataDir, file), content);
+  };
+
+  beforeEach(async () => {
+    for (const [file, content] of [
+      [HASHED, script],
+      ['index.html', '<!doctype html><title>Kelvora</title>'],
+      ['manifest.webmanifest', '{"name":"Kelvora"}'],
+      ['sw.js', 'self.skipWaiting();'],
+      ['assets/image/logo.png', Buffer.from([0x89, 0x50, 0x4e, 0x47])],
+      ['assets/image/two words.png', Buffer.from([0x89, 0x50, 0x4e, 0x47])],
+    ] as const) {
+      write(file, content);
+      if (!file.endsWith('.png')) {
+        write(`${file}.br`, brotliCompressSync(content));
+        write(`${file}.gz`, gzipSync(content));
+      }
+    }
+    write('.vite/manifest.json', JSON.stringify({ 'index.html': { file: HASHED } }));
+    service = await testService(database);
+  });
+
+  const get = (url: string, encodings = 'gzip, deflate, br') =>
+    service.app.inject({ url, headers: { 'accept-encoding': encodings } });
+
+  it.each([
+    ['gzip, deflate, br', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+    ['identity', undefined, (body: Buffer) => body],
+  ])('sends the copy for "%s" that the build compressed', async (encodings, encoding, decode) => {
+    const reply = await get(`/${HASHED}`, encodings);
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    expect(reply.headers['content-type']).toMatch(/^text\/javascript|^application\/javascript/);
+    expect(String(reply.headers.vary)).toMatch(/accept-encoding/i);
+    expect(decode(reply.rawPayload).equals(script)).toBe(true);
+  });
+
+  it.each([
+    [`/${HASHED}`, 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    ['/assets/image/logo.png', 'no-cache'],
+    ['/assets/image/two%20words.png', 'no-cache'],
+  ])('sends %s with "%s"', async (url, cacheControl) => {
+    const reply = await get(url);
+    expect([reply.statusCode, reply.headers['cache-control']]).toEqual([200, cacheControl]);
+  });
+
+  it('answers a request for the copy it already holds with 304, by the tag of that copy', async () => {
+    const first = await get(`/${HASHED}`);
+    const again = await service.app.inject({
+      url: `/${HASHED}`,
+      headers: { 'accept-encoding': 'gzip, deflate, br', 'if-none-match': first.headers.etag! },
     });
-    expect(script.headers['content-security-policy']).toBeUndefined();
-    expect([script.headers['x-content-type-options'], script.headers['cache-control']]).toEqual([
-      'nosniff',
-      'no-store',
+    expect([again.statusCode, again.body, again.headers['cache-control']]).toEqual([
+      304,
+      '',
+      'public, max-age=31536000, immutable',
     ]);
+    const other = await service.app.inject({
+      url: `/${HASHED}`,
+      headers: { 'accept-encoding': 'gzip', 'if-none-match': first.headers.etag! },
+    });
+    expect(other.statusCode).toBe(200);
+    expect((await service.app.inject({ method: 'HEAD', url: `/${HASHED}` })).body).toBe('');
+  });
+
+  it('serves the files found at start, and neither the copies by name nor the bundler manifest', async () => {
+    write('assets/late-ZyXw9876.js', 'late');
+    for (const url of ['/assets/late-ZyXw9876.js', `/${HASHED}.br`, '/.vite/manifest.json']) {
+      expect((await get(url)).statusCode).toBe(404);
+    }
+  });
+});
+
+describe('requests from the app on other origins', () => {
+  const fromOrigin = (origin: string, request: { method?: 'GET' | 'POST'; url: string }) =>
+    service.app.inject({
+      ...request,
+      headers: { origin, 'content-type': FORM_TYPE },
+      payload: request.method === 'POST' ? `model=login&phone=${PHONE}` : undefined,
+    });
+  const picture = '/myappservice/images/catalog/dx/1.jpg';
+
+  beforeEach(() => {
+    mkdirSync(join(database.dataDir, 'dx'));
+    writeFileSync(join(database.dataDir, 'dx', '1.jpg'), Buffer.from([0xff, 0xd8]));
+    writeFileSync(join(database.dataDir, 'index.html'), '<!doctype html><title>Kelvora</title>');
+  });
+
+  it.each(['capacitor://localhost', 'https://localhost', 'http://localhost'])(
+    'lets the phone shell at %s read the scripts and pictures',
+    async (origin) => {
+      service = await testService(database);
+      for (const request of [{ method: 'POST' as const, url: AUTH }, { url: picture }]) {
+        const reply = await fromOrigin(origin, request);
+        expect(reply.statusCode).toBe(200);
+        expect(reply.headers['access-control-allow-origin']).toBe(origin);
+        expect(String(reply.headers.vary)).toMatch(/origin/i);
+      }
+    },
+  );
+
+  it('takes its origins from APP_ORIGINS, and lets no other origin read a reply', async () => {
+    service = await testService(database, {}, { APP_ORIGINS: 'http://127.0.0.2:5173' });
+    for (const request of [{ method: 'POST' as const, url: AUTH }, { url: picture }]) {
+      const listed = await fromOrigin('http://127.0.0.2:5173', request);
+      expect(listed.headers['access-control-allow-origin']).toBe('http://127.0.0.2:5173');
+      for (const origin of ['capacitor://localhost', 'https://attacker.example', 'null']) {
+        const other = await fromOrigin(origin, request);
+        expect(other.headers['access-control-allow-origin']).toBeUndefined();
+      }
+    }
+    // The app's own pages and the outbox are for its own origin only.
+    for (const url of ['/', `/dev/sms-outbox?phone=${PHONE}`]) {
+      const page = await fromOrigin('http://127.0.0.2:5173', { url });
+      expect(page.headers['access-control-allow-origin']).toBeUndefined();
+    }
+  });
+
+  it('answers a preflight of a script for a listed origin', async () => {
+    service = await testService(database);
+    const reply = await service.app.inject({
+      method: 'OPTIONS',
+      url: AUTH,
+      headers: {
+        origin: 'capacitor://localhost',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type',
+      },
+    });
+    expect(reply.statusCode).toBe(204);
+    expect(reply.headers).toMatchObject({
+      'access-control-allow-origin': 'capacitor://localhost',
+      'access-control-allow-methods': 'POST',
+    });
   });
 });

@@ -4,14 +4,18 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
-import fastifyHelmet from '@fastify/helmet';
 import fastifyRateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
 import { CATALOG_IMAGE_PATH, NO, NONET, SERVICE_PATH } from '@kelvora/protocol';
 import type { ServiceConfig } from './config.ts';
 import { openDatabase, type Db } from './db/database.ts';
 import { maskUrl } from './mask.ts';
+import { databasePlugin } from './plugins/database.ts';
+import { logWriterPlugin } from './plugins/log_writer.ts';
+import { sessionsPlugin } from './plugins/sessions.ts';
+import { appFiles } from './routes/app_files.ts';
+import { catalogRoutes } from './routes/catalog.ts';
 import { outboxRoute } from './routes/outbox.ts';
+import { addPagePolicies } from './routes/page_policies.ts';
 import { scriptRoutes } from './routes/scripts.ts';
 import { ConsoleSender, GatewaySender, type SmsSender } from './sms/senders.ts';
 
@@ -22,25 +26,6 @@ export interface AppParts {
   /** The clock, in ms since the epoch. */
   now?: () => number;
 }
-
-/** What the built app needs to run under: its own scripts, the worker, fonts, pictures. */
-const CONTENT_SECURITY_POLICY = {
-  useDefaults: false,
-  directives: {
-    defaultSrc: ["'self'"],
-    scriptSrc: ["'self'"],
-    styleSrc: ["'self'", "'unsafe-inline'"],
-    imgSrc: ["'self'", 'data:', 'blob:'],
-    fontSrc: ["'self'", 'data:'],
-    connectSrc: ["'self'"],
-    workerSrc: ["'self'"],
-    manifestSrc: ["'self'"],
-    objectSrc: ["'none'"],
-    baseUri: ["'self'"],
-    formAction: ["'self'"],
-    frameAncestors: ["'none'"],
-  },
-};
 
 function senderFor(config: ServiceConfig): SmsSender {
   return config.smsSender === 'gateway'
@@ -73,8 +58,15 @@ export async function buildApp(
 ): Promise<FastifyInstance> {
   const app = Fastify({
     logger: false,
-    // Slow clients must not hold a connection open for ever.
-    requestTimeout: 30_000,
+    // A request must arrive whole, headers and body, within the limit, however slowly its
+    // bytes trickle in: the server checks its connections every second instead of every 30.
+    requestTimeout: config.requestTimeoutMs,
+    http: {
+      headersTimeout: config.requestTimeoutMs,
+      connectionsCheckingInterval: Math.min(1000, config.requestTimeoutMs),
+    },
+    // Behind a reverse proxy, the limits count the client it names, not the proxy.
+    trustProxy: config.trustProxy,
     // A request the framework cannot even route (a malformed address) gets the same replies.
     frameworkErrors: failureReply,
   });
@@ -86,8 +78,10 @@ export async function buildApp(
       console.log(`${request.method} ${maskUrl(request.url)} ${reply.statusCode} ${ms}ms`);
     });
   }
-  const db = parts.db ?? (await openDatabase(config));
-  app.addHook('onClose', async () => db.destroy());
+  // Closed in the reverse order: the log writer finishes its entries before the database goes.
+  await app.register(databasePlugin, { db: parts.db ?? (await openDatabase(config)) });
+  await app.register(sessionsPlugin);
+  await app.register(logWriterPlugin);
   const sms = parts.sms ?? senderFor(config);
 
   app.setErrorHandler(failureReply);
@@ -103,35 +97,27 @@ export async function buildApp(
   });
 
   await app.register(scriptRoutes, {
-    db,
+    prefix: SERVICE_PATH.slice(0, -1),
+    appOrigins: config.appOrigins,
     sms,
+    smsBudgets: config.smsBudgets,
     now: parts.now ?? Date.now,
     rateLimitPerMinute: config.rateLimitPerMinute,
   });
-  // Everything else sits in a scope of its own with the page policies, so the scripts, whose
-  // replies are never rendered as a page, skip those hooks on every request.
+  await app.register(catalogRoutes, {
+    prefix: CATALOG_IMAGE_PATH.slice(0, -1),
+    root: config.catalogDir,
+    appOrigins: config.appOrigins,
+  });
+  // The built app and the outbox sit in a scope of their own with the page policies, so the
+  // scripts and pictures, which are never rendered as a page, skip those hooks.
   await app.register(async (pages) => {
-    await pages.register(fastifyHelmet, {
-      contentSecurityPolicy: CONTENT_SECURITY_POLICY,
-      crossOriginEmbedderPolicy: false,
-    });
-    pages.setNotFoundHandler((request, reply) =>
-      reply
-        .code(404)
-        .type('text/plain; charset=utf-8')
-        .send(request.url.startsWith(SERVICE_PATH) ? NO : 'not found'),
+    addPagePolicies(pages);
+    pages.setNotFoundHandler((_request, reply) =>
+      reply.code(404).type('text/plain; charset=utf-8').send('not found'),
     );
-
     if (sms instanceof ConsoleSender) await pages.register(outboxRoute, sms);
-    await pages.register(fastifyStatic, {
-      root: config.catalogDir,
-      prefix: CATALOG_IMAGE_PATH,
-      decorateReply: false,
-      index: false,
-      maxAge: '7d',
-    });
-    // The build writes Brotli and gzip copies of its text files beside them.
-    await pages.register(fastifyStatic, { root: config.appDir, prefix: '/', preCompressed: true });
+    await pages.register(appFiles, { root: config.appDir });
   });
   return app;
 }

@@ -9,6 +9,8 @@ describe('readConfig', () => {
       host: '127.0.0.1',
       databaseUrl: undefined,
       smsSender: 'console',
+      smsBudgets: { perAddressPerHour: 5, perMinute: 20, perDay: 1000 },
+      appOrigins: ['capacitor://localhost', 'https://localhost', 'http://localhost'],
     });
     expect(config.dataDir).toBe(`${process.cwd()}/data`);
     expect(config.catalogDir).toMatch(/server\/catalog$/);
@@ -29,6 +31,23 @@ describe('readConfig', () => {
     });
   });
 
+  it('reads the trusted proxies and the request time limit', () => {
+    expect(readConfig({})).toMatchObject({ trustProxy: false, requestTimeoutMs: 30_000 });
+    const config = readConfig({
+      TRUST_PROXY: '127.0.0.1, 10.0.0.0/8 ::1 loopback',
+      REQUEST_TIMEOUT_SECONDS: '10',
+    });
+    expect(config).toMatchObject({
+      trustProxy: ['127.0.0.1', '10.0.0.0/8', '::1', 'loopback'],
+      requestTimeoutMs: 10_000,
+    });
+  });
+
+  it('reads the app origins as a list', () => {
+    const config = readConfig({ APP_ORIGINS: 'https://app.example.com, capacitor://localhost' });
+    expect(config.appOrigins).toEqual(['https://app.example.com', 'capacitor://localhost']);
+  });
+
   it.each<[string, Record<string, string>]>([
     ['a port that is no number', { PORT: 'http' }],
     ['a port out of range', { PORT: '70000' }],
@@ -36,6 +55,11 @@ describe('readConfig', () => {
     ['an unknown SMS sender', { SMS_SENDER: 'pigeon' }],
     ['the gateway sender without an address', { SMS_SENDER: 'gateway' }],
     ['a rate limit of zero', { RATE_LIMIT_PER_MINUTE: '0' }],
+    ['an SMS budget that is no whole number', { SMS_PER_MINUTE: '2.5' }],
+    ['a proxy that is no address', { TRUST_PROXY: 'proxy.example.com' }],
+    ['every proxy trusted', { TRUST_PROXY: 'true' }],
+    ['an app origin with a path', { APP_ORIGINS: 'https://app.example.com/kelvora' }],
+    ['an app origin without a scheme', { APP_ORIGINS: 'app.example.com' }],
   ])('refuses %s', (_name, env) => {
     expect(() => readConfig(env)).toThrow();
   });

@@ -1,5 +1,7 @@
 import { fileURLToPath } from 'node:url';
+import { isIP } from 'node:net';
 import { resolve } from 'node:path';
+import { DEFAULT_SMS_BUDGETS, type SmsBudgets } from './accounts/limits.ts';
 
 export type SmsSenderKind = 'console' | 'gateway';
 
@@ -18,10 +20,21 @@ export interface ServiceConfig {
   smsSender: SmsSenderKind;
   /** Scheme and host of the SMS gateway, used by the "gateway" sender. */
   smsGatewayUrl: string;
+  /** Origins of the app's builds elsewhere (phone shells, web builds) that may use the service. */
+  appOrigins: string[];
   /** Requests per minute and client address on each service script. */
   rateLimitPerMinute: number;
+  /** Login codes sent per client address and for the whole service. */
+  smsBudgets: SmsBudgets;
   /** Whether to write one line per request to the console. */
   requestLog: boolean;
+  /** The longest a request may take to arrive whole, headers and body, in ms. */
+  requestTimeoutMs: number;
+  /**
+   * Proxies whose X-Forwarded-For and X-Forwarded-Proto are believed, by their addresses and
+   * networks; false to believe none.
+   */
+  trustProxy: false | string[];
 }
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -42,6 +55,36 @@ function portNumber(value: string | undefined): number {
     throw new Error('PORT must be a port number');
   }
   return parsed;
+}
+
+/** The origins of the Capacitor shells: iOS, and Android before and after Capacitor 6. */
+const CAPACITOR_ORIGINS = ['capacitor://localhost', 'https://localhost', 'http://localhost'];
+
+/** A list of origins (scheme, host and port, no path) separated by commas or blanks. */
+function origins(value: string | undefined): string[] {
+  if (value === undefined || value.trim() === '') return CAPACITOR_ORIGINS;
+  const list = value.split(/[\s,]+/).filter(Boolean);
+  for (const origin of list) {
+    if (!/^[a-z][a-z0-9+.-]*:\/\/[^/\s?#]+$/i.test(origin)) {
+      throw new Error(`APP_ORIGINS: "${origin}" is no origin (scheme://host[:port])`);
+    }
+  }
+  return list;
+}
+
+/** Names of address ranges that the proxy setting takes besides addresses and networks. */
+const RANGE_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+function proxies(value: string | undefined): false | string[] {
+  if (value === undefined || value.trim() === '') return false;
+  const list = value.split(/[\s,]+/).filter(Boolean);
+  for (const entry of list) {
+    const [address, bits, ...rest] = entry.split('/');
+    const named = RANGE_NAMES.has(entry) && bits === undefined;
+    const network = isIP(address) !== 0 && rest.length === 0 && (bits ?? '0').match(/^\d+$/);
+    if (!named && !network) throw new Error(`TRUST_PROXY: "${entry}" is no address or network`);
+  }
+  return list;
 }
 
 export function readConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
@@ -66,7 +109,24 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     databaseUrl,
     smsSender,
     smsGatewayUrl,
+    appOrigins: origins(env.APP_ORIGINS),
     rateLimitPerMinute: positiveInteger(env.RATE_LIMIT_PER_MINUTE, 300, 'RATE_LIMIT_PER_MINUTE'),
+    smsBudgets: {
+      perAddressPerHour: positiveInteger(
+        env.SMS_PER_ADDRESS_PER_HOUR,
+        DEFAULT_SMS_BUDGETS.perAddressPerHour,
+        'SMS_PER_ADDRESS_PER_HOUR',
+      ),
+      perMinute: positiveInteger(
+        env.SMS_PER_MINUTE,
+        DEFAULT_SMS_BUDGETS.perMinute,
+        'SMS_PER_MINUTE',
+      ),
+      perDay: positiveInteger(env.SMS_PER_DAY, DEFAULT_SMS_BUDGETS.perDay, 'SMS_PER_DAY'),
+    },
     requestLog: env.REQUEST_LOG !== 'off',
+    requestTimeoutMs:
+      positiveInteger(env.REQUEST_TIMEOUT_SECONDS, 30, 'REQUEST_TIMEOUT_SECONDS') * 1000,
+    trustProxy: proxies(env.TRUST_PROXY),
   };
 }

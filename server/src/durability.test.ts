@@ -1,15 +1,14 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openDatabase } from './db/database.ts';
 import { DATABASES, tempDatabase, type TempDatabase } from './testing/databases.ts';
+import { startService } from './testing/process.ts';
 import { AUTH, LOGS, testService } from './testing/service.ts';
 
 const PHONE = '09121234567';
-const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 
 describe.each(DATABASES)('1,000 log entries at once on $kind', ({ kind, skip }) => {
   let database: TempDatabase | undefined;
@@ -30,41 +29,6 @@ describe.each(DATABASES)('1,000 log entries at once on $kind', ({ kind, skip }) 
     await service.app.close();
   });
 });
-
-/** The real service process on a free port; resolves once it prints its address. */
-function startService(dataDir: string): Promise<{ child: ChildProcess; origin: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      APP_DIR: dataDir,
-      CATALOG_DIR: dataDir,
-      DATABASE_URL: '',
-      SMS_SENDER: 'console',
-      REQUEST_LOG: 'off',
-      RATE_LIMIT_PER_MINUTE: '1000000',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const address = /running at (http:\/\/[\d.:]+)\//.exec(out);
-      if (address) resolve({ child, origin: address[1] });
-    });
-    child.once('exit', (code) => reject(new Error(`service exited with ${code}: ${out}`)));
-  });
-}
-
-const exited = (child: ChildProcess) =>
-  new Promise<number | null>((resolve) => {
-    if (child.exitCode !== null || child.signalCode !== null) resolve(child.exitCode);
-    else child.once('exit', (code) => resolve(code));
-  });
 
 async function post(origin: string, path: string, fields: Record<string, string>): Promise<string> {
   const reply = await fetch(origin + path, {
@@ -112,7 +76,7 @@ describe('the service process', () => {
 
   it('keeps every answered entry across a SIGKILL mid-burst, and stops cleanly on SIGTERM', async () => {
     dataDir = mkdtempSync(join(tmpdir(), 'kelvora-crash-'));
-    const first = await startService(dataDir);
+    const first = await startService({ DATA_DIR: dataDir, APP_DIR: dataDir, CATALOG_DIR: dataDir });
     children.push(first.child);
     const token = await signIn(first.origin);
     let answered = 0;
@@ -120,15 +84,19 @@ describe('the service process', () => {
       if (++answered === 200) first.child.kill('SIGKILL');
     });
     const answeredBeforeKill = await killed;
-    await exited(first.child);
+    await first.exited();
     expect(answeredBeforeKill.length).toBeGreaterThanOrEqual(200);
 
-    const second = await startService(dataDir);
+    const second = await startService({
+      DATA_DIR: dataDir,
+      APP_DIR: dataDir,
+      CATALOG_DIR: dataDir,
+    });
     children.push(second.child);
     const drained = burst(second.origin, token, 'stop', 100, () => {});
     second.child.kill('SIGTERM');
     const answeredBeforeStop = await drained;
-    expect(await exited(second.child)).toBe(0);
+    expect(await second.exited()).toBe(0);
 
     const db = await openDatabase({ dataDir, databaseUrl: undefined });
     const rows = new Set(

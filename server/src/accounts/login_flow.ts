@@ -6,14 +6,13 @@ import { createSession } from '../repos/sessions.ts';
 import { ensureUser } from '../repos/users.ts';
 import type { SmsSender } from '../sms/senders.ts';
 import {
+  codeGapMs,
   CODE_TTL_MS,
-  CODE_WINDOW_MS,
-  CODES_PER_HOUR,
+  DAY_MS,
   RESEND_WINDOW_MS,
   SESSION_TTL_MS,
-  TRIES_PER_CODE,
-  WRONG_TRIES_PER_DAY,
-  WRONG_TRIES_WINDOW_MS,
+  triesForNextCode,
+  type SmsBudgets,
 } from './limits.ts';
 import {
   hashLoginCode,
@@ -22,6 +21,7 @@ import {
   newSessionToken,
   sameHash,
 } from './secrets.ts';
+import { budgetsFor, giveBackAll, takeAll } from './sms_budget.ts';
 
 /**
  * Serialises the work on one phone inside a transaction. SQLite runs one transaction at a time
@@ -33,50 +33,72 @@ async function lockPhone(trx: Db, phone: string): Promise<void> {
   }
 }
 
-async function overDailyWrongTries(db: Db, phone: string, now: number): Promise<boolean> {
-  const wrong = await codes.wrongTriesSince(db, phone, now - WRONG_TRIES_WINDOW_MS);
-  return wrong >= WRONG_TRIES_PER_DAY;
-}
+/** What a login request was answered: a code on its way, or "try again later". */
+export type CodeRequest = 'sent' | 'not sent' | 'later';
 
-type Issue = { kind: 'refused' } | { kind: 'resent' } | { kind: 'new'; id: number; code: string };
+type Issue =
+  | { kind: 'live' }
+  | { kind: 'later'; logLine?: string }
+  | { kind: 'new'; id: number; code: string };
 
 /**
- * Issues a login code and sends it. A second request while the last code is under a minute old
- * reuses that code without another SMS. Gives false when the phone is over its caps or the
- * SMS could not be handed over.
+ * Issues a login code and sends it. A request while the phone's last code is under a minute
+ * old, or while the phone must wait for its next code, reuses the live code without another
+ * SMS; with none live, the answer is "later". So is a request over one of the SMS budgets,
+ * which sends nothing. The answer is "not sent" when the SMS could not be handed over.
  */
 export async function requestCode(
   db: Db,
   sms: SmsSender,
-  phone: string,
+  request: { phone: string; client: string; budgets: SmsBudgets },
   now: number,
-): Promise<boolean> {
+): Promise<CodeRequest> {
+  const { phone } = request;
+  const wanted = budgetsFor(request.client, request.budgets);
   const issue = await db.transaction().execute(async (trx): Promise<Issue> => {
     await lockPhone(trx, phone);
-    const live = await codes.liveCode(trx, phone, now, TRIES_PER_CODE);
-    if (live && now - live.created_at < RESEND_WINDOW_MS) return { kind: 'resent' };
-    if ((await codes.codesSince(trx, phone, now - CODE_WINDOW_MS)) >= CODES_PER_HOUR) {
-      return { kind: 'refused' };
+    const live = await codes.liveCode(trx, phone, now);
+    if (live && now - live.created_at < RESEND_WINDOW_MS) return { kind: 'live' };
+    const today = await codes.codesSince(trx, phone, now - DAY_MS);
+    if (today.newest !== undefined && now - today.newest < codeGapMs(today.count + 1)) {
+      return live ? { kind: 'live' } : { kind: 'later' };
     }
-    if (await overDailyWrongTries(trx, phone, now)) return { kind: 'refused' };
+    const over = await takeAll(trx, wanted, now);
+    if (over) return { kind: 'later', logLine: over.logLine };
+    const wrong = await codes.wrongTriesSince(trx, phone, now - DAY_MS);
     const code = newLoginCode();
-    const id = await codes.issueCode(trx, phone, hashLoginCode(phone, code), now, CODE_TTL_MS);
+    const id = await codes.issueCode(
+      trx,
+      phone,
+      { hash: hashLoginCode(phone, code), ttlMs: CODE_TTL_MS, maxTries: triesForNextCode(wrong) },
+      now,
+    );
     return { kind: 'new', id, code };
   });
-  if (issue.kind !== 'new') return issue.kind === 'resent';
+  if (issue.kind === 'live') return 'sent';
+  if (issue.kind === 'later') {
+    if (issue.logLine) console.warn(issue.logLine);
+    return 'later';
+  }
   try {
     await sms.send(phone, issue.code);
-    return true;
-  } catch {
-    // The user never got this code: retire it so the next request sends a fresh one.
-    await codes.useCode(db, issue.id);
-    return false;
+    return 'sent';
+  } catch (error) {
+    console.error(`SMS not handed over: ${error instanceof Error ? error.message : String(error)}`);
+    // The phone never got this code: it counts toward none of the limits, and the next
+    // request sends a fresh one.
+    await db.transaction().execute(async (trx) => {
+      await codes.dropCode(trx, issue.id);
+      await giveBackAll(trx, wanted, now);
+    });
+    return 'not sent';
   }
 }
 
 /**
  * Checks a code; a correct one is used up, the account made or completed, and a new session
- * token given back. Wrong codes count against the code and against the phone's day.
+ * token given back. A wrong one counts against the code, and against the tries of the phone's
+ * later codes.
  */
 export async function verifyCode(
   db: Db,
@@ -87,8 +109,7 @@ export async function verifyCode(
 ): Promise<string | undefined> {
   return db.transaction().execute(async (trx) => {
     await lockPhone(trx, phone);
-    if (await overDailyWrongTries(trx, phone, now)) return undefined;
-    const live = await codes.liveCode(trx, phone, now, TRIES_PER_CODE);
+    const live = await codes.liveCode(trx, phone, now);
     if (!live) return undefined;
     if (!sameHash(live.code_hash, hashLoginCode(phone, code))) {
       await codes.countWrongTry(trx, live.id);

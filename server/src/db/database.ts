@@ -1,8 +1,14 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, Migrator, PostgresDialect } from 'kysely';
+import {
+  Kysely,
+  Migrator,
+  PostgresDialect,
+  type SqliteDatabase as SqliteDatabaseOfKysely,
+} from 'kysely';
 import pg from 'pg';
+import { checkpointOnThread } from './checkpointer.ts';
 import { FifoSqliteDialect } from './fifo_sqlite.ts';
 import type { Database } from './schema.ts';
 import type { Dialect } from './migrations/columns.ts';
@@ -20,17 +26,32 @@ export const SQLITE_FILE = 'kelvora.sqlite';
 
 const INT8_OID = 20;
 
+/** Bytes the log file is cut back to once checkpointed, so that a burst leaves no large file. */
+const LOG_SIZE_LIMIT = 64 * 1024 * 1024;
+
 function sqlite(dataDir: string): Db {
   mkdirSync(dataDir, { recursive: true });
-  const file = new SqliteDatabase(join(dataDir, SQLITE_FILE));
+  const path = join(dataDir, SQLITE_FILE);
+  const file = new SqliteDatabase(path);
   // WAL keeps readers off the writer's back; NORMAL still keeps every commit across a
   // crash of the process, only a power loss can drop the last ones.
   file.pragma('journal_mode = WAL');
   file.pragma('synchronous = NORMAL');
   file.pragma('busy_timeout = 5000');
-  return new Kysely<Database>({
-    dialect: new FifoSqliteDialect({ database: withStatementCache(file) }),
-  });
+  file.pragma(`journal_size_limit = ${LOG_SIZE_LIMIT}`);
+  const stopCheckpointer = checkpointOnThread(file, path);
+  const cached = withStatementCache(file);
+  const database: SqliteDatabaseOfKysely = {
+    close: () => {
+      stopCheckpointer();
+      cached.close();
+    },
+    get inTransaction() {
+      return cached.inTransaction;
+    },
+    prepare: (sql) => cached.prepare(sql),
+  };
+  return new Kysely<Database>({ dialect: new FifoSqliteDialect({ database }) });
 }
 
 function postgres(url: string): Db {

@@ -24,6 +24,8 @@ export interface LoginCodesTable {
   expires_at: Millis;
   /** Wrong codes entered against this one. */
   tries: number;
+  /** Wrong codes this one survives. */
+  max_tries: number;
   /** Set once the code was accepted or replaced; a used code never matches again. */
   used: number;
 }
@@ -33,6 +35,16 @@ export interface SessionsTable {
   phone: string;
   created_at: Millis;
   expires_at: Millis;
+}
+
+/** Codes sent in one window of one budget: a client address's hour, the service's minute or day. */
+export interface SmsBudgetsTable {
+  scope: string;
+  window_start: Millis;
+  expires_at: Millis;
+  sent: number;
+  /** Login requests turned away in this window because it was spent. */
+  refused: number;
 }
 
 export interface FeedbackTable {
@@ -54,6 +66,7 @@ export interface Database {
   users: UsersTable;
   login_codes: LoginCodesTable;
   sessions: SessionsTable;
+  sms_budgets: SmsBudgetsTable;
   feedback: FeedbackTable;
   logs: LogsTable;
 }

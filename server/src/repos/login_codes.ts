@@ -8,32 +8,35 @@ export interface LiveCode {
 }
 
 /** The newest code of the phone that can still be used, if any. */
-export function liveCode(
-  db: Db,
-  phone: string,
-  now: number,
-  triesPerCode: number,
-): Promise<LiveCode | undefined> {
+export function liveCode(db: Db, phone: string, now: number): Promise<LiveCode | undefined> {
   return db
     .selectFrom('login_codes')
     .select(['id', 'code_hash', 'created_at', 'tries'])
     .where('phone', '=', phone)
     .where('used', '=', 0)
     .where('expires_at', '>', now)
-    .where('tries', '<', triesPerCode)
+    .whereRef('tries', '<', 'max_tries')
     .orderBy('id', 'desc')
     .limit(1)
     .executeTakeFirst();
 }
 
-export async function codesSince(db: Db, phone: string, since: number): Promise<number> {
+/** How many codes the phone was sent since then, and when the newest of them was. */
+export async function codesSince(
+  db: Db,
+  phone: string,
+  since: number,
+): Promise<{ count: number; newest: number | undefined }> {
   const row = await db
     .selectFrom('login_codes')
-    .select((eb) => eb.fn.countAll<number | string>().as('count'))
+    .select((eb) => [
+      eb.fn.countAll<number | string>().as('count'),
+      eb.fn.max<number | string | null>('created_at').as('newest'),
+    ])
     .where('phone', '=', phone)
     .where('created_at', '>', since)
     .executeTakeFirstOrThrow();
-  return Number(row.count);
+  return { count: Number(row.count), newest: row.newest === null ? undefined : Number(row.newest) };
 }
 
 export async function wrongTriesSince(db: Db, phone: string, since: number): Promise<number> {
@@ -50,9 +53,8 @@ export async function wrongTriesSince(db: Db, phone: string, since: number): Pro
 export async function issueCode(
   db: Db,
   phone: string,
-  codeHash: string,
+  code: { hash: string; ttlMs: number; maxTries: number },
   now: number,
-  ttlMs: number,
 ): Promise<number> {
   await db
     .updateTable('login_codes')
@@ -64,10 +66,11 @@ export async function issueCode(
     .insertInto('login_codes')
     .values({
       phone,
-      code_hash: codeHash,
+      code_hash: code.hash,
       created_at: now,
-      expires_at: now + ttlMs,
+      expires_at: now + code.ttlMs,
       tries: 0,
+      max_tries: code.maxTries,
       used: 0,
     })
     .returning('id')
@@ -85,4 +88,9 @@ export async function countWrongTry(db: Db, id: number): Promise<void> {
 
 export async function useCode(db: Db, id: number): Promise<void> {
   await db.updateTable('login_codes').set({ used: 1 }).where('id', '=', id).execute();
+}
+
+/** Removes a code that never reached its phone, so it counts toward none of the phone's limits. */
+export async function dropCode(db: Db, id: number): Promise<void> {
+  await db.deleteFrom('login_codes').where('id', '=', id).execute();
 }

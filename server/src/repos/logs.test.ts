@@ -36,6 +36,18 @@ describe.each(DATABASES)('LogWriter on $kind', ({ kind, skip }) => {
     );
   });
 
+  it('settles drained() once every entry added so far is written', async () => {
+    const writer = new LogWriter(db);
+    await writer.drained();
+    for (let i = 0; i < 1200; i++) void writer.add({ phone: '09121234567', action: `a${i}` }, i);
+    await writer.drained();
+    const { count } = await db
+      .selectFrom('logs')
+      .select((eb) => eb.fn.countAll<number | string>().as('count'))
+      .executeTakeFirstOrThrow();
+    expect(Number(count)).toBe(1200);
+  });
+
   it('fails every entry of a batch that could not be written, and writes later ones', async () => {
     const writer = new LogWriter(db);
     await sql`alter table logs rename to logs_away`.execute(db);

@@ -30,7 +30,8 @@ function newBatch(): Batch {
 export class LogWriter {
   /** Batches not yet handed to the database, oldest first; only the last one takes entries. */
   private readonly batches: Batch[] = [];
-  private writing = false;
+  /** The writing under way, until the last batch is handed over and settled. */
+  private writing: Promise<void> | undefined;
   /** The insert of n rows, built once per n, so a batch costs no query building. */
   private readonly inserts = new Map<number, { query: CompiledQuery; columns: string[] }>();
 
@@ -43,11 +44,14 @@ export class LogWriter {
       this.batches.push(batch);
     }
     batch.rows.push({ phone: entry.phone, action: entry.action, created_at: now });
-    if (!this.writing) {
-      this.writing = true;
-      setImmediate(() => void this.drain());
-    }
+    // The writing starts on the next turn of the event loop, so entries arriving together share it.
+    this.writing ??= new Promise<void>((resolve) => setImmediate(resolve)).then(() => this.drain());
     return batch.done;
+  }
+
+  /** Settles once every entry added so far is written or has failed. */
+  drained(): Promise<void> {
+    return this.writing ?? Promise.resolve();
   }
 
   private async drain(): Promise<void> {
@@ -59,7 +63,7 @@ export class LogWriter {
         batch.settle(error);
       }
     }
-    this.writing = false;
+    this.writing = undefined;
   }
 
   private insertOf(rows: LogRow[]): CompiledQuery {

@@ -90,31 +90,6 @@ describe.each(DATABASES)('login on $kind', ({ kind, skip }) => {
     expect(await service.db.selectFrom('login_codes').select('id').execute()).toHaveLength(1);
   });
 
-  it('caps a phone at five codes an hour, other phones unaffected', async () => {
-    for (let i = 0; i < 5; i++) {
-      expect(await login()).toBe('yes');
-      clock += MINUTE + 1;
-    }
-    expect(await login()).toBe('no');
-    expect(await service.outboxSize(PHONE)).toBe(5);
-    expect(await login(OTHER)).toBe('yes');
-    clock += 60 * MINUTE;
-    expect(await login()).toBe('yes');
-  });
-
-  it('stops a phone for a day after ten wrong tries over its codes', async () => {
-    for (let round = 0; round < 2; round++) {
-      await login();
-      const code = (await service.lastCode(PHONE))!;
-      for (let i = 0; i < 5; i++) await verify(wrongCode(code));
-      clock += MINUTE + 1;
-    }
-    expect(await login()).toBe('no');
-    clock += 24 * 60 * MINUTE;
-    expect(await login()).toBe('yes');
-    expect(await verify((await service.lastCode(PHONE))!)).toMatch(/^[A-Za-z0-9_-]{43}$/);
-  });
-
   it('keeps the job title and field of study from the first login, not over later edits', async () => {
     await service.signIn(PHONE, { work: 'طراح', reshte: 'مکانیک' });
     clock += MINUTE;

@@ -42,10 +42,26 @@ const plausible = fc
   .map(([model, phone, rest]) =>
     new URLSearchParams([['model', model], ['phone', phone], ...rest]).toString(),
   );
+// Thousands of pairs up to the body limit, one name over and over or each name new, after a
+// valid start: refused outright, in time linear in the body.
+const manyPairs = fc
+  .tuple(
+    plausible,
+    fc.constantFrom(...FIELDS, 'a', ''),
+    fc.integer({ min: 1000, max: 4000 }),
+    fc.boolean(),
+  )
+  .map(([start, name, count, distinct]) => {
+    const pairs = Array.from({ length: count }, (_, i) =>
+      distinct ? `${name}${i}=1` : `${name}=1`,
+    );
+    return `${start}&${pairs.join('&')}`;
+  });
 const body = fc.oneof(
   form,
   plausible,
   plausible,
+  manyPairs,
   fc.string({ maxLength: 500 }),
   fc.uint8Array({ maxLength: 500 }).map((bytes) => Buffer.from(bytes)),
 );
@@ -60,8 +76,9 @@ const contentType = fc.oneof(
   fc.stringMatching(/^[\x20-\x7e]{0,40}$/).map((text) => text.trim()),
 );
 
+/** A word, a token or a profile; "nonet" is a login asked again before the phone's next code is due. */
 function acceptable(reply: string): boolean {
-  if (reply === 'yes' || reply === 'no' || /^[A-Za-z0-9_-]{43}$/.test(reply)) return true;
+  if (['yes', 'no', 'nonet'].includes(reply) || /^[A-Za-z0-9_-]{43}$/.test(reply)) return true;
   const profile = JSON.parse(reply) as Record<string, unknown>;
   return JSON.stringify(Object.keys(profile).sort()) === JSON.stringify([...PROFILE_KEYS].sort());
 }
@@ -113,7 +130,7 @@ describe.each(DATABASES)('hostile bodies on $kind', ({ kind, skip }) => {
     ]);
 
   it.skipIf(skip)(
-    'answers every body with "yes", "no", a token or a profile and leaves accounts alone',
+    'answers every body with a word, a token or a profile and leaves accounts alone',
     async () => {
       const before = await accounts();
       await fc.assert(

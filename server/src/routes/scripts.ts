@@ -1,17 +1,17 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { NO, SERVICE_PATH, YES, type RequestName, type Script } from '@kelvora/protocol';
+import fastifyCors from '@fastify/cors';
+import { NO, type RequestName, type RequestFields } from '@kelvora/protocol';
 import { readFields, requestOfModel } from '../accounts/fields.ts';
-import { requestCode, verifyCode } from '../accounts/login_flow.ts';
-import type { Db } from '../db/database.ts';
-import { addFeedback } from '../repos/feedback.ts';
-import { LogWriter } from '../repos/logs.ts';
-import { SessionCache } from '../accounts/session_cache.ts';
-import { findUser, updateProfile, type Profile } from '../repos/users.ts';
+import type { SmsBudgets } from '../accounts/limits.ts';
 import type { SmsSender } from '../sms/senders.ts';
+import { decodeForm } from './form.ts';
+import { HANDLERS, type Answer, type Context } from './requests.ts';
 
-export interface ScriptDeps {
-  db: Db;
+export interface ScriptOptions {
+  /** Origins of the app's builds, other than the service's own, that may read the replies. */
+  appOrigins: string[];
   sms: SmsSender;
+  smsBudgets: SmsBudgets;
   now: () => number;
   rateLimitPerMinute: number;
 }
@@ -19,85 +19,20 @@ export interface ScriptDeps {
 /** Largest form body a script reads, in bytes; the longest texts fit with room to spare. */
 export const BODY_LIMIT_BYTES = 48 * 1024;
 
-type Answer = typeof YES | typeof NO | Profile | { token: string };
-
-/** The form as name → value; a name given twice maps to all its values, which no field takes. */
-function decodeForm(text: string): Record<string, unknown> {
-  const form: Record<string, string | string[]> = Object.create(null);
-  for (const [name, value] of new URLSearchParams(text)) {
-    const seen = form[name];
-    form[name] = seen === undefined ? value : [seen, value].flat();
-  }
-  return form;
-}
-
-/** What the scripts share while the service runs. */
-interface Scripts extends ScriptDeps {
-  sessions: SessionCache;
-  logs: LogWriter;
-}
-
-async function answer(deps: Scripts, script: Script, form: unknown): Promise<Answer> {
-  if (typeof form !== 'object' || form === null) return NO;
-  const name = requestOfModel(script, (form as Record<string, unknown>).model);
-  if (!name) return NO;
-  return run(deps, name, form as Record<string, unknown>);
-}
-
-async function run(
-  deps: Scripts,
-  name: RequestName,
+/** Reads the request's fields, checks its session where it needs one, and runs its handler. */
+async function run<R extends RequestName>(
+  name: R,
   form: Record<string, unknown>,
+  context: Context,
 ): Promise<Answer> {
-  const { db, now } = deps;
-  const at = now();
-  switch (name) {
-    case 'login': {
-      const fields = readFields(name, form);
-      if (!fields) return NO;
-      return (await requestCode(db, deps.sms, fields.phone, at)) ? YES : NO;
-    }
-    case 'verifyCode': {
-      const fields = readFields(name, form);
-      if (!fields) return NO;
-      const token = await verifyCode(db, fields.phone, fields.code, fields, at);
-      return token ? { token } : NO;
-    }
-    case 'getProfile': {
-      const fields = readFields(name, form);
-      if (!fields || !(await signedIn(deps, fields.token, fields.phone, at))) return NO;
-      return (await findUser(db, fields.phone)) ?? NO;
-    }
-    case 'edit': {
-      const fields = readFields(name, form);
-      if (!fields || !(await signedIn(deps, fields.token, fields.phone, at))) return NO;
-      const { name: userName, work, reshte } = fields;
-      return (await updateProfile(db, fields.phone, { name: userName, work, reshte }, at))
-        ? YES
-        : NO;
-    }
-    case 'nazar': {
-      const fields = readFields(name, form);
-      if (!fields || !(await signedIn(deps, fields.token, fields.phone, at))) return NO;
-      await addFeedback(db, { phone: fields.phone, page: fields.page, text: fields.nazar }, at);
-      return YES;
-    }
-    case 'logout': {
-      const fields = readFields(name, form);
-      if (!fields) return NO;
-      return (await deps.sessions.end(fields.token, fields.phone)) ? YES : NO;
-    }
-    case 'add': {
-      const fields = readFields(name, form);
-      if (!fields || !(await signedIn(deps, fields.token, fields.phone, at))) return NO;
-      await deps.logs.add({ phone: fields.phone, action: fields.action }, at);
-      return YES;
-    }
+  const fields = readFields(name, form);
+  if (!fields) return NO;
+  const { session, handle } = HANDLERS[name];
+  if (session) {
+    const { token, phone } = fields as RequestFields<R> & { token: string; phone: string };
+    if (!(await context.app.sessions.belongsTo(token, phone, context.at))) return NO;
   }
-}
-
-function signedIn(deps: Scripts, token: string, phone: string, now: number): Promise<boolean> {
-  return deps.sessions.belongsTo(token, phone, now);
+  return handle(context, fields);
 }
 
 function send(reply: FastifyReply, result: Answer): FastifyReply {
@@ -107,18 +42,24 @@ function send(reply: FastifyReply, result: Answer): FastifyReply {
   return reply.type('application/json; charset=utf-8').send(JSON.stringify(result));
 }
 
-/** The two service scripts, auth.php and logs.php: every answer is a plain word or JSON. */
-export async function scriptRoutes(app: FastifyInstance, deps: ScriptDeps): Promise<void> {
-  const scripts: Scripts = {
-    ...deps,
-    sessions: new SessionCache(deps.db),
-    logs: new LogWriter(deps.db),
-  };
+/** Replies are read by the app's own code, never rendered as a page, and never cached. */
+function scriptReply(reply: FastifyReply): FastifyReply {
+  return reply.header('x-content-type-options', 'nosniff').header('cache-control', 'no-store');
+}
+
+/**
+ * The two service scripts under the service path, auth.php and logs.php: every answer is a
+ * plain word or JSON, and any other address there is answered "no".
+ */
+export async function scriptRoutes(app: FastifyInstance, options: ScriptOptions): Promise<void> {
+  // A form post is a simple request: its reply only needs the origin allowed, no preflight.
+  await app.register(fastifyCors, { origin: options.appOrigins, methods: ['POST'] });
+  app.setNotFoundHandler((_request, reply) => send(scriptReply(reply.code(404)), NO));
   app.removeAllContentTypeParsers();
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string', bodyLimit: BODY_LIMIT_BYTES },
-    (_request, body, done) => done(null, decodeForm(body as string)),
+    (_request, body, done) => done(null, decodeForm(body as string) ?? null),
   );
   // Any other content type reaches the script as no form at all, which is refused.
   app.addContentTypeParser(
@@ -129,16 +70,19 @@ export async function scriptRoutes(app: FastifyInstance, deps: ScriptDeps): Prom
 
   for (const script of ['auth', 'logs'] as const) {
     app.post(
-      `${SERVICE_PATH}${script}.php`,
+      `/${script}.php`,
       {
         bodyLimit: BODY_LIMIT_BYTES,
-        config: { rateLimit: { max: deps.rateLimitPerMinute, timeWindow: 60_000 } },
+        config: { rateLimit: { max: options.rateLimitPerMinute, timeWindow: 60_000 } },
       },
       async (request, reply) => {
-        // Replies are plain words or JSON read by the app's own code, never rendered as a
-        // page, so of the page policies only nosniff applies; no-store keeps them out of caches.
-        reply.header('x-content-type-options', 'nosniff').header('cache-control', 'no-store');
-        return send(reply, await answer(scripts, script, request.body));
+        scriptReply(reply);
+        const form = request.body as Record<string, unknown> | null;
+        const name = form ? requestOfModel(script, form.model) : undefined;
+        if (!form || !name) return send(reply, NO);
+        const { sms, smsBudgets } = options;
+        const context = { app, sms, smsBudgets, client: request.ip, at: options.now() };
+        return send(reply, await run(name, form, context));
       },
     );
   }

@@ -1,7 +1,9 @@
 import { smsGatewayAddress } from '@kelvora/protocol';
-import { maskPhone } from '../mask.ts';
 
-/** Delivers a login code to a phone; rejects when the message could not be handed over. */
+/**
+ * Delivers a login code to a phone; rejects when the message could not be handed over, with a
+ * reason fit for the service's log: it names neither the phone nor the code.
+ */
 export interface SmsSender {
   send(phone: string, code: string): Promise<void>;
 }
@@ -39,15 +41,34 @@ export class ConsoleSender implements SmsSender {
   }
 }
 
+/**
+ * Why a request to the gateway got no answer, by the error's code only: the messages of a
+ * failed fetch may quote the address, which carries the phone and the code.
+ */
+function unreachedReason(error: unknown): string {
+  if (error instanceof Error && error.name === 'TimeoutError') {
+    return `no answer in ${GATEWAY_TIMEOUT_MS / 1000} s`;
+  }
+  const cause =
+    error instanceof Error ? (error.cause as { code?: unknown } | undefined) : undefined;
+  if (typeof cause?.code === 'string') return cause.code;
+  return error instanceof Error ? error.name : 'unknown error';
+}
+
 /** The maker's SMS gateway: one GET carrying the phone and the code. */
 export class GatewaySender implements SmsSender {
   constructor(private readonly gatewayOrigin: string) {}
 
   async send(phone: string, code: string): Promise<void> {
-    const reply = await fetch(smsGatewayAddress(this.gatewayOrigin, phone, code), {
-      signal: AbortSignal.timeout(GATEWAY_TIMEOUT_MS),
-    });
+    let reply: Response;
+    try {
+      reply = await fetch(smsGatewayAddress(this.gatewayOrigin, phone, code), {
+        signal: AbortSignal.timeout(GATEWAY_TIMEOUT_MS),
+      });
+    } catch (error) {
+      throw new Error(`SMS gateway not reached: ${unreachedReason(error)}`);
+    }
     await reply.body?.cancel();
-    if (!reply.ok) throw new Error(`SMS gateway answered ${reply.status} for ${maskPhone(phone)}`);
+    if (!reply.ok) throw new Error(`SMS gateway answered ${reply.status}`);
   }
 }

@@ -12,8 +12,8 @@ export const FORM_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 export interface TestService {
   app: FastifyInstance;
   db: Db;
-  /** Posts a form to a script and gives the reply body. */
-  post(path: string, fields: Record<string, string>): Promise<string>;
+  /** Posts a form to a script, from loopback or the client address given, and gives the reply body. */
+  post(path: string, fields: Record<string, string>, from?: string): Promise<string>;
   /** The newest code the console sender delivered to the phone. */
   lastCode(phone: string): Promise<string | undefined>;
   outboxSize(phone: string): Promise<number>;
@@ -34,15 +34,19 @@ export async function testService(
     CATALOG_DIR: database.dataDir,
     REQUEST_LOG: 'off',
     RATE_LIMIT_PER_MINUTE: '1000000',
+    SMS_PER_ADDRESS_PER_HOUR: '1000000',
+    SMS_PER_MINUTE: '1000000',
+    SMS_PER_DAY: '1000000',
     ...env,
   });
   const db = await openDatabase(config);
   const app = await buildApp(config, { sms: new ConsoleSender(() => {}), ...parts, db });
 
-  const post = async (path: string, fields: Record<string, string>) => {
+  const post = async (path: string, fields: Record<string, string>, from?: string) => {
     const reply = await app.inject({
       method: 'POST',
       url: path,
+      remoteAddress: from,
       headers: { 'content-type': FORM_TYPE },
       payload: new URLSearchParams(fields).toString(),
     });

@@ -2,6 +2,8 @@ import type { Kysely, Migration, MigrationProvider } from 'kysely';
 import type { Dialect } from './columns.ts';
 import * as accounts from './0001_accounts.ts';
 import * as feedbackLogs from './0002_feedback_logs.ts';
+import * as loginPaceBudgets from './0003_login_pace_budgets.ts';
+import * as logsUnindexed from './0004_logs_unindexed.ts';
 
 type Step = { up(db: Kysely<unknown>, dialect: Dialect): Promise<void> };
 
@@ -9,6 +11,8 @@ type Step = { up(db: Kysely<unknown>, dialect: Dialect): Promise<void> };
 const steps: Record<string, Step> = {
   '0001_accounts': accounts,
   '0002_feedback_logs': feedbackLogs,
+  '0003_login_pace_budgets': loginPaceBudgets,
+  '0004_logs_unindexed': logsUnindexed,
 };
 
 export function migrationProvider(dialect: Dialect): MigrationProvider {

@@ -1,0 +1,60 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { FastifyInstance } from 'fastify';
+import helmet, { type HelmetOptions } from 'helmet';
+
+/** What the built app needs to run under: its own scripts, the worker, fonts, pictures. */
+const CONTENT_SECURITY_POLICY = {
+  useDefaults: false,
+  directives: {
+    defaultSrc: ["'self'"],
+    scriptSrc: ["'self'"],
+    styleSrc: ["'self'", "'unsafe-inline'"],
+    imgSrc: ["'self'", 'data:', 'blob:'],
+    fontSrc: ["'self'", 'data:'],
+    connectSrc: ["'self'"],
+    workerSrc: ["'self'"],
+    manifestSrc: ["'self'"],
+    objectSrc: ["'none'"],
+    baseUri: ["'self'"],
+    formAction: ["'self'"],
+    frameAncestors: ["'none'"],
+  },
+};
+
+const OPTIONS: HelmetOptions = {
+  contentSecurityPolicy: CONTENT_SECURITY_POLICY,
+  crossOriginEmbedderPolicy: false,
+  // Sent only over https, below.
+  strictTransportSecurity: false,
+};
+
+/** A year of https only, for the service's host and those under it, as helmet would send it. */
+const HSTS = 'max-age=31536000; includeSubDomains';
+
+/**
+ * The headers helmet writes for these options, found once by letting it write them to a
+ * stand-in response. They are the same for every page, and building them again on every
+ * request (as helmet's Fastify plugin does) was a tenth of the work of serving a small file.
+ */
+function policyHeaders(options: HelmetOptions): Record<string, string> {
+  const headers: Record<string, string> = {};
+  const response = {
+    setHeader: (name: string, value: string) => (headers[name.toLowerCase()] = String(value)),
+    removeHeader: (name: string) => delete headers[name.toLowerCase()],
+  };
+  helmet(options)({} as IncomingMessage, response as unknown as ServerResponse, (error) => {
+    if (error) throw error;
+  });
+  return headers;
+}
+
+/** Sends the page policies with every reply of `pages`, and HSTS with those over https. */
+export function addPagePolicies(pages: FastifyInstance): void {
+  const headers = policyHeaders(OPTIONS);
+  pages.addHook('onRequest', (request, reply, done) => {
+    reply.headers(headers);
+    // Told over plain http, a browser would ignore it; told over https, it keeps to https.
+    if (request.protocol === 'https') reply.header('strict-transport-security', HSTS);
+    done();
+  });
+}

@@ -1,0 +1,101 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDatabase } from './db/database.ts';
+import { DATABASES, tempDatabase, type TempDatabase } from './testing/databases.ts';
+import { startService, type ServiceProcess } from './testing/process.ts';
+import { AUTH } from './testing/service.ts';
+
+const postgres = DATABASES.find((row) => row.kind === 'postgres')!;
+const TOKEN = /^[A-Za-z0-9_-]{43}$/;
+const SMS_PER_DAY = 4;
+
+async function post(service: ServiceProcess, fields: Record<string, string>): Promise<string> {
+  const reply = await fetch(service.origin + AUTH, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+    body: new URLSearchParams(fields),
+  });
+  return reply.text();
+}
+
+/** The codes this process's console sender sent to the phone, newest first. */
+async function outbox(service: ServiceProcess, phone: string): Promise<string[]> {
+  const reply = await fetch(`${service.origin}/dev/sms-outbox?phone=${phone}`);
+  return ((await reply.json()) as { code: string }[]).map((message) => message.code);
+}
+
+const wrong = (code: string) => String((Number(code) + 1) % 10_000).padStart(4, '0');
+
+describe.skipIf(postgres.skip)('two service processes on one PostgreSQL database', () => {
+  let database: TempDatabase;
+  let first: ServiceProcess;
+  let second: ServiceProcess;
+
+  beforeAll(async () => {
+    database = await tempDatabase('postgres');
+    const env = {
+      DATABASE_URL: database.settings.databaseUrl!,
+      DATA_DIR: database.dataDir,
+      APP_DIR: database.dataDir,
+      CATALOG_DIR: database.dataDir,
+      SMS_PER_DAY: String(SMS_PER_DAY),
+    };
+    // The first creates the tables; the second finds them made.
+    first = await startService(env);
+    second = await startService(env);
+  });
+  afterAll(async () => {
+    for (const service of [first, second]) {
+      service?.child.kill('SIGTERM');
+      await service?.exited();
+    }
+    await database?.drop();
+  });
+
+  it('verifies on one a code asked of the other, and keeps the phone limits for both', async () => {
+    const phone = '09121000001';
+    expect(await post(first, { model: 'login', phone })).toBe('yes');
+    // Asked again of the other within the minute: the same code, no second SMS.
+    expect(await post(second, { model: 'login', phone })).toBe('yes');
+    const [code] = await outbox(first, phone);
+    expect(await outbox(second, phone)).toEqual([]);
+    expect(await post(second, { model: 'verifyCode', phone, code })).toMatch(TOKEN);
+    expect(await post(first, { model: 'verifyCode', phone, code })).toBe('no');
+
+    // Five wrong tries, shared out between the two, use the next code up on both.
+    const other = '09121000002';
+    expect(await post(second, { model: 'login', phone: other })).toBe('yes');
+    const [next] = await outbox(second, other);
+    for (let i = 0; i < 5; i++) {
+      const service = i % 2 === 0 ? first : second;
+      expect(await post(service, { model: 'verifyCode', phone: other, code: wrong(next) })).toBe(
+        'no',
+      );
+    }
+    for (const service of [first, second]) {
+      expect(await post(service, { model: 'verifyCode', phone: other, code: next })).toBe('no');
+    }
+  });
+
+  it('shares the SMS budget of the day, and one of them logs it spent', async () => {
+    const db = await openDatabase(database.settings);
+    const today = await db
+      .selectFrom('sms_budgets')
+      .select('sent')
+      .where('scope', '=', 'service/day')
+      .executeTakeFirst();
+    await db.destroy();
+    const left = SMS_PER_DAY - (today?.sent ?? 0);
+    expect(left).toBeGreaterThan(0);
+    const replies: string[] = [];
+    for (let i = 0; i < 6; i++) {
+      const service = i % 2 === 0 ? first : second;
+      replies.push(await post(service, { model: 'login', phone: `0912200000${i}` }));
+    }
+    expect(replies).toEqual([...Array(left).fill('yes'), ...Array(6 - left).fill('nonet')]);
+    await expect
+      .poll(() =>
+        [first, second].map((service) => service.output().split('SMS budget spent').length - 1),
+      )
+      .toSatisfy((counts: number[]) => counts[0] + counts[1] === 1);
+  });
+});
