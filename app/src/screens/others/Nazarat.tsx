@@ -3,7 +3,7 @@ import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { Gap } from '../../classes/data/Gap';
 import { MySizer } from '../../classes/data/MySizer';
 import { useSingleFlight } from '../../classes/functions/single_flight';
-import { getString } from '../../classes/functions/store';
+import { readStoredPhone } from '../../classes/functions/store';
 import { MyService } from '../../classes/my_service';
 import { fieldTextStyle, OutlinedField } from '../../ui_items/fields/OutlinedField';
 import { MyToast } from '../../ui_items/toast/MyToast';
@@ -75,11 +75,9 @@ export function Nazarat({ page }: NazaratProps) {
   const send = useSingleFlight();
 
   useEffect(() => {
-    void getString()
-      .then((phone) => {
-        storedPhone.current = phone;
-      })
-      .catch((error: unknown) => console.log(`getString ${error}`));
+    void readStoredPhone().then((phone) => {
+      storedPhone.current = phone;
+    });
   }, []);
 
   const onSend = () => {

@@ -6,7 +6,7 @@ import { Gap } from '../../classes/data/Gap';
 import { MySizer } from '../../classes/data/MySizer';
 import { showDialog, useGoContext } from '../../classes/functions/navigation';
 import { useSingleFlight } from '../../classes/functions/single_flight';
-import { getString } from '../../classes/functions/store';
+import { readStoredPhone } from '../../classes/functions/store';
 import type { DataUser } from '../../classes/models/user';
 import { MyService } from '../../classes/my_service';
 import { BRAND, WHITE } from '../../classes/theme';
@@ -52,16 +52,6 @@ const viewButtonStyle: CSSProperties = {
   fontSize: 16,
   cursor: 'pointer',
 };
-
-// A store that cannot be read counts as no stored phone: the user signs in again.
-async function readStoredPhone(): Promise<string | null> {
-  try {
-    return await getString();
-  } catch (error) {
-    console.log(`getString ${error}`);
-    return null;
-  }
-}
 
 /** The loading view: the progress indicator, or what went wrong and the way on. */
 function LoadingView({
