@@ -1,7 +1,6 @@
 /** The login screen: the phone number, job title and field of study, then the code sent by SMS. */
 import { useEffect, useId, useRef, useState, type CSSProperties } from 'react';
 import infoIcon from '@material-design-icons/svg/outlined/info.svg';
-import { jobTitles, studyFields } from '../../classes/data/account_choices';
 import { Gap } from '../../classes/data/Gap';
 import { MySizer } from '../../classes/data/MySizer';
 import { asciiDigits } from '../../classes/functions/digits';
@@ -11,7 +10,7 @@ import { setString } from '../../classes/functions/store';
 import { MyService } from '../../classes/my_service';
 import { BRAND, ELEVATION_3_SHADOW, OFF_WHITE, TEXT_STYLES } from '../../classes/theme';
 import { fieldTextStyle, OutlinedField } from '../../ui_items/fields/OutlinedField';
-import { MenuField } from '../../ui_items/fields/MenuField';
+import { WorkAndStudyFields } from '../../ui_items/fields/WorkAndStudyFields';
 import { placeAt } from '../../ui_items/header/Header';
 import { IconButton } from '../../ui_items/icon_button/IconButton';
 import { InkButton } from '../../ui_items/ink_button/InkButton';
@@ -30,8 +29,6 @@ const SENT_TO = 'کد تایید برای شماره';
 const SENT = 'پیامک شد';
 const PHONE_LABEL = ' شماره همراه  ';
 const CODE_LABEL = ' کد تایید  ';
-const WORK_LABEL = ' عنوان شغلی  ';
-const RESHTE_LABEL = ' رشته تحصیلی  ';
 const ENTER = 'ورود';
 const CONFIRM = 'تایید';
 const EDIT_PHONE = 'ویرایش شماره';
@@ -239,20 +236,13 @@ export function Auth() {
                     {!codeSent && (
                       <>
                         <Gap height={h * 0.03} />
-                        <MenuField
-                          label={WORK_LABEL}
-                          value={work}
-                          options={jobTitles}
-                          onChoose={setWork}
+                        <WorkAndStudyFields
+                          work={work}
+                          reshte={reshte}
+                          onWork={setWork}
+                          onReshte={setReshte}
                           w={w}
-                        />
-                        <Gap height={h * 0.03} />
-                        <MenuField
-                          label={RESHTE_LABEL}
-                          value={reshte}
-                          options={studyFields}
-                          onChoose={setReshte}
-                          w={w}
+                          h={h}
                         />
                       </>
                     )}

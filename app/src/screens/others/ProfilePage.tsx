@@ -1,7 +1,6 @@
 /** The account as the service holds it: phone, name, job title and field of study; edit and sign-out. */
 import { useCallback, useEffect, useId, useRef, useState, type CSSProperties } from 'react';
 import logoutIcon from '@material-design-icons/svg/filled/logout.svg';
-import { jobTitles, studyFields } from '../../classes/data/account_choices';
 import { Gap } from '../../classes/data/Gap';
 import { MySizer } from '../../classes/data/MySizer';
 import { showDialog, useGoContext } from '../../classes/functions/navigation';
@@ -11,7 +10,7 @@ import type { DataUser } from '../../classes/models/user';
 import { MyService } from '../../classes/my_service';
 import { BRAND, WHITE } from '../../classes/theme';
 import { fieldTextStyle, OutlinedField } from '../../ui_items/fields/OutlinedField';
-import { MenuField } from '../../ui_items/fields/MenuField';
+import { WorkAndStudyFields } from '../../ui_items/fields/WorkAndStudyFields';
 import { IconButton } from '../../ui_items/icon_button/IconButton';
 import { CircularProgress } from '../../ui_items/progress/CircularProgress';
 import { MyToast } from '../../ui_items/toast/MyToast';
@@ -24,8 +23,6 @@ import { SIGN_OUT_TITLE, SignOutDialog } from './SignOutDialog';
 const TITLE = 'اطلاعات حساب کاربری';
 const PHONE_LABEL = ' شماره تلقن  ';
 const NAME_LABEL = ' نام  ';
-const WORK_LABEL = ' عنوان شغلی  ';
-const RESHTE_LABEL = ' رشته تحصیلی  ';
 const APPLY = 'اعمال تغییرات ';
 const EDITED = 'حساب کاربری با موفقیت ویرایش شد.';
 const SIGN_OUT_LABEL = 'خروج از حساب کاربری';
@@ -223,20 +220,13 @@ export function ProfilePage() {
                   />
                 </OutlinedField>
                 <Gap height={h * 0.03} />
-                <MenuField
-                  label={WORK_LABEL}
-                  value={work}
-                  options={jobTitles}
-                  onChoose={setWork}
+                <WorkAndStudyFields
+                  work={work}
+                  reshte={reshte}
+                  onWork={setWork}
+                  onReshte={setReshte}
                   w={w}
-                />
-                <Gap height={h * 0.03} />
-                <MenuField
-                  label={RESHTE_LABEL}
-                  value={reshte}
-                  options={studyFields}
-                  onChoose={setReshte}
-                  w={w}
+                  h={h}
                 />
                 <Gap height={h * 0.01} />
               </main>
