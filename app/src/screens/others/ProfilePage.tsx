@@ -15,8 +15,8 @@ import { IconButton } from '../../ui_items/icon_button/IconButton';
 import { CircularProgress } from '../../ui_items/progress/CircularProgress';
 import { MyToast } from '../../ui_items/toast/MyToast';
 import { MyToastType, type MyToastState } from '../../ui_items/toast/toast_types';
-import { AccountAppBar } from './AccountAppBar';
-import { BottomBar, Button } from './Button';
+import { AccountLayout } from './AccountLayout';
+import { Button } from './Button';
 import { signOut } from './sign_out';
 import { SIGN_OUT_TITLE, SignOutDialog } from './SignOutDialog';
 
@@ -174,66 +174,52 @@ export function ProfilePage() {
               onSignIn={() => void signOut(context, service, storedPhone.current)}
             />
           ) : (
-            <div dir="rtl" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-              <AccountAppBar
-                title={TITLE}
-                action={
-                  <>
-                    <IconButton icon={logoutIcon} label={SIGN_OUT_LABEL} onClick={onSignOut} />
-                    <Gap width={w * 0.04} />
-                  </>
-                }
-              />
-              <main
-                style={{
-                  flex: 1,
-                  minHeight: 0,
-                  overflowY: 'auto',
-                  padding: w * 0.06,
-                  display: 'flex',
-                  flexDirection: 'column',
-                }}
-              >
-                <Gap height={h * 0.01} />
-                <OutlinedField label={PHONE_LABEL} htmlFor={`${ids}-phone`}>
-                  <input
-                    id={`${ids}-phone`}
-                    type="tel"
-                    inputMode="tel"
-                    dir="ltr"
-                    readOnly
-                    value={phone}
-                    style={{ ...fieldTextStyle(w), textAlign: 'right', outline: 'none' }}
-                  />
-                </OutlinedField>
-                <Gap height={h * 0.03} />
-                <OutlinedField label={NAME_LABEL} htmlFor={`${ids}-name`}>
-                  <input
-                    id={`${ids}-name`}
-                    type="text"
-                    autoComplete="name"
-                    autoCapitalize="words"
-                    maxLength={NAME_MAX_LENGTH}
-                    value={name}
-                    onChange={(event) => setName(event.target.value)}
-                    style={{ ...fieldTextStyle(w), outline: 'none' }}
-                  />
-                </OutlinedField>
-                <Gap height={h * 0.03} />
-                <WorkAndStudyFields
-                  work={work}
-                  reshte={reshte}
-                  onWork={setWork}
-                  onReshte={setReshte}
-                  w={w}
-                  h={h}
+            <AccountLayout
+              title={TITLE}
+              action={
+                <>
+                  <IconButton icon={logoutIcon} label={SIGN_OUT_LABEL} onClick={onSignOut} />
+                  <Gap width={w * 0.04} />
+                </>
+              }
+              button={<Button label={APPLY} onPress={onApply} busy={apply.busy} w={w} h={h} />}
+              w={w}
+              h={h}
+            >
+              <OutlinedField label={PHONE_LABEL} htmlFor={`${ids}-phone`}>
+                <input
+                  id={`${ids}-phone`}
+                  type="tel"
+                  inputMode="tel"
+                  dir="ltr"
+                  readOnly
+                  value={phone}
+                  style={{ ...fieldTextStyle(w), textAlign: 'right', outline: 'none' }}
                 />
-                <Gap height={h * 0.01} />
-              </main>
-              <BottomBar w={w} h={h}>
-                <Button label={APPLY} onPress={onApply} busy={apply.busy} w={w} h={h} />
-              </BottomBar>
-            </div>
+              </OutlinedField>
+              <Gap height={h * 0.03} />
+              <OutlinedField label={NAME_LABEL} htmlFor={`${ids}-name`}>
+                <input
+                  id={`${ids}-name`}
+                  type="text"
+                  autoComplete="name"
+                  autoCapitalize="words"
+                  maxLength={NAME_MAX_LENGTH}
+                  value={name}
+                  onChange={(event) => setName(event.target.value)}
+                  style={{ ...fieldTextStyle(w), outline: 'none' }}
+                />
+              </OutlinedField>
+              <Gap height={h * 0.03} />
+              <WorkAndStudyFields
+                work={work}
+                reshte={reshte}
+                onWork={setWork}
+                onReshte={setReshte}
+                w={w}
+                h={h}
+              />
+            </AccountLayout>
           )}
         </MyToast>
       )}
