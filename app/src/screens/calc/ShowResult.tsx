@@ -13,6 +13,7 @@ import type { DataKarbari } from '../../classes/models/karbari';
 import { MyService } from '../../classes/my_service';
 import { BRAND_DARK, COVER_DISC, TEXT_STYLES, WHITE } from '../../classes/theme';
 import { RoadFrame } from '../../ui_items/frame/RoadFrame';
+import { SCROLLING_COLUMN } from '../../ui_items/frame/scrolling_column';
 import { MyToast } from '../../ui_items/toast/MyToast';
 import { MyToastType, type MyToastState } from '../../ui_items/toast/toast_types';
 import { calculateLoad, coefficients, reportJson, type LoadResult } from './calculate_load';
@@ -198,16 +199,7 @@ export function ShowResult(props: ShowResultProps) {
       builder={(_constraints, w, h) => (
         <MyToast ref={toastKey} width={w} height={h} defaultDuration={TOAST_MS}>
           <RoadFrame w={w} h={h} step={4} title={title}>
-            <div
-              style={{
-                flex: 1,
-                minHeight: 0,
-                overflowY: 'auto',
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-              }}
-            >
+            <div style={{ ...SCROLLING_COLUMN, alignItems: 'center' }}>
               <Gap height={(h * 2) / 100} />
               <p
                 dir="rtl"
