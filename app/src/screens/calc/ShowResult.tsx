@@ -33,7 +33,7 @@ import {
 } from './result_text';
 import { MethodSection } from './MethodSection';
 import { backToRoadStart } from './road_start';
-import './road.css';
+import '../../styles/tiles.css';
 
 const HEADING = 'دستگاه های مناسب این ظرفیت :';
 const TITLE_PREFIX = 'نمایش نتیجه با';
@@ -120,7 +120,7 @@ function _Item({ context, catalog, label, inRow, screenWidth: w, screenHeight: h
   return (
     <div
       data-part="tile"
-      className="road-plain-tile"
+      className="plain-tile"
       style={{
         flex: inRow ? 1 : undefined,
         minWidth: 0,
@@ -159,7 +159,7 @@ function _Item({ context, catalog, label, inRow, screenWidth: w, screenHeight: h
         </div>
       </div>
       <Gap height={h / 100} />
-      <button type="button" dir="rtl" className="road-label" style={TEXT_STYLES.heading}>
+      <button type="button" dir="rtl" className="tile-button" style={TEXT_STYLES.heading}>
         {label}
       </button>
     </div>

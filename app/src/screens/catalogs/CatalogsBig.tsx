@@ -10,7 +10,7 @@ import { NO_STEP } from '../../ui_items/footer/steps';
 import { RoadFrame } from '../../ui_items/frame/RoadFrame';
 import { SCROLLING_COLUMN } from '../../ui_items/frame/scrolling_column';
 import { CatalogsSmall } from './CatalogsSmall';
-import './catalogs.css';
+import '../../styles/tiles.css';
 
 const TITLE = 'دسته بندی کاتالوگ ها';
 
@@ -21,7 +21,7 @@ function _item(context: GoContext, w: number, h: number, group: DataCatalogBig) 
   return (
     <button
       type="button"
-      className="catalog-tile"
+      className="tile-button"
       style={{
         flex: 1,
         minWidth: 0,

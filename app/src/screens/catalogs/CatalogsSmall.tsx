@@ -9,7 +9,7 @@ import type { DataCatalog, DataCatalogBig } from '../../classes/models/catalog';
 import { COVER_DISC, TEXT_STYLES } from '../../classes/theme';
 import { NO_STEP } from '../../ui_items/footer/steps';
 import { RoadFrame } from '../../ui_items/frame/RoadFrame';
-import './catalogs.css';
+import '../../styles/tiles.css';
 
 const TITLE_PREFIX = 'دسته کاتالوگ ';
 /** Tile width over tile height. */
@@ -56,7 +56,7 @@ function Item({ context, entry, w, h }: ItemProps) {
   return (
     <div
       data-part="tile"
-      className="catalog-tile"
+      className="plain-tile"
       style={{
         aspectRatio: String(TILE_RATIO),
         display: 'flex',
@@ -96,7 +96,7 @@ function Item({ context, entry, w, h }: ItemProps) {
       <Gap height={h / 100} />
       <button
         type="button"
-        className="catalog-label"
+        className="tile-button"
         style={{ ...TEXT_STYLES.heading, textAlign: 'center' }}
       >
         {entry.name}
