@@ -11,6 +11,7 @@ import { MyService } from '../../classes/my_service';
 import { BRAND, ELEVATION_3_SHADOW, OFF_WHITE, TEXT_STYLES } from '../../classes/theme';
 import { fieldTextStyle, OutlinedField } from '../../ui_items/fields/OutlinedField';
 import { WorkAndStudyFields } from '../../ui_items/fields/WorkAndStudyFields';
+import { TWO_BACKGROUND_HALVES } from '../../ui_items/frame/screen_background';
 import { placeAt } from '../../ui_items/header/Header';
 import { IconButton } from '../../ui_items/icon_button/IconButton';
 import { InkButton } from '../../ui_items/ink_button/InkButton';
@@ -38,7 +39,6 @@ const ABOUT_LABEL = 'درباره ما';
 const LOGO_ALT = 'Kelvora';
 const LOG_ACTION = 'enter with verify code';
 
-const BACKGROUND = 'assets/image/backgroud.jpg';
 const LOGO = 'assets/image/logo_black.png';
 const ABOUT_ICON_SIZE = 30; // logical pixels
 const TOAST_MS = 3000;
@@ -127,7 +127,7 @@ export function Auth() {
             <div
               style={{
                 height: '100%',
-                background: `url(${BACKGROUND}) top / 100% 50% no-repeat, url(${BACKGROUND}) bottom / 100% 50% no-repeat`,
+                background: TWO_BACKGROUND_HALVES,
               }}
             >
               <main
