@@ -13,6 +13,7 @@ import { fieldTextStyle, OutlinedField } from '../../ui_items/fields/OutlinedFie
 import { WorkAndStudyFields } from '../../ui_items/fields/WorkAndStudyFields';
 import { TWO_BACKGROUND_HALVES } from '../../ui_items/frame/screen_background';
 import { placeAt } from '../../ui_items/header/Header';
+import { Logo } from '../../ui_items/header/Logo';
 import { IconButton } from '../../ui_items/icon_button/IconButton';
 import { InkButton } from '../../ui_items/ink_button/InkButton';
 import { CircularProgress } from '../../ui_items/progress/CircularProgress';
@@ -36,10 +37,8 @@ const EDIT_PHONE = 'ویرایش شماره';
 const RESEND = 'ارسال مجدد کد';
 const RESENT = 'کد تایید دوباره پیامک شد';
 const ABOUT_LABEL = 'درباره ما';
-const LOGO_ALT = 'Kelvora';
 const LOG_ACTION = 'enter with verify code';
 
-const LOGO = 'assets/image/logo_black.png';
 const ABOUT_ICON_SIZE = 30; // logical pixels
 const TOAST_MS = 3000;
 /** A new code can be asked for this long after the last one was sent. */
@@ -143,21 +142,7 @@ export function Auth() {
               >
                 <Gap height={h * 0.07} />
                 <div style={{ position: 'relative', width: '100%', height: band, flexShrink: 0 }}>
-                  <div
-                    style={{
-                      position: 'absolute',
-                      inset: `0 ${w * 0.15}px`,
-                      display: 'flex',
-                      alignItems: 'center',
-                      justifyContent: 'center',
-                    }}
-                  >
-                    <img
-                      src={LOGO}
-                      alt={LOGO_ALT}
-                      style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
-                    />
-                  </div>
+                  <Logo margin={w * 0.15} align="center" />
                   <IconButton
                     icon={infoIcon}
                     label={ABOUT_LABEL}
