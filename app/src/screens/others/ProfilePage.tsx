@@ -12,6 +12,7 @@ import { BRAND, WHITE } from '../../classes/theme';
 import { fieldTextStyle, OutlinedField } from '../../ui_items/fields/OutlinedField';
 import { WorkAndStudyFields } from '../../ui_items/fields/WorkAndStudyFields';
 import { IconButton } from '../../ui_items/icon_button/IconButton';
+import { NoticeColumn } from '../../ui_items/notice/NoticeColumn';
 import { CircularProgress } from '../../ui_items/progress/CircularProgress';
 import { MyToast } from '../../ui_items/toast/MyToast';
 import { MyToastType, type MyToastState } from '../../ui_items/toast/toast_types';
@@ -62,19 +63,7 @@ function LoadingView({
 }) {
   const context = useGoContext();
   return (
-    <div
-      dir="rtl"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 16,
-        padding: 24,
-        textAlign: 'center',
-      }}
-    >
+    <NoticeColumn>
       {fetchState === 'loading' && (
         <div role="progressbar" aria-label={LOADING_LABEL}>
           <CircularProgress size={40} color={BRAND} />
@@ -103,7 +92,7 @@ function LoadingView({
           </button>
         </>
       )}
-    </div>
+    </NoticeColumn>
   );
 }
 
