@@ -1,13 +1,13 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { AppStack } from './pages/AppStack';
-import { AuthPage, sentCode, wrongCode } from './pages/AuthPage';
+import { AuthPage, wrongCode } from './pages/AuthPage';
 import { waitForFiniteAnimationsToEnd } from './pages/waits';
 import { HomePage } from './pages/HomePage';
 import { expectAccessible } from './support/accessibility';
 import { holdClock } from './support/clock';
 import { readUser } from './support/db';
-import { uniquePhone } from './support/session';
+import { sentCode, storedEntry, uniquePhone } from './support/session';
 
 const SCREENSHOTS = new URL('./screenshots/', import.meta.url).pathname;
 mkdirSync(SCREENSHOTS, { recursive: true });
@@ -29,10 +29,6 @@ function authBodies(page: Page): string[] {
     if (request.url().endsWith('/auth.php')) bodies.push(request.postData() ?? '');
   });
   return bodies;
-}
-
-function stored(page: Page, key: 'phone' | 'token'): Promise<string | null> {
-  return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 }
 
 async function shot(page: Page, name: string) {
@@ -113,8 +109,8 @@ test.describe('login', () => {
       await expect(auth.code).toHaveValue(typed(wrongCode(code)));
 
       const home = await auth.signIn(typed(code));
-      expect(await stored(page, 'phone')).toBe(phone);
-      expect(await stored(page, 'token')).toMatch(/^[A-Za-z0-9_-]{43}$/);
+      expect(await storedEntry(page, 'phone')).toBe(phone);
+      expect(await storedEntry(page, 'token')).toMatch(/^[A-Za-z0-9_-]{43}$/);
       expect(bodies.at(-1)).toBe(
         `model=verifyCode&phone=${phone}&code=${code}&work=%D8%B7%D8%B1%D8%A7%D8%AD&reshte=%D8%B9%D9%85%D8%B1%D8%A7%D9%86`,
       );
@@ -182,7 +178,7 @@ test.describe('login', () => {
     await new HomePage(page).expectShown();
     expect(checks).toBe(1);
     await expect(page.getByText(WRONG_CODE)).toHaveCount(0);
-    expect(await stored(page, 'phone')).toBe(phone);
+    expect(await storedEntry(page, 'phone')).toBe(phone);
   });
 
   test('the code stage leads back to the number, and offers a new code after a minute', async ({

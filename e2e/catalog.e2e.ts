@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expectNoViolations } from './support/accessibility';
 import { signIn, storeSession, uniquePhone } from './support/session';
 import { ServiceProxy } from './support/service_proxy';
 import { CatalogsBigPage, GROUPS } from './pages/CatalogsBigPage';
@@ -20,12 +20,6 @@ const PAGE_PICTURE = { width: 760, height: 1075 };
 
 async function shot(page: Page, name: string) {
   await page.screenshot({ path: `${SCREENSHOTS}catalog-${name}.png` });
-}
-
-/** The accessibility rules hold for the screen on top. */
-async function expectAccessible(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  expect(violations.map((v) => `${v.id}: ${v.nodes[0].html}`)).toEqual([]);
 }
 
 /** Signs a new phone in and opens the app at `origin` (the shared service unless given). */
@@ -84,7 +78,7 @@ test.describe('catalog groups and lists', () => {
     await expect(groups.header.backButton).toBeVisible();
     expect(lines).toContain('catalog.image assets/image/icon/hospital.png');
     await shot(page, '1-groups');
-    await expectAccessible(page);
+    await expectNoViolations(page);
 
     const list = await groups.open('تهویه صنعتی');
     await expect(page.locator('.go-route.go-slide', { has: list.grid })).toHaveCount(1);
@@ -110,7 +104,7 @@ test.describe('catalog groups and lists', () => {
     expect(shift).toBeLessThan(3);
     expect(lines.some((l) => l.startsWith('e.images.first ') && l.endsWith('.png'))).toBe(true);
     await shot(page, '2-list-industrial');
-    await expectAccessible(page);
+    await expectNoViolations(page);
 
     await list.header.backButton.click();
     await groups.expectShown();
@@ -148,7 +142,7 @@ test.describe('catalog groups and lists', () => {
     expect(nameBox.y + nameBox.height).toBeLessThanOrEqual(tileBox.y + tileBox.height + 0.5);
     expect(nameBox.width).toBeLessThanOrEqual(tileBox.width + 0.5);
     await shot(page, '3-list-residential-end');
-    await expectAccessible(page);
+    await expectNoViolations(page);
   });
 
   test('"چیلر" of the hospital group and of the commercial group opens the same gallery', async ({
@@ -227,7 +221,7 @@ test.describe('catalog pictures', () => {
     await expect(list.rings).toHaveCount(7);
     await expect(list.covers).toHaveCount(0);
     await shot(page, '5-list-service-stopped');
-    await expectAccessible(page);
+    await expectNoViolations(page);
 
     // A tap on the spinning ring opens the gallery; its pages fail, the rest works.
     const gallery = await list.open('داکت اسپیلت');
@@ -237,7 +231,7 @@ test.describe('catalog pictures', () => {
     await expect.poll(() => gallery.arrows()).toEqual(['صفحه قبل']);
     await expect.poll(() => gallery.shownPage()).toBe(1);
     await shot(page, '6-gallery-service-stopped');
-    await expectAccessible(page);
+    await expectNoViolations(page);
     await gallery.backButton.click();
     await list.expectShown();
 
@@ -303,7 +297,7 @@ test.describe('catalog gallery', () => {
     expect(next.width).toBe(48);
     await expect(gallery.next).toHaveCSS('background-color', 'rgba(158, 158, 158, 0.4)');
     await shot(page, '7-gallery');
-    await expectAccessible(page);
+    await expectNoViolations(page);
 
     const wrapper = gallery.viewer.locator('.swiper-wrapper');
     await gallery.next.click();
@@ -427,7 +421,7 @@ test.describe('catalog gallery', () => {
     const fromResult = await new GalPage(page, 'هواساز').expectShown();
     await expect(fromResult.pictures).toHaveCount(2);
     expect(await look(fromResult)).toEqual(catalogLook);
-    await expectAccessible(page);
+    await expectNoViolations(page);
   });
 
   test('the footer of "چیلر" hands its title to the feedback screen, and back comes to the same page', async ({

@@ -1,19 +1,12 @@
 import { mkdirSync } from 'node:fs';
-import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import { CitySearch } from './pages/CitySearch';
 import { HomePage } from './pages/HomePage';
 import { MapPage } from './pages/MapPage';
 
 const SCREENSHOTS = new URL('./screenshots/', import.meta.url).pathname;
 mkdirSync(SCREENSHOTS, { recursive: true });
-
-/** No serious or critical accessibility violation on what is on the screen. */
-async function expectAccessible(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(grave.map((v) => `${v.id}: ${v.nodes[0].html}`)).toEqual([]);
-}
 
 test.describe('city search on the map', () => {
   test('finds a city in the spellings people type, naming its province', async ({

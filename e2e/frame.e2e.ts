@@ -1,11 +1,11 @@
 import { mkdirSync } from 'node:fs';
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { AboutPage } from './pages/AboutPage';
 import { CatalogsBigPage } from './pages/CatalogsBigPage';
 import { HomePage } from './pages/HomePage';
 import { NazaratPage } from './pages/NazaratPage';
 import { waitForFiniteAnimationsToEnd } from './pages/waits';
+import { expectNoViolations } from './support/accessibility';
 import { holdClock } from './support/clock';
 
 const SCREENSHOTS = new URL('./screenshots/', import.meta.url).pathname;
@@ -109,8 +109,7 @@ test.describe('home screen and its frame', () => {
       }),
     ).toEqual(['rgb(0, 0, 0)', '16px', '600']);
     expect(await about.textBox.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
-    const { violations } = await new AxeBuilder({ page }).analyze();
-    expect(violations.map((v) => `${v.id}: ${v.nodes[0].html}`)).toEqual([]);
+    await expectNoViolations(page);
   });
 
   test('the catalog tile opens the catalog groups; back returns to an unchanged home', async ({

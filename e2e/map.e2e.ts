@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
-import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { expectNoViolations } from './support/accessibility';
 import { maps } from '../app/src/classes/datas/map';
 import {
   closedRegion,
@@ -20,12 +20,6 @@ mkdirSync(SCREENSHOTS, { recursive: true });
 
 const regions = maps().map((m) => closedRegion(parseOutline(m.points)));
 const placeOf = (name: string) => maps().findIndex((m) => m.name === name);
-
-/** The accessibility rules hold for what is on the screen. */
-async function expectAccessible(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  expect(violations.map((v) => `${v.id}: ${v.nodes[0].html}`)).toEqual([]);
-}
 
 /** In the Caspian Sea, outside every outline. */
 const CASPIAN: PictureSpot = { x: 2200, y: 480 };
@@ -73,7 +67,7 @@ test.describe('province map', () => {
     expect(Math.round(box.width)).toBe(360);
     expect(Math.round(box.height)).toBe(360);
     await page.screenshot({ path: `${SCREENSHOTS}map.png` });
-    await expectAccessible(page);
+    await expectNoViolations(page);
   });
 
   test('a press and hold in the middle of a province lists its cities, capital first', async ({
@@ -87,7 +81,7 @@ test.describe('province map', () => {
     expect(await tehran.cities()).toHaveLength(20);
     await page.screenshot({ path: `${SCREENSHOTS}map-cities.png` });
     await expect(page.getByRole('dialog', { name: 'شهرهای استان تهران' })).toBeVisible();
-    await expectAccessible(page);
+    await expectNoViolations(page);
     await tehran.tapOutside();
 
     // The outline and the province both use the Arabic yeh; the capital the Persian one.

@@ -8,6 +8,7 @@ import { ProfilePage } from './pages/ProfilePage';
 import { openSignedIn, postAuth } from './support/account';
 import { expectAccessible } from './support/accessibility';
 import { readUser } from './support/db';
+import { storedEntry } from './support/session';
 
 const SCREENSHOTS = new URL('./screenshots/', import.meta.url).pathname;
 mkdirSync(SCREENSHOTS, { recursive: true });
@@ -21,10 +22,6 @@ const GONE = 'نشست شما به پایان رسیده است. لطفا دوب
 async function shot(page: Page, name: string) {
   await waitForFiniteAnimationsToEnd(page);
   await page.screenshot({ path: `${SCREENSHOTS}profile-${name}.png` });
-}
-
-function stored(page: Page, key: 'phone' | 'token'): Promise<string | null> {
-  return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 }
 
 async function values(profile: ProfilePage): Promise<string[]> {
@@ -95,14 +92,14 @@ test.describe('profile', () => {
     await dialog.getByRole('button', { name: 'خیر' }).click();
     await expect(profile.dialog).toHaveCount(0);
     await expect(profile.title).toBeVisible();
-    expect(await stored(page, 'phone')).toBe(phone);
+    expect(await storedEntry(page, 'phone')).toBe(phone);
 
     dialog = await profile.askSignOut();
     await dialog.getByRole('button', { name: 'بله' }).click();
     await new AuthPage(page).expectShown();
     await new AppStack(page).expectDepth(1);
-    expect(await stored(page, 'phone')).toBeNull();
-    expect(await stored(page, 'token')).toBeNull();
+    expect(await storedEntry(page, 'phone')).toBeNull();
+    expect(await storedEntry(page, 'token')).toBeNull();
     // The copied token no longer opens the account.
     await expect.poll(() => postAuth(request, { model: 'getProfile', phone, token })).toBe('no');
 
@@ -126,8 +123,8 @@ test.describe('profile', () => {
 
     await profile.signInAgain.click();
     await new AuthPage(page).expectShown();
-    expect(await stored(page, 'phone')).toBeNull();
-    expect(await stored(page, 'token')).toBeNull();
+    expect(await storedEntry(page, 'phone')).toBeNull();
+    expect(await storedEntry(page, 'token')).toBeNull();
   });
 
   test('with the service stopped: the connection message, a retry, and edits kept', async ({

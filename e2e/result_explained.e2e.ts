@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import { AboutPage } from './pages/AboutPage';
 import { CitySearch } from './pages/CitySearch';
 import { MapPage } from './pages/MapPage';
@@ -13,13 +13,6 @@ mkdirSync(SCREENSHOTS, { recursive: true });
 const AREA_MISSING = 'لطفا مساحت را وارد کنید';
 const NO_HEIGHT =
   'این برآورد سریع فقط از مساحت و اقلیم شهر به دست می‌آید و ارتفاع سقف را در محاسبه به کار نمی‌برد.';
-
-/** No serious or critical accessibility violation on what is on the screen. */
-async function expectAccessible(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(grave.map((v) => `${v.id}: ${v.nodes[0].html}`)).toEqual([]);
-}
 
 /** From the map, through the search, to the area screen of "طبقات" in the city. */
 async function areaFor(page: Page, city: string, province: string): Promise<WidthHeightPage> {

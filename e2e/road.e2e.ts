@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expectNoViolations } from './support/accessibility';
 import { readLogs } from './support/db';
 import { signIn, storeSession, uniquePhone } from './support/session';
 import { CategoryItemPage } from './pages/CategoryItemPage';
@@ -40,12 +40,6 @@ function reports(phone: string): string[] {
 
 async function shot(page: Page, name: string) {
   await page.screenshot({ path: `${SCREENSHOTS}road-${name}.png` });
-}
-
-/** The accessibility rules hold for the screen on top. */
-async function expectAccessible(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  expect(violations.map((v) => `${v.id}: ${v.nodes[0].html}`)).toEqual([]);
 }
 
 /**
@@ -107,7 +101,7 @@ test.describe('the calculation road', () => {
     expect(boxes[6]!.x).toBeCloseTo(boxes[0]!.x, 0);
     expect(await discColours(category.tiles)).toEqual(cycle(0, 7));
     await shot(page, '1-category');
-    await expectAccessible(page);
+    await expectNoViolations(page);
 
     // Going back from the usage types builds the categories again, the colours going on.
     let usages = await category.open('مسکونی');
@@ -119,14 +113,14 @@ test.describe('the calculation road', () => {
     expect(await discColours(usages.tiles)).toEqual(cycle(3, 3));
     expect(await usages.footer.filledDots()).toEqual([false, true, false, false]);
     await shot(page, '2-usage-types');
-    await expectAccessible(page);
+    await expectNoViolations(page);
 
     const area = await usages.open('طبقات');
     expect(await area.footer.filledDots()).toEqual([false, false, true, false]);
     await expect(area.height).toHaveValue('2.8');
     await area.area.fill('100');
     await shot(page, '3-area-height');
-    await expectAccessible(page);
+    await expectNoViolations(page);
 
     const result = await area.calculateResult();
     await expect(result.airFlow).toHaveText('1293 CFM OR 2196 M^3/H');
@@ -138,7 +132,7 @@ test.describe('the calculation road', () => {
     expect(await result.footer.filledDots()).toEqual([false, false, false, true]);
     await expect(result.covers).toHaveCount(4);
     await shot(page, '4-result');
-    await expectAccessible(page);
+    await expectNoViolations(page);
     await expect.poll(() => reports(phone)).toEqual([TEHRAN_REPORT]);
 
     // A tile opens its catalog; coming back shows the same figures and reports nothing new.
@@ -177,7 +171,7 @@ test.describe('the calculation road', () => {
     result = await operating.calculateResult();
     await expect(result.failedCovers).toHaveCount(3);
     await shot(page, '8-result-offline');
-    await expectAccessible(page);
+    await expectNoViolations(page);
 
     // Back online the covers load by themselves. The test browser takes the page online a
     // moment before its service worker, so a cover that tried in between waits for a tap.
@@ -204,7 +198,7 @@ test.describe('the calculation road', () => {
     const third = (await result.tile('چیلر اسکرال').boundingBox())!;
     expect(third.x + third.width / 2).toBeCloseTo(180, 0);
     await shot(page, '5-result-three');
-    await expectAccessible(page);
+    await expectNoViolations(page);
     // A recommendation shows no highlight while it is pressed.
     const tile = page.locator('[data-part="tile"]', { has: result.tile('چیلر اسکرال') });
     await page.mouse.move(third.x + third.width / 2, third.y + third.height / 2);
@@ -229,7 +223,7 @@ test.describe('the calculation road', () => {
     await expect(industrial.note).toContainText('تلفن: ');
     await expect(industrial.tiles).toHaveCount(0);
     await shot(page, '6-industrial');
-    await expectAccessible(page);
+    await expectNoViolations(page);
   });
 
   test('the area is checked before any calculation; Persian digits are read as numbers', async ({
@@ -240,7 +234,7 @@ test.describe('the calculation road', () => {
 
     await expectRefused(area, AREA_MISSING);
     await shot(page, '7-area-toast');
-    await expectAccessible(page);
+    await expectNoViolations(page);
     for (const [typed, message] of [
       ['صد', AREA_MALFORMED],
       ['0', AREA_MISSING],

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { HomePage } from './HomePage';
 import { MenuField } from './MenuField';
 import { waitForScreensInPlace } from './waits';
@@ -69,14 +69,6 @@ export class AuthPage {
     await this.confirm.click();
     return new HomePage(this.page).expectShown();
   }
-}
-
-/** The newest login code the service's console sender has sent to the phone. */
-export async function sentCode(request: APIRequestContext, phone: string): Promise<string> {
-  const outbox = await request.get(`/dev/sms-outbox?phone=${phone}`);
-  const [latest] = (await outbox.json()) as { code: string }[];
-  if (!latest) throw new Error(`no SMS for ${phone} in the outbox`);
-  return latest.code;
 }
 
 /** A four-digit code other than the one given. */

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { FrameFooter, FrameHeader } from './Frame';
 import { GalPage } from './GalPage';
+import { failedPictures } from './pictures';
 import { waitForScreensInPlace } from './waits';
 
 /** The catalog list screen of one group: a two-column grid of entry tiles. */
@@ -26,9 +27,7 @@ export class CatalogsSmallPage {
     this.tiles = this.grid.locator('[data-part="tile"]');
     this.covers = this.grid.locator('[data-part="cover"] img[src^="blob:"]');
     this.rings = this.grid.locator('[data-part="cover"] [data-part="ring"]');
-    this.failedCovers = this.grid.getByRole('button', {
-      name: 'تصویر بارگذاری نشد؛ برای تلاش دوباره لمس کنید',
-    });
+    this.failedCovers = failedPictures(this.grid);
   }
 
   async expectShown(): Promise<this> {

@@ -1,5 +1,6 @@
 import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { FrameFooter } from './Frame';
+import { failedPictures } from './pictures';
 import { waitForScreensInPlace } from './waits';
 
 interface Point {
@@ -34,9 +35,7 @@ export class GalPage {
     this.previous = this.viewer.getByRole('button', { name: 'صفحه قبل' });
     this.slides = this.viewer.locator('.swiper-slide');
     this.pictures = this.viewer.locator('.swiper-zoom-container img');
-    this.failedPages = this.viewer.getByRole('button', {
-      name: 'تصویر بارگذاری نشد؛ برای تلاش دوباره لمس کنید',
-    });
+    this.failedPages = failedPictures(this.viewer);
   }
 
   async expectShown(): Promise<this> {

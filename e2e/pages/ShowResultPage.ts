@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { FrameFooter, FrameHeader } from './Frame';
+import { failedPictures } from './pictures';
 import { waitForScreensInPlace } from './waits';
 
 /** The result screen: the two figure boxes and the recommendation tiles in their rows. */
@@ -31,9 +32,7 @@ export class ShowResultPage {
     this.heading = page.getByRole('heading', { name: 'دستگاه های مناسب این ظرفیت :' });
     this.rows = page.getByRole('group', { name: 'دستگاه های پیشنهادی' });
     this.covers = this.rows.locator('[data-part="cover"] img[src^="blob:"]');
-    this.failedCovers = this.rows.getByRole('button', {
-      name: 'تصویر بارگذاری نشد؛ برای تلاش دوباره لمس کنید',
-    });
+    this.failedCovers = failedPictures(this.rows);
     this.summary = page.locator('[data-part="summary"]');
     this.method = page.locator('details', { hasText: 'روش محاسبه' });
     this.methodToggle = this.method.getByText('روش محاسبه', { exact: true });

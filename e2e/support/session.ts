@@ -4,6 +4,14 @@ import { SESSION_TOKEN_PATTERN } from '@kelvora/protocol';
 const AUTH = '/myappservice/services/auth.php';
 const FORM = { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' };
 
+/** The newest login code the service's console sender has sent to the phone. */
+export async function sentCode(request: APIRequestContext, phone: string): Promise<string> {
+  const outbox = await request.get(`/dev/sms-outbox?phone=${phone}`);
+  const [latest] = (await outbox.json()) as { code: string }[];
+  if (!latest) throw new Error(`no SMS for ${phone} in the outbox`);
+  return latest.code;
+}
+
 /**
  * Logs the phone in through the service itself: asks for a code, reads it from the console
  * sender's outbox and trades it for a session token.
@@ -11,12 +19,10 @@ const FORM = { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8
 export async function signIn(request: APIRequestContext, phone: string): Promise<string> {
   const asked = await request.post(AUTH, { headers: FORM, data: `model=login&phone=${phone}` });
   if ((await asked.text()) !== 'yes') throw new Error(`login refused for ${phone}`);
-  const outbox = await request.get(`/dev/sms-outbox?phone=${phone}`);
-  const [latest] = (await outbox.json()) as { code: string }[];
-  if (!latest) throw new Error(`no SMS for ${phone} in the outbox`);
+  const code = await sentCode(request, phone);
   const verified = await request.post(AUTH, {
     headers: FORM,
-    data: `model=verifyCode&phone=${phone}&code=${latest.code}`,
+    data: `model=verifyCode&phone=${phone}&code=${code}`,
   });
   const token = await verified.text();
   if (!SESSION_TOKEN_PATTERN.test(token)) throw new Error(`code refused for ${phone}: ${token}`);
@@ -38,6 +44,11 @@ export async function storeSession(page: Page, phone: string, token: string): Pr
     },
     [phone, token] as const,
   );
+}
+
+/** What the app keeps in its storage under "phone" or "token", as the page reads it. */
+export function storedEntry(page: Page, key: 'phone' | 'token'): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 }
 
 /** A phone number of its own for each test, so tests running side by side never share one. */

@@ -1,5 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+import { TEST_SETTINGS } from './test_settings.ts';
 
 const ROOT = fileURLToPath(new URL('../../..', import.meta.url));
 
@@ -26,11 +27,7 @@ export function startService(env: Record<string, string>): Promise<ServiceProces
       HOST: '127.0.0.1',
       DATABASE_URL: '',
       SMS_SENDER: 'console',
-      REQUEST_LOG: 'off',
-      RATE_LIMIT_PER_MINUTE: '1000000',
-      SMS_PER_ADDRESS_PER_HOUR: '1000000',
-      SMS_PER_MINUTE: '1000000',
-      SMS_PER_DAY: '1000000',
+      ...TEST_SETTINGS,
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -4,6 +4,7 @@ import { readConfig } from '../config.ts';
 import { openDatabase, type Db } from '../db/database.ts';
 import { ConsoleSender } from '../sms/senders.ts';
 import type { TempDatabase } from './databases.ts';
+import { TEST_SETTINGS } from './test_settings.ts';
 
 export const AUTH = '/myappservice/services/auth.php';
 export const LOGS = '/myappservice/services/logs.php';
@@ -32,11 +33,7 @@ export async function testService(
     DATABASE_URL: database.settings.databaseUrl,
     APP_DIR: database.dataDir,
     CATALOG_DIR: database.dataDir,
-    REQUEST_LOG: 'off',
-    RATE_LIMIT_PER_MINUTE: '1000000',
-    SMS_PER_ADDRESS_PER_HOUR: '1000000',
-    SMS_PER_MINUTE: '1000000',
-    SMS_PER_DAY: '1000000',
+    ...TEST_SETTINGS,
     ...env,
   });
   const db = await openDatabase(config);

@@ -8,6 +8,7 @@ import {
   type ErrorInfo,
   type ReactNode,
 } from 'react';
+import { NoticeColumn } from '../../ui_items/notice/NoticeColumn';
 import { CircularProgress } from '../../ui_items/progress/CircularProgress';
 import { BRAND_DARK, WHITE } from '../theme';
 import { Go, useGoContext } from './navigation';
@@ -46,20 +47,7 @@ type Failure = 'load' | 'render';
 function Failed({ failure, onRetry }: { failure: Failure; onRetry: () => void }) {
   const context = useGoContext();
   return (
-    <div
-      dir="rtl"
-      role="alert"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 16,
-        padding: 24,
-        textAlign: 'center',
-      }}
-    >
+    <NoticeColumn role="alert">
       <p style={{ margin: 0, fontSize: 16 }}>{failure === 'load' ? FAILED_TEXT : BROKEN_TEXT}</p>
       <div style={{ display: 'flex', gap: 12 }}>
         {failure === 'load' && (
@@ -71,7 +59,7 @@ function Failed({ failure, onRetry }: { failure: Failure; onRetry: () => void })
           {BACK_LABEL}
         </button>
       </div>
-    </div>
+    </NoticeColumn>
   );
 }
 

@@ -2,7 +2,7 @@
  * The device entries the application keeps: the logged-in phone number under "phone", the
  * session token under "token" and the city last chosen for a calculation under "lastCity". On
  * the web the store keeps them in localStorage as "CapacitorStorage.phone" and so on. Failures
- * of the store reach the caller as rejected promises.
+ * of the store reach the caller as rejected promises, except where a reader says otherwise.
  */
 import { Preferences } from '@capacitor/preferences';
 
@@ -18,6 +18,19 @@ export async function setString(value: string): Promise<void> {
 export async function getString(): Promise<string | null> {
   const { value } = await Preferences.get({ key: PHONE_KEY });
   return value;
+}
+
+/**
+ * The stored phone number, where a store that cannot be read counts as no stored phone: the
+ * user signs in again. The failure is logged, not passed on.
+ */
+export async function readStoredPhone(): Promise<string | null> {
+  try {
+    return await getString();
+  } catch (error) {
+    console.log(`getString ${error}`);
+    return null;
+  }
 }
 
 /** Removes the phone number; removing a missing entry is not an error. */

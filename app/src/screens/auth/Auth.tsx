@@ -1,7 +1,6 @@
 /** The login screen: the phone number, job title and field of study, then the code sent by SMS. */
 import { useEffect, useId, useRef, useState, type CSSProperties } from 'react';
 import infoIcon from '@material-design-icons/svg/outlined/info.svg';
-import { jobTitles, studyFields } from '../../classes/data/account_choices';
 import { Gap } from '../../classes/data/Gap';
 import { MySizer } from '../../classes/data/MySizer';
 import { asciiDigits } from '../../classes/functions/digits';
@@ -11,8 +10,10 @@ import { setString } from '../../classes/functions/store';
 import { MyService } from '../../classes/my_service';
 import { BRAND, ELEVATION_3_SHADOW, OFF_WHITE, TEXT_STYLES } from '../../classes/theme';
 import { fieldTextStyle, OutlinedField } from '../../ui_items/fields/OutlinedField';
-import { MenuField } from '../../ui_items/fields/MenuField';
+import { WorkAndStudyFields } from '../../ui_items/fields/WorkAndStudyFields';
+import { TWO_BACKGROUND_HALVES } from '../../ui_items/frame/screen_background';
 import { placeAt } from '../../ui_items/header/Header';
+import { Logo } from '../../ui_items/header/Logo';
 import { IconButton } from '../../ui_items/icon_button/IconButton';
 import { InkButton } from '../../ui_items/ink_button/InkButton';
 import { CircularProgress } from '../../ui_items/progress/CircularProgress';
@@ -30,19 +31,14 @@ const SENT_TO = 'کد تایید برای شماره';
 const SENT = 'پیامک شد';
 const PHONE_LABEL = ' شماره همراه  ';
 const CODE_LABEL = ' کد تایید  ';
-const WORK_LABEL = ' عنوان شغلی  ';
-const RESHTE_LABEL = ' رشته تحصیلی  ';
 const ENTER = 'ورود';
 const CONFIRM = 'تایید';
 const EDIT_PHONE = 'ویرایش شماره';
 const RESEND = 'ارسال مجدد کد';
 const RESENT = 'کد تایید دوباره پیامک شد';
 const ABOUT_LABEL = 'درباره ما';
-const LOGO_ALT = 'Kelvora';
 const LOG_ACTION = 'enter with verify code';
 
-const BACKGROUND = 'assets/image/backgroud.jpg';
-const LOGO = 'assets/image/logo_black.png';
 const ABOUT_ICON_SIZE = 30; // logical pixels
 const TOAST_MS = 3000;
 /** A new code can be asked for this long after the last one was sent. */
@@ -130,7 +126,7 @@ export function Auth() {
             <div
               style={{
                 height: '100%',
-                background: `url(${BACKGROUND}) top / 100% 50% no-repeat, url(${BACKGROUND}) bottom / 100% 50% no-repeat`,
+                background: TWO_BACKGROUND_HALVES,
               }}
             >
               <main
@@ -146,21 +142,7 @@ export function Auth() {
               >
                 <Gap height={h * 0.07} />
                 <div style={{ position: 'relative', width: '100%', height: band, flexShrink: 0 }}>
-                  <div
-                    style={{
-                      position: 'absolute',
-                      inset: `0 ${w * 0.15}px`,
-                      display: 'flex',
-                      alignItems: 'center',
-                      justifyContent: 'center',
-                    }}
-                  >
-                    <img
-                      src={LOGO}
-                      alt={LOGO_ALT}
-                      style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
-                    />
-                  </div>
+                  <Logo margin={w * 0.15} align="center" />
                   <IconButton
                     icon={infoIcon}
                     label={ABOUT_LABEL}
@@ -239,20 +221,13 @@ export function Auth() {
                     {!codeSent && (
                       <>
                         <Gap height={h * 0.03} />
-                        <MenuField
-                          label={WORK_LABEL}
-                          value={work}
-                          options={jobTitles}
-                          onChoose={setWork}
+                        <WorkAndStudyFields
+                          work={work}
+                          reshte={reshte}
+                          onWork={setWork}
+                          onReshte={setReshte}
                           w={w}
-                        />
-                        <Gap height={h * 0.03} />
-                        <MenuField
-                          label={RESHTE_LABEL}
-                          value={reshte}
-                          options={studyFields}
-                          onChoose={setReshte}
-                          w={w}
+                          h={h}
                         />
                       </>
                     )}

@@ -18,6 +18,7 @@ import { RoadFrame } from '../../ui_items/frame/RoadFrame';
 import { PHONE_NUMBER } from '../others/about_content';
 import { getColorBig, getColorSmall, takeColours } from './tile_colors';
 import { WidthHeight } from './WidthHeight';
+import '../../styles/tiles.css';
 import './road.css';
 
 const CATEGORIES_TITLE = 'کاربری ها ';
@@ -156,7 +157,7 @@ const _Item = memo(function _Item({
   return (
     <button
       type="button"
-      className="road-tile"
+      className="tile-button road-tile"
       style={cellStyle(0.7)}
       onClick={() => void Go.push(context, <CategoryItem city={city} category={category} />)}
     >
@@ -227,7 +228,7 @@ const _ItemK = memo(function _ItemK({
   return (
     <button
       type="button"
-      className="road-tile"
+      className="tile-button road-tile"
       style={cellStyle(0.8)}
       onClick={() =>
         void Go.push(

@@ -14,6 +14,7 @@ import {
   WHITE,
 } from '../../classes/theme';
 import { searchCities, type CityHit } from './city_search';
+import './road.css';
 
 const SEARCH_LABEL = 'جستجوی شهر';
 const HITS_LABEL = 'شهرهای پیدا شده';

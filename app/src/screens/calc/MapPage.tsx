@@ -1,11 +1,12 @@
 /** The province map, first step of the calculation road: press and hold a province for its cities. */
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { MySizer } from '../../classes/data/MySizer';
 import { Gap } from '../../classes/data/Gap';
 import { listOstan } from '../../classes/datas/citiDataFinal';
 import { maps } from '../../classes/datas/map';
 import { showDialog, useGoContext } from '../../classes/functions/navigation';
+import { useBoxSize } from '../../classes/functions/use_box_size';
 import { ImageMap } from '../../image_map/ImageMap';
 import {
   closedRegion,
@@ -35,22 +36,6 @@ const HINT_FLASH_MS = 1200; // ms
 /** The outlines of `maps` as closed regions, in the same order; each keeps its corners. */
 function parseRegions(): Region[] {
   return maps().map((outline) => closedRegion(parseOutline(outline.points)));
-}
-
-/** The size of an element's box, followed as it changes; null until it is first laid out. */
-function useBoxSize() {
-  const ref = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
-  useLayoutEffect(() => {
-    const element = ref.current!;
-    const observer = new ResizeObserver(() => {
-      const { clientWidth: width, clientHeight: height } = element;
-      setSize((old) => (old?.width === width && old.height === height ? old : { width, height }));
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, size] as const;
 }
 
 interface MapAreaProps {

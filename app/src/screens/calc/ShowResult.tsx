@@ -2,17 +2,18 @@
 import { Fragment, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { Gap } from '../../classes/data/Gap';
 import { MySizer } from '../../classes/data/MySizer';
-import { imageNetwork } from '../../classes/functions/images';
-import { lazyScreen } from '../../classes/functions/lazy_screen';
-import { Go, useGoContext, type GoContext } from '../../classes/functions/navigation';
+import { useGoContext, type GoContext } from '../../classes/functions/navigation';
 import { plain } from '../../classes/functions/numbers';
 import { sendText } from '../../classes/functions/share';
 import type { DataCatalog } from '../../classes/models/catalog';
 import type { DataCity } from '../../classes/models/city';
 import type { DataKarbari } from '../../classes/models/karbari';
 import { MyService } from '../../classes/my_service';
-import { BRAND_DARK, COVER_DISC, TEXT_STYLES, WHITE } from '../../classes/theme';
+import { BRAND_DARK, TEXT_STYLES, WHITE } from '../../classes/theme';
+import { CoverOnDisc } from '../../ui_items/cover/CoverOnDisc';
 import { RoadFrame } from '../../ui_items/frame/RoadFrame';
+import { openGallery } from '../../ui_items/gallery/open_gallery';
+import { SCROLLING_COLUMN } from '../../ui_items/frame/scrolling_column';
 import { MyToast } from '../../ui_items/toast/MyToast';
 import { MyToastType, type MyToastState } from '../../ui_items/toast/toast_types';
 import { calculateLoad, coefficients, reportJson, type LoadResult } from './calculate_load';
@@ -32,7 +33,7 @@ import {
 } from './result_text';
 import { MethodSection } from './MethodSection';
 import { backToRoadStart } from './road_start';
-import './road.css';
+import '../../styles/tiles.css';
 
 const HEADING = 'دستگاه های مناسب این ظرفیت :';
 const TITLE_PREFIX = 'نمایش نتیجه با';
@@ -43,8 +44,11 @@ const COPIED = 'متن نتیجه کپی شد';
 const NOT_SHARED = 'اشتراک‌گذاری در این دستگاه ممکن نیست';
 const TOAST_MS = 3000;
 
-// The gallery brings the viewer library with it, so it loads when a catalog is first opened.
-const Gal = lazyScreen(() => import('../../ui_items/gallery/Gal').then((m) => m.Gal));
+/**
+ * In a shared row the picture leans towards the left, 30 % of the way from the centre to the
+ * edge of the free space; a tile alone is as wide as its picture and leaves none.
+ */
+const ROW_COVER_ALIGN_X = -0.3;
 
 interface ShowResultProps {
   karbari: DataKarbari;
@@ -119,7 +123,7 @@ function _Item({ context, catalog, label, inRow, screenWidth: w, screenHeight: h
   return (
     <div
       data-part="tile"
-      className="road-plain-tile"
+      className="plain-tile"
       style={{
         flex: inRow ? 1 : undefined,
         minWidth: 0,
@@ -127,38 +131,18 @@ function _Item({ context, catalog, label, inRow, screenWidth: w, screenHeight: h
         flexDirection: 'column',
         alignItems: 'center',
       }}
-      onClick={() =>
-        void Go.push(context, <Gal images={catalog.images.slice(1)} catalogName={catalog.name} />)
-      }
+      onClick={() => openGallery(context, catalog)}
     >
-      <div
-        style={{
-          position: 'relative',
-          width: inRow ? '100%' : picture,
-          height: picture,
-          display: 'flex',
-          justifyContent: 'center',
-          alignItems: 'center',
-        }}
-      >
-        <div style={{ width: disc, height: disc, borderRadius: 100, background: COVER_DISC }} />
-        <div
-          data-part="cover"
-          style={{
-            position: 'absolute',
-            top: 0,
-            width: picture,
-            height: picture,
-            // In a shared row the picture leans towards the left, 30 % of the way from the
-            // centre to the edge of the free space.
-            left: inRow ? `calc((100% - ${picture}px) / 2 * 0.7)` : 0,
-          }}
-        >
-          {imageNetwork(catalog.images[0], 'contain')}
-        </div>
-      </div>
+      <CoverOnDisc
+        cover={catalog.images[0]}
+        side={picture}
+        disc={disc}
+        width={inRow ? '100%' : picture}
+        align={ROW_COVER_ALIGN_X}
+        fit="contain"
+      />
       <Gap height={h / 100} />
-      <button type="button" dir="rtl" className="road-label" style={TEXT_STYLES.heading}>
+      <button type="button" dir="rtl" className="tile-button" style={TEXT_STYLES.heading}>
         {label}
       </button>
     </div>
@@ -198,16 +182,7 @@ export function ShowResult(props: ShowResultProps) {
       builder={(_constraints, w, h) => (
         <MyToast ref={toastKey} width={w} height={h} defaultDuration={TOAST_MS}>
           <RoadFrame w={w} h={h} step={4} title={title}>
-            <div
-              style={{
-                flex: 1,
-                minHeight: 0,
-                overflowY: 'auto',
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-              }}
-            >
+            <div style={{ ...SCROLLING_COLUMN, alignItems: 'center' }}>
               <Gap height={(h * 2) / 100} />
               <p
                 dir="rtl"

@@ -8,8 +8,9 @@ import type { DataCatalogBig } from '../../classes/models/catalog';
 import { TEXT_STYLES } from '../../classes/theme';
 import { NO_STEP } from '../../ui_items/footer/steps';
 import { RoadFrame } from '../../ui_items/frame/RoadFrame';
+import { SCROLLING_COLUMN } from '../../ui_items/frame/scrolling_column';
 import { CatalogsSmall } from './CatalogsSmall';
-import './catalogs.css';
+import '../../styles/tiles.css';
 
 const TITLE = 'دسته بندی کاتالوگ ها';
 
@@ -20,7 +21,7 @@ function _item(context: GoContext, w: number, h: number, group: DataCatalogBig) 
   return (
     <button
       type="button"
-      className="catalog-tile"
+      className="tile-button"
       style={{
         flex: 1,
         minWidth: 0,
@@ -52,16 +53,7 @@ export function CatalogsBig() {
       builder={(_constraints, w, h) => (
         <RoadFrame w={w} h={h} step={NO_STEP} title={TITLE} gapBelowFooter>
           {/* two rows of equal height; on a screen too low for them the rows scroll */}
-          <div
-            dir="rtl"
-            style={{
-              flex: 1,
-              minHeight: 0,
-              overflowY: 'auto',
-              display: 'flex',
-              flexDirection: 'column',
-            }}
-          >
+          <div dir="rtl" style={SCROLLING_COLUMN}>
             {rows.map((row, r) => (
               <Fragment key={r}>
                 {r > 0 && <Gap height={h / 100} />}

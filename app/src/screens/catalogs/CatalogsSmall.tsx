@@ -2,23 +2,20 @@
 import type { CSSProperties } from 'react';
 import { Gap } from '../../classes/data/Gap';
 import { MySizer } from '../../classes/data/MySizer';
-import { imageNetwork } from '../../classes/functions/images';
-import { lazyScreen } from '../../classes/functions/lazy_screen';
-import { Go, useGoContext, type GoContext } from '../../classes/functions/navigation';
+import { useGoContext, type GoContext } from '../../classes/functions/navigation';
 import type { DataCatalog, DataCatalogBig } from '../../classes/models/catalog';
-import { COVER_DISC, TEXT_STYLES } from '../../classes/theme';
+import { TEXT_STYLES } from '../../classes/theme';
+import { CoverOnDisc } from '../../ui_items/cover/CoverOnDisc';
 import { NO_STEP } from '../../ui_items/footer/steps';
 import { RoadFrame } from '../../ui_items/frame/RoadFrame';
-import './catalogs.css';
+import { openGallery } from '../../ui_items/gallery/open_gallery';
+import '../../styles/tiles.css';
 
 const TITLE_PREFIX = 'دسته کاتالوگ ';
 /** Tile width over tile height. */
 const TILE_RATIO = 0.9;
 /** Where the cover sits across the tile: -1 at the left edge, 0 centred, 1 at the right edge. */
 const COVER_ALIGN_X = -0.07;
-
-// The gallery brings the viewer library with it, so it loads when a catalog is first opened.
-const Gal = lazyScreen(() => import('../../ui_items/gallery/Gal').then((m) => m.Gal));
 
 /** A right-to-left, scrolling grid of two columns. */
 function gridStyle(w: number, h: number): CSSProperties {
@@ -56,47 +53,20 @@ function Item({ context, entry, w, h }: ItemProps) {
   return (
     <div
       data-part="tile"
-      className="catalog-tile"
+      className="plain-tile"
       style={{
         aspectRatio: String(TILE_RATIO),
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
       }}
-      onClick={() =>
-        void Go.push(context, <Gal images={entry.images.slice(1)} catalogName={entry.name} />)
-      }
+      onClick={() => openGallery(context, entry)}
     >
-      <div style={{ position: 'relative', width: '100%', height: disc, flexShrink: 0 }}>
-        <div
-          data-part="disc"
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: `calc((100% - ${disc}px) / 2)`,
-            width: disc,
-            height: disc,
-            borderRadius: 100,
-            background: COVER_DISC,
-          }}
-        />
-        <div
-          data-part="cover"
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: `calc((100% - ${disc}px) * ${(1 + COVER_ALIGN_X) / 2})`,
-            width: disc,
-            height: disc,
-          }}
-        >
-          {imageNetwork(cover)}
-        </div>
-      </div>
+      <CoverOnDisc cover={cover} side={disc} disc={disc} width="100%" align={COVER_ALIGN_X} />
       <Gap height={h / 100} />
       <button
         type="button"
-        className="catalog-label"
+        className="tile-button"
         style={{ ...TEXT_STYLES.heading, textAlign: 'center' }}
       >
         {entry.name}

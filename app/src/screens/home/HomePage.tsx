@@ -8,10 +8,10 @@ import { Go, useGoContext } from '../../classes/functions/navigation';
 import { BRAND_DARK, BRAND_RED, TEXT_DEFAULT, WHITE } from '../../classes/theme';
 import { Footer } from '../../ui_items/footer/Footer';
 import { NO_STEP } from '../../ui_items/footer/steps';
+import { TWO_BACKGROUND_HALVES } from '../../ui_items/frame/screen_background';
 import { Header } from '../../ui_items/header/Header';
 
 const TITLE = 'خانه';
-const BACKGROUND = 'assets/image/backgroud.jpg';
 
 // The map and the catalog carry large tables and the gallery, so they load on first use.
 const MapPage = lazyScreen(() => import('../calc/MapPage').then((m) => m.MapPage));
@@ -81,7 +81,7 @@ export function HomePage() {
           style={{
             position: 'relative',
             height: '100%',
-            background: `url(${BACKGROUND}) top / 100% 50% no-repeat, url(${BACKGROUND}) bottom / 100% 50% no-repeat`,
+            background: TWO_BACKGROUND_HALVES,
           }}
         >
           <div

@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 import { MySizer } from '../../classes/data/MySizer';
 import { Go, useGoContext } from '../../classes/functions/navigation';
-import { getString } from '../../classes/functions/store';
+import { readStoredPhone } from '../../classes/functions/store';
 import { SPLASH_NAVIGATION_BAR, setSystemBars } from '../../classes/functions/system_bars';
 import { MyService } from '../../classes/my_service';
 import { BRAND_DARK, OFF_WHITE } from '../../classes/theme';
@@ -13,16 +13,6 @@ import { WaveText } from './WaveText';
 /** Each of the two one-shot waits of the splash screen. */
 export const INTRO_DELAY_MS = 2000; // ms
 export const INTRO_TITLE = 'Kelvora';
-
-// A store that cannot be read counts as no stored phone: the user logs in again.
-async function storedPhone(): Promise<string | null> {
-  try {
-    return await getString();
-  } catch (error) {
-    console.log(`getString ${error}`);
-    return null;
-  }
-}
 
 export function Intro() {
   const context = useGoContext();
@@ -38,7 +28,7 @@ export function Intro() {
     };
     void setSystemBars(SPLASH_NAVIGATION_BAR);
     after(INTRO_DELAY_MS, () => {
-      void storedPhone().then((phone) => {
+      void readStoredPhone().then((phone) => {
         if (gone) return;
         after(INTRO_DELAY_MS, () => {
           if (phone !== null) void service.addLog('enter mobile');

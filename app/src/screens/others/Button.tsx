@@ -1,5 +1,4 @@
 /** The wide action button of the profile and feedback screens, in the bottom bar's centre. */
-import type { ReactNode } from 'react';
 import { BRAND, DEEP_PURPLE, WHITE } from '../../classes/theme';
 import { InkButton } from '../../ui_items/ink_button/InkButton';
 
@@ -30,24 +29,5 @@ export function Button({ label, onPress, busy, w, h, square = false }: ButtonPro
         fontSize: (w * 3.5) / 100,
       }}
     />
-  );
-}
-
-/** The bottom bar, 10 % of H high and as wide as the screen, with the button 70 % of w wide in its centre. */
-export function BottomBar({ w, h, children }: { w: number; h: number; children: ReactNode }) {
-  return (
-    <div
-      style={{
-        flexShrink: 0,
-        height: h * 0.1,
-        boxSizing: 'content-box',
-        paddingBottom: 'env(safe-area-inset-bottom)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <div style={{ width: w * 0.7 }}>{children}</div>
-    </div>
   );
 }

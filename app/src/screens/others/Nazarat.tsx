@@ -1,15 +1,14 @@
 /** The feedback form: a free text sent with the title of the screen it was opened from. */
 import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
-import { Gap } from '../../classes/data/Gap';
 import { MySizer } from '../../classes/data/MySizer';
 import { useSingleFlight } from '../../classes/functions/single_flight';
-import { getString } from '../../classes/functions/store';
+import { readStoredPhone } from '../../classes/functions/store';
 import { MyService } from '../../classes/my_service';
 import { fieldTextStyle, OutlinedField } from '../../ui_items/fields/OutlinedField';
 import { MyToast } from '../../ui_items/toast/MyToast';
 import { MyToastType, type MyToastState } from '../../ui_items/toast/toast_types';
-import { AccountAppBar } from './AccountAppBar';
-import { BottomBar, Button } from './Button';
+import { AccountLayout } from './AccountLayout';
+import { Button } from './Button';
 
 const TITLE = 'ارسال نظر';
 const TEXT_LABEL = ' متن نظر  ';
@@ -75,11 +74,9 @@ export function Nazarat({ page }: NazaratProps) {
   const send = useSingleFlight();
 
   useEffect(() => {
-    void getString()
-      .then((phone) => {
-        storedPhone.current = phone;
-      })
-      .catch((error: unknown) => console.log(`getString ${error}`));
+    void readStoredPhone().then((phone) => {
+      storedPhone.current = phone;
+    });
   }, []);
 
   const onSend = () => {
@@ -97,28 +94,16 @@ export function Nazarat({ page }: NazaratProps) {
       centerOnWide
       builder={(_constraints, w, h) => (
         <MyToast ref={toastKey} width={w} height={h} defaultDuration={TOAST_MS}>
-          <div dir="rtl" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-            <AccountAppBar title={TITLE} />
-            <main
-              style={{
-                flex: 1,
-                minHeight: 0,
-                overflowY: 'auto',
-                padding: w * 0.06,
-                display: 'flex',
-                flexDirection: 'column',
-              }}
-            >
-              <Gap height={h * 0.01} />
-              <OutlinedField label={TEXT_LABEL} htmlFor={id}>
-                <FeedbackInput id={id} text={text} onEdit={setText} w={w} />
-              </OutlinedField>
-              <Gap height={h * 0.01} />
-            </main>
-            <BottomBar w={w} h={h}>
-              <Button label={SEND} onPress={onSend} busy={send.busy} w={w} h={h} square />
-            </BottomBar>
-          </div>
+          <AccountLayout
+            title={TITLE}
+            button={<Button label={SEND} onPress={onSend} busy={send.busy} w={w} h={h} square />}
+            w={w}
+            h={h}
+          >
+            <OutlinedField label={TEXT_LABEL} htmlFor={id}>
+              <FeedbackInput id={id} text={text} onEdit={setText} w={w} />
+            </OutlinedField>
+          </AccountLayout>
         </MyToast>
       )}
     />

@@ -1,31 +1,29 @@
 /** The account as the service holds it: phone, name, job title and field of study; edit and sign-out. */
 import { useCallback, useEffect, useId, useRef, useState, type CSSProperties } from 'react';
 import logoutIcon from '@material-design-icons/svg/filled/logout.svg';
-import { jobTitles, studyFields } from '../../classes/data/account_choices';
 import { Gap } from '../../classes/data/Gap';
 import { MySizer } from '../../classes/data/MySizer';
 import { showDialog, useGoContext } from '../../classes/functions/navigation';
 import { useSingleFlight } from '../../classes/functions/single_flight';
-import { getString } from '../../classes/functions/store';
+import { readStoredPhone } from '../../classes/functions/store';
 import type { DataUser } from '../../classes/models/user';
 import { MyService } from '../../classes/my_service';
 import { BRAND, WHITE } from '../../classes/theme';
 import { fieldTextStyle, OutlinedField } from '../../ui_items/fields/OutlinedField';
-import { MenuField } from '../../ui_items/fields/MenuField';
+import { WorkAndStudyFields } from '../../ui_items/fields/WorkAndStudyFields';
 import { IconButton } from '../../ui_items/icon_button/IconButton';
+import { NoticeColumn } from '../../ui_items/notice/NoticeColumn';
 import { CircularProgress } from '../../ui_items/progress/CircularProgress';
 import { MyToast } from '../../ui_items/toast/MyToast';
 import { MyToastType, type MyToastState } from '../../ui_items/toast/toast_types';
-import { AccountAppBar } from './AccountAppBar';
-import { BottomBar, Button } from './Button';
+import { AccountLayout } from './AccountLayout';
+import { Button } from './Button';
 import { signOut } from './sign_out';
 import { SIGN_OUT_TITLE, SignOutDialog } from './SignOutDialog';
 
 const TITLE = 'اطلاعات حساب کاربری';
 const PHONE_LABEL = ' شماره تلقن  ';
 const NAME_LABEL = ' نام  ';
-const WORK_LABEL = ' عنوان شغلی  ';
-const RESHTE_LABEL = ' رشته تحصیلی  ';
 const APPLY = 'اعمال تغییرات ';
 const EDITED = 'حساب کاربری با موفقیت ویرایش شد.';
 const SIGN_OUT_LABEL = 'خروج از حساب کاربری';
@@ -53,16 +51,6 @@ const viewButtonStyle: CSSProperties = {
   cursor: 'pointer',
 };
 
-// A store that cannot be read counts as no stored phone: the user signs in again.
-async function readStoredPhone(): Promise<string | null> {
-  try {
-    return await getString();
-  } catch (error) {
-    console.log(`getString ${error}`);
-    return null;
-  }
-}
-
 /** The loading view: the progress indicator, or what went wrong and the way on. */
 function LoadingView({
   fetchState,
@@ -75,19 +63,7 @@ function LoadingView({
 }) {
   const context = useGoContext();
   return (
-    <div
-      dir="rtl"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 16,
-        padding: 24,
-        textAlign: 'center',
-      }}
-    >
+    <NoticeColumn>
       {fetchState === 'loading' && (
         <div role="progressbar" aria-label={LOADING_LABEL}>
           <CircularProgress size={40} color={BRAND} />
@@ -116,7 +92,7 @@ function LoadingView({
           </button>
         </>
       )}
-    </div>
+    </NoticeColumn>
   );
 }
 
@@ -187,73 +163,52 @@ export function ProfilePage() {
               onSignIn={() => void signOut(context, service, storedPhone.current)}
             />
           ) : (
-            <div dir="rtl" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-              <AccountAppBar
-                title={TITLE}
-                action={
-                  <>
-                    <IconButton icon={logoutIcon} label={SIGN_OUT_LABEL} onClick={onSignOut} />
-                    <Gap width={w * 0.04} />
-                  </>
-                }
+            <AccountLayout
+              title={TITLE}
+              action={
+                <>
+                  <IconButton icon={logoutIcon} label={SIGN_OUT_LABEL} onClick={onSignOut} />
+                  <Gap width={w * 0.04} />
+                </>
+              }
+              button={<Button label={APPLY} onPress={onApply} busy={apply.busy} w={w} h={h} />}
+              w={w}
+              h={h}
+            >
+              <OutlinedField label={PHONE_LABEL} htmlFor={`${ids}-phone`}>
+                <input
+                  id={`${ids}-phone`}
+                  type="tel"
+                  inputMode="tel"
+                  dir="ltr"
+                  readOnly
+                  value={phone}
+                  style={{ ...fieldTextStyle(w), textAlign: 'right', outline: 'none' }}
+                />
+              </OutlinedField>
+              <Gap height={h * 0.03} />
+              <OutlinedField label={NAME_LABEL} htmlFor={`${ids}-name`}>
+                <input
+                  id={`${ids}-name`}
+                  type="text"
+                  autoComplete="name"
+                  autoCapitalize="words"
+                  maxLength={NAME_MAX_LENGTH}
+                  value={name}
+                  onChange={(event) => setName(event.target.value)}
+                  style={{ ...fieldTextStyle(w), outline: 'none' }}
+                />
+              </OutlinedField>
+              <Gap height={h * 0.03} />
+              <WorkAndStudyFields
+                work={work}
+                reshte={reshte}
+                onWork={setWork}
+                onReshte={setReshte}
+                w={w}
+                h={h}
               />
-              <main
-                style={{
-                  flex: 1,
-                  minHeight: 0,
-                  overflowY: 'auto',
-                  padding: w * 0.06,
-                  display: 'flex',
-                  flexDirection: 'column',
-                }}
-              >
-                <Gap height={h * 0.01} />
-                <OutlinedField label={PHONE_LABEL} htmlFor={`${ids}-phone`}>
-                  <input
-                    id={`${ids}-phone`}
-                    type="tel"
-                    inputMode="tel"
-                    dir="ltr"
-                    readOnly
-                    value={phone}
-                    style={{ ...fieldTextStyle(w), textAlign: 'right', outline: 'none' }}
-                  />
-                </OutlinedField>
-                <Gap height={h * 0.03} />
-                <OutlinedField label={NAME_LABEL} htmlFor={`${ids}-name`}>
-                  <input
-                    id={`${ids}-name`}
-                    type="text"
-                    autoComplete="name"
-                    autoCapitalize="words"
-                    maxLength={NAME_MAX_LENGTH}
-                    value={name}
-                    onChange={(event) => setName(event.target.value)}
-                    style={{ ...fieldTextStyle(w), outline: 'none' }}
-                  />
-                </OutlinedField>
-                <Gap height={h * 0.03} />
-                <MenuField
-                  label={WORK_LABEL}
-                  value={work}
-                  options={jobTitles}
-                  onChoose={setWork}
-                  w={w}
-                />
-                <Gap height={h * 0.03} />
-                <MenuField
-                  label={RESHTE_LABEL}
-                  value={reshte}
-                  options={studyFields}
-                  onChoose={setReshte}
-                  w={w}
-                />
-                <Gap height={h * 0.01} />
-              </main>
-              <BottomBar w={w} h={h}>
-                <Button label={APPLY} onPress={onApply} busy={apply.busy} w={w} h={h} />
-              </BottomBar>
-            </div>
+            </AccountLayout>
           )}
         </MyToast>
       )}

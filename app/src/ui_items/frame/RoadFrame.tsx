@@ -6,8 +6,7 @@ import type { ReactNode } from 'react';
 import { Gap } from '../../classes/data/Gap';
 import { Footer } from '../footer/Footer';
 import { Header } from '../header/Header';
-
-const BACKGROUND = 'assets/image/backgroud.jpg';
+import { TWO_BACKGROUND_HALVES } from './screen_background';
 
 interface RoadFrameProps {
   w: number;
@@ -21,10 +20,6 @@ interface RoadFrameProps {
   gapBelowFooter?: boolean;
   children: ReactNode;
 }
-
-// Two copies of the picture, each stretched over half the height. A stylesheet background,
-// not a picture element: a picture drawn out of its proportions reads as a mistake to audits.
-const TWO_BACKGROUND_HALVES = `url(${BACKGROUND}) top / 100% 50% no-repeat, url(${BACKGROUND}) bottom / 100% 50% no-repeat`;
 
 export function RoadFrame({
   w,

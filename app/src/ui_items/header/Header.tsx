@@ -6,6 +6,7 @@ import { Gap } from '../../classes/data/Gap';
 import { Go, useGoContext } from '../../classes/functions/navigation';
 import { About } from '../../screens/others/About';
 import { ICON_BUTTON_SIZE, IconButton } from '../icon_button/IconButton';
+import { Logo } from './Logo';
 
 /** One half of the pulse: shrinking takes this long, growing back as long again. */
 export const PULSE_MS = 500; // ms
@@ -14,7 +15,6 @@ const ICON_SIZE = 30; // logical pixels
 
 const ABOUT_LABEL = 'درباره ما';
 const BACK_LABEL = 'بازگشت';
-const LOGO_ALT = 'Kelvora';
 
 interface HeaderProps {
   height: number;
@@ -58,21 +58,7 @@ export function Header({ height, width, showBack }: HeaderProps) {
     <header dir="rtl" style={{ width: '100%', flexShrink: 0 }}>
       <Gap height={height * 0.04} />
       <div style={{ position: 'relative', width: '100%', height: band }}>
-        <div
-          style={{
-            position: 'absolute',
-            inset: `0 ${width * 0.15}px`,
-            display: 'flex',
-            alignItems: 'flex-end',
-            justifyContent: 'center',
-          }}
-        >
-          <img
-            src="assets/image/logo_black.png"
-            alt={LOGO_ALT}
-            style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
-          />
-        </div>
+        <Logo margin={width * 0.15} align="flex-end" />
         <IconButton
           icon={infoIcon}
           label={ABOUT_LABEL}
