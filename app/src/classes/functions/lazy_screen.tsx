@@ -32,6 +32,7 @@ function Loading() {
 }
 
 const buttonStyle = {
+  minHeight: 48,
   padding: '10px 24px',
   border: 'none',
   borderRadius: 12,

@@ -18,6 +18,7 @@ import { IconButton } from '../../ui_items/icon_button/IconButton';
 import { InkButton } from '../../ui_items/ink_button/InkButton';
 import { CircularProgress } from '../../ui_items/progress/CircularProgress';
 import { MyToast } from '../../ui_items/toast/MyToast';
+import { TOAST_DEFAULT_MS } from '../../ui_items/toast/toast_timeline';
 import { MyToastType, type MyToastState } from '../../ui_items/toast/toast_types';
 import { HomePage } from '../home/HomePage';
 import { About } from '../others/About';
@@ -40,7 +41,6 @@ const ABOUT_LABEL = 'درباره ما';
 const LOG_ACTION = 'enter with verify code';
 
 const ABOUT_ICON_SIZE = 30; // logical pixels
-const TOAST_MS = 3000;
 /** A new code can be asked for this long after the last one was sent. */
 export const RESEND_AFTER_MS = 60_000; // ms
 
@@ -122,7 +122,7 @@ export function Auth() {
       builder={(_constraints, w, h) => {
         const band = h * 0.13;
         return (
-          <MyToast ref={toastKey} width={w} height={h} defaultDuration={TOAST_MS}>
+          <MyToast ref={toastKey} width={w} height={h} defaultDuration={TOAST_DEFAULT_MS}>
             <div
               style={{
                 height: '100%',

@@ -15,6 +15,7 @@ import { RoadFrame } from '../../ui_items/frame/RoadFrame';
 import { openGallery } from '../../ui_items/gallery/open_gallery';
 import { SCROLLING_COLUMN } from '../../ui_items/frame/scrolling_column';
 import { MyToast } from '../../ui_items/toast/MyToast';
+import { TOAST_DEFAULT_MS } from '../../ui_items/toast/toast_timeline';
 import { MyToastType, type MyToastState } from '../../ui_items/toast/toast_types';
 import { calculateLoad, coefficients, reportJson, type LoadResult } from './calculate_load';
 import { provinceOf } from './city_search';
@@ -42,7 +43,6 @@ const SHARE = 'اشتراک‌گذاری';
 const NEW_CALCULATION = 'محاسبه جدید';
 const COPIED = 'متن نتیجه کپی شد';
 const NOT_SHARED = 'اشتراک‌گذاری در این دستگاه ممکن نیست';
-const TOAST_MS = 3000;
 
 /**
  * In a shared row the picture leans towards the left, 30 % of the way from the centre to the
@@ -180,7 +180,7 @@ export function ShowResult(props: ShowResultProps) {
     <MySizer
       centerOnWide
       builder={(_constraints, w, h) => (
-        <MyToast ref={toastKey} width={w} height={h} defaultDuration={TOAST_MS}>
+        <MyToast ref={toastKey} width={w} height={h} defaultDuration={TOAST_DEFAULT_MS}>
           <RoadFrame w={w} h={h} step={4} title={title}>
             <div style={{ ...SCROLLING_COLUMN, alignItems: 'center' }}>
               <Gap height={(h * 2) / 100} />

@@ -15,6 +15,7 @@ import {
 } from '../../classes/theme';
 import { RoadFrame } from '../../ui_items/frame/RoadFrame';
 import { MyToast } from '../../ui_items/toast/MyToast';
+import { TOAST_DEFAULT_MS } from '../../ui_items/toast/toast_timeline';
 import type { MyToastState } from '../../ui_items/toast/toast_types';
 import { checkAreaAndHeight, MSG_AREA_MALFORMED, MSG_AREA_MISSING } from './area_input';
 import { ShowResult } from './ShowResult';
@@ -24,7 +25,6 @@ const AREA_LABEL = 'مساحت (متر مربع) :';
 const AREA_HINT = 'وارد کنید';
 const HEIGHT_LABEL = 'ارتفاع (متر) :';
 const CALCULATE = 'محاسبه';
-const TOAST_MS = 3000;
 
 /** The ceiling heights offered, in metres; value and shown text are the same. */
 export const HEIGHTS = ['2.8', '3', '3.2', '3.5', '3.8', '4', '4.5', '5', '6'] as const;
@@ -134,7 +134,7 @@ export function WidthHeight({ karbari, categoryName, city }: WidthHeightProps) {
           ref={toastKey}
           width={w}
           height={h}
-          defaultDuration={TOAST_MS}
+          defaultDuration={TOAST_DEFAULT_MS}
           onShowing={setMessage}
         >
           <RoadFrame w={w} h={h} step={3} title={TITLE}>

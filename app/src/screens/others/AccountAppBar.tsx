@@ -1,6 +1,7 @@
 /** The white app bar of the profile and feedback screens: back at the left, the title centred. */
 import type { ReactNode } from 'react';
 import backIcon from '@material-design-icons/svg/filled/arrow_back_ios.svg';
+import { Spacer } from '../../classes/data/Gap';
 import { useGoContext } from '../../classes/functions/navigation';
 import { ELEVATION_2_SHADOW, TEXT_STYLES, WHITE } from '../../classes/theme';
 import { IconButton } from '../../ui_items/icon_button/IconButton';
@@ -48,7 +49,7 @@ export function AccountAppBar({ title, action }: AccountAppBarProps) {
       >
         {title}
       </h1>
-      <span style={{ flex: 1 }} />
+      <Spacer />
       {action}
     </div>
   );

@@ -6,6 +6,7 @@ import { readStoredPhone } from '../../classes/functions/store';
 import { MyService } from '../../classes/my_service';
 import { fieldTextStyle, OutlinedField } from '../../ui_items/fields/OutlinedField';
 import { MyToast } from '../../ui_items/toast/MyToast';
+import { TOAST_DEFAULT_MS } from '../../ui_items/toast/toast_timeline';
 import { MyToastType, type MyToastState } from '../../ui_items/toast/toast_types';
 import { AccountLayout } from './AccountLayout';
 import { Button } from './Button';
@@ -14,7 +15,6 @@ const TITLE = 'ارسال نظر';
 const TEXT_LABEL = ' متن نظر  ';
 const SEND = 'ارسال نظر';
 const SENT = 'نظر شما با موفقیت ارسال شد.';
-const TOAST_MS = 3000;
 /** The service's limit on the length of a feedback text. */
 const TEXT_MAX_LENGTH = 4000;
 /** The input grows with its text between these heights, in lines, and scrolls beyond. */
@@ -93,7 +93,7 @@ export function Nazarat({ page }: NazaratProps) {
     <MySizer
       centerOnWide
       builder={(_constraints, w, h) => (
-        <MyToast ref={toastKey} width={w} height={h} defaultDuration={TOAST_MS}>
+        <MyToast ref={toastKey} width={w} height={h} defaultDuration={TOAST_DEFAULT_MS}>
           <AccountLayout
             title={TITLE}
             button={<Button label={SEND} onPress={onSend} busy={send.busy} w={w} h={h} square />}

@@ -15,6 +15,7 @@ import { IconButton } from '../../ui_items/icon_button/IconButton';
 import { NoticeColumn } from '../../ui_items/notice/NoticeColumn';
 import { CircularProgress } from '../../ui_items/progress/CircularProgress';
 import { MyToast } from '../../ui_items/toast/MyToast';
+import { TOAST_DEFAULT_MS } from '../../ui_items/toast/toast_timeline';
 import { MyToastType, type MyToastState } from '../../ui_items/toast/toast_types';
 import { AccountLayout } from './AccountLayout';
 import { Button } from './Button';
@@ -33,7 +34,6 @@ const RETRY = 'تلاش دوباره';
 const BACK = 'بازگشت';
 const GONE_TEXT = 'نشست شما به پایان رسیده است. لطفا دوباره وارد شوید.';
 const SIGN_IN_AGAIN = 'ورود دوباره';
-const TOAST_MS = 3000;
 /** The service's limit on the length of a name. */
 const NAME_MAX_LENGTH = 100;
 
@@ -155,7 +155,7 @@ export function ProfilePage() {
     <MySizer
       centerOnWide
       builder={(_constraints, w, h) => (
-        <MyToast ref={toastKey} width={w} height={h} defaultDuration={TOAST_MS}>
+        <MyToast ref={toastKey} width={w} height={h} defaultDuration={TOAST_DEFAULT_MS}>
           {user === null ? (
             <LoadingView
               fetchState={fetchState}

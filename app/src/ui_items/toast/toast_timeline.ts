@@ -7,7 +7,7 @@ import { MyToastType, type ToastOptions } from './toast_types';
 
 /** Slide in or out over the full distance. */
 export const TOAST_SLIDE_MS = 300; // ms
-/** How long a message stays in place when the host is given no default. */
+/** How long a message stays in place when its caller gives no duration: every host's default. */
 export const TOAST_DEFAULT_MS = 3000; // ms
 
 export interface ToastSnapshot {
