@@ -14,7 +14,11 @@ function absolutePoints(d: string): [number, number][] {
     }
     const numbers = args.match(/-?[\d.]+/g)!.map(Number);
     for (let i = 0; i < numbers.length; i += 2) {
-      points.push([Math.round((x + numbers[i]) * 10), Math.round((y + numbers[i + 1]) * 10)]);
+      // `+ 0` turns the -0 of a sum that lands a hair under zero into the 0 it stands for.
+      points.push([
+        Math.round((x + numbers[i]) * 10) + 0,
+        Math.round((y + numbers[i + 1]) * 10) + 0,
+      ]);
     }
     [x, y] = [x + numbers.at(-2)!, y + numbers.at(-1)!];
     if (command === 'm') start = [x, y];
