@@ -1,8 +1,8 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { BRAND_DARK } from './src/classes/theme';
-import { precompress } from './build/precompress';
+import { BRAND_DARK } from './src/classes/theme.ts';
+import { precompress } from './build/precompress.ts';
 
 export default defineConfig({
   plugins: [
