@@ -371,7 +371,8 @@ test.describe('catalog gallery', () => {
     await gallery.next.click();
     await waitForFiniteAnimationsToEnd(page);
     const fitted = async () => {
-      const viewer = (await gallery.viewer.boundingBox())!;
+      const viewer = await gallery.viewer.boundingBox();
+      if (!viewer) return NaN;
       const fit = Math.min(viewer.width / PAGE_PICTURE.width, viewer.height / PAGE_PICTURE.height);
       return 0.8 * fit * PAGE_PICTURE.width;
     };

@@ -50,9 +50,13 @@ export class GalPage {
     return this.slides.nth(i).locator('.swiper-zoom-container img');
   }
 
-  /** Index of the page in view: the slide whose box lies across the viewer's centre. */
+  /**
+   * Index of the page in view: the slide whose box lies across the viewer's centre; -1 while
+   * the viewer has no box, as for a moment when the screen turns.
+   */
   async shownPage(): Promise<number> {
-    const viewer = (await this.viewer.boundingBox())!;
+    const viewer = await this.viewer.boundingBox();
+    if (!viewer) return -1;
     const centre = viewer.x + viewer.width / 2;
     const boxes = await Promise.all((await this.slides.all()).map((s) => s.boundingBox()));
     return boxes.findIndex((b) => b !== null && b.x <= centre && b.x + b.width > centre);
@@ -65,9 +69,9 @@ export class GalPage {
       .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')!));
   }
 
-  /** Displayed width of page i's picture, after any zoom. */
+  /** Displayed width of page i's picture, after any zoom; NaN while it has no box. */
   async pictureWidth(i: number): Promise<number> {
-    return (await this.picture(i).boundingBox())!.width;
+    return (await this.picture(i).boundingBox())?.width ?? NaN;
   }
 
   /** The middle of the viewer, on the screen. */
