@@ -460,21 +460,26 @@ describe('requests from the app on other origins', () => {
     }
   });
 
-  it('answers a preflight of a script for a listed origin', async () => {
+  it('answers a preflight of a script, allowing only a listed origin', async () => {
     service = await testService(database);
-    const reply = await service.app.inject({
-      method: 'OPTIONS',
-      url: AUTH,
-      headers: {
-        origin: 'capacitor://localhost',
-        'access-control-request-method': 'POST',
-        'access-control-request-headers': 'content-type',
-      },
+    const preflight = (origin: string, headers: Record<string, string> = {}) =>
+      service.app.inject({
+        method: 'OPTIONS',
+        url: AUTH,
+        headers: { origin, 'access-control-request-method': 'POST', ...headers },
+      });
+    const listed = await preflight('capacitor://localhost', {
+      'access-control-request-headers': 'content-type',
     });
-    expect(reply.statusCode).toBe(204);
-    expect(reply.headers).toMatchObject({
+    expect(listed.statusCode).toBe(204);
+    expect(listed.headers).toMatchObject({
       'access-control-allow-origin': 'capacitor://localhost',
       'access-control-allow-methods': 'POST',
+      'access-control-allow-headers': 'content-type',
     });
+    const unlisted = await preflight('https://attacker.example');
+    expect(unlisted.headers['access-control-allow-origin']).toBeUndefined();
+    const notAPreflight = await service.app.inject({ method: 'OPTIONS', url: AUTH });
+    expect(notAPreflight.statusCode).toBe(400);
   });
 });

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import fastifyCors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
+import { allowAppOrigins } from './app_origins.ts';
 
 export interface CatalogOptions {
   /** Folder of the pictures. */
@@ -14,7 +14,7 @@ export interface CatalogOptions {
  * from a phone shell's, so the app's origins may read them and any page may show them.
  */
 export async function catalogRoutes(app: FastifyInstance, options: CatalogOptions): Promise<void> {
-  await app.register(fastifyCors, { origin: options.appOrigins, methods: ['GET', 'HEAD'] });
+  allowAppOrigins(app, options.appOrigins, ['GET', 'HEAD']);
   app.setNotFoundHandler((_request, reply) =>
     reply
       .code(404)

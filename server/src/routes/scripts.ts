@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import fastifyCors from '@fastify/cors';
 import { NO, type RequestName, type RequestFields } from '@kelvora/protocol';
 import { readFields, requestOfModel } from '../accounts/fields.ts';
 import type { SmsBudgets } from '../accounts/limits.ts';
 import type { SmsSender } from '../sms/senders.ts';
+import { allowAppOrigins } from './app_origins.ts';
 import { decodeForm } from './form.ts';
 import { HANDLERS, type Answer, type Context } from './requests.ts';
 
@@ -52,8 +52,7 @@ function scriptReply(reply: FastifyReply): FastifyReply {
  * plain word or JSON, and any other address there is answered "no".
  */
 export async function scriptRoutes(app: FastifyInstance, options: ScriptOptions): Promise<void> {
-  // A form post is a simple request: its reply only needs the origin allowed, no preflight.
-  await app.register(fastifyCors, { origin: options.appOrigins, methods: ['POST'] });
+  allowAppOrigins(app, options.appOrigins, ['POST']);
   app.setNotFoundHandler((_request, reply) => send(scriptReply(reply.code(404)), NO));
   app.removeAllContentTypeParsers();
   app.addContentTypeParser(
