@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startService, type ServiceProcess } from '../testing/process.ts';
 import { AUTH, FORM_TYPE } from '../testing/service.ts';
@@ -15,6 +16,42 @@ describe('decodeForm', () => {
       model: 'login',
     });
     expect(decodeForm('phone=1&phone=2&model=x')).toEqual({ phone: ['1', '2'], model: 'x' });
+  });
+
+  it('reads any form of up to the cap of pairs as URLSearchParams does', () => {
+    const piece = fc.oneof(
+      fc.constantFrom(
+        '=',
+        '+',
+        '%',
+        '%2',
+        '%20',
+        '%2B',
+        '%3D',
+        '%26',
+        '%D8%A7',
+        '%FF',
+        '%C3',
+        '&',
+        '__proto__',
+      ),
+      fc.string({ unit: 'grapheme', maxLength: 6 }),
+    );
+    const body = fc
+      .array(piece, { maxLength: 24 })
+      .map((pieces) => pieces.join(''))
+      .filter((text) => text.split('&').length <= MAX_FORM_PAIRS);
+    fc.assert(
+      fc.property(body, (text) => {
+        const expected: Record<string, string | string[]> = Object.create(null);
+        for (const [name, value] of new URLSearchParams(text)) {
+          const seen = expected[name];
+          expected[name] = seen === undefined ? value : [seen, value].flat();
+        }
+        expect(decodeForm(text)).toEqual(expected);
+      }),
+      { numRuns: 2000 },
+    );
   });
 
   it.each([
