@@ -1,9 +1,11 @@
-// Lighthouse scores (12.2.3, its default mobile settings) of the home, map and result screens of
-// a signed-in phone, on the system Chromium. Needs a built app (npm run build):
+// Lighthouse scores (12.2.3, its default mobile settings) of the first page a new phone sees,
+// and of the home, map and result screens of a signed-in phone, on the system Chromium. Needs a
+// built app (npm run build):
 //   CHROME_PATH=$(command -v chromium) npx tsx bench/lighthouse.ts  (LIGHTHOUSE_RUNS=3 by default)
 //
-// The home screen is measured as Lighthouse measures a page: a cold load of "/" (the splash
-// screen, then home), and its accessibility and practices once home is shown. The map and the
+// The first page and home are measured as Lighthouse measures a page: a cold load of "/" (the
+// splash screen, then the login screen or home), and their accessibility and practices once
+// that screen is shown. The map and the
 // result are screens of the app's own navigation, with no address of their own: each is
 // reached by a tap, measured over that tap (Lighthouse's timespan: blocking time, layout
 // shifts) and audited once it has settled (a snapshot).
@@ -14,6 +16,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import puppeteer, { type Page as PuppeteerPage, type Viewport } from 'puppeteer-core';
+import { AuthPage } from '../e2e/pages/AuthPage';
 import { waitForScreensInPlace } from '../e2e/pages/waits';
 import { HomePage } from '../e2e/pages/HomePage';
 import { MapPage } from '../e2e/pages/MapPage';
@@ -37,6 +40,7 @@ interface ScreenSteps {
 }
 
 const SCREENS: ScreenSteps[] = [
+  { screen: 'first page', performance: 'first page: page load', audit: 'first page: shown' },
   { screen: 'home', performance: 'home: page load', audit: 'home: shown' },
   { screen: 'map', performance: 'map: the tap on the calculation tile', audit: 'map: shown' },
   { screen: 'result', performance: 'result: the tap on "محاسبه"', audit: 'result: shown' },
@@ -61,14 +65,29 @@ async function tap(target: PuppeteerPage, element: Locator): Promise<() => Promi
 }
 
 /**
- * Walks the signed-in app from its first load to the result, taking the flow's steps on the
- * way. Lighthouse sets the phone's screen for a step and clears it afterwards, so the walk sets
- * the same screen again after each step: the app is walked and audited as it was measured.
+ * Walks the app from a new phone's first load to its login screen, then, signed in, from a
+ * second cold load to the result, taking the flow's steps on the way. Lighthouse sets the
+ * phone's screen for a step and clears it afterwards, so the walk sets the same screen again
+ * after each step: the app is walked and audited as it was measured. Each page load starts
+ * from empty caches and no service worker.
  */
-async function walk(flow: UserFlow, target: PuppeteerPage, page: Page, origin: string) {
-  const [home, map, result] = SCREENS;
+async function walk(
+  flow: UserFlow,
+  target: PuppeteerPage,
+  page: Page,
+  origin: string,
+  signIn: () => Promise<void>,
+) {
+  const [firstPage, home, map, result] = SCREENS;
   const phone = () => target.setViewport(PHONE_VIEWPORT);
-  await flow.navigate(`${origin}/`, { name: home.performance });
+  await flow.navigate(`${origin}/`, { name: firstPage.performance });
+  await phone();
+  await new AuthPage(page).expectShown();
+  await flow.snapshot({ name: firstPage.audit });
+
+  await signIn();
+  // A flow keeps the caches after its first page load unless told otherwise.
+  await flow.navigate(`${origin}/`, { name: home.performance, disableStorageReset: false });
   await phone();
   const homePage = await new HomePage(page).expectShown();
   await waitForScreensInPlace(page);
@@ -127,9 +146,10 @@ async function runFlow(origin: string, reports: string): Promise<FlowResult> {
     const driver = await chromium.connectOverCDP(browser.wsEndpoint());
     const [page] = driver.contexts()[0].pages();
     const phone = uniquePhone();
-    await storeSession(page, phone, await signIn(api, phone));
     const flow = await startFlow(target, { name: 'Kelvora on a phone' });
-    await walk(flow, target, page, origin);
+    await walk(flow, target, page, origin, async () =>
+      storeSession(page, phone, await signIn(api, phone)),
+    );
     const result = await flow.createFlowResult();
     mkdirSync(reports, { recursive: true });
     writeFileSync(join(reports, 'flow.html'), await flow.generateReport());
