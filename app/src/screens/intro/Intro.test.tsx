@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyApp } from '../../MyApp';
 import { screenSize } from '../../classes/functions/metrics';
 
@@ -16,6 +16,10 @@ async function advance(ms: number) {
 }
 
 const LOGIN = { name: 'ورود' };
+
+// The login screen's code is loaded on demand; here it is loaded once before the fake clock
+// runs, as a phone has it from the worker's cache, so the times below are the splash's own.
+beforeAll(() => import('../auth/Auth'));
 
 beforeEach(() => {
   vi.useFakeTimers();
