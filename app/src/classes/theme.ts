@@ -67,6 +67,9 @@ export const FALLBACK_AMBER = '#DDA80F';
 /** The border of a field whose input was refused, as long as its message shows. */
 export const INVALID_BORDER = ERROR_RED;
 
+/** A dialog's width: 40 px clear of each side of the screen, between 280 and 560 wide. */
+export const DIALOG_WIDTH = 'min(560px, max(280px, 100vw - 80px))';
+
 /** Shadow of a surface at elevation 2, such as the city list. */
 export const ELEVATION_2_SHADOW = '0 1px 2px rgba(0, 0, 0, 0.3), 0 2px 6px 2px rgba(0, 0, 0, 0.15)';
 /** Shadow of a raised button at elevation 3, such as the login button. */

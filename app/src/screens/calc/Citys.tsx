@@ -2,7 +2,7 @@
 import { useId, useMemo, useState, type CSSProperties } from 'react';
 import { Go, useGoContext, type GoContext } from '../../classes/functions/navigation';
 import type { DataCity, DataOstan } from '../../classes/models/city';
-import { BRAND, ELEVATION_2_SHADOW, TEXT_DEFAULT, WHITE } from '../../classes/theme';
+import { BRAND, DIALOG_WIDTH, ELEVATION_2_SHADOW, TEXT_DEFAULT, WHITE } from '../../classes/theme';
 import { Category } from './Category';
 import type { CityHit } from './city_search';
 import { keepLastCity } from './last_city';
@@ -11,8 +11,6 @@ import { citiesInListOrder } from './my_sort';
 /** Above this available width the list box takes a share of it instead of the dialog's own width. */
 const WIDE = 500;
 const WIDE_SHARE = 40 / 100;
-/** The dialog's own width: 40 px clear of each side of the screen, between 280 and 560 wide. */
-const DEFAULT_WIDTH = 'min(560px, max(280px, 100vw - 80px))';
 
 const surfaceStyle: CSSProperties = {
   direction: 'rtl',
@@ -69,7 +67,7 @@ export function Citys({ ostan, availableWidth }: CitysProps) {
   };
 
   return (
-    <div style={{ ...surfaceStyle, width: listWidth(availableWidth) ?? DEFAULT_WIDTH }}>
+    <div style={{ ...surfaceStyle, width: listWidth(availableWidth) ?? DIALOG_WIDTH }}>
       <div role="radiogroup" aria-label={ostan.name}>
         {cities.map((city) => (
           <label key={city.name} style={tileStyle}>

@@ -1,7 +1,7 @@
 /** The question before sign-out: "خیر" closes it, "بله" signs out. */
 import { useRef, type CSSProperties } from 'react';
 import { closeDialog, useGoContext, type GoContext } from '../../classes/functions/navigation';
-import { BLACK, ELEVATION_2_SHADOW, TEXT_STYLES, WHITE } from '../../classes/theme';
+import { BLACK, DIALOG_WIDTH, ELEVATION_2_SHADOW, TEXT_STYLES, WHITE } from '../../classes/theme';
 
 export const SIGN_OUT_TITLE = 'هشدار';
 const QUESTION = 'آیا می  خواهید از حساب کاربری خود خارج شوید؟';
@@ -39,7 +39,7 @@ export function SignOutDialog({ onYes }: SignOutDialogProps) {
     <div
       dir="rtl"
       style={{
-        width: 'min(560px, max(280px, 100vw - 80px))',
+        width: DIALOG_WIDTH,
         padding: '24px 24px 12px',
         background: WHITE,
         borderRadius: 28,

@@ -10,6 +10,7 @@ import leftIcon from '@material-design-icons/svg/outlined/chevron_left.svg';
 import rightIcon from '@material-design-icons/svg/outlined/chevron_right.svg';
 import { Gap } from '../../classes/data/Gap';
 import { MySizer } from '../../classes/data/MySizer';
+import { persianNumber } from '../../classes/functions/digits';
 import { networkImage } from '../../classes/functions/images';
 import { Go, useGoContext } from '../../classes/functions/navigation';
 import { useBoxSize, type BoxSize } from '../../classes/functions/use_box_size';
@@ -52,8 +53,7 @@ const ARROWS: readonly Arrow[] = [
 
 /** The page's number as it is read out: "صفحه ۱ از ۲". */
 function pageLabel(catalogName: string, index: number, count: number): string {
-  const persian = (n: number) => n.toLocaleString('fa-IR');
-  return `${catalogName}، صفحه ${persian(index + 1)} از ${persian(count)}`;
+  return `${catalogName}، صفحه ${persianNumber(index + 1)} از ${persianNumber(count)}`;
 }
 
 interface PageProps {
