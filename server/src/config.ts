@@ -60,10 +60,16 @@ function portNumber(value: string | undefined): number {
 /** The origins of the Capacitor shells: iOS, and Android before and after Capacitor 6. */
 const CAPACITOR_ORIGINS = ['capacitor://localhost', 'https://localhost', 'http://localhost'];
 
+/** The entries of a list setting, separated by commas or blanks; undefined when it is blank. */
+function listSetting(value: string | undefined): string[] | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  return value.split(/[\s,]+/).filter(Boolean);
+}
+
 /** A list of origins (scheme, host and port, no path) separated by commas or blanks. */
 function origins(value: string | undefined): string[] {
-  if (value === undefined || value.trim() === '') return CAPACITOR_ORIGINS;
-  const list = value.split(/[\s,]+/).filter(Boolean);
+  const list = listSetting(value);
+  if (list === undefined) return CAPACITOR_ORIGINS;
   for (const origin of list) {
     if (!/^[a-z][a-z0-9+.-]*:\/\/[^/\s?#]+$/i.test(origin)) {
       throw new Error(`APP_ORIGINS: "${origin}" is no origin (scheme://host[:port])`);
@@ -76,8 +82,8 @@ function origins(value: string | undefined): string[] {
 const RANGE_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
 
 function proxies(value: string | undefined): false | string[] {
-  if (value === undefined || value.trim() === '') return false;
-  const list = value.split(/[\s,]+/).filter(Boolean);
+  const list = listSetting(value);
+  if (list === undefined) return false;
   for (const entry of list) {
     const [address, bits, ...rest] = entry.split('/');
     const named = RANGE_NAMES.has(entry) && bits === undefined;

@@ -30,11 +30,6 @@ export class SessionCache {
     return true;
   }
 
-  /** Forgets every confirmation, so the next check of each session asks the database. */
-  clear(): void {
-    this.confirmed.clear();
-  }
-
   /** Ends the session; false when the token names no session of this phone. */
   async end(token: string, phone: string): Promise<boolean> {
     this.confirmed.delete(token);

@@ -42,7 +42,7 @@ export async function takeAll(
     if (await budgets.take(trx, budget, now)) continue;
     for (const taken of wanted.slice(0, i)) await budgets.giveBack(trx, taken, now);
     if ((await budgets.refuse(trx, budget, now)) > 1) return { logLine: undefined };
-    const until = new Date(now - (now % budget.windowMs) + budget.windowMs).toISOString();
+    const until = new Date(budgets.windowOf(budget, now) + budget.windowMs).toISOString();
     return {
       logLine: `SMS budget spent: ${budget.limit} codes ${budget.what}; logins answer "nonet" until ${until}`,
     };

@@ -7,12 +7,10 @@ declare module 'fastify' {
   }
 }
 
-/** The session check as `app.sessions`; its memory of confirmed sessions goes with the service. */
+/** The session check as `app.sessions`; its memory of confirmed sessions lives as long as the service. */
 export const sessionsPlugin = fp(
   async (app) => {
-    const sessions = new SessionCache(app.db);
-    app.decorate('sessions', sessions);
-    app.addHook('onClose', async () => sessions.clear());
+    app.decorate('sessions', new SessionCache(app.db));
   },
   { name: 'sessions', dependencies: ['database'] },
 );

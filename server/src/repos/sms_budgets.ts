@@ -7,7 +7,8 @@ export interface Budget {
   limit: number;
 }
 
-const windowOf = (budget: Budget, now: number) => now - (now % budget.windowMs);
+/** The start of the budget's window that holds `now`. */
+export const windowOf = (budget: Budget, now: number) => now - (now % budget.windowMs);
 
 /**
  * Counts one code sent against the budget's current window, unless the window is spent; true
