@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { openDatabase } from './db/database.ts';
 import { DATABASES, tempDatabase, type TempDatabase } from './testing/databases.ts';
 import { startService } from './testing/process.ts';
-import { AUTH, LOGS, testService } from './testing/service.ts';
+import { AUTH, LOGS, postForm, testService } from './testing/service.ts';
 
 const PHONE = '09121234567';
 
@@ -30,21 +30,12 @@ describe.each(DATABASES)('1,000 log entries at once on $kind', ({ kind, skip }) 
   });
 });
 
-async function post(origin: string, path: string, fields: Record<string, string>): Promise<string> {
-  const reply = await fetch(origin + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
-    body: new URLSearchParams(fields),
-  });
-  return reply.text();
-}
-
 async function signIn(origin: string): Promise<string> {
-  await post(origin, AUTH, { model: 'login', phone: PHONE });
+  await postForm(origin, AUTH, { model: 'login', phone: PHONE });
   const [message] = (await (await fetch(`${origin}/dev/sms-outbox?phone=${PHONE}`)).json()) as {
     code: string;
   }[];
-  return post(origin, AUTH, { model: 'verifyCode', phone: PHONE, code: message.code });
+  return postForm(origin, AUTH, { model: 'verifyCode', phone: PHONE, code: message.code });
 }
 
 /** Sends entries named prefix-0, prefix-1, ... and gives the names answered "yes". */
@@ -53,7 +44,7 @@ function burst(origin: string, token: string, prefix: string, count: number, onY
     Array.from({ length: count }, async (_, i) => {
       const action = `${prefix}-${i}`;
       try {
-        const reply = await post(origin, LOGS, { model: 'add', phone: PHONE, action, token });
+        const reply = await postForm(origin, LOGS, { model: 'add', phone: PHONE, action, token });
         if (reply === 'yes') {
           onYes();
           return action;

@@ -1,29 +1,21 @@
+import { SESSION_TOKEN_PATTERN } from '@kelvora/protocol';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase } from './db/database.ts';
 import { DATABASES, tempDatabase, type TempDatabase } from './testing/databases.ts';
 import { startService, type ServiceProcess } from './testing/process.ts';
-import { AUTH } from './testing/service.ts';
+import { AUTH, postForm, wrongCode } from './testing/service.ts';
 
 const postgres = DATABASES.find((row) => row.kind === 'postgres')!;
-const TOKEN = /^[A-Za-z0-9_-]{43}$/;
 const SMS_PER_DAY = 4;
 
-async function post(service: ServiceProcess, fields: Record<string, string>): Promise<string> {
-  const reply = await fetch(service.origin + AUTH, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
-    body: new URLSearchParams(fields),
-  });
-  return reply.text();
-}
+const post = (service: ServiceProcess, fields: Record<string, string>) =>
+  postForm(service.origin, AUTH, fields);
 
 /** The codes this process's console sender sent to the phone, newest first. */
 async function outbox(service: ServiceProcess, phone: string): Promise<string[]> {
   const reply = await fetch(`${service.origin}/dev/sms-outbox?phone=${phone}`);
   return ((await reply.json()) as { code: string }[]).map((message) => message.code);
 }
-
-const wrong = (code: string) => String((Number(code) + 1) % 10_000).padStart(4, '0');
 
 describe.skipIf(postgres.skip)('two service processes on one PostgreSQL database', () => {
   let database: TempDatabase;
@@ -58,7 +50,7 @@ describe.skipIf(postgres.skip)('two service processes on one PostgreSQL database
     expect(await post(second, { model: 'login', phone })).toBe('yes');
     const [code] = await outbox(first, phone);
     expect(await outbox(second, phone)).toEqual([]);
-    expect(await post(second, { model: 'verifyCode', phone, code })).toMatch(TOKEN);
+    expect(await post(second, { model: 'verifyCode', phone, code })).toMatch(SESSION_TOKEN_PATTERN);
     expect(await post(first, { model: 'verifyCode', phone, code })).toBe('no');
 
     // Five wrong tries, shared out between the two, use the next code up on both.
@@ -67,9 +59,9 @@ describe.skipIf(postgres.skip)('two service processes on one PostgreSQL database
     const [next] = await outbox(second, other);
     for (let i = 0; i < 5; i++) {
       const service = i % 2 === 0 ? first : second;
-      expect(await post(service, { model: 'verifyCode', phone: other, code: wrong(next) })).toBe(
-        'no',
-      );
+      expect(
+        await post(service, { model: 'verifyCode', phone: other, code: wrongCode(next) }),
+      ).toBe('no');
     }
     for (const service of [first, second]) {
       expect(await post(service, { model: 'verifyCode', phone: other, code: next })).toBe('no');

@@ -1,6 +1,7 @@
+import { SESSION_TOKEN_PATTERN } from '@kelvora/protocol';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DATABASES, tempDatabase, type TempDatabase } from '../testing/databases.ts';
-import { AUTH, FORM_TYPE, testService, type TestService } from '../testing/service.ts';
+import { AUTH, FORM_TYPE, testService, wrongCode, type TestService } from '../testing/service.ts';
 
 const PHONE = '09121234567';
 const OTHER = '09350000001';
@@ -8,12 +9,10 @@ const SECOND = 1000;
 const MINUTE = 60 * SECOND;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
-const TOKEN = /^[A-Za-z0-9_-]{43}$/;
 
 /** A client address of its own for each number. */
 const address = (i: number) => `10.${(i >> 16) & 255}.${(i >> 8) & 255}.${i & 255}`;
 const phoneNumber = (i: number) => `0912${String(i).padStart(7, '0')}`;
-const wrong = (code: string, k = 1) => String((Number(code) + k) % 10_000).padStart(4, '0');
 
 describe.each(DATABASES)('login limits on $kind', ({ kind, skip }) => {
   let database: TempDatabase;
@@ -58,7 +57,7 @@ describe.each(DATABASES)('login limits on $kind', ({ kind, skip }) => {
         clock += SECOND;
         expect(await login()).toBe('yes');
         expect(await outboxSize(PHONE)).toBe(i + 1);
-        expect(await verify((await lastCode(PHONE))!)).toMatch(TOKEN);
+        expect(await verify((await lastCode(PHONE))!)).toMatch(SESSION_TOKEN_PATTERN);
       }
       expect(await login(OTHER)).toBe('yes');
     });
@@ -86,17 +85,17 @@ describe.each(DATABASES)('login limits on $kind', ({ kind, skip }) => {
       for (let round = 0; round < 2; round++) {
         expect(await login()).toBe('yes');
         const code = (await lastCode(PHONE))!;
-        for (let k = 1; k <= 5; k++) expect(await verify(wrong(code, k))).toBe('no');
+        for (let k = 1; k <= 5; k++) expect(await verify(wrongCode(code, k))).toBe('no');
         clock += MINUTE;
       }
       // Past five wrong tries in a day each code takes one try, and the holder's first is right.
       expect(await login()).toBe('yes');
       const code = (await lastCode(PHONE))!;
-      expect(await verify(code)).toMatch(TOKEN);
+      expect(await verify(code)).toMatch(SESSION_TOKEN_PATTERN);
       clock += MINUTE;
       expect(await login()).toBe('yes');
       const next = (await lastCode(PHONE))!;
-      expect(await verify(wrong(next))).toBe('no');
+      expect(await verify(wrongCode(next))).toBe('no');
       expect(await verify(next)).toBe('no');
     });
 
@@ -107,7 +106,7 @@ describe.each(DATABASES)('login limits on $kind', ({ kind, skip }) => {
       for (; clock < started + DAY; clock += MINUTE) {
         if ((await login(PHONE, address(request++))) !== 'yes') continue;
         const code = (await lastCode(PHONE))!;
-        for (let k = 1; k <= 5; k++) await verify(wrong(code, k), PHONE, address(request++));
+        for (let k = 1; k <= 5; k++) await verify(wrongCode(code, k), PHONE, address(request++));
       }
       expect(await outboxSize(PHONE)).toBeLessThanOrEqual(96);
       // Each try was at a fresh code or a new number of one: 1 in 10,000 each, about 1 % in all.
@@ -119,7 +118,7 @@ describe.each(DATABASES)('login limits on $kind', ({ kind, skip }) => {
         waited += MINUTE;
       }
       expect(waited).toBeLessThanOrEqual(16 * MINUTE);
-      expect(await verify((await lastCode(PHONE))!)).toMatch(TOKEN);
+      expect(await verify((await lastCode(PHONE))!)).toMatch(SESSION_TOKEN_PATTERN);
     }, 120_000);
   });
 

@@ -1,6 +1,7 @@
+import { SESSION_TOKEN_PATTERN } from '@kelvora/protocol';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DATABASES, tempDatabase, type TempDatabase } from '../testing/databases.ts';
-import { AUTH, LOGS, testService, type TestService } from '../testing/service.ts';
+import { AUTH, LOGS, testService, wrongCode, type TestService } from '../testing/service.ts';
 import { CODE_TTL_MS } from '../accounts/limits.ts';
 
 const PHONE = '09121234567';
@@ -27,7 +28,6 @@ describe.each(DATABASES)('login on $kind', ({ kind, skip }) => {
   const login = (phone = PHONE) => service.post(AUTH, { model: 'login', phone });
   const verify = (code: string, phone = PHONE, extras: Record<string, string> = {}) =>
     service.post(AUTH, { model: 'verifyCode', phone, code, ...extras });
-  const wrongCode = (code: string) => String((Number(code) + 1) % 10_000).padStart(4, '0');
 
   it('sends the code by SMS only, keeps its hash, and trades it once for a session token', async () => {
     expect(await login()).toBe('yes');
@@ -39,7 +39,7 @@ describe.each(DATABASES)('login on $kind', ({ kind, skip }) => {
     expect(rows[0].code_hash).toMatch(/^[0-9a-f]{64}$/);
 
     const token = await verify(code);
-    expect(token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(token).toMatch(SESSION_TOKEN_PATTERN);
     const sessions = await service.db.selectFrom('sessions').selectAll().execute();
     expect(sessions.map((s) => s.phone)).toEqual([PHONE]);
     expect(sessions[0].token_hash).not.toBe(token);
@@ -51,7 +51,7 @@ describe.each(DATABASES)('login on $kind', ({ kind, skip }) => {
     const code = (await service.lastCode(PHONE))!;
     expect(await verify(wrongCode(code))).toBe('no');
     expect(await verify(code, OTHER)).toBe('no');
-    expect(await verify(code)).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(await verify(code)).toMatch(SESSION_TOKEN_PATTERN);
   });
 
   it('lets a code expire after three minutes', async () => {
@@ -80,7 +80,7 @@ describe.each(DATABASES)('login on $kind', ({ kind, skip }) => {
     expect(await service.outboxSize(PHONE)).toBe(2);
     const second = (await service.lastCode(PHONE))!;
     if (first !== second) expect(await verify(first)).toBe('no');
-    expect(await verify(second)).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(await verify(second)).toMatch(SESSION_TOKEN_PATTERN);
   });
 
   it('sends one SMS for many logins of one phone at once', async () => {

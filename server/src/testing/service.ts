@@ -10,6 +10,24 @@ export const AUTH = '/myappservice/services/auth.php';
 export const LOGS = '/myappservice/services/logs.php';
 export const FORM_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 
+/** A four-digit code other than `code`, the k-th one after it. */
+export const wrongCode = (code: string, k = 1) =>
+  String((Number(code) + k) % 10_000).padStart(4, '0');
+
+/** Posts a form to the running service over HTTP and gives the reply body. */
+export async function postForm(
+  origin: string,
+  path: string,
+  fields: Record<string, string>,
+): Promise<string> {
+  const reply = await fetch(origin + path, {
+    method: 'POST',
+    headers: { 'content-type': FORM_TYPE },
+    body: new URLSearchParams(fields),
+  });
+  return reply.text();
+}
+
 export interface TestService {
   app: FastifyInstance;
   db: Db;
