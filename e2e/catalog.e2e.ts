@@ -5,7 +5,7 @@ import { signIn, storeSession, uniquePhone } from './support/session';
 import { ServiceProxy } from './support/service_proxy';
 import { CatalogsBigPage, GROUPS } from './pages/CatalogsBigPage';
 import { GalPage } from './pages/GalPage';
-import { waitForFiniteAnimationsToEnd } from './pages/waits';
+import { expectOfflineReady, waitForFiniteAnimationsToEnd } from './pages/waits';
 import { HomePage } from './pages/HomePage';
 import { MapPage } from './pages/MapPage';
 import { NazaratPage } from './pages/NazaratPage';
@@ -34,13 +34,6 @@ async function openCatalog(page: Page, request: APIRequestContext, origin = '') 
   const home = await openHome(page, request, origin);
   await home.catalogTile.click();
   return new CatalogsBigPage(page).expectShown();
-}
-
-/** Waits until the service worker controls the page, so the app's code is kept for offline use. */
-async function expectOfflineReady(page: Page) {
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
-    .toBe(true);
 }
 
 /** Catalog picture addresses the page asks for, as sent, from now on. */

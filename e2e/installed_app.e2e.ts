@@ -6,6 +6,7 @@ import { build, type Plugin } from 'vite';
 import { ROOT, start } from '../bench/processes';
 import { HomePage } from './pages/HomePage';
 import { MapPage } from './pages/MapPage';
+import { expectOfflineReady } from './pages/waits';
 import { signIn, storeSession, uniquePhone } from './support/session';
 
 const APP = join(ROOT, 'app');
@@ -84,9 +85,7 @@ test.describe('the installed web app', () => {
     // The first visit installs the app: its worker takes the page over with every file cached.
     await page.goto(`${first.origin}/`);
     await new HomePage(page).expectShown();
-    await expect
-      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
-      .toBe(true);
+    await expectOfflineReady(page);
 
     // The network goes: the service is gone too, so nothing can come from it.
     await page.context().setOffline(true);

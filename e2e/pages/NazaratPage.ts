@@ -6,14 +6,12 @@ export class NazaratPage {
   readonly title: Locator;
   readonly text: Locator;
   readonly send: Locator;
-  readonly back: Locator;
   readonly toast: Locator;
 
   constructor(readonly page: Page) {
     this.title = page.getByRole('heading', { name: 'ارسال نظر' });
     this.text = page.getByLabel('متن نظر', { exact: true });
     this.send = page.getByRole('button', { name: 'ارسال نظر' });
-    this.back = page.getByRole('button', { name: 'بازگشت' });
     this.toast = page.getByRole('alert');
   }
 

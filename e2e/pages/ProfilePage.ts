@@ -11,7 +11,6 @@ export class ProfilePage {
   readonly reshte: MenuField;
   readonly apply: Locator;
   readonly signOut: Locator;
-  readonly back: Locator;
   readonly progress: Locator;
   readonly retry: Locator;
   readonly signInAgain: Locator;
@@ -26,7 +25,6 @@ export class ProfilePage {
     this.reshte = new MenuField(page, 'رشته تحصیلی');
     this.apply = page.getByRole('button', { name: 'اعمال تغییرات' });
     this.signOut = page.getByRole('button', { name: 'خروج از حساب کاربری' });
-    this.back = page.getByRole('button', { name: 'بازگشت' });
     this.progress = page.getByRole('progressbar');
     this.retry = page.getByRole('button', { name: 'تلاش دوباره' });
     this.signInAgain = page.getByRole('button', { name: 'ورود دوباره' });

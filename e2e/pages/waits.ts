@@ -22,3 +22,10 @@ export async function waitForFiniteAnimationsToEnd(page: Page): Promise<void> {
       ),
   );
 }
+
+/** Waits until the service worker controls the page, so the app's code is kept for offline use. */
+export async function expectOfflineReady(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+}

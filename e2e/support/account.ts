@@ -1,21 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { HomePage } from '../pages/HomePage';
-import { signIn, storeSession, uniquePhone } from './session';
-
-const AUTH = '/myappservice/services/auth.php';
-const FORM = { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' };
-
-/** Posts a request to the account script as the app would, and gives the reply's body. */
-export async function postAuth(
-  request: APIRequestContext,
-  fields: Record<string, string>,
-): Promise<string> {
-  const reply = await request.post(AUTH, {
-    headers: FORM,
-    data: new URLSearchParams(fields).toString(),
-  });
-  return reply.text();
-}
+import { postAuth, signIn, storeSession, uniquePhone } from './session';
 
 export interface Profile {
   name: string;

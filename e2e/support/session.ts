@@ -4,6 +4,18 @@ import { SESSION_TOKEN_PATTERN } from '@kelvora/protocol';
 const AUTH = '/myappservice/services/auth.php';
 const FORM = { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' };
 
+/** Posts a request to the account script as the app would, and gives the reply's body. */
+export async function postAuth(
+  request: APIRequestContext,
+  fields: Record<string, string>,
+): Promise<string> {
+  const reply = await request.post(AUTH, {
+    headers: FORM,
+    data: new URLSearchParams(fields).toString(),
+  });
+  return reply.text();
+}
+
 /** The newest login code the service's console sender has sent to the phone. */
 export async function sentCode(request: APIRequestContext, phone: string): Promise<string> {
   const outbox = await request.get(`/dev/sms-outbox?phone=${phone}`);
@@ -17,14 +29,11 @@ export async function sentCode(request: APIRequestContext, phone: string): Promi
  * sender's outbox and trades it for a session token.
  */
 export async function signIn(request: APIRequestContext, phone: string): Promise<string> {
-  const asked = await request.post(AUTH, { headers: FORM, data: `model=login&phone=${phone}` });
-  if ((await asked.text()) !== 'yes') throw new Error(`login refused for ${phone}`);
+  if ((await postAuth(request, { model: 'login', phone })) !== 'yes') {
+    throw new Error(`login refused for ${phone}`);
+  }
   const code = await sentCode(request, phone);
-  const verified = await request.post(AUTH, {
-    headers: FORM,
-    data: `model=verifyCode&phone=${phone}&code=${code}`,
-  });
-  const token = await verified.text();
+  const token = await postAuth(request, { model: 'verifyCode', phone, code });
   if (!SESSION_TOKEN_PATTERN.test(token)) throw new Error(`code refused for ${phone}: ${token}`);
   return token;
 }
