@@ -79,22 +79,32 @@ describe('malformed requests are refused with "no", never a 5xx or a stack trace
   });
 });
 
-it('keeps rate limits per client address on the scripts', async () => {
-  service = await testService(database, {}, { RATE_LIMIT_PER_MINUTE: '3' });
-  const from = (remoteAddress: string) =>
+it('keeps rate limits per client address and script, for a minute from the first request', async () => {
+  let now = Date.UTC(2026, 0, 1);
+  service = await testService(database, { now: () => now }, { RATE_LIMIT_PER_MINUTE: '3' });
+  const from = (remoteAddress: string, url = AUTH) =>
     service.app.inject({
       method: 'POST',
-      url: AUTH,
+      url,
       remoteAddress,
       headers: { 'content-type': FORM_TYPE },
       payload: 'model=x',
     });
   for (let i = 0; i < 3; i++) expect((await from('10.0.0.1')).statusCode).toBe(200);
+  now += 20_000;
   const limited = await from('10.0.0.1');
   // A limit is no refusal of the request itself: the app shows it as a connection problem.
   expect([limited.statusCode, limited.body]).toEqual([429, 'nonet']);
+  expect(limited.headers['retry-after']).toBe('40');
   expect((await from('10.0.0.2')).body).toBe('no');
   expect((await from('10.0.0.2')).statusCode).toBe(200);
+  // The other script counts on its own; so does an IPv6 client's /64 as one.
+  expect((await from('10.0.0.1', LOGS)).statusCode).toBe(200);
+  for (const host of ['1', '2', 'abcd'])
+    expect((await from(`2001:db8::${host}`)).statusCode).toBe(200);
+  expect((await from('2001:db8::ffff')).statusCode).toBe(429);
+  now += 40_000;
+  expect((await from('10.0.0.1')).statusCode).toBe(200);
 });
 
 describe('the outbox', () => {

@@ -4,7 +4,6 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
-import fastifyRateLimit from '@fastify/rate-limit';
 import { CATALOG_IMAGE_PATH, NO, NONET, SERVICE_PATH } from '@kelvora/protocol';
 import type { ServiceConfig } from './config.ts';
 import { openDatabase, type Db } from './db/database.ts';
@@ -35,14 +34,14 @@ function senderFor(config: ServiceConfig): SmsSender {
 
 /**
  * The reply to a request that failed. On the scripts, whose clients read the body only, a
- * refusal is "no"; a failure of the service itself or a rate limit is "nonet", which the app
- * shows as a connection problem instead of, say, a wrong login code.
+ * refusal is "no"; a failure of the service itself is "nonet", which the app shows as a
+ * connection problem instead of, say, a wrong login code.
  */
 function failureReply(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
   const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 503;
   if (status >= 500) console.error(`request failed: ${error.code ?? error.name} ${error.message}`);
   if (request.url.startsWith(SERVICE_PATH)) {
-    const word = status >= 500 || status === 429 ? NONET : NO;
+    const word = status >= 500 ? NONET : NO;
     return reply.code(status).type('text/plain; charset=utf-8').send(word);
   }
   return reply
@@ -85,16 +84,6 @@ export async function buildApp(
   const sms = parts.sms ?? senderFor(config);
 
   app.setErrorHandler(failureReply);
-  // Limits count per client address; the app never reads the counting headers, so none are sent
-  // until a limit is hit.
-  await app.register(fastifyRateLimit, {
-    global: false,
-    addHeadersOnExceeding: {
-      'x-ratelimit-limit': false,
-      'x-ratelimit-remaining': false,
-      'x-ratelimit-reset': false,
-    },
-  });
 
   await app.register(scriptRoutes, {
     prefix: SERVICE_PATH.slice(0, -1),

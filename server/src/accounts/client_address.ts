@@ -5,6 +5,8 @@ import { isIPv6 } from 'node:net';
  * since a single line is handed a whole /64 and could use a new address for every request.
  */
 export function clientKey(address: string): string {
+  // Most clients are plain IPv4, which the IPv6 pattern below would only spend time on.
+  if (!address.includes(':')) return address;
   const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(address);
   if (mapped) return mapped[1];
   const bare = address.split('%')[0];

@@ -5,6 +5,7 @@ import type { SmsBudgets } from '../accounts/limits.ts';
 import type { SmsSender } from '../sms/senders.ts';
 import { allowAppOrigins } from './app_origins.ts';
 import { decodeForm } from './form.ts';
+import { requestLimit } from './request_limit.ts';
 import { HANDLERS, type Answer, type Context } from './requests.ts';
 
 export interface ScriptOptions {
@@ -72,7 +73,7 @@ export async function scriptRoutes(app: FastifyInstance, options: ScriptOptions)
       `/${script}.php`,
       {
         bodyLimit: BODY_LIMIT_BYTES,
-        config: { rateLimit: { max: options.rateLimitPerMinute, timeWindow: 60_000 } },
+        onRequest: requestLimit(options.rateLimitPerMinute, 60_000, options.now),
       },
       async (request, reply) => {
         scriptReply(reply);
