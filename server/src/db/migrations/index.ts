@@ -4,6 +4,7 @@ import * as accounts from './0001_accounts.ts';
 import * as feedbackLogs from './0002_feedback_logs.ts';
 import * as loginPaceBudgets from './0003_login_pace_budgets.ts';
 import * as logsUnindexed from './0004_logs_unindexed.ts';
+import * as logsRowid from './0005_logs_rowid.ts';
 
 type Step = { up(db: Kysely<unknown>, dialect: Dialect): Promise<void> };
 
@@ -13,6 +14,7 @@ const steps: Record<string, Step> = {
   '0002_feedback_logs': feedbackLogs,
   '0003_login_pace_budgets': loginPaceBudgets,
   '0004_logs_unindexed': logsUnindexed,
+  '0005_logs_rowid': logsRowid,
 };
 
 export function migrationProvider(dialect: Dialect): MigrationProvider {
