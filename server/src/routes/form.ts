@@ -15,36 +15,47 @@ function decodePart(text: string): string | undefined {
   }
 }
 
-/** The pairs of a form, each as written there, or undefined when one needs the general decoder. */
-function plainPairs(text: string): [string, string][] | undefined {
-  const pairs: [string, string][] = [];
-  for (const part of text.split('&')) {
-    if (part === '') continue;
-    const at = part.indexOf('=');
-    const name = decodePart(at === -1 ? part : part.slice(0, at));
-    const value = at === -1 ? '' : decodePart(part.slice(at + 1));
-    if (name === undefined || value === undefined) return undefined;
-    pairs.push([name, value]);
+type Form = Record<string, string | string[]>;
+
+/** A name given twice maps to all its values, which no field takes. */
+function addPair(form: Form, name: string, value: string): void {
+  const seen = form[name];
+  form[name] = seen === undefined ? value : [seen, value].flat();
+}
+
+/** The form read in one pass over the text, or undefined when a part needs the general decoder. */
+function plainForm(text: string): Form | undefined {
+  const form: Form = Object.create(null);
+  for (let start = 0; start < text.length;) {
+    let end = text.indexOf('&', start);
+    if (end === -1) end = text.length;
+    if (end > start) {
+      let at = text.indexOf('=', start);
+      if (at === -1 || at > end) at = end;
+      const name = decodePart(text.slice(start, at));
+      const value = at === end ? '' : decodePart(text.slice(at + 1, end));
+      if (name === undefined || value === undefined) return undefined;
+      addPair(form, name, value);
+    }
+    start = end + 1;
   }
-  return pairs;
+  return form;
 }
 
 /**
  * The form as name → value, or undefined when it holds more than `MAX_FORM_PAIRS` pairs. The
  * pairs are counted before any is decoded, so the work is linear in the body whatever it holds.
- * A name given twice maps to all its values, which no field takes. Forms are read as the
- * browser's `URLSearchParams` reads them; the common ones, whose escapes are whole UTF-8, by a
- * shorter way that gives the same pairs at a fraction of the cost.
+ * Forms are read as the browser's `URLSearchParams` reads them; the common ones, whose escapes
+ * are whole UTF-8, in one pass that gives the same pairs at a fraction of the cost.
  */
-export function decodeForm(text: string): Record<string, string | string[]> | undefined {
+export function decodeForm(text: string): Form | undefined {
   let pairs = 1;
   for (let at = text.indexOf('&'); at !== -1; at = text.indexOf('&', at + 1)) {
     if (++pairs > MAX_FORM_PAIRS) return undefined;
   }
-  const form: Record<string, string | string[]> = Object.create(null);
-  for (const [name, value] of plainPairs(text) ?? new URLSearchParams(text)) {
-    const seen = form[name];
-    form[name] = seen === undefined ? value : [seen, value].flat();
-  }
+  const plain = plainForm(text);
+  if (plain) return plain;
+  const form: Form = Object.create(null);
+  for (const [name, value] of new URLSearchParams(text)) addPair(form, name, value);
   return form;
 }
