@@ -15,6 +15,9 @@ const MAX_BATCH = 500;
 
 const PLACEHOLDER: LogRow = { phone: '', action: '', created_at: 0 };
 
+/** Resolves on the next turn of the event loop, once the input that has arrived is handled. */
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
 function newBatch(): Batch {
   let settle!: Batch['settle'];
   const done = new Promise<void>((resolve, reject) => {
@@ -44,8 +47,12 @@ export class LogWriter {
       this.batches.push(batch);
     }
     batch.rows.push({ phone: entry.phone, action: entry.action, created_at: now });
-    // The writing starts on the next turn of the event loop, so entries arriving together share it.
-    this.writing ??= new Promise<void>((resolve) => setImmediate(resolve)).then(() => this.drain());
+    // The writing starts two turns of the event loop later, so the entries of both share it. A
+    // commit costs about the same whatever its size, and under load one turn brings only about
+    // half of the requests in flight; on an idle service a turn takes microseconds.
+    this.writing ??= nextTurn()
+      .then(nextTurn)
+      .then(() => this.drain());
     return batch.done;
   }
 
