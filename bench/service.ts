@@ -12,7 +12,7 @@ const PHONE = '09120000099';
 const FORM = { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' };
 const DURATION_S = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 20);
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 
 /** A bare node:http server answering every request with one fixed reply. */
 const bareServer = (type: string, body: string) => `
@@ -131,25 +131,12 @@ async function bareTarget(
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-const stops: (() => void)[] = [];
-try {
-  // The same bare server answering a profile-sized JSON body, to read getProfile against.
-  const profileJson = JSON.stringify({ id: 1, name: '', work: '', reshte: '', phone: PHONE });
-  const targets: Target[] = [
-    await bareTarget('bare node:http "yes"', 'text/plain', 'yes', stops),
-    await bareTarget(
-      'bare node:http profile JSON',
-      'application/json; charset=utf-8',
-      profileJson,
-      stops,
-    ),
-    ...(await serviceTargets('SQLite', '', stops)),
-  ];
-  if (process.env.TEST_DATABASE_URL) {
-    targets.push(...(await serviceTargets('PostgreSQL', process.env.TEST_DATABASE_URL, stops)));
-  }
-  // Rounds take turns over the targets, so a busy moment of the machine hits all of them;
-  // each ratio is taken against the bare server of its own round.
+/**
+ * Takes rounds over the targets, the bare server first, so a busy moment of the machine hits
+ * all of them, and prints each target's median rate and its ratio to the bare server of the
+ * same round.
+ */
+async function measureRounds(title: string, targets: Target[]): Promise<void> {
   const rates = targets.map(() => [] as number[]);
   const ratios = targets.map(() => [] as number[]);
   for (let round = 0; round < ROUNDS; round++) {
@@ -160,13 +147,40 @@ try {
       ratios[i].push(rate / measured[0]);
     });
   }
-  console.log(`\n${CONNECTIONS} connections, ${ROUNDS} rounds of ${DURATION_S} s, medians`);
+  console.log(
+    `\n${title}: ${CONNECTIONS} connections, ${ROUNDS} rounds of ${DURATION_S} s, medians`,
+  );
   console.log(`${'request'.padEnd(34)} ${'req/s'.padStart(8)}   of bare "yes" (min–max)`);
   targets.forEach((target, i) => {
     const rate = median(rates[i]).toFixed(0).padStart(8);
     const range = `${Math.min(...ratios[i]).toFixed(2)}–${Math.max(...ratios[i]).toFixed(2)}`;
     console.log(`${target.name.padEnd(34)} ${rate}   ${median(ratios[i]).toFixed(2)} (${range})`);
   });
+}
+
+const stops: (() => void)[] = [];
+try {
+  // The same bare server answering a profile-sized JSON body, to read getProfile against.
+  const profileJson = JSON.stringify({ id: 1, name: '', work: '', reshte: '', phone: PHONE });
+  const bare: Target[] = [
+    await bareTarget('bare node:http "yes"', 'text/plain', 'yes', stops),
+    await bareTarget(
+      'bare node:http profile JSON',
+      'application/json; charset=utf-8',
+      profileJson,
+      stops,
+    ),
+  ];
+  await measureRounds('SQLite', [...bare, ...(await serviceTargets('SQLite', '', stops))]);
+  // PostgreSQL goes on working after a burst of inserts (vacuum, checkpoints): it is started
+  // and measured after the SQLite rounds, so that work falls on its own rounds only.
+  const postgres = process.env.TEST_DATABASE_URL;
+  if (postgres) {
+    await measureRounds('PostgreSQL', [
+      ...bare,
+      ...(await serviceTargets('PostgreSQL', postgres, stops)),
+    ]);
+  }
 } finally {
   for (const stop of stops) stop();
 }
