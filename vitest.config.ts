@@ -18,6 +18,14 @@ export default defineConfig({
       },
       {
         test: {
+          name: 'reference',
+          root: './reference',
+          environment: 'node',
+          include: ['src/**/*.test.ts'],
+        },
+      },
+      {
+        test: {
           name: 'server',
           root: './server',
           environment: 'node',

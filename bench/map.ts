@@ -8,7 +8,7 @@ import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { maps } from '../app/src/classes/datas/map';
+import { maps } from '@kelvora/reference/outlines';
 import {
   closedRegion,
   hitTest,
