@@ -17,6 +17,7 @@ const steps = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
   ['format', 'npx', ['prettier', '--check', '.']],
   ['types: app', 'npx', ['tsc', '-p', 'app/tsconfig.json']],
+  ['types: desk', 'npx', ['tsc', '-p', 'desk/tsconfig.json']],
   ['types: server', 'npx', ['tsc', '-p', 'server/tsconfig.json']],
   ['types: tools and tests', 'npx', ['tsc', '-p', 'tsconfig.json']],
   // The service tests also run against a PostgreSQL server started for them on loopback.
@@ -33,7 +34,8 @@ const steps = [
       `--outputFile.json=${unitReport}`,
     ],
   ],
-  ['build', 'npm', ['run', 'build', '-w', 'app']],
+  ['build: app', 'npm', ['run', 'build', '-w', 'app']],
+  ['build: desk', 'npm', ['run', 'build', '-w', 'desk']],
 ];
 
 function readJson(file) {
