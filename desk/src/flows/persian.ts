@@ -83,17 +83,20 @@ function dayOfYear(month: number, day: number): number {
 /**
  * The Gregorian day of a Persian date, or null when there is no such date (Esfand 30 in a
  * common year, a month past 12). The first guess is Farvardin 1 near March 21; each further
- * step moves by the difference the calendar reports, which settles within a few steps.
+ * step moves by the difference the calendar reports, which settles within a few steps; a date
+ * that does not exist makes the steps swing round it until they give up.
  */
 export function gregorianOf({ year, month, day }: PersianDate): string | null {
   if (month < 1 || month > 12 || day < 1 || day > 31) return null;
   let ms = Date.UTC(year + 621, 2, 20) + (dayOfYear(month, day) - 1) * DAY_MS;
   for (let step = 0; step < 4; step += 1) {
-    const found = persianOf(new Date(ms).toISOString().slice(0, 10));
+    const guess = new Date(ms).toISOString().slice(0, 10);
+    const found = persianOf(guess);
+    if (found.year === year && found.month === month && found.day === day) return guess;
     const off =
       (year - found.year) * 365 + dayOfYear(month, day) - dayOfYear(found.month, found.day);
-    if (off === 0) return new Date(ms).toISOString().slice(0, 10);
-    ms += off * DAY_MS;
+    // Across a leap year's end the count above can come to nothing; a day's step still moves.
+    ms += (off || Math.sign(year - found.year)) * DAY_MS;
   }
   return null;
 }
