@@ -1,6 +1,6 @@
-import { DataCity, DataOstan } from '../models/city';
+import { DataCity, DataOstan } from '../models/city.ts';
 
-export { DataCity, DataOstan, type DataCityFields, type DataOstanFields } from '../models/city';
+export { DataCity, DataOstan, type DataCityFields, type DataOstanFields } from '../models/city.ts';
 
 /**
  * The provinces of Iran with their cities, capital first. Names and climate classes are the

@@ -3,9 +3,9 @@
  * per climate class. Names are compared by the engine as whole texts, so every character here
  * (spaces, parentheses, Persian letters) is part of the data.
  */
-import type { DataCategory, DataKarbari, LAH } from '../models/karbari';
+import type { DataCategory, DataKarbari, LAH } from '../models/karbari.ts';
 
-export type { DataCategory, DataKarbari, LAH } from '../models/karbari';
+export type { DataCategory, DataKarbari, LAH } from '../models/karbari.ts';
 
 const ICON_FOLDER = 'assets/image/icon/';
 
