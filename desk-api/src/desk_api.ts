@@ -35,6 +35,7 @@ export const ErrorWord = Type.Union([
   Type.Literal('wrong-code'),
   Type.Literal('origin'),
   Type.Literal('later'),
+  Type.Literal('unavailable'),
 ]);
 export type ErrorWord = Static<typeof ErrorWord>;
 export const ErrorReply = Type.Object({ error: ErrorWord });

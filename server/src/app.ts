@@ -10,9 +10,11 @@ import { openDatabase, type Db } from './db/database.ts';
 import { maskUrl } from './mask.ts';
 import { databasePlugin } from './plugins/database.ts';
 import { logWriterPlugin } from './plugins/log_writer.ts';
+import { reportReadingPlugin } from './plugins/report_reading.ts';
 import { sessionsPlugin } from './plugins/sessions.ts';
 import { appFiles } from './routes/app_files.ts';
 import { catalogRoutes } from './routes/catalog.ts';
+import { deskRoutes } from './routes/desk/desk.ts';
 import { outboxRoute } from './routes/outbox.ts';
 import { addPagePolicies } from './routes/page_policies.ts';
 import { scriptRoutes } from './routes/scripts.ts';
@@ -81,6 +83,8 @@ export async function buildApp(
   await app.register(databasePlugin, { db: parts.db ?? (await openDatabase(config)) });
   await app.register(sessionsPlugin);
   await app.register(logWriterPlugin);
+  const now = parts.now ?? Date.now;
+  await app.register(reportReadingPlugin, { now });
   const sms = parts.sms ?? senderFor(config);
 
   app.setErrorHandler(failureReply);
@@ -90,13 +94,20 @@ export async function buildApp(
     appOrigins: config.appOrigins,
     sms,
     smsBudgets: config.smsBudgets,
-    now: parts.now ?? Date.now,
+    now,
     rateLimitPerMinute: config.rateLimitPerMinute,
   });
   await app.register(catalogRoutes, {
     prefix: CATALOG_IMAGE_PATH.slice(0, -1),
     root: config.catalogDir,
     appOrigins: config.appOrigins,
+  });
+  await app.register(deskRoutes, {
+    prefix: '/desk',
+    root: config.deskDir,
+    sms,
+    smsBudgets: config.smsBudgets,
+    now,
   });
   // The built app and the outbox sit in a scope of their own with the page policies, so the
   // scripts and pictures, which are never rendered as a page, skip those hooks.

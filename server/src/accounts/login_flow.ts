@@ -96,6 +96,27 @@ export async function requestCode(
 }
 
 /**
+ * Checks a code inside a transaction: a correct one is used up and gives true; a wrong one
+ * counts against the code, and against the tries of the phone's later codes.
+ */
+export async function takeCode(
+  trx: Db,
+  phone: string,
+  code: string,
+  now: number,
+): Promise<boolean> {
+  await lockPhone(trx, phone);
+  const live = await codes.liveCode(trx, phone, now);
+  if (!live) return false;
+  if (!sameHash(live.code_hash, hashLoginCode(phone, code))) {
+    await codes.countWrongTry(trx, live.id);
+    return false;
+  }
+  await codes.useCode(trx, live.id);
+  return true;
+}
+
+/**
  * Checks a code; a correct one is used up, the account made or completed, and a new session
  * token given back. A wrong one counts against the code, and against the tries of the phone's
  * later codes.
@@ -108,14 +129,7 @@ export async function verifyCode(
   now: number,
 ): Promise<string | undefined> {
   return db.transaction().execute(async (trx) => {
-    await lockPhone(trx, phone);
-    const live = await codes.liveCode(trx, phone, now);
-    if (!live) return undefined;
-    if (!sameHash(live.code_hash, hashLoginCode(phone, code))) {
-      await codes.countWrongTry(trx, live.id);
-      return undefined;
-    }
-    await codes.useCode(trx, live.id);
+    if (!(await takeCode(trx, phone, code, now))) return undefined;
     await ensureUser(trx, phone, extras, now);
     const token = newSessionToken();
     await createSession(trx, hashSessionToken(token), phone, now, SESSION_TTL_MS);

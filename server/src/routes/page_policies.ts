@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import helmet, { type HelmetOptions } from 'helmet';
 
 /** What the built app needs to run under: its own scripts, the worker, fonts, pictures. */
-const CONTENT_SECURITY_POLICY = {
+export const APP_POLICY = {
   useDefaults: false,
   directives: {
     defaultSrc: ["'self'"],
@@ -21,12 +21,38 @@ const CONTENT_SECURITY_POLICY = {
   },
 };
 
-const OPTIONS: HelmetOptions = {
-  contentSecurityPolicy: CONTENT_SECURITY_POLICY,
-  crossOriginEmbedderPolicy: false,
-  // Sent only over https, below.
-  strictTransportSecurity: false,
+/**
+ * The desk's: its own scripts only, never inline ones, and requests to its own origin; no
+ * worker, no forms posted anywhere, never shown in a frame.
+ */
+export const DESK_POLICY = {
+  useDefaults: false,
+  directives: {
+    defaultSrc: ["'self'"],
+    scriptSrc: ["'self'"],
+    styleSrc: ["'self'", "'unsafe-inline'"],
+    imgSrc: ["'self'", 'data:', 'blob:'],
+    fontSrc: ["'self'", 'data:'],
+    connectSrc: ["'self'"],
+    workerSrc: ["'none'"],
+    manifestSrc: ["'self'"],
+    objectSrc: ["'none'"],
+    baseUri: ["'self'"],
+    formAction: ["'none'"],
+    frameAncestors: ["'none'"],
+  },
 };
+
+type Policy = typeof APP_POLICY;
+
+function helmetOptions(contentSecurityPolicy: Policy): HelmetOptions {
+  return {
+    contentSecurityPolicy,
+    crossOriginEmbedderPolicy: false,
+    // Sent only over https, below.
+    strictTransportSecurity: false,
+  };
+}
 
 /** A year of https only, for the service's host and those under it, as helmet would send it. */
 const HSTS = 'max-age=31536000; includeSubDomains';
@@ -49,8 +75,8 @@ function policyHeaders(options: HelmetOptions): Record<string, string> {
 }
 
 /** Sends the page policies with every reply of `pages`, and HSTS with those over https. */
-export function addPagePolicies(pages: FastifyInstance): void {
-  const headers = policyHeaders(OPTIONS);
+export function addPagePolicies(pages: FastifyInstance, policy: Policy = APP_POLICY): void {
+  const headers = policyHeaders(helmetOptions(policy));
   pages.addHook('onRequest', (request, reply, done) => {
     reply.headers(headers);
     // Told over plain http, a browser would ignore it; told over https, it keeps to https.
