@@ -74,7 +74,7 @@ export async function overview(db: Db, from: number, to: number): Promise<Overvi
     .where('day', '<=', to)
     .groupBy(['province', 'city'])
     .execute();
-  const dayOfTime = sql<number>`(created_at + ${IRAN_OFFSET_MS}) / ${DAY_MS}`;
+  const dayOfTime = sql<number>`(created_at + ${sql.lit(IRAN_OFFSET_MS)}) / ${sql.lit(DAY_MS)}`;
   const newUsers = await db
     .selectFrom('users')
     .select([dayOfTime.as('day'), (eb) => eb.fn.countAll<number | string>().as('count')])

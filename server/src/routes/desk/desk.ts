@@ -29,11 +29,10 @@ async function deskApi(api: FastifyInstance, options: SignInOptions): Promise<vo
     return refuse(reply, 'unavailable');
   });
   api.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'bad-request' }));
-  // Only its own options: a prefix among those this plugin was given would be added again.
   const { sms, smsBudgets, now } = options;
   await api.register(signInRoutes, { sms, smsBudgets, now });
   await api.register(readRoutes);
-  await api.register(exportRoutes, { now: options.now });
+  await api.register(exportRoutes, { now });
 }
 
 /** The desk at /desk/: its built files from memory, and its requests under /desk/api/. */
