@@ -27,7 +27,9 @@ setup('the known content is stored and read into the desk tables', async () => {
       const feedback = db.prepare(
         'insert into feedback (phone, page, text, created_at) values (?, ?, ?, ?)',
       );
-      for (const f of content.feedback) feedback.run(f.phone, f.page, f.text, f.created_at);
+      // stored in the order they came, as the service stores them
+      const byTime = [...content.feedback].sort((a, b) => a.created_at - b.created_at);
+      for (const f of byTime) feedback.run(f.phone, f.page, f.text, f.created_at);
     })();
   } finally {
     db.close();

@@ -23,12 +23,15 @@ const NOT_SAVED = 'ذخیره نشد. دوباره تلاش کنید.';
 
 function Card({ row, onHandled }: { row: FeedbackRow; onHandled: (handled: boolean) => void }) {
   const [failed, setFailed] = useState(false);
+  // Shown at once, and put back if the service does not take it.
   const toggle = async (handled: boolean) => {
     setFailed(false);
+    onHandled(handled);
     try {
       const reply = await postJson<HandledReply>('handled', { handled }, row.id);
       onHandled(reply.handled);
     } catch {
+      onHandled(!handled);
       setFailed(true);
     }
   };
