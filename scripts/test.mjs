@@ -12,6 +12,7 @@ bootstrap();
 const reports = mkdtempSync(join(tmpdir(), 'kelvora-test-'));
 const unitReport = join(reports, 'unit.json');
 const browserReport = join(reports, 'browser.json');
+const deskReport = join(reports, 'desk.json');
 
 const steps = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
@@ -48,10 +49,11 @@ function readJson(file) {
 
 function printTotals() {
   const unit = readJson(unitReport);
-  const browser = readJson(browserReport)?.stats;
-  const passed = (unit?.numPassedTests ?? 0) + (browser?.expected ?? 0) + (browser?.flaky ?? 0);
-  const failed = (unit?.numFailedTests ?? 0) + (browser?.unexpected ?? 0);
-  const skipped = (unit?.numPendingTests ?? 0) + (browser?.skipped ?? 0);
+  const browsers = [browserReport, deskReport].map((file) => readJson(file)?.stats ?? {});
+  const sum = (count) => browsers.reduce((total, stats) => total + (stats[count] ?? 0), 0);
+  const passed = (unit?.numPassedTests ?? 0) + sum('expected') + sum('flaky');
+  const failed = (unit?.numFailedTests ?? 0) + sum('unexpected');
+  const skipped = (unit?.numPendingTests ?? 0) + sum('skipped');
   console.log(`\n${passed} passed, ${failed} failed, ${skipped} skipped`);
 }
 
@@ -65,14 +67,17 @@ for (const [name, command, args] of steps) {
   }
 }
 
-console.log('\n== browser tests');
 const chrome = findChromium();
-const status = run(
-  'npx',
-  ['playwright', 'test', '-c', 'e2e/playwright.config.ts', '--reporter=list,json'],
-  {
-    env: { ...process.env, CHROME_PATH: chrome, PLAYWRIGHT_JSON_OUTPUT_NAME: browserReport },
-  },
-);
+// The app's tests, then the desk's on a service and database of their own.
+let status = 0;
+for (const [name, config, report] of [
+  ['browser tests', 'e2e/playwright.config.ts', browserReport],
+  ['desk browser tests', 'e2e/desk.playwright.config.ts', deskReport],
+]) {
+  console.log(`\n== ${name}`);
+  status ||= run('npx', ['playwright', 'test', '-c', config, '--reporter=list,json'], {
+    env: { ...process.env, CHROME_PATH: chrome, PLAYWRIGHT_JSON_OUTPUT_NAME: report },
+  });
+}
 printTotals();
 process.exit(status);
