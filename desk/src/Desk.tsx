@@ -17,7 +17,7 @@ const SCREENS: Record<PageKey, ReturnType<typeof lazy>> = {
   users: lazy(() => import('./screens/Users')),
 };
 
-const BRAND_NAME = 'میز کلورا';
+const BRAND_NAME = 'میز Kelvora';
 const MENU = 'بخش‌های میز';
 const SIGN_OUT = 'خروج';
 

@@ -6,7 +6,7 @@ import { DeskError, postJson } from '../api/client';
 import { latinDigits } from '../flows/persian';
 import { SIGN_IN_START, signInStep, type SignInNotice } from '../flows/sign_in';
 
-const TITLE = 'ورود به میز کلورا';
+const TITLE = 'ورود به میز Kelvora';
 const PHONE_LABEL = 'شماره همراه';
 const CODE_LABEL = 'کد پیامک‌شده';
 const SEND = 'ارسال کد';

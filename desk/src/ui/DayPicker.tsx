@@ -10,7 +10,7 @@ import {
   type PersianDate,
 } from '../flows/persian';
 
-/** The first year offered: the app's reports start after it. */
+/** The earliest year offered (1400 began in March 2021, before the app's first reports). */
 const FIRST_YEAR = 1400;
 
 interface Props {

@@ -65,14 +65,17 @@ export function ProvinceMap({ perProvince }: Props) {
             {picked === null ? HINT : `${picked}: ${faInteger(pickedCount ?? 0)}`}
           </figcaption>
           <ol className="legend" aria-label="راهنمای رنگ‌ها">
-            {bounds.map((bound, level) => (
-              <li key={level}>
-                <span className="swatch" style={{ background: shadeColor(level) }} />
-                {level === 0
-                  ? faInteger(0)
-                  : `${faInteger(bounds[level - 1] + 1)} تا ${faInteger(bound)}`}
-              </li>
-            ))}
+            {bounds.map((bound, level) =>
+              // with a small busiest count some steps hold no whole number and are left out
+              level > 0 && bound <= bounds[level - 1] ? null : (
+                <li key={level}>
+                  <span className="swatch" style={{ background: shadeColor(level) }} />
+                  {level === 0
+                    ? faInteger(0)
+                    : `${faInteger(bounds[level - 1] + 1)} تا ${faInteger(bound)}`}
+                </li>
+              ),
+            )}
           </ol>
         </figure>
         <div className="table-box map-table" role="region" aria-label={TITLE} tabIndex={0}>

@@ -17,7 +17,7 @@ export class SignInPage {
   }
 
   async expectShown(): Promise<this> {
-    await expect(this.page.getByRole('heading', { name: 'ورود به میز کلورا' })).toBeVisible();
+    await expect(this.page.getByRole('heading', { name: 'ورود به میز Kelvora' })).toBeVisible();
     return this;
   }
 
