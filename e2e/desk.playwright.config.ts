@@ -1,17 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
 import { mkdtempSync } from 'node:fs';
-import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-
-/** A loopback port that nothing listens on: the system's pick for a listener on port 0. */
-async function freePort(): Promise<number> {
-  const probe = createServer();
-  await new Promise<void>((listening) => probe.listen(0, '127.0.0.1', listening));
-  const { port } = probe.address() as AddressInfo;
-  await new Promise((closed) => probe.close(closed));
-  return port;
-}
+import { freePort } from './support/free_port';
 
 // The desk's tests have a service and a database of their own, filled with known content by
 // the seed project before any of them runs; the figures they expect are worked out from the

@@ -9,6 +9,7 @@ import type { DayRange } from '../flows/days';
 import { faDigits, faMoment, faNumber } from '../flows/persian';
 import { RangePicker, type RangeChoice } from '../ui/RangePicker';
 import { usePages } from '../ui/remote';
+import { CardTable } from '../ui/CardTable';
 import { MoreButton, PickField } from '../ui/fields';
 
 const TITLE = 'محاسبه‌ها';
@@ -43,31 +44,20 @@ interface Filters {
 
 const EMPTY: Filters = { province: '', city: '', category: '', type: '' };
 
-function Row({ row }: { row: CalculationRow }) {
-  const cells = [
-    faMoment(row.time),
-    faDigits(row.phone),
-    row.province,
-    row.city,
-    `${row.category}، ${row.type}`,
-    faNumber(row.area),
-    faNumber(row.height),
-    faNumber(row.kw),
-    faNumber(row.tr),
-    faNumber(row.cfm),
-    faNumber(row.mh),
-    row.families.join('، '),
-  ];
-  return (
-    <tr data-id={row.id}>
-      {cells.map((cell, index) => (
-        <td key={index} data-label={COLUMNS[index]}>
-          {cell}
-        </td>
-      ))}
-    </tr>
-  );
-}
+const cellsOf = (row: CalculationRow) => [
+  faMoment(row.time),
+  faDigits(row.phone),
+  row.province,
+  row.city,
+  `${row.category}، ${row.type}`,
+  faNumber(row.area),
+  faNumber(row.height),
+  faNumber(row.kw),
+  faNumber(row.tr),
+  faNumber(row.cfm),
+  faNumber(row.mh),
+  row.families.join('، '),
+];
 
 export default function Calculations() {
   const [filters, setFilters] = useState<Filters>(EMPTY);
@@ -130,24 +120,12 @@ export default function Calculations() {
           {EXPORT}
         </a>
       </p>
-      <div className="table-box" role="region" aria-label={TITLE} tabIndex={0}>
-        <table className="cards" data-testid="calculations">
-          <thead>
-            <tr>
-              {COLUMNS.map((column) => (
-                <th key={column} scope="col">
-                  {column}
-                </th>
-              ))}
-            </tr>
-          </thead>
-          <tbody>
-            {pages.rows.map((row) => (
-              <Row key={row.id} row={row} />
-            ))}
-          </tbody>
-        </table>
-      </div>
+      <CardTable
+        label={TITLE}
+        columns={COLUMNS}
+        rows={pages.rows.map((row) => ({ key: row.id, cells: cellsOf(row) }))}
+        testId="calculations"
+      />
       {pages.state === 'ready' && pages.rows.length === 0 && <p>{NONE_FOUND}</p>}
       <MoreButton pages={pages} />
     </>

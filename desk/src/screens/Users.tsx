@@ -4,6 +4,7 @@ import type { UserRow, UsersReply } from '@kelvora/desk-api';
 import { getJson } from '../api/client';
 import { apiUrl } from '../api/routes';
 import { faDigits, faInteger, faMoment } from '../flows/persian';
+import { CardTable } from '../ui/CardTable';
 import { MoreButton, SearchField } from '../ui/fields';
 import { usePages } from '../ui/remote';
 import { useSettled } from '../ui/settled';
@@ -85,37 +86,22 @@ export default function Users() {
           />
         </div>
       )}
-      <div className="table-box" role="region" aria-label={TITLE} tabIndex={0}>
-        <table className="cards" data-testid="users">
-          <thead>
-            <tr>
-              {COLUMNS.map((column) => (
-                <th key={column} scope="col">
-                  {column}
-                </th>
-              ))}
-            </tr>
-          </thead>
-          <tbody>
-            {pages.rows.map((row) => (
-              <tr key={row.phone} data-phone={row.phone}>
-                {[
-                  faDigits(row.phone),
-                  row.name,
-                  row.work,
-                  row.reshte,
-                  faMoment(row.firstSeen),
-                  faMoment(row.lastSeen),
-                ].map((cell, index) => (
-                  <td key={index} data-label={COLUMNS[index]}>
-                    {cell}
-                  </td>
-                ))}
-              </tr>
-            ))}
-          </tbody>
-        </table>
-      </div>
+      <CardTable
+        label={TITLE}
+        columns={COLUMNS}
+        rows={pages.rows.map((row) => ({
+          key: row.phone,
+          cells: [
+            faDigits(row.phone),
+            row.name,
+            row.work,
+            row.reshte,
+            faMoment(row.firstSeen),
+            faMoment(row.lastSeen),
+          ],
+        }))}
+        testId="users"
+      />
       {pages.state === 'ready' && pages.rows.length === 0 && <p>{NONE_FOUND}</p>}
       <MoreButton pages={pages} />
     </>
