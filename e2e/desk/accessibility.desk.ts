@@ -29,6 +29,11 @@ test.describe('signed in', () => {
 
   for (const name of ['overview', 'calculations', 'feedback', 'users'] as PageName[]) {
     test(`the ${name} page passes axe and fits the screen`, async ({ page }, info) => {
+      // a script or style the page's policy refused would show here
+      const errors: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(message.text());
+      });
       const desk = await DeskPage.goto(page, name);
       await expect(page.getByRole('status')).toHaveCount(0);
       await expectAccessible(desk.page);
@@ -38,6 +43,7 @@ test.describe('signed in', () => {
       );
       expect(overflow).toBeLessThanOrEqual(0);
       await screenshots(page, name, info.project.name);
+      expect(errors).toEqual([]);
     });
   }
 });

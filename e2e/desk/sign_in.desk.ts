@@ -1,8 +1,8 @@
-import { expect, test } from '@playwright/test';
+import { expect, request as requests, test } from '@playwright/test';
 import { STRANGER_PHONE } from './content';
 import { DeskPage } from './pages/DeskPage';
 import { SignInPage, WRONG_CODE } from './pages/SignInPage';
-import { outbox, ownStaffPhone } from './staff';
+import { outbox, ownStaffPhone, staffState } from './staff';
 
 test.describe('signing in to the desk', () => {
   test('a staff phone signs in with the code sent to it', async ({ page }, info) => {
@@ -57,6 +57,39 @@ test.describe('signing in to the desk', () => {
     await page.goto('/desk/#feedback');
     await new SignInPage(page).expectShown();
     await expect(new DeskPage(page).menu).toHaveCount(0);
+  });
+});
+
+test.describe('requests the desk did not send', () => {
+  test.use({ storageState: staffState() });
+
+  test('are refused from another origin, and without the session', async ({ page, baseURL }) => {
+    const mark = { headers: { 'content-type': 'application/json', 'x-kelvora-desk': '1' } };
+    const elsewhere = await page.request.post('/desk/api/feedback/1/handled', {
+      headers: { ...mark.headers, origin: 'http://elsewhere.example' },
+      data: { handled: true },
+    });
+    expect(elsewhere.status()).toBe(403);
+    expect(await elsewhere.json()).toEqual({ error: 'origin' });
+    const unmarked = await page.request.post('/desk/api/feedback/1/handled', {
+      headers: { 'content-type': 'application/json' },
+      data: { handled: true },
+    });
+    expect(unmarked.status()).toBe(403);
+
+    // a client of its own, with no cookie at all
+    const stranger = await requests.newContext({
+      baseURL,
+      storageState: { cookies: [], origins: [] },
+    });
+    for (const path of [
+      '/desk/api/overview?from=2026-01-01&to=2026-01-31',
+      '/desk/api/export/users.csv',
+    ]) {
+      const reply = await stranger.get(path);
+      expect(reply.status(), path).toBe(401);
+    }
+    await stranger.dispose();
   });
 });
 
