@@ -124,6 +124,15 @@ export interface ReportUsagesTable {
   count: number;
 }
 
+/** Reports per day whose area or kW falls in a bin, and the lowest such value. */
+export interface ReportBinsTable {
+  measure: 'area' | 'kw';
+  day: number;
+  bin: number;
+  count: number;
+  low: number;
+}
+
 /** The app's sign-ins per day, as its usage log tells them. */
 export interface SignInDaysTable {
   day: number;
@@ -155,6 +164,7 @@ export interface Database {
   reports: ReportsTable;
   report_places: ReportPlacesTable;
   report_usages: ReportUsagesTable;
+  report_bins: ReportBinsTable;
   sign_in_days: SignInDaysTable;
   user_activity: UserActivityTable;
   log_marks: LogMarksTable;

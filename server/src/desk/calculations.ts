@@ -1,4 +1,4 @@
-import type { ExpressionBuilder } from 'kysely';
+import { PostgresAdapter, sql, type ExpressionBuilder } from 'kysely';
 import type { CalculationRow, CalculationsExportQuery } from '@kelvora/desk-api';
 import type { Db } from '../db/database.ts';
 import type { Database } from '../db/schema.ts';
@@ -35,14 +35,24 @@ export function calculationFilters(query: CalculationsExportQuery) {
 
 export type CalculationFilters = NonNullable<ReturnType<typeof calculationFilters>>;
 
-function matching(filters: CalculationFilters, after: Position | undefined) {
+/** The filter columns, the one with the fewest rows per value first. */
+const BY_SELECTIVITY = ['city', 'type', 'province', 'category'] as const;
+
+/**
+ * The filters as conditions. The page follows the index of the first filter column given, or
+ * of the days. SQLite, which keeps no statistics here, would take any of them, and the index of
+ * a usage category holds a seventh of all reports: on SQLite every other column is compared as
+ * an expression ("+column"), which it never looks up by an index.
+ */
+function matching(filters: CalculationFilters, after: Position | undefined, sqlite: boolean) {
   return (eb: ExpressionBuilder<Database, 'reports'>) => {
     const terms = [];
     if (filters.from !== undefined) terms.push(eb('day', '>=', filters.from));
     if (filters.to !== undefined) terms.push(eb('day', '<=', filters.to));
-    for (const column of ['province', 'city', 'category', 'type'] as const) {
-      const value = filters[column];
-      if (value !== undefined) terms.push(eb(column, '=', value));
+    const given = BY_SELECTIVITY.filter((column) => filters[column] !== undefined);
+    for (const [i, column] of given.entries()) {
+      const side = i > 0 && sqlite ? sql`+${sql.ref(column)}` : eb.ref(column);
+      terms.push(eb(side, '=', filters[column]!));
     }
     if (after) terms.push(eb(eb.refTuple('day', 'id'), '<', eb.tuple(after.day, after.id)));
     return eb.and(terms);
@@ -51,13 +61,14 @@ function matching(filters: CalculationFilters, after: Position | undefined) {
 
 /** Reports that match the filters, newest first. */
 export function calculationLister(db: Db, filters: CalculationFilters): Lister<CalculationRow> {
+  const sqlite = !(db.getExecutor().adapter instanceof PostgresAdapter);
   return async (after, limit) => {
     const position = after === undefined ? undefined : readCalculationCursor(after);
     if (after !== undefined && !position) throw new BadCursor();
     const found = await db
       .selectFrom('reports')
       .selectAll()
-      .where(matching(filters, position))
+      .where(matching(filters, position, sqlite))
       .orderBy('day', 'desc')
       .orderBy('id', 'desc')
       .limit(limit)

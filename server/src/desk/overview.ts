@@ -1,51 +1,14 @@
-import { PostgresAdapter, sql } from 'kysely';
-import type { OverviewReply, Spread } from '@kelvora/desk-api';
+import { sql } from 'kysely';
+import type { OverviewReply } from '@kelvora/desk-api';
 import type { Db } from '../db/database.ts';
 import { categories } from '@kelvora/reference/usage';
 import { DAY_MS, dayStart, everyDay } from './days.ts';
 import { provinceNames } from './places.ts';
+import { spreadOf } from './spreads.ts';
 
 const TOP = 10;
 /** Iran's offset from UTC in ms, for grouping times by Iran's days in SQL. */
 const IRAN_OFFSET_MS = 3.5 * 60 * 60 * 1000;
-
-/** The quartiles of sorted values, interpolated between neighbours as PostgreSQL's percentile_cont. */
-export function quartiles(sorted: ArrayLike<number>): Spread {
-  const n = sorted.length;
-  if (n === 0) return null;
-  const at = (p: number) => {
-    const position = (n - 1) * p;
-    const low = Math.floor(position);
-    const high = Math.min(low + 1, n - 1);
-    return sorted[low] + (sorted[high] - sorted[low]) * (position - low);
-  };
-  return { q1: at(0.25), median: at(0.5), q3: at(0.75) };
-}
-
-async function spreads(db: Db, from: number, to: number): Promise<{ area: Spread; kw: Spread }> {
-  if (db.getExecutor().adapter instanceof PostgresAdapter) {
-    const { rows } = await sql<{ area: number[] | null; kw: number[] | null }>`
-      select percentile_cont(array[0.25, 0.5, 0.75]) within group (order by area) as area,
-             percentile_cont(array[0.25, 0.5, 0.75]) within group (order by kw) as kw
-      from reports where day between ${from} and ${to}`.execute(db);
-    const spread = (values: number[] | null): Spread =>
-      values ? { q1: values[0], median: values[1], q3: values[2] } : null;
-    return { area: spread(rows[0].area), kw: spread(rows[0].kw) };
-  }
-  const rows = await db
-    .selectFrom('reports')
-    .select(['area', 'kw'])
-    .where('day', '>=', from)
-    .where('day', '<=', to)
-    .execute();
-  const area = new Float64Array(rows.length);
-  const kw = new Float64Array(rows.length);
-  rows.forEach((row, i) => {
-    area[i] = row.area;
-    kw[i] = row.kw;
-  });
-  return { area: quartiles(area.sort()), kw: quartiles(kw.sort()) };
-}
 
 function dayCounts(rows: { day: number | string; count: number | string }[]): Map<number, number> {
   return new Map(rows.map((row) => [Number(row.day), Number(row.count)]));
@@ -88,7 +51,8 @@ export async function overview(db: Db, from: number, to: number): Promise<Overvi
     .where('day', '>=', from)
     .where('day', '<=', to)
     .execute();
-  const { area, kw } = await spreads(db, from, to);
+  const area = await spreadOf(db, 'area', from, to);
+  const kw = await spreadOf(db, 'kw', from, to);
 
   const perDay = new Map<number, number>();
   const perCategory = new Map<string, number>(categories().map((c) => [c.name, 0]));

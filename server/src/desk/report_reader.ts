@@ -2,6 +2,7 @@ import { PostgresAdapter, sql } from 'kysely';
 import type { Db } from '../db/database.ts';
 import { dayOf } from './days.ts';
 import { readReport, type Report } from './read_report.ts';
+import { binOf, MEASURES } from './spreads.ts';
 
 /** The log entry the app sends after a correct login code. */
 export const SIGN_IN_ACTION = 'enter with verify code';
@@ -41,6 +42,8 @@ interface Reading {
   reports: { row: LogRow; report: Report }[];
   places: Map<string, number>;
   usages: Map<string, number>;
+  /** Per measure, day and bin: the count and the lowest value. */
+  bins: Map<string, { count: number; low: number }>;
   signIns: Map<number, number>;
   newest: Map<string, number>;
 }
@@ -50,6 +53,7 @@ function readBatch(rows: LogRow[]): Reading {
     reports: [],
     places: new Map(),
     usages: new Map(),
+    bins: new Map(),
     signIns: new Map(),
     newest: new Map(),
   };
@@ -67,6 +71,15 @@ function readBatch(rows: LogRow[]): Reading {
     reading.reports.push({ row, report });
     tally(reading.places, JSON.stringify([day, report.province, report.city]));
     tally(reading.usages, JSON.stringify([day, report.category, report.type]));
+    for (const measure of MEASURES) {
+      const value = measure === 'area' ? report.area : report.kw;
+      const key = JSON.stringify([measure, day, binOf(value)]);
+      const bin = reading.bins.get(key);
+      if (bin) {
+        bin.count++;
+        bin.low = Math.min(bin.low, value);
+      } else reading.bins.set(key, { count: 1, low: value });
+    }
   }
   return reading;
 }
@@ -123,6 +136,22 @@ async function write(trx: Db, reading: Reading): Promise<void> {
         oc
           .columns(['day', 'category', 'type'])
           .doUpdateSet({ count: sql`report_usages.count + excluded.count` }),
+      )
+      .execute();
+  }
+  const bins = [...reading.bins].map(([key, { count, low }]) => {
+    const [measure, day, bin] = JSON.parse(key) as ['area' | 'kw', number, number];
+    return { measure, day, bin, count, low };
+  });
+  for (const values of chunks(bins)) {
+    await trx
+      .insertInto('report_bins')
+      .values(values)
+      .onConflict((oc) =>
+        oc.columns(['measure', 'day', 'bin']).doUpdateSet({
+          count: sql`report_bins.count + excluded.count`,
+          low: sql`case when excluded.low < report_bins.low then excluded.low else report_bins.low end`,
+        }),
       )
       .execute();
   }

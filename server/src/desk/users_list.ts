@@ -6,8 +6,10 @@ import { beginsWith, holds } from './search.ts';
 /** The most job titles and fields of study counted; the tail of rare ones is left out. */
 const MOST_COUNTED = 100;
 
+/** Digits search the phones by their beginning, anything else the names by a part. */
 function matching(q: string | undefined) {
-  return q ? [beginsWith('users.phone', q), holds('users.name', q)] : undefined;
+  if (!q) return undefined;
+  return /^[0-9]+$/.test(q) ? beginsWith('users.phone', q) : holds('users.name', q);
 }
 
 /** Users newest first; `q` matches a phone's beginning or a part of the name. */
@@ -35,7 +37,7 @@ export function userLister(db: Db, { q }: UsersExportQuery): Lister<UserRow> {
       .orderBy('users.id', 'desc')
       .limit(limit);
     const terms = matching(q);
-    if (terms) query = query.where((eb) => eb.or(terms));
+    if (terms) query = query.where(terms);
     if (after !== undefined) query = query.where('users.id', '<', Number(after));
     const found = await query.execute();
     return found.map((row) => ({
@@ -52,21 +54,16 @@ export function userLister(db: Db, { q }: UsersExportQuery): Lister<UserRow> {
   };
 }
 
-/** How many of the users `q` matches have each job title and each field of study, most first. */
-export async function userCounts(
-  db: Db,
-  { q }: UsersExportQuery,
-): Promise<Pick<UsersReply, 'byWork' | 'byReshte'>> {
-  const terms = matching(q);
+/** How many users have each job title and each field of study, most first. */
+export async function userCounts(db: Db): Promise<Pick<UsersReply, 'byWork' | 'byReshte'>> {
   const countBy = async (column: 'work' | 'reshte') => {
-    let query = db
+    const query = db
       .selectFrom('users')
       .select([`users.${column} as value`, (eb) => eb.fn.countAll<number | string>().as('count')])
       .groupBy(`users.${column}`)
       .orderBy('count', 'desc')
       .orderBy('value')
       .limit(MOST_COUNTED);
-    if (terms) query = query.where((eb) => eb.or(terms));
     return (await query.execute()).map((row) => ({ value: row.value, count: Number(row.count) }));
   };
   const byWork = (await countBy('work')).map(({ value, count }) => ({ work: value, count }));

@@ -2,7 +2,8 @@ import type { Kysely } from 'kysely';
 
 /**
  * The calculation reports of the usage log read into typed columns, with the counts the desk's
- * overview sums (per day and place, per day and usage, sign-ins per day), each user's newest
+ * overview sums (per day and place, per day and usage, per day and bin of area and of kW,
+ * sign-ins per day), each user's newest
  * log entry, and how far into the log the reading has come. The log itself is read after its
  * entries are written, so logs.php does no more work than before; the entries already stored
  * are read the same way on the first start.
@@ -28,14 +29,16 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('mh', figure, (c) => c.notNull())
     .addColumn('families', 'text', (c) => c.notNull())
     .execute();
-  // Pages run newest first within each filter; the quartiles read area and kW of a range.
+  // Pages run newest first within each filter; a quartile is found by its rank among the
+  // areas or kW of a range, from the lowest value of its bin up.
   const indexes: [string, string[]][] = [
     ['reports_day', ['day', 'id']],
     ['reports_province', ['province', 'day', 'id']],
     ['reports_city', ['city', 'day', 'id']],
     ['reports_category', ['category', 'day', 'id']],
     ['reports_type', ['type', 'day', 'id']],
-    ['reports_figures', ['day', 'area', 'kw']],
+    ['reports_area', ['area', 'day']],
+    ['reports_kw', ['kw', 'day']],
   ];
   for (const [index, columns] of indexes) {
     await db.schema.createIndex(index).on('reports').columns(columns).execute();
@@ -56,6 +59,15 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('type', name, (c) => c.notNull())
     .addColumn('count', 'integer', (c) => c.notNull())
     .addPrimaryKeyConstraint('report_usages_key', ['day', 'category', 'type'])
+    .execute();
+  await db.schema
+    .createTable('report_bins')
+    .addColumn('measure', 'varchar(10)', (c) => c.notNull())
+    .addColumn('day', 'integer', (c) => c.notNull())
+    .addColumn('bin', 'integer', (c) => c.notNull())
+    .addColumn('count', 'integer', (c) => c.notNull())
+    .addColumn('low', figure, (c) => c.notNull())
+    .addPrimaryKeyConstraint('report_bins_key', ['measure', 'day', 'bin'])
     .execute();
   await db.schema
     .createTable('sign_in_days')

@@ -340,7 +340,8 @@ describe.each(DATABASES)('desk reads on $kind', ({ kind, skip }) => {
     expect(users.byReshte[0]).toEqual({ reshte: 'مکانیک', count: 2 });
     const byPhone = await get<UsersReply>('users?q=0935');
     expect(byPhone.rows.map((row) => row.phone)).toEqual(['09350000103']);
-    expect(byPhone.byWork).toEqual([{ work: 'مهندس', count: 1 }]);
+    // The counts are of all users, whatever the search.
+    expect(byPhone.byWork).toEqual(users.byWork);
     const byName = await get<UsersReply>(`users?q=${encodeURIComponent('رضا')}`);
     expect(byName.rows.map((row) => row.phone)).toEqual(['09350000103', '09120000102']);
     const paged = await get<UsersReply>('users?limit=3');

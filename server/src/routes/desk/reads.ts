@@ -88,7 +88,7 @@ export async function readRoutes(api: FastifyInstance): Promise<void> {
       const { after, limit, ...filters } = request.query as UsersQuery;
       await api.reportReading.catchUp();
       const page = await keysetPage(userLister(api.db, filters), after, limit ?? PAGE_SIZE);
-      return { ...page, ...(await userCounts(api.db, filters)) };
+      return { ...page, ...(await userCounts(api.db)) };
     },
   );
 }
