@@ -10,6 +10,13 @@ import { freePort } from './support/free_port';
 process.env.E2E_DESK_PORT ??= String(await freePort());
 process.env.E2E_DESK_DATA_DIR ??= mkdtempSync(join(tmpdir(), 'kelvora-desk-e2e-'));
 process.env.E2E_DESK_NOW ??= String(Date.now());
+// With E2E_DESK_POSTGRES=1 under scripts/postgres.mjs, the service and the seed use its server;
+// where that found no PostgreSQL to start (it says why), there is nothing to run.
+const onPostgres = process.env.E2E_DESK_POSTGRES === '1';
+if (onPostgres && process.env.TEST_DATABASE_URL) {
+  process.env.E2E_DESK_DATABASE_URL ??= process.env.TEST_DATABASE_URL;
+}
+const noDatabase = onPostgres && !process.env.E2E_DESK_DATABASE_URL;
 const port = Number(process.env.E2E_DESK_PORT);
 const root = new URL('..', import.meta.url).pathname;
 
@@ -31,40 +38,45 @@ export default defineConfig({
     timezoneId: 'Asia/Tehran',
     launchOptions: chromium,
   },
-  projects: [
-    { name: 'seed', testMatch: 'seed.setup.ts' },
-    {
-      name: 'phone',
-      testMatch: '*.desk.ts',
-      dependencies: ['seed'],
-      use: {
-        ...devices['Pixel 7'],
-        viewport: { width: 360, height: 780 },
-        launchOptions: chromium,
+  projects: noDatabase
+    ? []
+    : [
+        { name: 'seed', testMatch: 'seed.setup.ts' },
+        {
+          name: 'phone',
+          testMatch: '*.desk.ts',
+          dependencies: ['seed'],
+          use: {
+            ...devices['Pixel 7'],
+            viewport: { width: 360, height: 780 },
+            launchOptions: chromium,
+          },
+        },
+        {
+          name: 'desk screen',
+          testMatch: '*.desk.ts',
+          dependencies: ['seed'],
+          use: { viewport: { width: 1440, height: 900 } },
+        },
+      ],
+  webServer: noDatabase
+    ? undefined
+    : {
+        command: 'npx tsx server/src/main.ts',
+        cwd: root,
+        url: `http://127.0.0.1:${port}/desk/`,
+        reuseExistingServer: false,
+        timeout: 60_000,
+        env: {
+          PORT: String(port),
+          HOST: '127.0.0.1',
+          DATA_DIR: process.env.E2E_DESK_DATA_DIR,
+          DATABASE_URL: process.env.E2E_DESK_DATABASE_URL ?? '',
+          SMS_SENDER: 'console',
+          RATE_LIMIT_PER_MINUTE: '100000',
+          SMS_PER_ADDRESS_PER_HOUR: '100000',
+          SMS_PER_MINUTE: '100000',
+          SMS_PER_DAY: '100000',
+        },
       },
-    },
-    {
-      name: 'desk screen',
-      testMatch: '*.desk.ts',
-      dependencies: ['seed'],
-      use: { viewport: { width: 1440, height: 900 } },
-    },
-  ],
-  webServer: {
-    command: 'npx tsx server/src/main.ts',
-    cwd: root,
-    url: `http://127.0.0.1:${port}/desk/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: {
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: process.env.E2E_DESK_DATA_DIR,
-      SMS_SENDER: 'console',
-      RATE_LIMIT_PER_MINUTE: '100000',
-      SMS_PER_ADDRESS_PER_HOUR: '100000',
-      SMS_PER_MINUTE: '100000',
-      SMS_PER_DAY: '100000',
-    },
-  },
 });

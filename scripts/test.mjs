@@ -13,6 +13,7 @@ const reports = mkdtempSync(join(tmpdir(), 'kelvora-test-'));
 const unitReport = join(reports, 'unit.json');
 const browserReport = join(reports, 'browser.json');
 const deskReport = join(reports, 'desk.json');
+const deskPostgresReport = join(reports, 'desk-postgres.json');
 
 const steps = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
@@ -49,7 +50,9 @@ function readJson(file) {
 
 function printTotals() {
   const unit = readJson(unitReport);
-  const browsers = [browserReport, deskReport].map((file) => readJson(file)?.stats ?? {});
+  const browsers = [browserReport, deskReport, deskPostgresReport].map(
+    (file) => readJson(file)?.stats ?? {},
+  );
   const sum = (count) => browsers.reduce((total, stats) => total + (stats[count] ?? 0), 0);
   const passed = (unit?.numPassedTests ?? 0) + sum('expected') + sum('flaky');
   const failed = (unit?.numFailedTests ?? 0) + sum('unexpected');
@@ -68,15 +71,32 @@ for (const [name, command, args] of steps) {
 }
 
 const chrome = findChromium();
-// The app's tests, then the desk's on a service and database of their own.
+const playwright = (config) => [
+  'npx',
+  'playwright',
+  'test',
+  '-c',
+  config,
+  '--reporter=list,json',
+  '--pass-with-no-tests',
+];
+// The app's tests, then the desk's on a service and database of their own, on SQLite and then
+// on a PostgreSQL server started for them.
+const runs = [
+  ['browser tests', playwright('e2e/playwright.config.ts'), browserReport, {}],
+  ['desk browser tests', playwright('e2e/desk.playwright.config.ts'), deskReport, {}],
+  [
+    'desk browser tests on PostgreSQL',
+    ['node', 'scripts/postgres.mjs', ...playwright('e2e/desk.playwright.config.ts')],
+    deskPostgresReport,
+    { E2E_DESK_POSTGRES: '1' },
+  ],
+];
 let status = 0;
-for (const [name, config, report] of [
-  ['browser tests', 'e2e/playwright.config.ts', browserReport],
-  ['desk browser tests', 'e2e/desk.playwright.config.ts', deskReport],
-]) {
+for (const [name, [command, ...args], report, env] of runs) {
   console.log(`\n== ${name}`);
-  status ||= run('npx', ['playwright', 'test', '-c', config, '--reporter=list,json'], {
-    env: { ...process.env, CHROME_PATH: chrome, PLAYWRIGHT_JSON_OUTPUT_NAME: report },
+  status ||= run(command, args, {
+    env: { ...process.env, ...env, CHROME_PATH: chrome, PLAYWRIGHT_JSON_OUTPUT_NAME: report },
   });
 }
 printTotals();

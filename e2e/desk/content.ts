@@ -12,10 +12,13 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 const SIGN_IN_ACTION = 'enter with verify code';
 /** A name a spreadsheet would run as a formula if it were written as it is. */
 export const FORMULA_NAME = '=HYPERLINK("http://x","y")';
-/** A result screen's title as the app sends it with a feedback text, and the figures it names. */
+/**
+ * A result screen's title as the app sends it with a feedback text (within the service's 200
+ * characters for a page), and what the desk writes it out as.
+ */
 const RESULT_PAGE =
-  'نمایش نتیجه با{calc: true, city: شیراز, karbary: رستوران, height: 3, masahat: 120, kw: 25.0, tr: 7.1, cfm: 3019, mh: 5129, recomendTxt1: هواساز, recomendTxt2: , recomendTxt3: , recomendTxt4: , device: mobile} ';
-export const RESULT_PLACE = 'شیراز';
+  'نمایش نتیجه با{calc: true, city: قم, karbary: تالار, height: 3, masahat: 120, kw: 30.8, tr: 8.8, cfm: 3101, mh: 5269, recomendTxt1: , recomendTxt2: , recomendTxt3: , recomendTxt4: , device: mobile} ';
+export const RESULT_PLACE = 'نتیجه محاسبه: قم (قم)، تالار، ۱۲۰ متر مربع';
 
 export const STAFF_PHONE = '09350000001';
 export const STRANGER_PHONE = '09350000002';

@@ -1,10 +1,13 @@
-/** Fills the desk tests' database with the known content and adds the staff phone. */
+/**
+ * Fills the desk tests' database (SQLite, or PostgreSQL when the run names one) with the known
+ * content through the service's own database module, adds the staff phones with the staff
+ * command, and signs the shared staff member in.
+ */
 import { test as setup, expect, request as requests } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { join } from 'node:path';
-import Database from 'better-sqlite3';
+import { openDatabase } from '../../server/src/db/database';
 import { STAFF_PHONE, makeContent } from './content';
-import { ALL_STAFF, signInStaff, staffState } from './staff';
+import { ALL_STAFF, deskDatabase, signInStaff, staffState } from './staff';
 
 const root = new URL('../..', import.meta.url).pathname;
 
@@ -12,51 +15,42 @@ const root = new URL('../..', import.meta.url).pathname;
 setup.describe.configure({ mode: 'serial' });
 
 setup('the known content is stored and read into the desk tables', async () => {
-  const dir = process.env.E2E_DESK_DATA_DIR!;
   const content = makeContent(Number(process.env.E2E_DESK_NOW));
-  const db = new Database(join(dir, 'kelvora.sqlite'), { fileMustExist: true });
+  const db = await openDatabase(deskDatabase());
   try {
-    db.transaction(() => {
-      const user = db.prepare(
-        'insert into users (phone, name, work, reshte, created_at, updated_at) values (?, ?, ?, ?, ?, ?)',
-      );
-      for (const u of content.users)
-        user.run(u.phone, u.name, u.work, u.reshte, u.created_at, u.created_at);
-      const log = db.prepare('insert into logs (phone, action, created_at) values (?, ?, ?)');
-      for (const l of content.logs) log.run(l.phone, l.action, l.created_at);
-      const feedback = db.prepare(
-        'insert into feedback (phone, page, text, created_at) values (?, ?, ?, ?)',
-      );
+    await db.transaction().execute(async (trx) => {
+      await trx
+        .insertInto('users')
+        .values(content.users.map((user) => ({ ...user, updated_at: user.created_at })))
+        .execute();
+      await trx.insertInto('logs').values(content.logs).execute();
       // stored in the order they came, as the service stores them
       const byTime = [...content.feedback].sort((a, b) => a.created_at - b.created_at);
-      for (const f of byTime) feedback.run(f.phone, f.page, f.text, f.created_at);
-    })();
-  } finally {
-    db.close();
-  }
+      await trx.insertInto('feedback').values(byTime).execute();
+    });
 
-  const env: NodeJS.ProcessEnv = { ...process.env, DATA_DIR: dir };
-  delete env.DATABASE_URL;
-  for (const phone of ALL_STAFF) {
-    execFileSync('npm', ['run', '--silent', 'staff', '--', 'add', phone], { cwd: root, env });
-  }
-
-  // The service reads the usage log into the desk's tables in the background.
-  const last = () => {
-    const read = new Database(join(dir, 'kelvora.sqlite'), { readonly: true });
-    try {
-      const { marked } = read
-        .prepare("select last_id as marked from log_marks where name = 'reports'")
-        .get() as { marked: number };
-      const { newest } = read.prepare('select max(id) as newest from logs').get() as {
-        newest: number;
-      };
-      return marked >= newest;
-    } finally {
-      read.close();
+    const env: NodeJS.ProcessEnv = { ...process.env, ...deskDatabaseEnv() };
+    for (const phone of ALL_STAFF) {
+      execFileSync('npm', ['run', '--silent', 'staff', '--', 'add', phone], { cwd: root, env });
     }
-  };
-  await expect.poll(last, { timeout: 20_000 }).toBe(true);
+
+    // The service reads the usage log into the desk's tables in the background.
+    const readToEnd = async () => {
+      const mark = await db
+        .selectFrom('log_marks')
+        .select('last_id')
+        .where('name', '=', 'reports')
+        .executeTakeFirstOrThrow();
+      const { newest } = await db
+        .selectFrom('logs')
+        .select((eb) => eb.fn.max('id').as('newest'))
+        .executeTakeFirstOrThrow();
+      return Number(mark.last_id) >= Number(newest);
+    };
+    await expect.poll(readToEnd, { timeout: 20_000 }).toBe(true);
+  } finally {
+    await db.destroy();
+  }
 });
 
 setup('the shared staff member is signed in', async ({ baseURL }) => {
@@ -65,3 +59,9 @@ setup('the shared staff member is signed in', async ({ baseURL }) => {
   await request.storageState({ path: staffState() });
   await request.dispose();
 });
+
+/** The database settings as the service's environment gives them. */
+function deskDatabaseEnv(): NodeJS.ProcessEnv {
+  const { dataDir, databaseUrl } = deskDatabase();
+  return databaseUrl ? { DATA_DIR: dataDir, DATABASE_URL: databaseUrl } : { DATA_DIR: dataDir };
+}

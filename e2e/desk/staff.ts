@@ -5,6 +5,14 @@ import { STAFF_PHONE } from './content';
 
 const DESK_HEADERS = { 'content-type': 'application/json', 'x-kelvora-desk': '1' };
 
+/** The database of the desk tests' service: the run's PostgreSQL when it names one, else SQLite. */
+export function deskDatabase(): { dataDir: string; databaseUrl: string | undefined } {
+  return {
+    dataDir: process.env.E2E_DESK_DATA_DIR!,
+    databaseUrl: process.env.E2E_DESK_DATABASE_URL || undefined,
+  };
+}
+
 /** The session every reading test shares, written by the seed project. */
 export const staffState = () => join(process.env.E2E_DESK_DATA_DIR!, 'staff-state.json');
 

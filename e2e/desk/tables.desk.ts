@@ -67,9 +67,7 @@ test.describe('feedback', () => {
     // newest first
     const times = [...content.feedback].sort((a, b) => b.created_at - a.created_at);
     await expect(cards.first().locator('.feedback-text')).toHaveText(times[0].text);
-    await expect(
-      page.getByText(`از صفحه: نتیجه محاسبه: ${RESULT_PLACE} (فارس)، رستوران`),
-    ).toBeVisible();
+    await expect(page.getByText(`از صفحه: ${RESULT_PLACE}`)).toBeVisible();
     await expect(page.getByText(FORMULA_NAME).first()).toBeVisible();
 
     const { text } = await list.download();
