@@ -18,6 +18,14 @@ export default defineConfig({
       },
       {
         test: {
+          name: 'desk',
+          root: './desk',
+          environment: 'node',
+          include: ['src/**/*.test.ts'],
+        },
+      },
+      {
+        test: {
           name: 'reference',
           root: './reference',
           environment: 'node',
