@@ -105,10 +105,12 @@ async function generate(db: Db): Promise<void> {
     };
   });
   // The log in time order, as the app sends it: reports, and a sign-in now and then.
-  await insertAll(db, 'logs', REPORTS, (i) => ({
+  // Every 51st entry a sign-in, so that the reports come to REPORTS.
+  const entries = REPORTS + Math.floor(REPORTS / 50);
+  await insertAll(db, 'logs', entries, (i) => ({
     phone: phoneOf(Math.floor(r() * USERS)),
-    action: i % 50 === 0 ? 'enter with verify code' : reportOf(r),
-    created_at: NOW - SPAN_DAYS * DAY + Math.floor((i / REPORTS) * SPAN_DAYS * DAY),
+    action: i % 51 === 50 ? 'enter with verify code' : reportOf(r),
+    created_at: NOW - SPAN_DAYS * DAY + Math.floor((i / entries) * SPAN_DAYS * DAY),
   }));
   await insertAll(db, 'feedback', FEEDBACK, (i) => ({
     phone: phoneOf(Math.floor(r() * USERS)),

@@ -188,6 +188,12 @@ describe.each(DATABASES)('desk sign-in on $kind', ({ kind, skip }) => {
       ],
       ['a malformed phone', { path: 'login', body: { phone: '0912' } }, 400, 'bad-request'],
       [
+        'a body over 4 KB',
+        { path: 'login', body: { phone: STAFF, pad: 'x'.repeat(5000) } },
+        400,
+        'bad-request',
+      ],
+      [
         'a day that is none',
         { path: 'calculations?from=2026-02-30', signedIn: true },
         400,
