@@ -3,15 +3,13 @@
  * from React so that they can be tested as a table. Phone and code are brought to ASCII digits
  * first: the lengths count, and the service receives, what the normalised text holds.
  */
+import { CODE_LENGTH, PHONE_LENGTH } from '@kelvora/protocol';
 import { asciiDigits } from '../../classes/functions/digits';
 
 export const MSG_PHONE = 'لطفا شماره را درست وارد کنید';
 export const MSG_WORK = 'لطفا عنوان شغلی وارد کنید';
 export const MSG_RESHTE = 'لطفا رشته تحصیلی وارد کنید';
 export const MSG_CODE = 'لطفا کد را درست وارد کنید';
-
-const PHONE_LENGTH = 11;
-const CODE_LENGTH = 4;
 
 export type Check<T> = ({ ok: true } & T) | { ok: false; message: string };
 

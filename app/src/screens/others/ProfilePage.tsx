@@ -1,6 +1,7 @@
 /** The account as the service holds it: phone, name, job title and field of study; edit and sign-out. */
 import { useCallback, useEffect, useId, useRef, useState, type CSSProperties } from 'react';
 import logoutIcon from '@material-design-icons/svg/filled/logout.svg';
+import { FIELD_MAX_LENGTH } from '@kelvora/protocol';
 import { Gap } from '../../classes/data/Gap';
 import { MySizer } from '../../classes/data/MySizer';
 import { showDialog, useGoContext } from '../../classes/functions/navigation';
@@ -34,8 +35,6 @@ const RETRY = 'تلاش دوباره';
 const BACK = 'بازگشت';
 const GONE_TEXT = 'نشست شما به پایان رسیده است. لطفا دوباره وارد شوید.';
 const SIGN_IN_AGAIN = 'ورود دوباره';
-/** The service's limit on the length of a name. */
-const NAME_MAX_LENGTH = 100;
 
 /** Why the loading view is shown: the fetch is under way, it failed, or the session is gone. */
 type Fetch = 'loading' | 'failed' | 'gone';
@@ -193,7 +192,7 @@ export function ProfilePage() {
                   type="text"
                   autoComplete="name"
                   autoCapitalize="words"
-                  maxLength={NAME_MAX_LENGTH}
+                  maxLength={FIELD_MAX_LENGTH.name}
                   value={name}
                   onChange={(event) => setName(event.target.value)}
                   style={{ ...fieldTextStyle(w), outline: 'none' }}
