@@ -45,10 +45,13 @@ export type FieldName = (typeof REQUESTS)[RequestName]['fields'][number];
 
 /** The phone number, the user's identity: 11 digits beginning with 09. */
 export const PHONE_LENGTH = 11;
-export const PHONE_PATTERN = /^09[0-9]{9}$/;
+export const PHONE_PREFIX = '09';
+export const PHONE_PATTERN = new RegExp(
+  `^${PHONE_PREFIX}[0-9]{${PHONE_LENGTH - PHONE_PREFIX.length}}$`,
+);
 /** The login code sent by SMS: 4 digits. */
 export const CODE_LENGTH = 4;
-export const CODE_PATTERN = /^[0-9]{4}$/;
+export const CODE_PATTERN = new RegExp(`^[0-9]{${CODE_LENGTH}}$`);
 
 /** The longest text each free-text field may hold, in UTF-16 code units. */
 export const FIELD_MAX_LENGTH = {
