@@ -80,7 +80,7 @@ describe.each(DATABASES)('login limits on $kind', ({ kind, skip }) => {
       }
     });
 
-    it('leaves no lock-out after the twelve requests that used to cause one', async () => {
+    it('locks no phone out after two codes of five wrong tries each: its holder still gets in', async () => {
       const { lastCode } = await start();
       for (let round = 0; round < 2; round++) {
         expect(await login()).toBe('yes');

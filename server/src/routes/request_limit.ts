@@ -13,7 +13,8 @@ const MAX_CLIENTS = 10_000;
  * An onRequest hook that lets each client (its address, or the /64 of an IPv6 one) make `max`
  * requests in a window of `windowMs` from its first one, and answers the rest of the window with
  * 429 "nonet", which the app shows as a connection problem. Each hook keeps counts of its own.
- * A synchronous hook of the service's own: the busiest script runs it on every request.
+ * It is synchronous and keeps its counts in a plain table: the busiest script runs it on every
+ * request.
  */
 export function requestLimit(
   max: number,
