@@ -129,8 +129,7 @@ export function preferencesNotebook(): NotebookStore {
         ...list.filter((p) => p.id !== project.id),
         project,
       ]),
-    removeProject: (id) =>
-      change<Project>(PROJECTS_KEY, (list) => list.filter((p) => p.id !== id)),
+    removeProject: (id) => change<Project>(PROJECTS_KEY, (list) => list.filter((p) => p.id !== id)),
   };
 }
 
