@@ -4,7 +4,7 @@ import infoIcon from '@material-design-icons/svg/outlined/info.svg';
 import { Gap } from '../../classes/data/Gap';
 import { MySizer } from '../../classes/data/MySizer';
 import { asciiDigits } from '../../classes/functions/digits';
-import { Go, useGoContext } from '../../classes/functions/navigation';
+import { Go, screen, useGoContext } from '../../classes/functions/navigation';
 import { useSingleFlight } from '../../classes/functions/single_flight';
 import { setString } from '../../classes/functions/store';
 import { MyService } from '../../classes/my_service';
@@ -20,8 +20,6 @@ import { CircularProgress } from '../../ui_items/progress/CircularProgress';
 import { MyToast } from '../../ui_items/toast/MyToast';
 import { TOAST_DEFAULT_MS } from '../../ui_items/toast/toast_timeline';
 import { MyToastType, type MyToastState } from '../../ui_items/toast/toast_types';
-import { HomePage } from '../home/HomePage';
-import { About } from '../others/About';
 import { checkCodeStage, checkPhoneStage, makePhoneStar } from './auth_checks';
 
 const TITLE = 'ورود';
@@ -92,7 +90,7 @@ export function Auth() {
   const _login = (loggedIn: string) => {
     void service.addLog(LOG_ACTION, loggedIn);
     void setString(loggedIn).catch((error: unknown) => console.log(`setString ${error}`));
-    void Go.pushSlideAnim(context, <HomePage />);
+    void Go.pushSlideAnim(context, screen(context, 'home'));
   };
 
   const onPress = () =>
@@ -146,7 +144,7 @@ export function Auth() {
                   <IconButton
                     icon={infoIcon}
                     label={ABOUT_LABEL}
-                    onClick={() => void Go.push(context, <About />)}
+                    onClick={() => void Go.push(context, screen(context, 'about'))}
                     iconSize={ABOUT_ICON_SIZE}
                     style={placeAt(0.9, -1, w, band)}
                   />

@@ -2,10 +2,8 @@
 import { Gap } from '../../classes/data/Gap';
 import { socials, type Social } from '../../classes/data/socials';
 import { launchURL } from '../../classes/functions/launch_url';
-import { Go, useGoContext, type GoContext } from '../../classes/functions/navigation';
+import { Go, screen, useGoContext, type GoContext } from '../../classes/functions/navigation';
 import { BRAND_DARK, OFF_WHITE } from '../../classes/theme';
-import { Nazarat } from '../../screens/others/Nazarat';
-import { ProfilePage } from '../../screens/others/ProfilePage';
 import { LinkIcon } from './LinkIcon';
 import { DOT_COUNT, filledDot } from './steps';
 
@@ -29,9 +27,10 @@ interface FooterProps {
 }
 
 function tapLink(context: GoContext, social: Social, title: string) {
-  if (social.name === 'profile') void Go.pushSlideAnim(context, <ProfilePage />);
-  else if (social.name === 'talk') void Go.pushSlideAnim(context, <Nazarat page={title} />);
-  else void launchURL(social.url);
+  if (social.name === 'profile') void Go.pushSlideAnim(context, screen(context, 'profile'));
+  else if (social.name === 'talk') {
+    void Go.pushSlideAnim(context, screen(context, 'feedback', { page: title }));
+  } else void launchURL(social.url);
 }
 
 function StepDots({ filled, width }: { filled: number; width: number }) {
