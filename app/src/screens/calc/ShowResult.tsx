@@ -2,7 +2,12 @@
 import { Fragment, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { Gap } from '../../classes/data/Gap';
 import { MySizer } from '../../classes/data/MySizer';
-import { useGoContext, type GoContext } from '../../classes/functions/navigation';
+import {
+  screen,
+  showDialog,
+  useGoContext,
+  type GoContext,
+} from '../../classes/functions/navigation';
 import { plain } from '../../classes/functions/numbers';
 import type { DataCatalog } from '../../classes/models/catalog';
 import type { DataCity } from '../../classes/models/city';
@@ -50,6 +55,8 @@ const NEW_CALCULATION = 'محاسبه جدید';
 const COPIED = 'متن نتیجه کپی شد';
 const NOT_SHARED = 'اشتراک‌گذاری در این دستگاه ممکن نیست';
 const CARD_FILE = 'kelvora-result.png';
+const TO_PROJECT = 'افزودن به پروژه';
+const addedTo = (name: string) => `به پروژه «${name}» افزوده شد`;
 
 /**
  * In a shared row the picture leans towards the left, 30 % of the way from the centre to the
@@ -201,6 +208,18 @@ export function ShowResult(props: ShowResultProps) {
     }
   };
 
+  const toProject = async () => {
+    const name = await showDialog<string>(
+      context,
+      screen(context, 'addToProject', { result: kept }),
+      {
+        label: TO_PROJECT,
+      },
+    );
+    if (name !== undefined)
+      toastKey.current?.toastAnimate(addedTo(name), { status: MyToastType.success });
+  };
+
   const title = `${TITLE_PREFIX}${reportText(state.reportMap)} `;
   return (
     <MySizer
@@ -330,7 +349,16 @@ export function ShowResult(props: ShowResultProps) {
                   {NEW_CALCULATION}
                 </button>
               </div>
-              <Gap height={(h * 2) / 100} />
+              <Gap height={h / 100} />
+              <button
+                type="button"
+                className="tile-button"
+                style={{ ...TEXT_STYLES.label, fontSize: 16, color: BRAND_DARK, minHeight: 48 }}
+                onClick={() => void toProject()}
+              >
+                {TO_PROJECT}
+              </button>
+              <Gap height={h / 100} />
             </div>
           </RoadFrame>
         </MyToast>
