@@ -149,7 +149,7 @@ export function ProjectPage(props: { project: Project }) {
                 padding: `0 ${(w * 5) / 100}px`,
               }}
             >
-              <header style={{ textAlign: 'center', flexShrink: 0 }}>
+              <div style={{ textAlign: 'center', flexShrink: 0 }}>
                 <h1 style={{ margin: '8px 0 0', fontSize: 22, color: BRAND_DARK }}>
                   {project.name}
                 </h1>
@@ -172,7 +172,7 @@ export function ProjectPage(props: { project: Project }) {
                     {TWO_CITIES_NOTE}
                   </p>
                 )}
-              </header>
+              </div>
               <h2 style={{ margin: '10px 0 6px', fontSize: 17, color: BRAND_DARK }}>
                 {TOTAL_LABEL}
               </h2>
