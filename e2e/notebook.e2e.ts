@@ -193,6 +193,7 @@ test.describe('the notebook', () => {
     request,
   }) => {
     const { phone, home } = await openHome(page, request, proxy.origin);
+    await shots(page, 'home');
 
     let result = await calculate(page, home, TEHRAN);
     await expect(result.btu).toHaveText('≈ ۳۲٬۲۰۰ BTU/h');
@@ -401,7 +402,7 @@ test.describe('the notebook', () => {
     const lines = (await sharedTexts(page))[0]!.split('\n');
     expect(lines[0]).toBe('پروژه: ویلای آقای رضایی');
     expect(lines[1]).toBe(TWO_CITIES);
-    expect(lines[2]).toBe('۱. مغازه (رشت · فروشگاه لباس · ۳۳٫۳ متر مربع)');
+    expect(lines[2]).toBe('۱. مغازه (رشت، فروشگاه لباس، ۳۳٫۳ متر مربع)');
     expect(lines.at(-1)).toBe(
       `جمع پروژه: ${await project.totalCapacity.textContent()} · ${await project.totalAirFlow.textContent()}`,
     );

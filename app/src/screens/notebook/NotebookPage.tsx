@@ -95,7 +95,9 @@ function ResultRow({
         <button type="button" style={opener} onClick={onOpen}>
           <span style={{ fontSize: 16, fontWeight: 'bold' }}>{`${row.city} · ${row.usage}`}</span>
           <span style={{ fontSize: 14 }}>
-            {`${row.area} · `}
+            {/* a comma, not a middle dot, beside Persian digits: the dot reads as a zero */}
+            <bdi dir="ltr">{row.area}</bdi>
+            {'، '}
             <bdi dir="ltr">{row.capacity}</bdi>
           </span>
           <span style={{ fontSize: 13, color: NOTE_GREY }}>{row.when}</span>

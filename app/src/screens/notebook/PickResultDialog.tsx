@@ -49,11 +49,12 @@ export function PickResultDialog() {
                 }}
               >
                 <span style={{ display: 'block', fontWeight: 'bold' }}>
-                  {`${row.city} · ${row.usage} · ${row.area}`}
+                  {`${row.city} · ${row.usage}، `}
+                  <bdi dir="ltr">{row.area}</bdi>
                 </span>
                 <span style={{ display: 'block', fontSize: 13, color: NOTE_GREY }}>
                   <bdi dir="ltr">{row.capacity}</bdi>
-                  {` · ${row.when}`}
+                  {`، ${row.when}`}
                 </span>
               </button>
             </li>

@@ -45,6 +45,11 @@ export interface CardContent {
   contact: string;
 }
 
+/** A figure written left to right inside a Persian line, kept whole and in its order. */
+function leftToRight(text: string): string {
+  return `\u2066${text}\u2069`;
+}
+
 /** The maker's contact line, as About gives it. */
 export const CARD_CONTACT = `${PHONE_LABEL}${PHONE_NUMBER}`;
 
@@ -69,7 +74,9 @@ export function projectCard(project: Project, at: number): CardContent {
   const totals = projectTotals(project.rooms);
   return {
     heading: `${PROJECT_WORD}: ${project.name}`,
-    lines: project.rooms.map((room) => `${roomTitle(room)}: ${capacityText(room.result)}`),
+    lines: project.rooms.map(
+      (room) => `${roomTitle(room)}: ${leftToRight(capacityText(room.result))}`,
+    ),
     figures: [
       { label: `${TOTAL_LABEL}، ${AIR_FLOW_LABEL}`, text: airFlowText(totals) },
       { label: `${TOTAL_LABEL}، ${CAPACITY_LABEL}`, text: capacityText(totals) },

@@ -4,6 +4,7 @@ import { listOstan } from '../../classes/datas/citiDataFinal';
 import type { KeptResult, Project } from '../../classes/models/notebook';
 import { calculateLoad } from '../calc/calculate_load';
 import { btuText } from '../calc/result_text';
+import { projectCard, resultCard } from './card_content';
 import { keptInputs, keptLoadResult, keptResultOf, type KeptInputs } from './kept_result';
 import {
   filterKept,
@@ -129,8 +130,8 @@ describe('a project', () => {
     const lines = projectText(project).split('\n');
     expect(lines[0]).toBe('پروژه: ویلای آقای رضایی');
     expect(lines[1]).toBe('اتاق‌های این پروژه در شهرهای مختلف‌اند و اقلیمشان یکی نیست.');
-    expect(lines[2]).toBe('۱. اتاق خواب ۱ (تهران · طبقات · ۱۸٫۴ متر مربع)');
-    expect(lines[4]).toBe('۲. تهران · طبقات (تهران · طبقات · ۴۲٫۷ متر مربع)');
+    expect(lines[2]).toBe('۱. اتاق خواب ۱ (تهران، طبقات، ۱۸٫۴ متر مربع)');
+    expect(lines[4]).toBe('۲. تهران · طبقات (تهران، طبقات، ۴۲٫۷ متر مربع)');
     expect(lines.at(-1)).toBe(
       `جمع پروژه: ${totals.tr.toFixed(1)} T.R OR ${totals.kw.toFixed(1)} KW · ${totals.cfm.toFixed(0)} CFM OR ${totals.mh.toFixed(0)} M^3/H`,
     );
@@ -146,5 +147,45 @@ describe('the capacity in BTU/h', () => {
     [1, '≈ ۳٬۴۰۰ BTU/h'],
   ])('of %d kW reads %s', (kw, text) => {
     expect(btuText(kw)).toBe(text);
+  });
+});
+
+describe('the card', () => {
+  const at = Date.UTC(2026, 11, 21, 10, 30);
+  it.each([
+    [3, ''],
+    [3.2, 'این برآورد مساحت کف را می‌شمارد'],
+  ])('of a result under a %d m ceiling carries the height note only above 3 m', (height, note) => {
+    const given = { ...inputs('تهران', 'تهران', 'طبقات', 100), height };
+    const result = calculateLoad(given.karbari, given.categoryName, given.city, 100, height);
+    const card = resultCard(given, result, at);
+    expect(card.note.startsWith(note)).toBe(true);
+    expect(card.figures.map((f) => f.text)).toEqual([
+      '1293 CFM OR 2196 M^3/H',
+      '2.7 T.R OR 9.4 KW',
+    ]);
+    expect(card.btu).toBe('≈ ۳۲٬۲۰۰ BTU/h');
+    expect(card.families).toBe(
+      'دستگاه های مناسب این ظرفیت: هواساز DX، داکت اسپلیت، مینی چیلر روبروزن، فن کویل',
+    );
+    expect(card.contact).toBe('تلفن: ۰۲۱-۹۱۰۰۱۲۳۴');
+    expect(card.date).toMatch(/^۳۰ آذر ۱۴۰۵/);
+  });
+
+  it('of a project lists its rooms, the totals and the note on its cities', () => {
+    const rooms = [
+      keep(inputs('تهران', 'تهران', 'طبقات', 100)),
+      keep(inputs('گيلان', 'رشت', 'فروشگاه لباس', 40)),
+    ];
+    const empty: Project = { id: 'p', name: 'مغازه‌ها', createdAt: 0, rooms: [] };
+    const project = withRoom(withRoom(empty, rooms[0], 'طبقه اول', 'a'), rooms[1], '', 'b');
+    const card = projectCard(project, at);
+    expect(card.heading).toBe('پروژه: مغازه‌ها');
+    expect(card.lines).toEqual([
+      'طبقه اول: \u20662.7 T.R OR 9.4 KW\u2069',
+      `رشت · فروشگاه لباس: \u2066${rooms[1].tr.toFixed(1)} T.R OR ${rooms[1].kw.toFixed(1)} KW\u2069`,
+    ]);
+    expect(card.note).toBe('اتاق‌های این پروژه در شهرهای مختلف‌اند و اقلیمشان یکی نیست.');
+    expect(card.families).toBe('');
   });
 });

@@ -92,9 +92,12 @@ export function inSeveralCities(rooms: readonly Room[]): boolean {
   return new Set(rooms.map(({ result: r }) => `${r.ostan}\u0000${r.city}`)).size > 1;
 }
 
-/** The line of a room under its title: city, usage type and area. */
+/**
+ * The line of a room under its title: city, usage type and area, apart by Persian commas (a
+ * middle dot beside a Persian digit reads as a zero).
+ */
 export function roomLine({ result: r }: Room): string {
-  return `${r.city.trim()} · ${r.karbari} · ${persianNumber(r.masahat)} متر مربع`;
+  return `${r.city.trim()}، ${r.karbari}، ${persianNumber(r.masahat)} متر مربع`;
 }
 
 /** The project as a Persian text: its rooms with their figures, then the totals. */

@@ -19,13 +19,15 @@ interface TextStyle {
   colour: string;
   /** Extra room between lines, as a share of the size. */
   leading?: number;
+  /** Set for a line of figures, which reads left to right. */
+  ltr?: boolean;
 }
 
 const HEADING: TextStyle = { size: 56, bold: true, colour: BRAND_DARK };
 const LINE: TextStyle = { size: 36, colour: TEXT_DEFAULT, leading: 0.6 };
 const LABEL: TextStyle = { size: 30, colour: NOTE_GREY };
 const FIGURE: TextStyle = { size: 46, bold: true, colour: WHITE };
-const BTU: TextStyle = { size: 40, bold: true, colour: BRAND_DARK };
+const BTU: TextStyle = { size: 40, bold: true, colour: BRAND_DARK, ltr: true };
 const NOTE: TextStyle = { size: 32, colour: NOTE_GREY, leading: 0.6 };
 const BAND_TEXT: TextStyle = { size: 34, colour: WHITE };
 
@@ -67,7 +69,9 @@ function textBlock(
     draw(context, top) {
       context.font = font(style);
       context.fillStyle = style.colour;
+      context.direction = style.ltr ? 'ltr' : 'rtl';
       lines.forEach((line, i) => context.fillText(line, CARD_WIDTH / 2, top + i * step + step / 2));
+      context.direction = 'rtl';
     },
   };
 }
