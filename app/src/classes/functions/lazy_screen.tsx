@@ -8,9 +8,10 @@ import {
   type ErrorInfo,
   type ReactNode,
 } from 'react';
+import { NoticeButton } from '../../ui_items/notice/NoticeButton';
 import { NoticeColumn } from '../../ui_items/notice/NoticeColumn';
 import { CircularProgress } from '../../ui_items/progress/CircularProgress';
-import { BRAND_DARK, WHITE } from '../theme';
+import { BRAND_DARK } from '../theme';
 import { Go, useGoContext, type ShownAware } from './navigation';
 
 const LOADING_LABEL = 'در حال بارگذاری';
@@ -31,17 +32,6 @@ function Loading() {
   );
 }
 
-const buttonStyle = {
-  minHeight: 48,
-  padding: '10px 24px',
-  border: 'none',
-  borderRadius: 12,
-  background: BRAND_DARK,
-  color: WHITE,
-  font: 'inherit',
-  cursor: 'pointer',
-};
-
 /** What went wrong: the screen's code did not arrive, or the screen itself failed to render. */
 type Failure = 'load' | 'render';
 
@@ -52,13 +42,13 @@ function Failed({ failure, onRetry }: { failure: Failure; onRetry: () => void })
       <p style={{ margin: 0, fontSize: 16 }}>{failure === 'load' ? FAILED_TEXT : BROKEN_TEXT}</p>
       <div style={{ display: 'flex', gap: 12 }}>
         {failure === 'load' && (
-          <button type="button" style={buttonStyle} onClick={onRetry}>
+          <NoticeButton colour={BRAND_DARK} onClick={onRetry}>
             {RETRY_LABEL}
-          </button>
+          </NoticeButton>
         )}
-        <button type="button" style={buttonStyle} onClick={() => Go.pop(context)}>
+        <NoticeButton colour={BRAND_DARK} onClick={() => Go.pop(context)}>
           {BACK_LABEL}
-        </button>
+        </NoticeButton>
       </div>
     </NoticeColumn>
   );
