@@ -45,6 +45,7 @@ const CLEAR = 'پاک کردن همه';
 const CLEAR_QUESTION = 'همه نتیجه‌های نگه‌داشته پاک شوند؟ پروژه‌ها دست نمی‌خورند.';
 const CLEAR_CONFIRM = 'پاک کن';
 const UNREADABLE = 'این نتیجه با جدول‌های این نسخه خوانده نمی‌شود';
+const NOT_KEPT_HERE = 'این مرورگر جایی برای نگه داشتن محاسبات به برنامه نمی‌دهد.';
 const rooms = (n: number) => `${persianFixed(n, 0)} اتاق`;
 const addedTo = (name: string) => `به پروژه «${name}» افزوده شد`;
 
@@ -123,6 +124,8 @@ export function NotebookPage() {
   const [results, setResults] = useState<readonly KeptResult[] | undefined>(undefined);
   const [projects, setProjects] = useState<readonly Project[]>([]);
   const [query, setQuery] = useState('');
+  // the browser keeps no storage for the page (as some private windows do)
+  const [unreadable, setUnreadable] = useState(false);
 
   const [version, setVersion] = useState(0);
   const reload = () => setVersion((v) => v + 1);
@@ -130,11 +133,18 @@ export function NotebookPage() {
   useEffect(() => {
     let live = true;
     const store = notebookStore();
-    void Promise.all([store.results(), store.projects()]).then(([kept, made]) => {
-      if (!live) return;
-      setResults(kept);
-      setProjects(made);
-    });
+    Promise.all([store.results(), store.projects()]).then(
+      ([kept, made]) => {
+        if (!live) return;
+        setResults(kept);
+        setProjects(made);
+        setUnreadable(false);
+      },
+      (error: unknown) => {
+        console.log(`notebook ${error}`);
+        if (live) setUnreadable(true);
+      },
+    );
     return () => {
       live = false;
     };
@@ -193,6 +203,11 @@ export function NotebookPage() {
               <h1 style={{ margin: '8px 0', fontSize: 22, textAlign: 'center', color: BRAND_DARK }}>
                 {NOTEBOOK_TITLE}
               </h1>
+              {unreadable && (
+                <p role="alert" style={{ margin: '16px 0', fontSize: 15, textAlign: 'center' }}>
+                  {NOT_KEPT_HERE}
+                </p>
+              )}
               {results !== undefined && results.length === 0 && (
                 <div style={{ textAlign: 'center', flexShrink: 0 }}>
                   <p style={{ margin: '16px 0', fontSize: 15, lineHeight: 1.7 }}>{EMPTY}</p>
