@@ -24,7 +24,8 @@ import { TOAST_DEFAULT_MS } from '../../ui_items/toast/toast_timeline';
 import { MyToastType, type MyToastState } from '../../ui_items/toast/toast_types';
 import { resultCard } from '../notebook/card_content';
 import { keptLoadResult, keptResultOf } from '../notebook/kept_result';
-import { PICTURE_DOWNLOADED, shareTextOrCard } from '../notebook/share_choice';
+import { addedToProject } from '../notebook/notebook_text';
+import { shareTextOrCard, toastShareOutcome } from '../notebook/share_choice';
 import { calculateLoad, coefficients, reportJson, type LoadResult } from './calculate_load';
 import { provinceOf } from './city_search';
 import { recommendationRows } from './recommendation_rows';
@@ -53,10 +54,8 @@ const ROW_LABEL = 'دستگاه های پیشنهادی';
 const SHARE = 'اشتراک‌گذاری';
 const NEW_CALCULATION = 'محاسبه جدید';
 const COPIED = 'متن نتیجه کپی شد';
-const NOT_SHARED = 'اشتراک‌گذاری در این دستگاه ممکن نیست';
 const CARD_FILE = 'kelvora-result.png';
 const TO_PROJECT = 'افزودن به پروژه';
-const addedTo = (name: string) => `به پروژه «${name}» افزوده شد`;
 
 /**
  * In a shared row the picture leans towards the left, 30 % of the way from the centre to the
@@ -199,25 +198,15 @@ export function ShowResult(props: ShowResultProps) {
     const card = resultCard(inputs, state, kept.savedAt);
     const text = shareText(inputs, state);
     const outcome = await shareTextOrCard(context, SHARE_TITLE, text, card, CARD_FILE);
-    if (outcome === 'copied') {
-      toastKey.current?.toastAnimate(COPIED, { status: MyToastType.success });
-    } else if (outcome === 'downloaded') {
-      toastKey.current?.toastAnimate(PICTURE_DOWNLOADED, { status: MyToastType.success });
-    } else if (outcome === 'unavailable') {
-      toastKey.current?.toastAnimate(NOT_SHARED);
-    }
+    toastShareOutcome(toastKey.current, outcome, COPIED);
   };
 
   const toProject = async () => {
-    const name = await showDialog<string>(
-      context,
-      screen(context, 'addToProject', { result: kept }),
-      {
-        label: TO_PROJECT,
-      },
-    );
-    if (name !== undefined)
-      toastKey.current?.toastAnimate(addedTo(name), { status: MyToastType.success });
+    const dialog = screen(context, 'addToProject', { result: kept });
+    const name = await showDialog<string>(context, dialog, { label: TO_PROJECT });
+    if (name !== undefined) {
+      toastKey.current?.toastAnimate(addedToProject(name), { status: MyToastType.success });
+    }
   };
 
   const title = `${TITLE_PREFIX}${reportText(state.reportMap)} `;

@@ -29,7 +29,7 @@ import { ADD_TO_PROJECT_TITLE } from './AddToProjectDialog';
 import { ConfirmDialog } from './ConfirmDialog';
 import { keptInputs } from './kept_result';
 import { INPUT, roadButton } from './notebook_styles';
-import { NOTEBOOK_TITLE, filterKept, keptRow, persianFixed } from './notebook_text';
+import { NOTEBOOK_TITLE, addedToProject, filterKept, keptRow, persianFixed } from './notebook_text';
 
 const SEARCH_LABEL = 'جستجو در شهر یا کاربری';
 const PROJECTS = 'پروژه‌ها';
@@ -47,7 +47,6 @@ const CLEAR_CONFIRM = 'پاک کن';
 const UNREADABLE = 'این نتیجه با جدول‌های این نسخه خوانده نمی‌شود';
 const NOT_KEPT_HERE = 'این مرورگر جایی برای نگه داشتن محاسبات به برنامه نمی‌دهد.';
 const rooms = (n: number) => `${persianFixed(n, 0)} اتاق`;
-const addedTo = (name: string) => `به پروژه «${name}» افزوده شد`;
 
 const card = {
   boxSizing: 'border-box',
@@ -170,7 +169,7 @@ export function NotebookPage() {
       { label: ADD_TO_PROJECT_TITLE },
     );
     if (name === undefined) return;
-    toastKey.current?.toastAnimate(addedTo(name), { status: MyToastType.success });
+    toastKey.current?.toastAnimate(addedToProject(name), { status: MyToastType.success });
     reload();
   };
 

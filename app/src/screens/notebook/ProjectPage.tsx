@@ -18,7 +18,7 @@ import { NO_STEP } from '../../ui_items/footer/steps';
 import { IconButton } from '../../ui_items/icon_button/IconButton';
 import { MyToast } from '../../ui_items/toast/MyToast';
 import { TOAST_DEFAULT_MS } from '../../ui_items/toast/toast_timeline';
-import { MyToastType, type MyToastState } from '../../ui_items/toast/toast_types';
+import type { MyToastState } from '../../ui_items/toast/toast_types';
 import {
   AIR_FLOW_LABEL,
   CAPACITY_LABEL,
@@ -46,7 +46,7 @@ import {
 } from './notebook_text';
 import { roadButton } from './notebook_styles';
 import { PICK_RESULT_TITLE, PickResultDialog } from './PickResultDialog';
-import { PICTURE_DOWNLOADED, shareTextOrCard } from './share_choice';
+import { shareTextOrCard, toastShareOutcome } from './share_choice';
 
 const ROOMS = 'اتاق‌ها';
 const NO_ROOMS = 'این پروژه هنوز اتاقی ندارد.';
@@ -60,7 +60,6 @@ const DELETE_PROJECT = 'حذف پروژه';
 const DELETE_QUESTION = 'این پروژه پاک شود؟ نتیجه‌های نگه‌داشته دست نمی‌خورند.';
 const DELETE_CONFIRM = 'پاک کن';
 const COPIED = 'متن پروژه کپی شد';
-const NOT_SHARED = 'اشتراک‌گذاری در این دستگاه ممکن نیست';
 const CARD_FILE = 'kelvora-project.png';
 const roomCount = (n: number) => `${persianFixed(n, 0)} اتاق`;
 
@@ -113,13 +112,7 @@ export function ProjectPage(props: { project: Project }) {
     const card = projectCard(project, Date.now());
     const title = `${PROJECT_WORD}: ${project.name}`;
     const outcome = await shareTextOrCard(context, title, projectText(project), card, CARD_FILE);
-    if (outcome === 'copied') {
-      toastKey.current?.toastAnimate(COPIED, { status: MyToastType.success });
-    } else if (outcome === 'downloaded') {
-      toastKey.current?.toastAnimate(PICTURE_DOWNLOADED, { status: MyToastType.success });
-    } else if (outcome === 'unavailable') {
-      toastKey.current?.toastAnimate(NOT_SHARED);
-    }
+    toastShareOutcome(toastKey.current, outcome, COPIED);
   };
 
   const remove = async () => {

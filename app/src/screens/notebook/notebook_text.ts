@@ -69,6 +69,11 @@ export function filterKept(results: readonly KeptResult[], query: string): KeptR
   );
 }
 
+/** The toast once a result is in a project. */
+export function addedToProject(name: string): string {
+  return `به پروژه «${name}» افزوده شد`;
+}
+
 /** A room's title: the name the user gave it, else its city and usage type. */
 export function roomTitle(room: Room): string {
   return room.name.trim() || `${room.result.city.trim()} · ${room.result.karbari}`;

@@ -7,12 +7,28 @@ import { showDialog, type GoContext } from '../../classes/functions/navigation';
 import { sendText, type ShareOutcome } from '../../classes/functions/share';
 import type { FileShareOutcome } from '../../classes/functions/share_file';
 import { SHARE_DIALOG_TITLE, ShareDialog } from '../../ui_items/share/ShareDialog';
+import { MyToastType, type MyToastState } from '../../ui_items/toast/toast_types';
 import type { CardContent } from './card_content';
 
 export type SentOutcome = ShareOutcome | FileShareOutcome;
 
-/** Told to the user once a picture could not be shared and was downloaded instead. */
-export const PICTURE_DOWNLOADED = 'تصویر در پوشه دانلودها ذخیره شد';
+const PICTURE_DOWNLOADED = 'تصویر در پوشه دانلودها ذخیره شد';
+const NOT_SHARED = 'اشتراک‌گذاری در این دستگاه ممکن نیست';
+
+/**
+ * Tells the user how a share went where the platform did not show it: the text copied (in the
+ * words given), the picture downloaded, or no way to share at all.
+ */
+export function toastShareOutcome(
+  toast: MyToastState | null,
+  outcome: SentOutcome | undefined,
+  copied: string,
+): void {
+  if (outcome === 'copied') toast?.toastAnimate(copied, { status: MyToastType.success });
+  else if (outcome === 'downloaded') {
+    toast?.toastAnimate(PICTURE_DOWNLOADED, { status: MyToastType.success });
+  } else if (outcome === 'unavailable') toast?.toastAnimate(NOT_SHARED);
+}
 
 export async function shareTextOrCard(
   context: GoContext,
