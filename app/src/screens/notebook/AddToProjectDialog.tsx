@@ -2,22 +2,14 @@
  * Puts a kept result into a project, an existing one or a new one named here, with an optional
  * room name. Closes with the project's name once it is saved, or with none on "انصراف".
  */
-import { useEffect, useId, useState, type FormEvent } from 'react';
+import { useEffect, useState, type FormEvent } from 'react';
 import { closeDialog, useGoContext } from '../../classes/functions/navigation';
 import { notebookStore } from '../../classes/functions/notebook_store';
 import type { KeptResult, Project } from '../../classes/models/notebook';
-import { ERROR_RED } from '../../classes/theme';
 import { newId } from './kept_result';
-import { NAME_MAX_LENGTH } from './NameDialog';
+import { DialogActions, NameField } from './DialogParts';
 import { newProject, withRoom } from './notebook_text';
-import {
-  DIALOG_ACTIONS,
-  DIALOG_PANEL,
-  DIALOG_TITLE,
-  INPUT,
-  INPUT_LABEL,
-  TEXT_ACTION,
-} from './notebook_styles';
+import { DIALOG_PANEL, DIALOG_TITLE, INPUT_LABEL } from './notebook_styles';
 
 export const ADD_TO_PROJECT_TITLE = 'افزودن به پروژه';
 const PROJECT_CHOICE = 'پروژه';
@@ -27,14 +19,12 @@ const PROJECT_EXAMPLE = 'ویلای آقای رضایی';
 const ROOM_NAME = 'نام اتاق (اختیاری)';
 const ROOM_EXAMPLE = 'اتاق خواب ۱';
 const NAME_MISSING = 'نام پروژه را بنویسید';
-const CANCEL = 'انصراف';
 const ADD = 'افزودن';
 
 const NEW = 'new';
 
 export function AddToProjectDialog({ result }: { result: KeptResult }) {
   const context = useGoContext();
-  const ids = { name: useId(), room: useId(), error: useId() };
   const [projects, setProjects] = useState<readonly Project[]>([]);
   const [chosen, setChosen] = useState(NEW);
   const [name, setName] = useState('');
@@ -101,53 +91,19 @@ export function AddToProjectDialog({ result }: { result: KeptResult }) {
         ))}
       </fieldset>
       {chosen === NEW && (
-        <>
-          <label htmlFor={ids.name} style={INPUT_LABEL}>
-            {PROJECT_NAME}
-          </label>
-          <input
-            id={ids.name}
-            value={name}
-            maxLength={NAME_MAX_LENGTH}
-            placeholder={PROJECT_EXAMPLE}
-            aria-invalid={missing}
-            aria-describedby={missing ? ids.error : undefined}
-            onChange={(event) => {
-              setName(event.target.value);
-              setMissing(false);
-            }}
-            style={{ ...INPUT, borderColor: missing ? ERROR_RED : undefined }}
-          />
-          {missing && (
-            <p
-              id={ids.error}
-              role="alert"
-              style={{ margin: '4px 0 0', fontSize: 13, color: ERROR_RED }}
-            >
-              {NAME_MISSING}
-            </p>
-          )}
-        </>
+        <NameField
+          label={PROJECT_NAME}
+          value={name}
+          placeholder={PROJECT_EXAMPLE}
+          onChange={(typed) => {
+            setName(typed);
+            setMissing(false);
+          }}
+          error={missing ? NAME_MISSING : undefined}
+        />
       )}
-      <label htmlFor={ids.room} style={INPUT_LABEL}>
-        {ROOM_NAME}
-      </label>
-      <input
-        id={ids.room}
-        value={room}
-        maxLength={NAME_MAX_LENGTH}
-        placeholder={ROOM_EXAMPLE}
-        onChange={(event) => setRoom(event.target.value)}
-        style={INPUT}
-      />
-      <div style={DIALOG_ACTIONS}>
-        <button type="button" style={TEXT_ACTION} onClick={() => closeDialog(context)}>
-          {CANCEL}
-        </button>
-        <button type="submit" style={TEXT_ACTION} disabled={saving}>
-          {ADD}
-        </button>
-      </div>
+      <NameField label={ROOM_NAME} value={room} placeholder={ROOM_EXAMPLE} onChange={setRoom} />
+      <DialogActions action={ADD} disabled={saving} />
     </form>
   );
 }
