@@ -45,6 +45,12 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: `${SCREENSHOTS}notebook-${name}.png` });
 }
 
+/** No serious or critical accessibility fault on the screen once it is at rest. */
+async function accessible(page: Page) {
+  await waitForFiniteAnimationsToEnd(page);
+  await expectAccessible(page);
+}
+
 /** Screenshots of the screen at the reference size and on a small phone. */
 async function shots(page: Page, name: string) {
   await shot(page, `${name}-360`);
@@ -210,7 +216,7 @@ test.describe('the notebook', () => {
     await expect(notebook.row(1)).toContainText('۱۰۰ m²');
     await expect(notebook.row(1)).toContainText('۹٫۴ kW / ۲٫۷ T.R');
     for (const row of [notebook.row(0), notebook.row(1)]) await expect(row).toContainText(TODAY);
-    await expectAccessible(page);
+    await accessible(page);
     await shots(page, 'list');
 
     // the search compares as the city search does: an Arabic yeh finds "اردبیل"
@@ -247,7 +253,7 @@ test.describe('the notebook', () => {
     await notebook.deleteButton(1).click();
     expect(await notebook.places()).toEqual(['اردبیل · طبقات']);
     await expect(notebook.toast).toContainText('نتیجه حذف شد');
-    await expectAccessible(page);
+    await accessible(page);
     await notebook.toast.getByRole('button', { name: 'بازگردانی' }).click();
     await expect(notebook.rows).toHaveCount(2);
     expect(await notebook.places()).toEqual(['اردبیل · طبقات', 'تهران · طبقات']);
@@ -262,7 +268,7 @@ test.describe('the notebook', () => {
     // clear only after the dialog says so
     await notebook.clear.click();
     await expect(notebook.dialog).toBeVisible();
-    await expectAccessible(page);
+    await accessible(page);
     await shots(page, 'clear-dialog');
     await notebook.dialog.getByRole('button', { name: 'انصراف' }).click();
     await expect(notebook.dialog).toHaveCount(0);
@@ -271,7 +277,7 @@ test.describe('the notebook', () => {
     await notebook.dialog.getByRole('button', { name: 'پاک کن' }).click();
     await expect(notebook.rows).toHaveCount(0);
     await expect(notebook.empty).toBeVisible();
-    await expectAccessible(page);
+    await accessible(page);
     await shots(page, 'empty');
     await notebook.start.click();
     await expect(page.getByRole('searchbox', { name: 'جستجوی شهر' })).toBeVisible();
@@ -348,7 +354,7 @@ test.describe('the notebook', () => {
     await result.share.click();
     const choice = page.getByRole('dialog', { name: 'اشتراک‌گذاری' });
     await expect(choice).toBeVisible();
-    await expectAccessible(page);
+    await accessible(page);
     await choice.getByRole('button', { name: 'تصویر' }).click();
     await expect.poll(() => sharedTexts(page)).toHaveLength(1);
     const card = await sharedPicture(page);
@@ -368,7 +374,7 @@ test.describe('the notebook', () => {
     await notebook.projectButton(2).click();
     const dialog = new AddToProjectDialog(page);
     await expect(dialog.dialog).toBeVisible();
-    await expectAccessible(page);
+    await accessible(page);
     await shots(page, 'add-to-project');
     await dialog.into('ویلای آقای رضایی', 'اتاق خواب ۱', false);
     await notebook.projectButton(1).click();
@@ -391,7 +397,7 @@ test.describe('the notebook', () => {
     // Added from the rooms' rounded boxes the kW would come out 10.2, not 10.3.
     const fromBoxes = figures.reduce((s, f) => s + Number(fixed(f.kw, 1)), 0);
     expect(fixed(fromBoxes, 1)).not.toBe(fixed(sum('kw'), 1));
-    await expectAccessible(page);
+    await accessible(page);
     await shots(page, 'project');
 
     // the project's text through the share sheet (the reload began a new page: no shares yet)
@@ -424,7 +430,7 @@ test.describe('the notebook', () => {
       .getByRole('button', { name: /^تغییر نام اتاق/ })
       .click();
     const rename = page.getByRole('dialog', { name: 'تغییر نام اتاق' });
-    await expectAccessible(page);
+    await accessible(page);
     await rename.getByLabel('نام اتاق').fill('نشیمن');
     await rename.getByRole('button', { name: 'ذخیره' }).click();
     expect(await project.roomTitles()).toEqual(['مغازه', 'اتاق خواب ۱', 'نشیمن']);
@@ -438,8 +444,20 @@ test.describe('the notebook', () => {
       `${fixed(figures[0].tr + figures[1].tr, 1)} T.R OR ${fixed(figures[0].kw + figures[1].kw, 1)} KW`,
     );
 
+    // a room added from the kept results, unnamed, is called by its city and usage
+    await project.addRoom.click();
+    const pick = page.getByRole('dialog', { name: 'افزودن اتاق از محاسبات من' });
+    await expect(pick.getByRole('button', { name: /^رشت/ })).toBeVisible();
+    await accessible(page);
+    await shots(page, 'pick-room');
+    await pick.getByRole('button', { name: /^رشت/ }).click();
+    await expect(pick).toHaveCount(0);
+    const three = ['اتاق خواب ۱', 'نشیمن', 'رشت · فروشگاه لباس'];
+    expect(await project.roomTitles()).toEqual(three);
+    await expect(project.twoCities).toHaveText(TWO_CITIES);
+
     // the changes are kept
     await (await openNotebook(await reloadHome(page))).projects.first().click();
-    expect(await (await project.expectShown()).roomTitles()).toEqual(['اتاق خواب ۱', 'نشیمن']);
+    expect(await (await project.expectShown()).roomTitles()).toEqual(three);
   });
 });
