@@ -52,10 +52,10 @@ export function PickResultDialog() {
                   {`${row.city} · ${row.usage}، `}
                   <bdi dir="ltr">{row.area}</bdi>
                 </span>
-                <span style={{ display: 'block', fontSize: 13, color: NOTE_GREY }}>
-                  <bdi dir="ltr">{row.capacity}</bdi>
-                  {`، ${row.when}`}
-                </span>
+                <bdi dir="ltr" style={{ display: 'block', fontSize: 14, textAlign: 'right' }}>
+                  {row.capacity}
+                </bdi>
+                <span style={{ display: 'block', fontSize: 13, color: NOTE_GREY }}>{row.when}</span>
               </button>
             </li>
           );
