@@ -7,8 +7,8 @@ import {
 } from '@kelvora/protocol';
 
 /**
- * Fields a request may leave out: clients from before the job title and field of study were sent
- * with the code omit them. Everywhere else they are required, so that an edit cannot wipe them.
+ * Fields a request may leave out: older versions of the app send the code without the job title
+ * and field of study. Everywhere else they are required, so that an edit cannot wipe them.
  */
 const OPTIONAL: Partial<Record<RequestName, ReadonlySet<FieldName>>> = {
   verifyCode: new Set(['work', 'reshte']),

@@ -47,7 +47,9 @@ export const HANDLERS: { [R in RequestName]: Entry<R> } = {
   login: {
     session: false,
     handle: async ({ app, sms, smsBudgets, client, at }, { phone }) =>
-      LOGIN_ANSWERS[await requestCode(app.db, sms, { phone, client, budgets: smsBudgets }, at)],
+      LOGIN_ANSWERS[
+        await requestCode(app.db, sms, { phone, client, budgets: smsBudgets }, at, app.log)
+      ],
   },
   verifyCode: {
     session: false,
