@@ -26,11 +26,11 @@ async function deskApi(api: FastifyInstance, options: SignInOptions): Promise<vo
     api.getDefaultJsonParser('error', 'error'),
   );
   guardDesk(api, options.now);
-  api.setErrorHandler((error: FastifyError, _request, reply) => {
+  api.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof BadCursor || (error.statusCode && error.statusCode < 500)) {
       return refuse(reply, 'bad-request');
     }
-    console.error(`desk request failed: ${error.code ?? error.name} ${error.message}`);
+    request.log.error(`desk request failed: ${error.code ?? error.name} ${error.message}`);
     return refuse(reply, 'unavailable');
   });
   api.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'bad-request' }));

@@ -64,6 +64,7 @@ export async function signInRoutes(api: FastifyInstance, options: SignInOptions)
         sms,
         { phone: deskCodeKey(phone), client: request.ip, budgets: options.smsBudgets },
         now(),
+        request.log,
       );
       return answer === 'sent' ? { sent: true } : refuse(reply, 'later');
     },
@@ -86,7 +87,7 @@ export async function signInRoutes(api: FastifyInstance, options: SignInOptions)
         return token;
       });
       if (!token) return refuse(reply, 'wrong-code');
-      console.log(`desk sign-in ${maskPhone(phone)}`);
+      request.log.info(`desk sign-in ${maskPhone(phone)}`);
       setDeskCookie(reply, request, token);
       return { phone };
     },
