@@ -398,6 +398,37 @@ describe('the built app', () => {
     expect([reply.statusCode, reply.headers['cache-control']]).toEqual([200, cacheControl]);
   });
 
+  it.each([
+    ['/', true],
+    ['/index.html', true],
+    ['/sw.js', true],
+    [`/${HASHED}`, false],
+    ['/manifest.webmanifest', false],
+    ['/assets/image/logo.png', false],
+  ])('sends %s with the page policies: %s', async (url, page) => {
+    const reply = await get(url);
+    expect(reply.headers['x-content-type-options']).toBe('nosniff');
+    expect(reply.headers['cross-origin-resource-policy']).toBe('same-origin');
+    const pageOnly = [
+      'content-security-policy',
+      'cross-origin-opener-policy',
+      'referrer-policy',
+      'x-frame-options',
+    ].map((name) => reply.headers[name] !== undefined);
+    expect(pageOnly).toEqual(Array(4).fill(page));
+  });
+
+  it('sends HSTS over https with pages only', async () => {
+    await service.app.close();
+    service = await testService(database, {}, { TRUST_PROXY: '127.0.0.1' });
+    const over = (url: string) =>
+      service.app.inject({ url, headers: { 'x-forwarded-proto': 'https' } });
+    expect((await over('/')).headers['strict-transport-security']).toMatch(/^max-age=/);
+    expect((await over('/assets/image/logo.png')).headers['strict-transport-security']).toBe(
+      undefined,
+    );
+  });
+
   it('answers a request for the copy it already holds with 304, by the tag of that copy', async () => {
     const first = await get(`/${HASHED}`);
     const again = await service.app.inject({
