@@ -23,7 +23,6 @@ afterEach(async () => {
 });
 
 describe('malformed requests are refused with "no", never a 5xx or a stack trace', () => {
-  const longName = 'ن'.repeat(101);
   const cases: [string, { url?: string; method?: 'GET' | 'POST'; type?: string; body?: string }][] =
     [
       ['unknown model', { body: 'model=delete&phone=09121234567' }],
@@ -38,16 +37,6 @@ describe('malformed requests are refused with "no", never a 5xx or a stack trace
       [
         'Persian digits as code',
         { body: `model=verifyCode&phone=09121234567&code=${encodeURIComponent('۱۲۳۴')}` },
-      ],
-      [
-        'name over 100 characters',
-        {
-          body: `model=edit&phone=09121234567&name=${longName}&reshte=&work=&token=${'a'.repeat(43)}`,
-        },
-      ],
-      [
-        'NUL in a text',
-        { body: `model=nazar&phone=09121234567&page=a&nazar=%00&token=${'a'.repeat(43)}` },
       ],
       [
         'JSON content type',

@@ -186,6 +186,58 @@ describe.each(DATABASES)('login on $kind', ({ kind, skip }) => {
     });
   });
 
+  describe('text limits, for a signed-in phone', () => {
+    const edit = (field: string) => (value: string) => ({
+      model: 'edit',
+      name: 'علی',
+      work: 'طراح',
+      reshte: 'مکانیک',
+      [field]: value,
+    });
+    const feedback = (field: string) => (value: string) => ({
+      model: 'nazar',
+      page: 'خانه',
+      nazar: 'سلام',
+      [field]: value,
+    });
+    const limits: [string, number, string, (value: string) => Record<string, string>][] = [
+      ['name', 100, AUTH, edit('name')],
+      ['work', 100, AUTH, edit('work')],
+      ['reshte', 100, AUTH, edit('reshte')],
+      ['page', 200, AUTH, feedback('page')],
+      ['nazar', 4000, AUTH, feedback('nazar')],
+      ['action', 4000, LOGS, (action) => ({ model: 'add', action })],
+    ];
+
+    /** Everything the three requests may write for the phone. */
+    const stored = async () => ({
+      user: await service.db
+        .selectFrom('users')
+        .select(['name', 'work', 'reshte'])
+        .where('phone', '=', PHONE)
+        .executeTakeFirst(),
+      feedback: await service.db.selectFrom('feedback').select(['page', 'text']).execute(),
+      logs: await service.db.selectFrom('logs').select('action').execute(),
+    });
+
+    it.each(limits)(
+      '%s takes %i characters at most, and no NUL',
+      async (_field, longest, path, fields) => {
+        const token = await service.signIn(PHONE);
+        const send = (value: string) =>
+          service.post(path, { ...fields(value), phone: PHONE, token });
+        expect(await send('ن'.repeat(longest))).toBe('yes');
+        const kept = await stored();
+        expect(JSON.stringify(kept)).toContain('ن'.repeat(longest));
+
+        expect(await send('ن'.repeat(longest + 1))).toBe('no');
+        expect(await send('سلام\u0000دنیا')).toBe('no');
+        expect(await send('\u0000')).toBe('no');
+        expect(await stored()).toEqual(kept);
+      },
+    );
+  });
+
   it('stores feedback and log texts exactly as sent', async () => {
     const token = await service.signIn(PHONE);
     const text = ' نظر من:\nخیلی خوب است & 100% ';
