@@ -68,6 +68,21 @@ describe('malformed requests are refused with "no", never a 5xx or a stack trace
   });
 });
 
+it('reads a body of 48 KB, and refuses one a byte longer unread', async () => {
+  service = await testService(database);
+  const login = 'model=login&phone=09121234567&pad=';
+  const post = (bytes: number) =>
+    service.app.inject({
+      method: 'POST',
+      url: AUTH,
+      headers: { 'content-type': FORM_TYPE },
+      payload: login + 'a'.repeat(bytes - login.length),
+    });
+  expect((await post(48 * 1024)).body).toBe('yes');
+  expect((await post(48 * 1024 + 1)).body).toBe('no');
+  expect(await service.db.selectFrom('login_codes').select('phone').execute()).toHaveLength(1);
+});
+
 it('keeps rate limits per client address and script, for a minute from the first request', async () => {
   let now = Date.UTC(2026, 0, 1);
   service = await testService(database, { now: () => now }, { RATE_LIMIT_PER_MINUTE: '3' });
