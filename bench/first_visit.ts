@@ -5,11 +5,8 @@
 // while. Needs a built app (npm run build) and Chromium (CHROME_PATH, default
 // /usr/bin/chromium):  npx tsx bench/first_visit.ts
 import { chromium } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { AuthPage } from '../e2e/pages/AuthPage';
-import { start } from './processes';
+import { startService } from './processes';
 import { WireMeter, type Exchange } from './wire_meter';
 
 const CHROME = process.env.CHROME_PATH ?? '/usr/bin/chromium';
@@ -81,21 +78,9 @@ function report(meter: WireMeter) {
   }
 }
 
-async function main() {
-  const dataDir = mkdtempSync(join(tmpdir(), 'kelvora-bench-'));
-  const service = await start(['--import', 'tsx', 'server/src/main.ts'], {
-    PORT: '0',
-    HOST: '127.0.0.1',
-    DATA_DIR: dataDir,
-    SMS_SENDER: 'console',
-    REQUEST_LOG: 'off',
-  });
-  try {
-    report(await firstVisit(service.origin));
-  } finally {
-    service.child.kill('SIGTERM');
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+const service = await startService();
+try {
+  report(await firstVisit(service.origin));
+} finally {
+  service.stop();
 }
-
-await main();
