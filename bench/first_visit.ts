@@ -38,8 +38,8 @@ async function firstVisit(origin: string): Promise<WireMeter> {
       hasTouch: true,
       isMobile: true,
     });
-    await AuthPage.open(await context.newPage());
-    const [page] = context.pages();
+    const page = await context.newPage();
+    await AuthPage.open(page);
     await page.waitForFunction(async () => {
       const registration = await navigator.serviceWorker.ready;
       return registration.active?.state === 'activated' && navigator.serviceWorker.controller;
@@ -57,7 +57,8 @@ function report(meter: WireMeter) {
   const total = meter.sent + meter.received;
   console.log(
     `first visit to the login screen, until the service worker is idle: ${kb(total)} on the ` +
-      `wire in ${exchanges.length} requests (budget ${BUDGET_KB} KB)`,
+      `wire in ${exchanges.length} requests (budget ${BUDGET_KB} KB` +
+      `${total > BUDGET_KB * 1024 ? ', over it' : ''})`,
   );
   const byKind = new Map<string, Exchange[]>(KINDS.map(([kind]) => [kind, []]));
   for (const exchange of exchanges) {
