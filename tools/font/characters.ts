@@ -56,9 +56,10 @@ function textsOf(file: string): string[] {
 
 /**
  * Every character of the app's own texts (screens, messages, the built-in tables), but the
- * control characters such as line breaks, which no font draws.
+ * control and format characters, such as line breaks and the marks that isolate a number
+ * written left to right, which the text engine acts on and no font draws.
  */
 export function appTextCharacters(): Set<string> {
   const characters = sources(SOURCES).flatMap((file) => textsOf(file).flatMap((text) => [...text]));
-  return new Set(characters.filter((c) => !/\p{Cc}/u.test(c)));
+  return new Set(characters.filter((c) => !/[\p{Cc}\p{Cf}]/u.test(c)));
 }
