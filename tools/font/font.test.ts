@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import fontverter from 'fontverter';
-import { Blob, Face } from 'harfbuzzjs';
+import { Blob, Buffer as TextBuffer, Face, Font, Variation, shape } from 'harfbuzzjs';
 import { describe, expect, it } from 'vitest';
 import { appTextCharacters, TYPED } from './characters';
 import { FONT_FILE } from './generate';
@@ -11,6 +11,17 @@ const resolve = createRequire(import.meta.url).resolve;
 async function face(file: string): Promise<Face> {
   const sfnt: Buffer = await fontverter.convert(readFileSync(file), 'sfnt');
   return new Face(new Blob(new Uint8Array(sfnt)));
+}
+
+/** Each glyph's advance and offsets, as HarfBuzz lays the text out at the weight. */
+function layout(face: Face, text: string, weight: number) {
+  const font = new Font(face);
+  font.setVariations([new Variation('wght', weight)]);
+  const buffer = new TextBuffer();
+  buffer.addText(text);
+  buffer.guessSegmentProperties();
+  shape(font, buffer);
+  return buffer.getGlyphPositions().map((p) => [p.xAdvance, p.xOffset, p.yOffset]);
 }
 
 const hex = (c: string) => `U+${c.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`;
@@ -31,6 +42,18 @@ describe('the app font', async () => {
   it('draws what a Persian keyboard types and the Persian digits', () => {
     expect(TYPED).toEqual(expect.arrayContaining([...'پچژکگی۰۹٫،؟', '\u200c']));
     expect(TYPED.filter((c) => !drawn.has(c)).map(hex)).toEqual([]);
+  });
+
+  it.each([400, 700, 900])('lays texts out at weight %i as the original does', (weight) => {
+    for (const text of [
+      'محاسبات بار سرمایی',
+      'کد تایید برای شماره',
+      'لطفاً نظر خود را بنویسید؛ ممنون!',
+      'خانهٔ ما، کوچهٔ ۱۲ و ۳٫۵ متر',
+      'Kelvora 1822 CFM OR 3096 M^3/H',
+    ]) {
+      expect(layout(font, text, weight), text).toEqual(layout(original, text, weight));
+    }
   });
 
   it('keeps the copyright and licence records of the original, and the weights 400 to 900', () => {

@@ -1,5 +1,6 @@
-// Writes the app's font: Vazirmatn's variable font cut down to the characters of characters.ts
-// and to the weights the theme uses, as WOFF2, with the font's licence beside it.
+// Writes the app's font: Vazirmatn's variable font cut down to the characters of characters.ts,
+// the weights the screens use and the features a browser applies, as WOFF2, with the font's
+// licence beside it.
 // Run: npx tsx tools/font/generate.ts
 import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -28,11 +29,24 @@ export const WEIGHTS = { min: 400, max: 900 };
  */
 const NAME_IDS = [0, 1, 2, 3, 4, 5, 6, 13, 14];
 
+/**
+ * The features a browser applies to Persian and Latin text unasked: the joining forms, marks,
+ * ligatures and kerning. The app asks for no other (no font-feature-settings), so the
+ * alternates the rest reach (fractions, superscripts, stylistic sets) are left out.
+ */
+export const FEATURES = [
+  ...['ccmp', 'locl', 'rvrn', 'rlig', 'liga', 'clig', 'calt', 'rclt', 'kern', 'dist'],
+  ...['mark', 'mkmk', 'curs', 'abvm', 'blwm'],
+  ...['isol', 'init', 'medi', 'fina', 'med2', 'fin2', 'fin3', 'stch'],
+  ...['ltra', 'ltrm', 'rtla', 'rtlm'],
+];
+
 export async function subset(): Promise<Buffer> {
   const characters = new Set([...TYPED, ...appTextCharacters()]);
   return subsetFont(readFileSync(SOURCE), [...characters].sort().join(''), {
     targetFormat: 'woff2',
     preserveNameIds: NAME_IDS,
+    keepFeatures: FEATURES,
     variationAxes: { wght: WEIGHTS },
   });
 }
