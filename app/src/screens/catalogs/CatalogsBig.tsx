@@ -11,6 +11,7 @@ import { RoadFrame } from '../../ui_items/frame/RoadFrame';
 import { SCROLLING_COLUMN } from '../../ui_items/frame/scrolling_column';
 import { CatalogsSmall } from './CatalogsSmall';
 import '../../styles/tiles.css';
+import { PackagedImage } from '../../ui_items/packaged_image/PackagedImage';
 
 const TITLE = 'دسته بندی کاتالوگ ها';
 
@@ -31,7 +32,7 @@ function _item(context: GoContext, w: number, h: number, group: DataCatalogBig) 
       }}
       onClick={() => void Go.pushSlideAnim(context, <CatalogsSmall group={group} />)}
     >
-      <img
+      <PackagedImage
         src={group.image}
         alt=""
         draggable={false}
