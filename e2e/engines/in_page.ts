@@ -148,3 +148,10 @@ export function loadedPictures(regionName: string): number {
 export function viewport(): { width: number; height: number } {
   return { width: innerWidth, height: innerHeight };
 }
+
+/** Whether the screens in reach show the text. */
+export function showsText(text: string): boolean {
+  return [...document.querySelectorAll('main')]
+    .filter((main) => !main.closest('[inert]'))
+    .some((main) => main.innerText.replace(/\s+/g, ' ').includes(text));
+}

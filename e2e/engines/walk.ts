@@ -12,6 +12,7 @@ import {
   gapBelowAtEnd,
   loadedPictures,
   locate,
+  showsText,
   type Found,
   type Query,
 } from './in_page';
@@ -88,11 +89,10 @@ export class Walk {
   }
 
   async tap(query: Query): Promise<void> {
-    const found = await this.find(query);
+    await this.find(query);
     // Screens slide in over 300 ms: a target found while it moves is looked up again at rest.
     await sleep(350);
     await this.driver.tap(await this.find(query));
-    void found;
   }
 
   async fill(label: string, text: string): Promise<void> {
@@ -151,12 +151,7 @@ export class Walk {
 
     // The profile, edited, then feedback from the home screen.
     await this.tap({ role: 'button', name: 'پروفایل' });
-    const shownPhone = await this.poll(
-      locate,
-      { role: 'textbox', name: 'شماره تلقن' },
-      (f) => f?.value === phone,
-    );
-    void shownPhone;
+    await this.poll(locate, { role: 'textbox', name: 'شماره تلقن' }, (f) => f?.value === phone);
     const profileFields = await driver.run(fieldHeights, [
       'شماره تلقن',
       'نام',
@@ -207,6 +202,8 @@ export class Walk {
     await this.tap({ role: 'button', name: 'محاسبه' });
     const airFlow = await this.find({ role: 'status', name: 'جریان هوا' });
     const capacity = await this.find({ role: 'status', name: 'ظرفیت سرمایش' });
+    // The city tapped, not one the lift's click could have picked from under the finger.
+    await this.poll(showsText, 'تهران، استان تهران', Boolean);
     await this.shot('7-result');
     const resultBottomGap = await driver.run(gapBelowAtEnd, 'محاسبه جدید');
     await this.shot('8-result-end');

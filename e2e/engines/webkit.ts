@@ -6,22 +6,14 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, openSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createServer, type AddressInfo } from 'node:net';
 import { remote } from 'webdriverio';
+import { freePort } from '../support/free_port';
 import { callSource, type EngineDriver, type Point } from './driver';
 
 export interface WebKitPaths {
   driver: string;
   browser: string;
   xvfb: string;
-}
-
-async function freePort(): Promise<number> {
-  const probe = createServer();
-  await new Promise<void>((listening) => probe.listen(0, '127.0.0.1', listening));
-  const { port } = probe.address() as AddressInfo;
-  await new Promise((closed) => probe.close(closed));
-  return port;
 }
 
 /** Starts Xvfb on a display number of its choosing and gives that number once it is up. */
