@@ -4,7 +4,7 @@
  * seen to differ (the tap right after a long press, the fields' heights, the result's end).
  */
 import { expect, test, type APIRequestContext } from '@playwright/test';
-import { readFeedback } from './support/db';
+import { readFeedback, readUser } from './support/db';
 import { sentCode, uniquePhone } from './support/session';
 import type { EngineDriver } from './engines/driver';
 import { openGecko } from './engines/gecko';
@@ -26,7 +26,9 @@ async function walkIn(
     const report = await new Walk(driver, `${baseURL}/`, name).run(uniquePhone(), (phone) =>
       sentCode(request, phone),
     );
-    console.log(`${driver.name}: the walk took ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    const input = driver.touch ? 'a finger' : 'the mouse';
+    const seconds = ((Date.now() - started) / 1000).toFixed(1);
+    console.log(`${driver.name}, with ${input}: the walk took ${seconds} s`);
     expect(await driver.errors()).toEqual([]);
     return report;
   } finally {
@@ -44,6 +46,8 @@ function expectWalked(report: WalkReport) {
   }
   // Scrolled to its end, the result keeps its last gap (2 % of H) above the footer.
   expect(report.resultBottomGap).toBeGreaterThanOrEqual(report.screenHeight * 0.02 - 1);
+  const user = readUser(report.phone);
+  expect([user?.name, user?.work, user?.reshte]).toEqual(['مریم', 'طراح', 'مکانیک']);
   expect(readFeedback(report.phone).map((row) => [row.page, row.text])).toEqual([['خانه', 'سلام']]);
 }
 
