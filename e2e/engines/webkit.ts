@@ -121,10 +121,13 @@ export async function openWebKit(
       } as WebdriverIO.Capabilities,
     });
     await browser.setWindowSize(viewport.width, viewport.height);
+    // The mouse: asked for a finger, WebKitGTK's WebDriver sends mouse events all the same.
     const pointer = (actions: object[]) =>
       browser.performActions([
-        { type: 'pointer', id: 'finger', parameters: { pointerType: 'mouse' }, actions },
+        { type: 'pointer', id: 'mouse', parameters: { pointerType: 'mouse' }, actions },
       ]);
+    const run = <A, R>(fn: (arg: A) => R, arg: A) =>
+      browser.execute(`return ${callSource(fn, arg)}`) as Promise<R>;
     const move = (at: Point) => ({
       type: 'pointerMove',
       x: Math.round(at.x),
@@ -136,10 +139,9 @@ export async function openWebKit(
       touch: false,
       goto: async (url) => {
         await browser.url(url);
-        await browser.execute(watchErrors);
+        await run(watchErrors, null);
       },
-      run: <A, R>(fn: (arg: A) => R, arg: A) =>
-        browser.execute(`return ${callSource(fn, arg)}`) as Promise<R>,
+      run,
       down: (at) => pointer([move(at), { type: 'pointerDown', button: 0 }]),
       up: () => pointer([{ type: 'pointerUp', button: 0 }]),
       tap: (at) =>
@@ -150,7 +152,7 @@ export async function openWebKit(
         const focused = await browser.getActiveElement();
         await browser.elementSendKeys(Object.values(focused)[0] as string, text);
       },
-      errors: () => browser.execute(() => (window as unknown as Watched).walkErrors ?? []),
+      errors: () => run(() => (window as unknown as Watched).walkErrors ?? [], null),
       screenshot: async (path) => void (await browser.saveScreenshot(path)),
       close: async () => {
         await browser.deleteSession().catch(() => undefined);

@@ -10,8 +10,8 @@ import { NO_STEP } from '../../ui_items/footer/steps';
 import { RoadFrame } from '../../ui_items/frame/RoadFrame';
 import { SCROLLING_COLUMN } from '../../ui_items/frame/scrolling_column';
 import { CatalogsSmall } from './CatalogsSmall';
-import '../../styles/tiles.css';
 import { PackagedImage } from '../../ui_items/packaged_image/PackagedImage';
+import '../../styles/tiles.css';
 
 const TITLE = 'دسته بندی کاتالوگ ها';
 
