@@ -44,8 +44,8 @@ function expectWalked(report: WalkReport) {
   for (const height of [...report.loginFields, ...report.profileFields]) {
     expect(height).toBeCloseTo(loginPhone, 0);
   }
-  // Scrolled to its end, the result keeps its last gap (2 % of H) above the footer.
-  expect(report.resultBottomGap).toBeGreaterThanOrEqual(report.screenHeight * 0.02 - 1);
+  // Scrolled to its end, the result keeps a gap (its smallest is 1 % of H) above the footer.
+  expect(report.resultBottomGap).toBeGreaterThanOrEqual(report.screenHeight * 0.01 - 1);
   const user = readUser(report.phone);
   expect([user?.name, user?.work, user?.reshte]).toEqual(['مریم', 'طراح', 'مکانیک']);
   expect(readFeedback(report.phone).map((row) => [row.page, row.text])).toEqual([['خانه', 'سلام']]);

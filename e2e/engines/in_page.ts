@@ -117,8 +117,8 @@ export function fieldHeights(names: string[]): number[] {
 }
 
 /**
- * Scrolls the scrolling body that holds the named button to its end and tells how far the
- * button's bottom then lies above the body's bottom edge, in CSS pixels.
+ * Scrolls the scrolling body that holds the named button to its end and tells how far its
+ * lowest button then lies above the body's bottom edge, in CSS pixels.
  */
 export function gapBelowAtEnd(buttonName: string): number {
   const squash = (text: string | null | undefined) => (text ?? '').replace(/\s+/g, ' ').trim();
@@ -132,7 +132,10 @@ export function gapBelowAtEnd(buttonName: string): number {
   }
   if (!body) return NaN;
   body.scrollTop = body.scrollHeight;
-  return body.getBoundingClientRect().bottom - button.getBoundingClientRect().bottom;
+  const lowest = Math.max(
+    ...[...body.querySelectorAll('button')].map((b) => b.getBoundingClientRect().bottom),
+  );
+  return body.getBoundingClientRect().bottom - lowest;
 }
 
 /** How many downloaded pictures in the named region have loaded. */

@@ -37,7 +37,7 @@ export interface WalkReport {
   profileFields: number[];
   /** The result's air flow and capacity texts. */
   figures: string[];
-  /** How far the result's last buttons stand above the footer once scrolled to the end. */
+  /** How far the result's lowest button stands above the footer once scrolled to the end. */
   resultBottomGap: number;
   /** The screen's height, for the gap's share. */
   screenHeight: number;
