@@ -48,19 +48,23 @@ describe('readConfig', () => {
     expect(config.appOrigins).toEqual(['https://app.example.com', 'capacitor://localhost']);
   });
 
-  it.each<[string, Record<string, string>]>([
-    ['a port that is no number', { PORT: 'http' }],
-    ['a port out of range', { PORT: '70000' }],
-    ['a database address of another kind', { DATABASE_URL: 'mysql://db/kelvora' }],
-    ['an unknown SMS sender', { SMS_SENDER: 'pigeon' }],
-    ['the gateway sender without an address', { SMS_SENDER: 'gateway' }],
-    ['a rate limit of zero', { RATE_LIMIT_PER_MINUTE: '0' }],
-    ['an SMS budget that is no whole number', { SMS_PER_MINUTE: '2.5' }],
-    ['a proxy that is no address', { TRUST_PROXY: 'proxy.example.com' }],
-    ['every proxy trusted', { TRUST_PROXY: 'true' }],
-    ['an app origin with a path', { APP_ORIGINS: 'https://app.example.com/kelvora' }],
-    ['an app origin without a scheme', { APP_ORIGINS: 'app.example.com' }],
-  ])('refuses %s', (_name, env) => {
-    expect(() => readConfig(env)).toThrow();
+  it.each<[string, Record<string, string>, RegExp]>([
+    ['a port that is no number', { PORT: 'http' }, /^PORT must be a port number/],
+    ['a port out of range', { PORT: '70000' }, /^PORT must be a port number/],
+    ['a database address of another kind', { DATABASE_URL: 'mysql://db/kelvora' }, /^DATABASE_URL/],
+    ['an unknown SMS sender', { SMS_SENDER: 'pigeon' }, /^SMS_SENDER must be/],
+    ['the gateway sender without an address', { SMS_SENDER: 'gateway' }, /^SMS_GATEWAY_URL/],
+    ['a rate limit of zero', { RATE_LIMIT_PER_MINUTE: '0' }, /^RATE_LIMIT_PER_MINUTE must be/],
+    ['an SMS budget that is no whole number', { SMS_PER_MINUTE: '2.5' }, /^SMS_PER_MINUTE must be/],
+    ['a proxy that is no address', { TRUST_PROXY: 'proxy.example.com' }, /^TRUST_PROXY: "proxy/],
+    ['every proxy trusted', { TRUST_PROXY: 'true' }, /^TRUST_PROXY: "true"/],
+    [
+      'an app origin with a path',
+      { APP_ORIGINS: 'https://app.example.com/kelvora' },
+      /^APP_ORIGINS: "https:\/\/app.example.com\/kelvora"/,
+    ],
+    ['an app origin without a scheme', { APP_ORIGINS: 'app.example.com' }, /^APP_ORIGINS: "app/],
+  ])('refuses %s', (_name, env, reason) => {
+    expect(() => readConfig(env)).toThrow(reason);
   });
 });

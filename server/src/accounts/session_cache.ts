@@ -1,6 +1,6 @@
 import { BoundedMap } from '../bounded_map.ts';
 import type { Db } from '../db/database.ts';
-import { deleteSession, sessionBelongsTo } from '../repos/sessions.ts';
+import { deleteSession, sessionExpiry } from '../repos/sessions.ts';
 import { hashSessionToken } from './secrets.ts';
 
 /** How long a confirmed session is trusted without asking the database again, in ms. */
@@ -9,8 +9,9 @@ const MAX_ENTRIES = 10_000;
 
 /**
  * Remembers sessions the database confirmed, so the requests of a signed-in phone cost no
- * session query each. Only confirmations are kept, a refusal always asks again. Entries are
- * kept by the token itself, in memory only, which also spares hashing it on every request.
+ * session query each. Only confirmations are kept, a refusal always asks again, and none is
+ * trusted past the end of its session. Entries are kept by the token itself, in memory only,
+ * which also spares hashing it on every request.
  * A sign-out forgets its entry here at once; another service process on the same database may
  * still trust the ended session until its own entry runs out, `SESSION_CACHE_MS` at most.
  */
@@ -24,8 +25,9 @@ export class SessionCache {
   async belongsTo(token: string, phone: string, now: number): Promise<boolean> {
     const known = this.confirmed.get(token);
     if (known && known.phone === phone && known.until > now) return true;
-    if (!(await sessionBelongsTo(this.db, hashSessionToken(token), phone, now))) return false;
-    this.confirmed.set(token, { phone, until: now + SESSION_CACHE_MS });
+    const expires = await sessionExpiry(this.db, hashSessionToken(token), phone, now);
+    if (expires === undefined) return false;
+    this.confirmed.set(token, { phone, until: Math.min(now + SESSION_CACHE_MS, expires) });
     return true;
   }
 
