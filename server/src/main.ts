@@ -1,18 +1,20 @@
+import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.ts';
 import { readConfig } from './config.ts';
+import { openDatabase, StoppedDuringMigration } from './db/database.ts';
 
 const config = readConfig();
-const app = await buildApp(config);
-const address = await app.listen({ port: config.port, host: config.host });
-console.log(`Kelvora is running at ${address}/`);
 
-// Stop taking connections, let the requests under way finish, then close the database.
+// Listening first, so that a stop asked for while the tables are brought up to date waits for
+// the migration under way: the process then ends between two migrations, never inside one.
+let app: FastifyInstance | undefined;
 let stopping = false;
 for (const signal of ['SIGTERM', 'SIGINT'] as const) {
   process.on(signal, () => {
     if (stopping) return;
     stopping = true;
-    app.close().then(
+    // Stop taking connections, let the requests under way finish, then close the database.
+    app?.close().then(
       () => process.exit(0),
       (error: unknown) => {
         console.error('stop failed', error);
@@ -21,3 +23,21 @@ for (const signal of ['SIGTERM', 'SIGINT'] as const) {
     );
   });
 }
+
+try {
+  const db = await openDatabase(config, {
+    onStep: (name) => console.log(`database: migration ${name}`),
+    stopRequested: () => stopping,
+  });
+  app = await buildApp(config, { db });
+} catch (error) {
+  if (!(error instanceof StoppedDuringMigration)) throw error;
+  console.log(error.message);
+  process.exit(0);
+}
+if (stopping) {
+  await app.close();
+  process.exit(0);
+}
+const address = await app.listen({ port: config.port, host: config.host });
+console.log(`Kelvora is running at ${address}/`);

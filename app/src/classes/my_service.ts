@@ -81,11 +81,22 @@ function isObject(value: JsonValue): value is { [key: string]: JsonValue } {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** 128 random bits in base64url: the attempt that binds a login's code to this client. */
+function newAttempt(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  const text = btoa(String.fromCharCode(...bytes));
+  return text.replaceAll('+', '-').replaceAll('/', '_').replace(/=+$/, '');
+}
+
 /**
  * Client of the maker's service. Each screen makes its own; an instance keeps nothing between
- * calls. Every failure of a request reads as "nonet"; only a fault of the code itself throws.
+ * calls but its login attempt, a random value sent with `login` and again with `verifyCode`,
+ * so that the code the service sends can be tried only by the screen that asked for it.
+ * Every failure of a request reads as "nonet"; only a fault of the code itself throws.
  */
 export class MyService {
+  private readonly attempt = newAttempt();
+
   constructor(
     readonly baseAddress: string = SERVICE_ORIGIN + SERVICE_PATH,
     readonly timeoutMs: number = REQUEST_TIMEOUT_MS,
@@ -134,7 +145,7 @@ export class MyService {
    * only a reply that carries the code is forwarded to the gateway.
    */
   async login(toastKey: ToastKey, phone: string): Promise<boolean> {
-    const reply = await this.httpPost(formBody('login', { phone }));
+    const reply = await this.httpPost(formBody('login', { phone, attempt: this.attempt }));
     if (reply === NONET || reply === NO) {
       showError(toastKey);
       return false;
@@ -173,7 +184,7 @@ export class MyService {
   ): Promise<boolean> {
     const reply = await this.httpPostYes(
       'auth',
-      formBody('verifyCode', { phone, code, work, reshte }),
+      formBody('verifyCode', { phone, code, work, reshte, attempt: this.attempt }),
     );
     if (reply === NONET) {
       showError(toastKey);

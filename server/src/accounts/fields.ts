@@ -1,4 +1,5 @@
 import {
+  ATTEMPT_PATTERN,
   REQUESTS,
   SESSION_TOKEN_PATTERN,
   type RequestFields,
@@ -15,6 +16,7 @@ const RULES: Record<FieldName, RegExp | number> = {
   phone: PHONE,
   code: CODE,
   token: SESSION_TOKEN_PATTERN,
+  attempt: ATTEMPT_PATTERN,
   name: 100,
   work: 100,
   reshte: 100,
@@ -24,11 +26,13 @@ const RULES: Record<FieldName, RegExp | number> = {
 };
 
 /**
- * Fields a request may leave out: clients from before the job title and field of study were sent
- * with the code omit them. Everywhere else they are required, so that an edit cannot wipe them.
+ * Fields a request may leave out, read as empty: clients from before the job title and field of
+ * study were sent with the code omit them, and clients from before the login attempt omit it.
+ * Everywhere else they are required, so that an edit cannot wipe them.
  */
 const OPTIONAL: Partial<Record<RequestName, ReadonlySet<FieldName>>> = {
-  verifyCode: new Set(['work', 'reshte']),
+  login: new Set(['attempt']),
+  verifyCode: new Set(['work', 'reshte', 'attempt']),
 };
 
 const BY_SCRIPT_AND_MODEL = new Map(

@@ -1,5 +1,5 @@
 import type { Db } from '../db/database.ts';
-import { deleteSession, sessionBelongsTo } from '../repos/sessions.ts';
+import { deleteOtherSessions, deleteSession, sessionBelongsTo } from '../repos/sessions.ts';
 import { hashSessionToken } from './secrets.ts';
 
 /** How long a confirmed session is trusted without asking the database again, in ms. */
@@ -10,8 +10,9 @@ const MAX_ENTRIES = 10_000;
  * Remembers sessions the database confirmed, so the requests of a signed-in phone cost no
  * session query each. Only confirmations are kept, a refusal always asks again. Entries are
  * kept by the token itself, in memory only, which also spares hashing it on every request.
- * A sign-out forgets its entry here at once; another service process on the same database may
- * still trust the ended session until its own entry runs out, `SESSION_CACHE_MS` at most.
+ * A sign-out, or the end of a phone's other sessions, forgets their entries here at once;
+ * another service process on the same database may still trust an ended session until its own
+ * entry runs out, `SESSION_CACHE_MS` at most.
  */
 export class SessionCache {
   private readonly confirmed = new Map<string, { phone: string; until: number }>();
@@ -34,5 +35,13 @@ export class SessionCache {
   async end(token: string, phone: string): Promise<boolean> {
     this.confirmed.delete(token);
     return deleteSession(this.db, hashSessionToken(token), phone);
+  }
+
+  /** Ends every session of the phone but the token's own. */
+  async endOthers(token: string, phone: string): Promise<void> {
+    for (const [known, entry] of this.confirmed) {
+      if (entry.phone === phone && known !== token) this.confirmed.delete(known);
+    }
+    await deleteOtherSessions(this.db, hashSessionToken(token), phone);
   }
 }
