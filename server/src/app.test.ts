@@ -484,4 +484,25 @@ describe('requests from the app on other origins', () => {
     const notAPreflight = await service.app.inject({ method: 'OPTIONS', url: AUTH });
     expect(notAPreflight.statusCode).toBe(400);
   });
+
+  it.each([
+    ['a script', AUTH, 'application/x-www-form-urlencoded', 204],
+    ['a picture', picture, 'application/json', 204],
+    ['a page', '/', 'application/json', 404],
+  ])('reads no body of a preflight of %s, whatever it holds', async (_name, url, type, status) => {
+    service = await testService(database);
+    // Deeply nested and cut short: a parser would refuse it with 400 after reading it all.
+    const payload = `${'['.repeat(100_000)}{"a":`;
+    const reply = await service.app.inject({
+      method: 'OPTIONS',
+      url,
+      headers: {
+        origin: 'capacitor://localhost',
+        'access-control-request-method': 'POST',
+        'content-type': type,
+      },
+      payload,
+    });
+    expect(reply.statusCode).toBe(status);
+  });
 });

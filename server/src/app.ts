@@ -62,6 +62,7 @@ export async function buildApp(
   config: ServiceConfig,
   parts: AppParts = {},
 ): Promise<FastifyInstance> {
+  const headersTimeoutMs = Math.min(HEADERS_TIMEOUT_MS, config.requestTimeoutMs);
   const app = Fastify({
     logger: false,
     // A request must arrive whole, headers and body, within the limit, and its headers within a
@@ -69,7 +70,7 @@ export async function buildApp(
     // second instead of every 30.
     requestTimeout: config.requestTimeoutMs,
     http: {
-      headersTimeout: Math.min(HEADERS_TIMEOUT_MS, config.requestTimeoutMs),
+      headersTimeout: headersTimeoutMs,
       connectionsCheckingInterval: Math.min(1000, config.requestTimeoutMs),
     },
     // Behind a reverse proxy, the limits count the client it names, not the proxy.
@@ -79,7 +80,11 @@ export async function buildApp(
   });
   const isProxy = config.trustProxy ? trustedProxies(config.trustProxy) : () => false;
   const isProxyAddress = (address: string) => isProxy(address, 0);
-  capConnections(app.server, config.connectionsPerAddress, isProxyAddress);
+  capConnections(
+    app.server,
+    { max: config.connectionsPerAddress, silentMs: headersTimeoutMs },
+    isProxyAddress,
+  );
   // No route reads the body of a preflight, so none is parsed, whatever its type and size.
   app.addHttpMethod('OPTIONS', { hasBody: false, overrideExisting: true });
   if (config.requestLog) {

@@ -31,12 +31,13 @@
  * (the last minute, hour or day), kept in the database that every process shares: per client
  * address (an IPv6 /64) 5 an hour, per network (IPv4 /24, IPv6 /56) 20 and per IPv6 /48 40 an
  * hour, and for the whole service 20 a minute and 1,000 a day, of which phones with no account
- * yet may take only half. An attacker with N networks can thus have 20 × N codes an hour sent,
- * never more than the service's 1,000 a day: that is the bill. Spending the new phones' half (500
- * a day, 10 a minute) takes them 25 / N hours and at least 50 minutes, and keeping it spent takes
- * 2 networks; new phones then wait, while every phone that holds an account still gets its
- * codes from the other half. To spend that half too they need accounts' phone numbers, at most
- * 96 codes a phone a day. Over a budget, login sends nothing and answers with the wait word.
+ * yet may take only half. An attacker with N networks can thus have 20 × N codes an hour sent
+ * (40 × N from IPv6 /48s), never more than the service's 1,000 a day: that is the bill.
+ * Spending the new phones' half (500 a day, 10 a minute) takes them 25 / N hours from IPv4 /24s
+ * and at least 50 minutes, and keeping it spent takes 2 /24s or one /48; new phones then wait,
+ * while every phone that holds an account still gets its codes from the other half. To spend
+ * that half too they need accounts' phone numbers, at most 96 codes a phone a day. Over a
+ * budget, login sends nothing and answers with the wait word.
  */
 const SECOND_MS = 1000;
 export const MINUTE_MS = 60 * SECOND_MS;

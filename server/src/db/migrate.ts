@@ -24,6 +24,9 @@ export async function migrate(
   for (;;) {
     const pending = (await migrator.getMigrations()).find((migration) => !migration.executedAt);
     if (!pending) return true;
+    // SQLite's statements run on this thread, so a signal that came during the last migration
+    // is heard only once the event loop turns.
+    await new Promise((resolve) => setImmediate(resolve));
     if (watch.stopRequested?.()) return false;
     watch.onStep?.(pending.name);
     const { error } = await migrator.migrateUp();
