@@ -2,11 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.ts';
 import { readConfig } from './config.ts';
 import { openDatabase, StoppedDuringMigration } from './db/database.ts';
+import { serviceLogger } from './log.ts';
 
 const config = readConfig();
+const log = serviceLogger();
 
-// Listening first, so that a stop asked for while the tables are brought up to date waits for
-// the migration under way: the process then ends between two migrations, never inside one.
+// Heard from the very start, so that a stop asked for while the tables are brought up to date
+// waits for the migration under way: the process then ends between two migrations, never
+// inside one.
 let app: FastifyInstance | undefined;
 let stopping = false;
 for (const signal of ['SIGTERM', 'SIGINT'] as const) {
@@ -17,7 +20,7 @@ for (const signal of ['SIGTERM', 'SIGINT'] as const) {
     app?.close().then(
       () => process.exit(0),
       (error: unknown) => {
-        console.error('stop failed', error);
+        log.error(`stop failed: ${error instanceof Error ? error.message : String(error)}`);
         process.exit(1);
       },
     );
@@ -25,14 +28,14 @@ for (const signal of ['SIGTERM', 'SIGINT'] as const) {
 }
 
 try {
-  const db = await openDatabase(config, {
-    onStep: (name) => console.log(`database: migration ${name}`),
+  const db = await openDatabase(config, log, {
+    onStep: (name) => log.info(`database: migration ${name}`),
     stopRequested: () => stopping,
   });
-  app = await buildApp(config, { db });
+  app = await buildApp(config, { db, log });
 } catch (error) {
   if (!(error instanceof StoppedDuringMigration)) throw error;
-  console.log(error.message);
+  log.info(error.message);
   process.exit(0);
 }
 if (stopping) {
@@ -40,4 +43,4 @@ if (stopping) {
   process.exit(0);
 }
 const address = await app.listen({ port: config.port, host: config.host });
-console.log(`Kelvora is running at ${address}/`);
+log.info(`Kelvora is running at ${address}/`);

@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GatewaySender } from '../sms/senders.ts';
 import { DATABASES, tempDatabase, type TempDatabase } from '../testing/databases.ts';
 import { AUTH, newAttempt, testService, wrongCode } from '../testing/service.ts';
@@ -26,10 +26,8 @@ describe.each(DATABASES)('a guesser while the SMS gateway fails, on $kind', ({ k
 
   beforeEach(({ skip: skipTest }) => {
     if (skip) return skipTest(skip);
-    vi.spyOn(console, 'error').mockImplementation(() => {});
   });
   afterEach(async () => {
-    vi.restoreAllMocks();
     for (const server of servers.splice(0)) server.close();
     for (const database of databases.splice(0)) await database.drop();
   });

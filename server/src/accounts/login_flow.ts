@@ -1,5 +1,6 @@
 import type { Db } from '../db/database.ts';
 import { lockKey } from '../db/locks.ts';
+import type { Log } from '../log.ts';
 import * as codes from '../repos/login_codes.ts';
 import { createSession } from '../repos/sessions.ts';
 import { ensureUser, findUser } from '../repos/users.ts';
@@ -51,6 +52,7 @@ export async function requestCode(
   sms: SmsSender,
   request: CodeAsked,
   now: number,
+  log: Log,
 ): Promise<CodeRequest> {
   const { phone, attempt } = request;
   const issue = await db.transaction().execute(async (trx): Promise<Issue> => {
@@ -89,7 +91,7 @@ export async function requestCode(
     await sms.send(phone, issue.code);
     return 'sent';
   } catch (error) {
-    console.error(`SMS not handed over: ${error instanceof Error ? error.message : String(error)}`);
+    log.error(`SMS not handed over: ${error instanceof Error ? error.message : String(error)}`);
     await db.transaction().execute(async (trx) => {
       await codes.markUnsent(trx, issue.id);
       await giveBack(trx, issue.taken);

@@ -87,7 +87,7 @@ describe.each(DATABASES)('login limits on $kind', ({ kind, skip }) => {
       }
     });
 
-    it('leaves no lock-out after the twelve requests that used to cause one', async () => {
+    it('locks no phone out after two codes of five wrong tries each: its holder still gets in', async () => {
       const { lastCode } = await start();
       for (let round = 0; round < 2; round++) {
         expect(await login()).toBe('yes');
@@ -240,7 +240,6 @@ describe.each(DATABASES)('login limits on $kind', ({ kind, skip }) => {
     ])(
       "gives %s at most their network's budget, and serves the next network",
       async (_name, from, budget, next) => {
-        const warned = vi.spyOn(console, 'warn').mockImplementation(() => {});
         await start({
           SMS_PER_ADDRESS_PER_HOUR: '5',
           SMS_PER_NETWORK_PER_HOUR: '20',
@@ -259,7 +258,6 @@ describe.each(DATABASES)('login limits on $kind', ({ kind, skip }) => {
         );
         expect(lines.join()).not.toMatch(/0912/);
         expect(service!.app.refusals.report()).toEqual([]);
-        expect(warned).not.toHaveBeenCalled();
       },
     );
 

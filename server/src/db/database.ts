@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import { Kysely, PostgresDialect, type SqliteDatabase as SqliteDatabaseOfKysely } from 'kysely';
 import pg from 'pg';
+import type { Log } from '../log.ts';
 import { checkpointOnThread } from './checkpointer.ts';
 import { FifoSqliteDialect } from './fifo_sqlite.ts';
 import type { Database } from './schema.ts';
@@ -24,7 +25,7 @@ const INT8_OID = 20;
 /** Bytes the log file is cut back to once checkpointed, so that a burst leaves no large file. */
 const LOG_SIZE_LIMIT = 64 * 1024 * 1024;
 
-function sqlite(dataDir: string): Db {
+function sqlite(dataDir: string, log: Log): Db {
   mkdirSync(dataDir, { recursive: true });
   const path = join(dataDir, SQLITE_FILE);
   const file = new SqliteDatabase(path);
@@ -34,7 +35,7 @@ function sqlite(dataDir: string): Db {
   file.pragma('synchronous = NORMAL');
   file.pragma('busy_timeout = 5000');
   file.pragma(`journal_size_limit = ${LOG_SIZE_LIMIT}`);
-  const stopCheckpointer = checkpointOnThread(file, path);
+  const stopCheckpointer = checkpointOnThread(file, path, log);
   const cached = withStatementCache(file);
   const database: SqliteDatabaseOfKysely = {
     close: () => {
@@ -49,7 +50,7 @@ function sqlite(dataDir: string): Db {
   return new Kysely<Database>({ dialect: new FifoSqliteDialect({ database }) });
 }
 
-function postgres(url: string): Db {
+function postgres(url: string, log: Log): Db {
   const pool = new pg.Pool({
     connectionString: url,
     max: 10,
@@ -62,7 +63,7 @@ function postgres(url: string): Db {
     },
   });
   // An idle connection the server drops is replaced by the pool; unheard, it would end the process.
-  pool.on('error', (error) => console.error(`database connection lost: ${error.message}`));
+  pool.on('error', (error) => log.error(`database connection lost: ${error.message}`));
   return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
 }
 
@@ -76,10 +77,13 @@ export class StoppedDuringMigration extends Error {
 /** Opens the database the settings name and brings its tables up to date. */
 export async function openDatabase(
   settings: DatabaseSettings,
+  log: Log,
   watch: MigrationWatch = {},
 ): Promise<Db> {
   const dialect: Dialect = settings.databaseUrl ? 'postgres' : 'sqlite';
-  const db = settings.databaseUrl ? postgres(settings.databaseUrl) : sqlite(settings.dataDir);
+  const db = settings.databaseUrl
+    ? postgres(settings.databaseUrl, log)
+    : sqlite(settings.dataDir, log);
   let done: boolean;
   try {
     done = await migrate(db as unknown as Kysely<unknown>, dialect, watch);

@@ -4,6 +4,7 @@ import { Kysely, PostgresDialect, SqliteDialect, sql } from 'kysely';
 import pg from 'pg';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DATABASES, tempDatabase, type TempDatabase } from '../testing/databases.ts';
+import { capturedLog } from '../testing/log.ts';
 import { openDatabase, SQLITE_FILE, StoppedDuringMigration } from './database.ts';
 
 const tables = async (db: Pick<Kysely<unknown>, 'introspection'>) =>
@@ -17,12 +18,12 @@ describe.each(DATABASES)('migrations on $kind', ({ kind, skip }) => {
     database = await tempDatabase(kind);
     // The last migration undone by hand, with the table it makes already there: it drops the
     // old table, then fails to make the new one.
-    const db = await openDatabase(database.settings);
+    const db = await openDatabase(database.settings, capturedLog().log);
     await db.schema.createTable('sms_budgets').addColumn('scope', 'varchar(80)').execute();
     await sql`delete from kysely_migration where name = '0008_sms_sent'`.execute(db);
     await db.destroy();
 
-    await expect(openDatabase(database.settings)).rejects.toThrow(/sms_sent/);
+    await expect(openDatabase(database.settings, capturedLog().log)).rejects.toThrow(/sms_sent/);
     const after = lookAt(database);
     expect(await tables(after)).toEqual(expect.arrayContaining(['sms_budgets', 'sms_sent']));
     const done = await sql<{ name: string }>`select name from kysely_migration`.execute(after);
@@ -34,13 +35,15 @@ describe.each(DATABASES)('migrations on $kind', ({ kind, skip }) => {
     database = await tempDatabase(kind);
     const steps: string[] = [];
     await expect(
-      openDatabase(database.settings, {
+      openDatabase(database.settings, capturedLog().log, {
         onStep: (name) => steps.push(name),
         stopRequested: () => steps.length === 2,
       }),
     ).rejects.toBeInstanceOf(StoppedDuringMigration);
     expect(steps).toEqual(['0001_accounts', '0002_feedback_logs']);
-    const db = await openDatabase(database.settings, { onStep: (name) => steps.push(name) });
+    const db = await openDatabase(database.settings, capturedLog().log, {
+      onStep: (name) => steps.push(name),
+    });
     expect(steps.slice(2, 3)).toEqual(['0003_login_pace_budgets']);
     expect(await tables(db)).toEqual(expect.arrayContaining(['logs', 'sms_sent', 'users']));
     await db.destroy();

@@ -15,7 +15,7 @@ export const refusalsPlugin = fp(
     const refusals = new RefusalLog();
     app.decorate('refusals', refusals);
     const report = () => {
-      for (const line of refusals.report()) console.warn(line);
+      for (const line of refusals.report()) app.log.warn(line);
     };
     const timer = setInterval(report, REPORT_EVERY_MS);
     timer.unref();

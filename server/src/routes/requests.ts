@@ -1,10 +1,18 @@
 import type { FastifyInstance } from 'fastify';
-import { NO, NONET, WAIT, YES, type RequestFields, type RequestName } from '@kelvora/protocol';
+import {
+  NO,
+  NONET,
+  WAIT,
+  YES,
+  type Profile,
+  type RequestFields,
+  type RequestName,
+} from '@kelvora/protocol';
 import type { SmsBudgets } from '../accounts/limits.ts';
 import type { RefusalLog } from '../accounts/refusal_log.ts';
 import { requestCode, verifyCode, type CodeRequest } from '../accounts/login_flow.ts';
 import { addFeedback } from '../repos/feedback.ts';
-import { findUser, updateProfile, type Profile } from '../repos/users.ts';
+import { findUser, updateProfile } from '../repos/users.ts';
 import type { SmsSender } from '../sms/senders.ts';
 
 export type Answer =
@@ -55,7 +63,7 @@ export const HANDLERS: { [R in RequestName]: Entry<R> } = {
     appOnly: true,
     handle: async ({ app, sms, smsBudgets, refusals, client, at }, { phone, attempt }) => {
       const asked = { phone, attempt, client, budgets: smsBudgets, refusals };
-      return loginAnswer(await requestCode(app.db, sms, asked, at), attempt);
+      return loginAnswer(await requestCode(app.db, sms, asked, at, app.log), attempt);
     },
   },
   verifyCode: {
