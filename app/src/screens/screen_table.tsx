@@ -2,7 +2,7 @@
  * The one place that builds the app's screens. The app root hands it to the navigation stack,
  * and every move names its destination through it. The calculation road, the catalog, the
  * gallery and the login screen carry large tables, the viewer library or code a signed-in phone
- * never needs, so they load on first use.
+ * never needs, and the notebook its store, so they load on first use.
  */
 import { createElement, type ComponentType } from 'react';
 import { lazyModule } from '../classes/functions/lazy_screen';
@@ -22,6 +22,7 @@ const road = lazyModule(() => import('./calc/road_screens'));
 const catalog = lazyModule(() => import('./catalogs/catalog_screens'));
 const gallery = lazyModule(() => import('../ui_items/gallery/Gal'));
 const login = lazyModule(() => import('./auth/Auth'));
+const notebook = lazyModule(() => import('./notebook/notebook_screens'));
 
 type ScreenTable = {
   readonly [K in ScreenName]: ComponentType<ScreenProps[K]> & { preload?: () => Promise<void> };
@@ -42,6 +43,9 @@ const TABLE: ScreenTable = {
   catalogGroups: catalog((m) => m.CatalogsBig),
   catalogList: catalog((m) => m.CatalogsSmall),
   gallery: gallery((m) => m.Gal),
+  notebook: notebook((m) => m.NotebookPage),
+  project: notebook((m) => m.ProjectPage),
+  addToProject: notebook((m) => m.AddToProjectDialog),
 };
 
 export const SCREENS: ScreenBuilder = {

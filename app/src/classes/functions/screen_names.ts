@@ -7,6 +7,7 @@ import type { ReactElement } from 'react';
 import type { DataCatalogBig } from '../models/catalog';
 import type { DataCity } from '../models/city';
 import type { DataCategory, DataKarbari } from '../models/karbari';
+import type { KeptResult, Project } from '../models/notebook';
 
 type NoProps = Record<never, never>;
 
@@ -22,17 +23,25 @@ export interface ScreenProps {
   category: { city: DataCity };
   usage: { city: DataCity; category: DataCategory };
   area: { karbari: DataKarbari; categoryName: string; city: DataCity };
-  /** `masahat`: floor area in m²; `height`: ceiling height in m. */
+  /**
+   * `masahat`: floor area in m²; `height`: ceiling height in m; `kept`: a result of the
+   * notebook, shown from its kept figures.
+   */
   result: {
     karbari: DataKarbari;
     categoryName: string;
     city: DataCity;
     masahat: number;
     height: number;
+    kept?: KeptResult;
   };
   catalogGroups: NoProps;
   catalogList: { group: DataCatalogBig };
   gallery: { images: readonly string[]; catalogName: string };
+  notebook: NoProps;
+  project: { project: Project };
+  /** A dialog: puts the result into a project. */
+  addToProject: { result: KeptResult };
 }
 
 export type ScreenName = keyof ScreenProps;

@@ -1,10 +1,13 @@
-/** The screen a signed-in user lands on: the calculation and the catalog as two large tiles. */
+/**
+ * The screen a signed-in user lands on: the calculation and the catalog as two large tiles, and
+ * under them the notebook of kept results.
+ */
 import { useEffect } from 'react';
 import { Gap, Spacer } from '../../classes/data/Gap';
 import { MySizer } from '../../classes/data/MySizer';
 import { HOME_NAVIGATION_BAR, setSystemBars } from '../../classes/functions/system_bars';
 import { Go, screen, useGoContext } from '../../classes/functions/navigation';
-import { BRAND_DARK, BRAND_RED, TEXT_DEFAULT, WHITE } from '../../classes/theme';
+import { BRAND_DARK, BRAND_RED, SUCCESS_GREEN, TEXT_DEFAULT, WHITE } from '../../classes/theme';
 import { Footer } from '../../ui_items/footer/Footer';
 import { NO_STEP } from '../../ui_items/footer/steps';
 import { TWO_BACKGROUND_HALVES } from '../../ui_items/frame/screen_background';
@@ -17,7 +20,7 @@ interface HomeTile {
   icon: string;
   colour: string;
   /** The screen a tap opens. */
-  opens: 'map' | 'catalogGroups';
+  opens: 'map' | 'catalogGroups' | 'notebook';
 }
 
 const CALCULATION: HomeTile = {
@@ -32,6 +35,13 @@ const CATALOG: HomeTile = {
   icon: 'assets/image/icon/digital_book.png',
   colour: BRAND_RED,
   opens: 'catalogGroups',
+};
+
+const NOTEBOOK: HomeTile = {
+  title: 'محاسبات من',
+  icon: 'assets/image/icon/notebook.png',
+  colour: SUCCESS_GREEN,
+  opens: 'notebook',
 };
 
 function Tile({ tile, w, h }: { tile: HomeTile; w: number; h: number }) {
@@ -98,6 +108,8 @@ export function HomePage() {
             <Tile tile={CALCULATION} w={w} h={h} />
             <Gap height={h * 0.04} />
             <Tile tile={CATALOG} w={w} h={h} />
+            <Gap height={h * 0.04} />
+            <Tile tile={NOTEBOOK} w={w} h={h} />
             <Spacer />
             <Footer step={NO_STEP} title={TITLE} width={w} height={h} />
             <Gap height={h * 0.01} />
