@@ -43,6 +43,17 @@ function trickle(
   });
 }
 
+/** The service on a folder of its own, with the request time limit of these tests. */
+function startWithTimeLimit(dir: string, env: Record<string, string> = {}) {
+  return startService({
+    DATA_DIR: dir,
+    APP_DIR: dir,
+    CATALOG_DIR: dir,
+    REQUEST_TIMEOUT_SECONDS: String(TIMEOUT_S),
+    ...env,
+  });
+}
+
 describe('a client that sends its request slowly', () => {
   let dir: string;
   let service: ServiceProcess;
@@ -51,12 +62,7 @@ describe('a client that sends its request slowly', () => {
 
   beforeAll(async () => {
     dir = mkdtempSync(join(tmpdir(), 'kelvora-slow-'));
-    service = await startService({
-      DATA_DIR: dir,
-      APP_DIR: dir,
-      CATALOG_DIR: dir,
-      REQUEST_TIMEOUT_SECONDS: String(TIMEOUT_S),
-    });
+    service = await startWithTimeLimit(dir);
   });
   afterAll(() => {
     service?.child.kill('SIGKILL');
@@ -114,13 +120,7 @@ describe('a client that holds many silent connections', () => {
 
   beforeAll(async () => {
     dir = mkdtempSync(join(tmpdir(), 'kelvora-sockets-'));
-    service = await startService({
-      DATA_DIR: dir,
-      APP_DIR: dir,
-      CATALOG_DIR: dir,
-      REQUEST_TIMEOUT_SECONDS: String(TIMEOUT_S),
-      CONNECTIONS_PER_ADDRESS: '20',
-    });
+    service = await startWithTimeLimit(dir, { CONNECTIONS_PER_ADDRESS: '20' });
   });
   afterAll(() => {
     for (const socket of sockets) socket.destroy();
