@@ -27,12 +27,13 @@ async function run<R extends RequestName>(
   name: R,
   form: Record<string, unknown>,
   context: Context,
-  page: { request: FastifyRequest; appOrigins: ReadonlySet<string> },
+  request: FastifyRequest,
+  appOrigins: ReadonlySet<string>,
 ): Promise<Answer> {
   const fields = readFields(name, form);
   if (!fields) return NO;
   const { session, appOnly, handle } = HANDLERS[name];
-  if (appOnly && !fromApp(page.request, page.appOrigins)) return NO;
+  if (appOnly && !fromApp(request, appOrigins)) return NO;
   if (session) {
     const { token, phone } = fields as RequestFields<R> & { token: string; phone: string };
     if (!(await context.app.sessions.belongsTo(token, phone, context.at))) return NO;
@@ -98,7 +99,7 @@ export async function scriptRoutes(app: FastifyInstance, options: ScriptOptions)
         if (!form || !name) return send(reply, NO);
         const { sms, smsBudgets, refusals } = options;
         const context = { app, sms, smsBudgets, refusals, client: request.ip, at: options.now() };
-        return send(reply, await run(name, form, context, { request, appOrigins }));
+        return send(reply, await run(name, form, context, request, appOrigins));
       },
     );
   }
