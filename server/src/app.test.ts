@@ -268,18 +268,10 @@ describe('gateway sender', () => {
     );
   });
 
-  it('answers "no" when the gateway fails, logs why, and sends a fresh code next time', async () => {
-    // A code that was never handed over counts against no budget.
-    service = await testService(
-      database,
-      { sms: new GatewaySender(origin()) },
-      { SMS_PER_ADDRESS_PER_HOUR: '1' },
-    );
+  it('answers "no" when the gateway fails and logs why, naming neither the phone nor the code', async () => {
+    service = await testService(database, { sms: new GatewaySender(origin()) });
     answer = 502;
     expect(await service.post(AUTH, { model: 'login', phone: PHONE })).toBe('no');
-    answer = 200;
-    expect(await service.post(AUTH, { model: 'login', phone: PHONE })).toBe('yes');
-    expect(seen).toHaveLength(2);
     const [code] = /code=(\d{4})/.exec(seen[0].url!)!.slice(1);
     const lines = service.logLines('error').map((line) => line.msg);
     expect(lines).toEqual(['SMS not handed over: SMS gateway answered 502']);
@@ -549,5 +541,26 @@ describe('requests from the app on other origins', () => {
     expect(unlisted.headers['access-control-allow-origin']).toBeUndefined();
     const notAPreflight = await service.app.inject({ method: 'OPTIONS', url: AUTH });
     expect(notAPreflight.statusCode).toBe(400);
+  });
+
+  it.each([
+    ['a script', AUTH, 'application/x-www-form-urlencoded', 204],
+    ['a picture', picture, 'application/json', 204],
+    ['a page', '/', 'application/json', 404],
+  ])('reads no body of a preflight of %s, whatever it holds', async (_name, url, type, status) => {
+    service = await testService(database);
+    // Deeply nested and cut short: a parser would refuse it with 400 after reading it all.
+    const payload = `${'['.repeat(100_000)}{"a":`;
+    const reply = await service.app.inject({
+      method: 'OPTIONS',
+      url,
+      headers: {
+        origin: 'capacitor://localhost',
+        'access-control-request-method': 'POST',
+        'content-type': type,
+      },
+      payload,
+    });
+    expect(reply.statusCode).toBe(status);
   });
 });

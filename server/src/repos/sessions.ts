@@ -42,3 +42,12 @@ export async function deleteSession(db: Db, tokenHash: string, phone: string): P
     .executeTakeFirst();
   return result.numDeletedRows > 0n;
 }
+
+/** Deletes every session of the phone but the one the token hash names. */
+export async function deleteOtherSessions(db: Db, tokenHash: string, phone: string): Promise<void> {
+  await db
+    .deleteFrom('sessions')
+    .where('phone', '=', phone)
+    .where('token_hash', '<>', tokenHash)
+    .execute();
+}
