@@ -8,6 +8,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { sql } from 'kysely';
 import pg from 'pg';
 import { listOstan } from '@kelvora/reference/cities';
 import { categories } from '@kelvora/reference/usage';
@@ -202,6 +203,9 @@ async function run(label: string, databaseUrl: string | undefined): Promise<void
     started = performance.now();
     await new ReportReading(db, Date.now).catchUp();
     const readS = (performance.now() - started) / 1000;
+    // A service that has run for a while has had its tables vacuumed and analysed by PostgreSQL's
+    // own background work; a database loaded a moment ago has not.
+    if (databaseUrl) await sql`vacuum analyze`.execute(db);
     const reports = await db
       .selectFrom('reports')
       .select((eb) => eb.fn.countAll<number | string>().as('n'))

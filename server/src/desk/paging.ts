@@ -27,10 +27,17 @@ export async function keysetPage<T>(
 /** Rows fetched per query while an export walks the whole list. */
 const EXPORT_BATCH = 1000;
 
-/** Every row of the list, fetched a batch at a time as the reader takes them. */
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/**
+ * Every row of the list, fetched a batch at a time as the reader takes them. Each batch waits
+ * a turn of the event loop first: SQLite's queries run on the service's own thread, and a
+ * reader that takes rows as fast as they come would otherwise keep it from sending what it has.
+ */
 export async function* everyRow<T>(list: Lister<T>): AsyncGenerator<T> {
   let after: string | undefined;
   for (;;) {
+    await nextTurn();
     const found = await list(after, EXPORT_BATCH);
     for (const item of found) yield item.row;
     if (found.length < EXPORT_BATCH) return;

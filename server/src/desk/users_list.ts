@@ -1,15 +1,29 @@
 import type { UserRow, UsersExportQuery, UsersReply } from '@kelvora/desk-api';
+import type { ExpressionBuilder } from 'kysely';
 import type { Db } from '../db/database.ts';
+import type { Database } from '../db/schema.ts';
 import { BadCursor, type Lister } from './paging.ts';
-import { beginsWith, holds } from './search.ts';
+import { holds } from './search.ts';
 
 /** The most job titles and fields of study counted; the tail of rare ones is left out. */
 const MOST_COUNTED = 100;
 
-/** Digits search the phones by their beginning, anything else the names by a part. */
+/** The length of every phone. */
+const PHONE_LENGTH = 11;
+
+/**
+ * Digits search the phones by their beginning, as the range of phones between the digits filled
+ * up with 0s and with 9s, which the phone's index finds on either database; anything else
+ * searches the names for a part.
+ */
 function matching(q: string | undefined) {
   if (!q) return undefined;
-  return /^[0-9]+$/.test(q) ? beginsWith('users.phone', q) : holds('users.name', q);
+  if (!/^[0-9]{1,11}$/.test(q)) return holds('users.name', q);
+  return (eb: ExpressionBuilder<Database, 'users'>) =>
+    eb.and([
+      eb('users.phone', '>=', q.padEnd(PHONE_LENGTH, '0')),
+      eb('users.phone', '<=', q.padEnd(PHONE_LENGTH, '9')),
+    ]);
 }
 
 /** Users newest first; `q` matches a phone's beginning or a part of the name. */

@@ -31,7 +31,7 @@ async function deskApi(api: FastifyInstance, options: SignInOptions): Promise<vo
   api.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'bad-request' }));
   const { sms, smsBudgets, now } = options;
   await api.register(signInRoutes, { sms, smsBudgets, now });
-  await api.register(readRoutes);
+  await api.register(readRoutes, { now });
   await api.register(exportRoutes, { now });
 }
 

@@ -62,7 +62,10 @@ async function sendCsv<T>(
   return reply
     .type('text/csv; charset=utf-8')
     .header('content-disposition', `attachment; filename="${file.name}"`)
-    .send(Readable.from(csvChunks(file.header, everyRow(file.list), file.cells)));
+    .send(
+      // A chunk or two read ahead: the rows come from the database as the client takes them.
+      Readable.from(csvChunks(file.header, everyRow(file.list), file.cells), { highWaterMark: 2 }),
+    );
 }
 
 /** The CSV exports of the calculations, feedback and users a filter shows. */

@@ -32,8 +32,29 @@ export function rangeTaken(from: number | undefined, to: number | undefined): bo
   return from <= to && to - from < MAX_RANGE_DAYS;
 }
 
+/**
+ * How long the users' counts by job title and field of study are kept, in ms: they move slowly,
+ * and counting a large table on every page of users was half of the page's time.
+ */
+const USER_COUNTS_KEPT_MS = 30_000;
+
 /** The overview, the three tables and the handled mark of feedback. */
-export async function readRoutes(api: FastifyInstance): Promise<void> {
+export async function readRoutes(
+  api: FastifyInstance,
+  { now }: { now: () => number },
+): Promise<void> {
+  let userCountsKept:
+    { until: number; counts: Promise<Pick<UsersReply, 'byWork' | 'byReshte'>> } | undefined;
+  const userCountsNow = () => {
+    const at = now();
+    if (!userCountsKept || userCountsKept.until <= at) {
+      const counts = userCounts(api.db);
+      userCountsKept = { until: at + USER_COUNTS_KEPT_MS, counts };
+      counts.catch(() => (userCountsKept = undefined));
+    }
+    return userCountsKept.counts;
+  };
+
   api.get(
     `/${DESK_ROUTES.overview}`,
     { schema: { querystring: OverviewQuery, response: replies(OverviewReply) } },
@@ -88,7 +109,7 @@ export async function readRoutes(api: FastifyInstance): Promise<void> {
       const { after, limit, ...filters } = request.query as UsersQuery;
       await api.reportReading.catchUp();
       const page = await keysetPage(userLister(api.db, filters), after, limit ?? PAGE_SIZE);
-      return { ...page, ...(await userCounts(api.db)) };
+      return { ...page, ...(await userCountsNow()) };
     },
   );
 }
