@@ -15,6 +15,7 @@ import { categories } from '@kelvora/reference/usage';
 import { buildApp } from '../server/src/app.ts';
 import { readConfig } from '../server/src/config.ts';
 import { openDatabase, type Db } from '../server/src/db/database.ts';
+import { serviceLogger } from '../server/src/log.ts';
 import { ReportReading } from '../server/src/plugins/report_reading.ts';
 import { ConsoleSender } from '../server/src/sms/senders.ts';
 
@@ -29,6 +30,9 @@ const SPAN_DAYS = 365;
 const NOW = Date.now();
 const STAFF = '09100000000';
 const ROWS_PER_INSERT = 1000;
+/** The service's own lines (sign-ins, exports) are left out of the figures. */
+const log = serviceLogger();
+log.level = 'warn';
 
 /** A repeatable stream of pseudo-random numbers in [0, 1). */
 function random(seed: number): () => number {
@@ -105,10 +109,12 @@ async function generate(db: Db): Promise<void> {
     };
   });
   // The log in time order, as the app sends it: reports, and a sign-in now and then.
-  await insertAll(db, 'logs', REPORTS, (i) => ({
+  // Every 51st entry a sign-in, so that the reports come to REPORTS.
+  const entries = REPORTS + Math.floor(REPORTS / 50);
+  await insertAll(db, 'logs', entries, (i) => ({
     phone: phoneOf(Math.floor(r() * USERS)),
-    action: i % 50 === 0 ? 'enter with verify code' : reportOf(r),
-    created_at: NOW - SPAN_DAYS * DAY + Math.floor((i / REPORTS) * SPAN_DAYS * DAY),
+    action: i % 51 === 50 ? 'enter with verify code' : reportOf(r),
+    created_at: NOW - SPAN_DAYS * DAY + Math.floor((i / entries) * SPAN_DAYS * DAY),
   }));
   await insertAll(db, 'feedback', FEEDBACK, (i) => ({
     phone: phoneOf(Math.floor(r() * USERS)),
@@ -196,12 +202,12 @@ async function run(label: string, databaseUrl: string | undefined): Promise<void
     DESK_DIR: dataDir,
   });
   try {
-    const db = await openDatabase(config);
+    const db = await openDatabase(config, log);
     let started = performance.now();
     await generate(db);
     const generatedS = (performance.now() - started) / 1000;
     started = performance.now();
-    await new ReportReading(db, Date.now).catchUp();
+    await new ReportReading(db, Date.now, log).catchUp();
     const readS = (performance.now() - started) / 1000;
     // A service that has run for a while has had its tables vacuumed and analysed by PostgreSQL's
     // own background work; a database loaded a moment ago has not.
@@ -210,7 +216,7 @@ async function run(label: string, databaseUrl: string | undefined): Promise<void
       .selectFrom('reports')
       .select((eb) => eb.fn.countAll<number | string>().as('n'))
       .executeTakeFirstOrThrow();
-    const app = await buildApp(config, { db, sms: new ConsoleSender(() => {}) });
+    const app = await buildApp(config, { db, log, sms: new ConsoleSender(() => {}) });
     const address = await app.listen({ port: 0, host: '127.0.0.1' });
     const cookie = await signIn(address);
 

@@ -88,6 +88,7 @@ test.describe('a result that explains itself', () => {
     await result.share.scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${SCREENSHOTS}result-actions.png` });
     await result.share.click();
+    await result.shareAs('متن');
     const sharedTexts = () =>
       page.evaluate(() =>
         (window as unknown as { sharedByTest: ShareData[] }).sharedByTest.map((d) => d.text),
@@ -127,6 +128,7 @@ test.describe('a result that explains itself', () => {
     await MapPage.open(page, request);
     const result = await resultFor(page, 'اردبیل', 'اردبيل');
     await result.share.click();
+    await result.shareAs('متن');
     await expect(result.toast).toHaveText('متن نتیجه کپی شد');
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(copied).toContain('ظرفیت سرمایش: 2.4 T.R OR 8.4 KW');

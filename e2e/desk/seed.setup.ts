@@ -6,6 +6,7 @@
 import { test as setup, expect, request as requests } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { openDatabase } from '../../server/src/db/database';
+import { serviceLogger } from '../../server/src/log';
 import { STAFF_PHONE, makeContent } from './content';
 import { ALL_STAFF, deskDatabase, signInStaff, staffState } from './staff';
 
@@ -16,7 +17,7 @@ setup.describe.configure({ mode: 'serial' });
 
 setup('the known content is stored and read into the desk tables', async () => {
   const content = makeContent(Number(process.env.E2E_DESK_NOW));
-  const db = await openDatabase(deskDatabase());
+  const db = await openDatabase(deskDatabase(), serviceLogger());
   try {
     await db.transaction().execute(async (trx) => {
       await trx

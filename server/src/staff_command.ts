@@ -1,5 +1,6 @@
 import { readConfig } from './config.ts';
 import { openDatabase } from './db/database.ts';
+import { serviceLogger } from './log.ts';
 import { addStaff, listStaff, removeStaff } from './repos/staff.ts';
 
 /**
@@ -17,7 +18,7 @@ async function run(args: string[]): Promise<number> {
     console.error(USAGE);
     return 2;
   }
-  const db = await openDatabase(readConfig());
+  const db = await openDatabase(readConfig(), serviceLogger());
   try {
     if (command === 'add') {
       console.log(

@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openDatabase, SQLITE_FILE, type Db } from '../db/database.ts';
 import { migrationProvider } from '../db/migrations/index.ts';
 import { ReportReading } from '../plugins/report_reading.ts';
+import { capturedLog } from '../testing/log.ts';
 import { DATABASES, tempDatabase, type TempDatabase } from '../testing/databases.ts';
 import { reportAction } from '../testing/desk.ts';
 
@@ -57,9 +58,9 @@ describe.each(DATABASES)('reading the usage log on $kind', ({ kind, skip }) => {
     }
     await before.destroy();
 
-    const db = await openDatabase(database.settings);
+    const db = await openDatabase(database.settings, capturedLog().log);
     open.push(db);
-    await new ReportReading(db, () => NOW).catchUp();
+    await new ReportReading(db, () => NOW, capturedLog().log).catchUp();
     expect(await reportCount(db)).toEqual([3000, 3000]);
     expect(await db.selectFrom('user_activity').selectAll().execute()).toEqual([
       { phone: '09121234567', last_at: NOW - 10_000_000 + 4499 },
@@ -71,10 +72,13 @@ describe.each(DATABASES)('reading the usage log on $kind', ({ kind, skip }) => {
   it.runIf(kind === 'postgres')(
     'reads each entry once while two processes read at the same time',
     async () => {
-      const one = await openDatabase(database.settings);
-      const two = await openDatabase(database.settings);
+      const one = await openDatabase(database.settings, capturedLog().log);
+      const two = await openDatabase(database.settings, capturedLog().log);
       open.push(one, two);
-      const readers = [new ReportReading(one, () => NOW), new ReportReading(two, () => NOW)];
+      const readers = [
+        new ReportReading(one, () => NOW, capturedLog().log),
+        new ReportReading(two, () => NOW, capturedLog().log),
+      ];
       for (let round = 0; round < 5; round++) {
         const rows = Array.from({ length: 700 }, (_, i) => ({
           phone: '09121234567',
@@ -92,7 +96,7 @@ describe.each(DATABASES)('reading the usage log on $kind', ({ kind, skip }) => {
   it.runIf(kind === 'postgres')(
     'leaves the last seconds of the log for a later reading',
     async () => {
-      const db = await openDatabase(database.settings);
+      const db = await openDatabase(database.settings, capturedLog().log);
       open.push(db);
       await db
         .insertInto('logs')
@@ -102,7 +106,7 @@ describe.each(DATABASES)('reading the usage log on $kind', ({ kind, skip }) => {
         ])
         .execute();
       let now = NOW;
-      const reading = new ReportReading(db, () => now);
+      const reading = new ReportReading(db, () => now, capturedLog().log);
       await reading.catchUp();
       expect(await reportCount(db)).toEqual([1, 1]);
       now += 3000;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openDatabase, type Db } from '../db/database.ts';
 import { ReportReading } from '../plugins/report_reading.ts';
+import { capturedLog } from '../testing/log.ts';
 import { DATABASES, tempDatabase, type TempDatabase } from '../testing/databases.ts';
 import { reportAction } from '../testing/desk.ts';
 import { dayNumber, dayStart } from './days.ts';
@@ -24,7 +25,7 @@ describe.each(DATABASES)('quartiles of area and kW on $kind', ({ kind, skip }) =
   beforeEach(async ({ skip: skipTest }) => {
     if (skip) return skipTest(skip);
     database = await tempDatabase(kind);
-    db = await openDatabase(database.settings);
+    db = await openDatabase(database.settings, capturedLog().log);
   });
   afterEach(async () => {
     if (skip) return;
@@ -50,7 +51,7 @@ describe.each(DATABASES)('quartiles of area and kW on $kind', ({ kind, skip }) =
         })),
       )
       .execute();
-    await new ReportReading(db, () => dayStart(first + 10)).catchUp();
+    await new ReportReading(db, () => dayStart(first + 10), capturedLog().log).catchUp();
     for (const [from, to] of [
       [first, first + 5],
       [first + 1, first + 3],

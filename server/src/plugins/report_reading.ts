@@ -1,5 +1,6 @@
 import fp from 'fastify-plugin';
 import type { Db } from '../db/database.ts';
+import type { Log } from '../log.ts';
 import { batchWasFull, readNextEntries } from '../desk/report_reader.ts';
 
 declare module 'fastify' {
@@ -23,6 +24,7 @@ export class ReportReading {
   constructor(
     private readonly db: Db,
     private readonly now: () => number,
+    private readonly log: Log,
   ) {}
 
   /** Settles once every entry in the log when it was called is read (on PostgreSQL, settled). */
@@ -40,7 +42,7 @@ export class ReportReading {
     try {
       while (batchWasFull(await readNextEntries(this.db, this.now()))) await nextTurn();
     } catch (error) {
-      console.error(
+      this.log.error(
         `reading the usage log failed: ${error instanceof Error ? error.message : String(error)}`,
       );
     }
@@ -49,7 +51,7 @@ export class ReportReading {
 
 export const reportReadingPlugin = fp<{ now: () => number }>(
   async (app, { now }) => {
-    const reading = new ReportReading(app.db, now);
+    const reading = new ReportReading(app.db, now, app.log);
     app.decorate('reportReading', reading);
     const timer = setInterval(() => void reading.catchUp(), READ_EVERY_MS);
     timer.unref();

@@ -18,14 +18,19 @@ const BODY_LIMIT_BYTES = 4 * 1024;
 /** Requests of the desk: JSON in and out, the session checked on every one. */
 async function deskApi(api: FastifyInstance, options: SignInOptions): Promise<void> {
   api.decorateRequest('staffPhone', '');
-  // JSON only: a form or a text body is no desk request.
-  api.removeContentTypeParser(['text/plain']);
+  // JSON only, and small: a form or a text body is no desk request.
+  api.removeAllContentTypeParsers();
+  api.addContentTypeParser(
+    'application/json',
+    { parseAs: 'string', bodyLimit: BODY_LIMIT_BYTES },
+    api.getDefaultJsonParser('error', 'error'),
+  );
   guardDesk(api, options.now);
-  api.setErrorHandler((error: FastifyError, _request, reply) => {
+  api.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof BadCursor || (error.statusCode && error.statusCode < 500)) {
       return refuse(reply, 'bad-request');
     }
-    console.error(`desk request failed: ${error.code ?? error.name} ${error.message}`);
+    request.log.error(`desk request failed: ${error.code ?? error.name} ${error.message}`);
     return refuse(reply, 'unavailable');
   });
   api.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'bad-request' }));
@@ -46,5 +51,3 @@ export async function deskRoutes(desk: FastifyInstance, options: DeskOptions): P
     await files.register(appFiles, { root: options.root });
   });
 }
-
-export { BODY_LIMIT_BYTES as DESK_BODY_LIMIT_BYTES };

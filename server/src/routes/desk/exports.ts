@@ -13,6 +13,7 @@ import { iranTime } from '../../desk/days.ts';
 import { feedbackLister } from '../../desk/feedback_list.ts';
 import { everyRow, type Lister } from '../../desk/paging.ts';
 import { userLister } from '../../desk/users_list.ts';
+import { maskPhone } from '../../mask.ts';
 import { recordDeskEvent } from '../../repos/desk_events.ts';
 import { refuse } from './guard.ts';
 import { rangeTaken } from './reads.ts';
@@ -58,7 +59,7 @@ async function sendCsv<T>(
 ) {
   const detail = request.url.slice(request.url.indexOf(file.name));
   await recordDeskEvent(api.db, { kind: 'export', phone: request.staffPhone, detail }, now());
-  console.log(`desk export ${file.name}`);
+  request.log.info(`desk export ${file.name} by ${maskPhone(request.staffPhone)}`);
   return reply
     .type('text/csv; charset=utf-8')
     .header('content-disposition', `attachment; filename="${file.name}"`)

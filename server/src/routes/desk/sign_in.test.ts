@@ -112,9 +112,13 @@ describe.each(DATABASES)('desk sign-in on $kind', ({ kind, skip }) => {
     expect((await deskRequest(service, 'me', { cookie: idle })).statusCode).toBe(200);
     now += DESK_IDLE_MS + 1;
     expect((await deskRequest(service, 'me', { cookie: idle })).statusCode).toBe(401);
+    const left = await service.db.selectFrom('desk_sessions').select('phone').execute();
 
     now += 61_000;
     const removed = await deskSignIn(service, STAFF);
+    // The idle session is gone from the table once a new one begins.
+    expect(left).toHaveLength(1);
+    expect(await service.db.selectFrom('desk_sessions').select('phone').execute()).toHaveLength(1);
     await service.db.deleteFrom('staff').execute();
     expect((await deskRequest(service, 'me', { cookie: removed })).statusCode).toBe(401);
   });
@@ -187,6 +191,12 @@ describe.each(DATABASES)('desk sign-in on $kind', ({ kind, skip }) => {
         'bad-request',
       ],
       ['a malformed phone', { path: 'login', body: { phone: '0912' } }, 400, 'bad-request'],
+      [
+        'a body over 4 KB',
+        { path: 'login', body: { phone: STAFF, pad: 'x'.repeat(5000) } },
+        400,
+        'bad-request',
+      ],
       [
         'a day that is none',
         { path: 'calculations?from=2026-02-30', signedIn: true },

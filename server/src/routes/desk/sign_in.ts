@@ -15,10 +15,14 @@ import { requestCode, takeCode } from '../../accounts/login_flow.ts';
 import { hashSessionToken, newSessionToken } from '../../accounts/secrets.ts';
 import { maskPhone } from '../../mask.ts';
 import { recordDeskEvent } from '../../repos/desk_events.ts';
-import { createDeskSession, deleteDeskSession } from '../../repos/desk_sessions.ts';
+import {
+  createDeskSession,
+  deleteDeskSession,
+  dropIdleDeskSessions,
+} from '../../repos/desk_sessions.ts';
 import { isStaff } from '../../repos/staff.ts';
 import type { SmsSender } from '../../sms/senders.ts';
-import { clearDeskCookie, deskToken, refuse, setDeskCookie } from './guard.ts';
+import { clearDeskCookie, DESK_IDLE_MS, deskToken, refuse, setDeskCookie } from './guard.ts';
 
 export interface SignInOptions {
   sms: SmsSender;
@@ -60,6 +64,7 @@ export async function signInRoutes(api: FastifyInstance, options: SignInOptions)
         sms,
         { phone: deskCodeKey(phone), client: request.ip, budgets: options.smsBudgets },
         now(),
+        request.log,
       );
       return answer === 'sent' ? { sent: true } : refuse(reply, 'later');
     },
@@ -74,13 +79,15 @@ export async function signInRoutes(api: FastifyInstance, options: SignInOptions)
       const token = await api.db.transaction().execute(async (trx) => {
         const right = await takeCode(trx, deskCodeKey(phone), code, at);
         if (!right || !(await isStaff(trx, phone))) return undefined;
+        // Sessions left unused are forgotten as new ones begin.
+        await dropIdleDeskSessions(trx, at - DESK_IDLE_MS);
         const token = newSessionToken();
         await createDeskSession(trx, hashSessionToken(token), phone, at);
         await recordDeskEvent(trx, { kind: 'sign-in', phone, detail: request.ip }, at);
         return token;
       });
       if (!token) return refuse(reply, 'wrong-code');
-      console.log(`desk sign-in ${maskPhone(phone)}`);
+      request.log.info(`desk sign-in ${maskPhone(phone)}`);
       setDeskCookie(reply, request, token);
       return { phone };
     },
