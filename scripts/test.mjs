@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { bootstrap, run } from './bootstrap.mjs';
 import { findChromium } from './chromium.mjs';
+import { ensureEngines } from './engines.mjs';
 
 bootstrap();
 
@@ -73,6 +74,7 @@ for (const [name, command, args] of steps) {
 }
 
 const chrome = findChromium();
+ensureEngines();
 const playwright = (config) => [
   'npx',
   'playwright',

@@ -2,7 +2,11 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import helmet, { type HelmetOptions } from 'helmet';
 
-/** What the built app needs to run under: its own scripts, the worker, fonts, pictures. */
+/**
+ * What the built app needs to run under: its own scripts, the worker, fonts, pictures. Only
+ * directives every engine knows: WebKit reports any other as an error on every page (so the
+ * web manifest is left to `default-src`, which the engines that know `manifest-src` fall back to).
+ */
 export const APP_POLICY = {
   useDefaults: false,
   directives: {
@@ -13,7 +17,6 @@ export const APP_POLICY = {
     fontSrc: ["'self'", 'data:'],
     connectSrc: ["'self'"],
     workerSrc: ["'self'"],
-    manifestSrc: ["'self'"],
     objectSrc: ["'none'"],
     baseUri: ["'self'"],
     formAction: ["'self'"],
@@ -23,7 +26,8 @@ export const APP_POLICY = {
 
 /**
  * The desk's: its own scripts only, never inline ones, and requests to its own origin; no
- * worker, no forms posted anywhere, never shown in a frame.
+ * worker, no forms posted anywhere, never shown in a frame; like the app's, only directives
+ * every engine knows.
  */
 export const DESK_POLICY = {
   useDefaults: false,
@@ -35,7 +39,6 @@ export const DESK_POLICY = {
     fontSrc: ["'self'", 'data:'],
     connectSrc: ["'self'"],
     workerSrc: ["'none'"],
-    manifestSrc: ["'self'"],
     objectSrc: ["'none'"],
     baseUri: ["'self'"],
     formAction: ["'none'"],
