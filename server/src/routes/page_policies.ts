@@ -25,25 +25,12 @@ export const APP_POLICY = {
 };
 
 /**
- * The desk's: its own scripts only, never inline ones, and requests to its own origin; no
- * worker, no forms posted anywhere, never shown in a frame; like the app's, only directives
- * every engine knows.
+ * The desk's: the app's, but with no worker and no form posted anywhere; its scripts are its
+ * own files only, never inline ones.
  */
 export const DESK_POLICY = {
   useDefaults: false,
-  directives: {
-    defaultSrc: ["'self'"],
-    scriptSrc: ["'self'"],
-    styleSrc: ["'self'", "'unsafe-inline'"],
-    imgSrc: ["'self'", 'data:', 'blob:'],
-    fontSrc: ["'self'", 'data:'],
-    connectSrc: ["'self'"],
-    workerSrc: ["'none'"],
-    objectSrc: ["'none'"],
-    baseUri: ["'self'"],
-    formAction: ["'none'"],
-    frameAncestors: ["'none'"],
-  },
+  directives: { ...APP_POLICY.directives, workerSrc: ["'none'"], formAction: ["'none'"] },
 };
 
 type Policy = typeof APP_POLICY;
@@ -76,10 +63,32 @@ function policyHeaders(options: HelmetOptions): Record<string, string> {
   return headers;
 }
 
-/** Sends the page policies with every reply of `pages`, and HSTS with those over https. */
+/**
+ * What a file that is never shown as a page still needs: its type taken as sent, and other
+ * sites kept from loading it into theirs. The rest of the policies only act on a document, and
+ * on every picture and script they cost more than a small one does.
+ */
+const FILE_POLICIES = ['x-content-type-options', 'cross-origin-resource-policy'];
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** False for a route whose replies are never shown as a page (pictures, scripts, fonts). */
+    page?: boolean;
+  }
+}
+
+/**
+ * Sends the page policies with every reply of `pages` but those of routes that say they are no
+ * page, which get the file policies alone, and HSTS with pages over https.
+ */
 export function addPagePolicies(pages: FastifyInstance, policy: Policy = APP_POLICY): void {
   const headers = policyHeaders(helmetOptions(policy));
+  const fileHeaders = Object.fromEntries(FILE_POLICIES.map((name) => [name, headers[name]]));
   pages.addHook('onRequest', (request, reply, done) => {
+    if (request.routeOptions.config.page === false) {
+      reply.headers(fileHeaders);
+      return done();
+    }
     reply.headers(headers);
     // Told over plain http, a browser would ignore it; told over https, it keeps to https.
     if (request.protocol === 'https') reply.header('strict-transport-security', HSTS);

@@ -5,6 +5,8 @@ import * as feedbackLogs from './0002_feedback_logs.ts';
 import * as loginPaceBudgets from './0003_login_pace_budgets.ts';
 import * as logsUnindexed from './0004_logs_unindexed.ts';
 import * as logsRowid from './0005_logs_rowid.ts';
+import * as loginAttempts from './0007_login_attempts.ts';
+import * as smsSent from './0008_sms_sent.ts';
 import * as staff from './0010_staff.ts';
 import * as deskSessions from './0011_desk_sessions.ts';
 import * as feedbackHandled from './0012_feedback_handled.ts';
@@ -19,6 +21,8 @@ const steps: Record<string, Step> = {
   '0003_login_pace_budgets': loginPaceBudgets,
   '0004_logs_unindexed': logsUnindexed,
   '0005_logs_rowid': logsRowid,
+  '0007_login_attempts': loginAttempts,
+  '0008_sms_sent': smsSent,
   '0010_staff': staff,
   '0011_desk_sessions': deskSessions,
   '0012_feedback_handled': feedbackHandled,

@@ -34,8 +34,8 @@ async function deskApi(api: FastifyInstance, options: SignInOptions): Promise<vo
     return refuse(reply, 'unavailable');
   });
   api.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'bad-request' }));
-  const { sms, smsBudgets, now } = options;
-  await api.register(signInRoutes, { sms, smsBudgets, now });
+  const { sms, smsBudgets, refusals, now } = options;
+  await api.register(signInRoutes, { sms, smsBudgets, refusals, now });
   await api.register(readRoutes, { now });
   await api.register(exportRoutes, { now });
 }

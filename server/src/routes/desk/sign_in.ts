@@ -11,6 +11,7 @@ import {
   VerifyReply,
 } from '@kelvora/desk-api';
 import type { SmsBudgets } from '../../accounts/limits.ts';
+import type { RefusalLog } from '../../accounts/refusal_log.ts';
 import { requestCode, takeCode } from '../../accounts/login_flow.ts';
 import { hashSessionToken, newSessionToken } from '../../accounts/secrets.ts';
 import { maskPhone } from '../../mask.ts';
@@ -27,6 +28,7 @@ import { clearDeskCookie, DESK_IDLE_MS, deskToken, refuse, setDeskCookie } from 
 export interface SignInOptions {
   sms: SmsSender;
   smsBudgets: SmsBudgets;
+  refusals: RefusalLog;
   now: () => number;
 }
 
@@ -40,6 +42,8 @@ export function deskCodeKey(phone: string): string {
 }
 
 const NO_SMS: SmsSender = { send: async () => {} };
+/** The desk's sign-in names no attempt of its own: its codes are the phone's alone. */
+const NO_ATTEMPT = '';
 
 /**
  * Signing in and out. A phone that is not staff goes through the very same steps, pace and
@@ -62,7 +66,13 @@ export async function signInRoutes(api: FastifyInstance, options: SignInOptions)
       const answer = await requestCode(
         api.db,
         sms,
-        { phone: deskCodeKey(phone), client: request.ip, budgets: options.smsBudgets },
+        {
+          phone: deskCodeKey(phone),
+          attempt: NO_ATTEMPT,
+          client: request.ip,
+          budgets: options.smsBudgets,
+          refusals: options.refusals,
+        },
         now(),
         request.log,
       );
@@ -77,7 +87,11 @@ export async function signInRoutes(api: FastifyInstance, options: SignInOptions)
       const { phone, code } = request.body as VerifyBody;
       const at = now();
       const token = await api.db.transaction().execute(async (trx) => {
-        const right = await takeCode(trx, deskCodeKey(phone), code, at);
+        const right = await takeCode(
+          trx,
+          { phone: deskCodeKey(phone), code, attempt: NO_ATTEMPT },
+          at,
+        );
         if (!right || !(await isStaff(trx, phone))) return undefined;
         // Sessions left unused are forgotten as new ones begin.
         await dropIdleDeskSessions(trx, at - DESK_IDLE_MS);
