@@ -18,7 +18,7 @@ const RULES: Record<FieldName, RegExp | number> = {
   name: 100,
   work: 100,
   reshte: 100,
-  page: 200,
+  page: 1000,
   nazar: 4000,
   action: 4000,
 };

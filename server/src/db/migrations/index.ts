@@ -5,6 +5,7 @@ import * as feedbackLogs from './0002_feedback_logs.ts';
 import * as loginPaceBudgets from './0003_login_pace_budgets.ts';
 import * as logsUnindexed from './0004_logs_unindexed.ts';
 import * as logsRowid from './0005_logs_rowid.ts';
+import * as feedbackPage from './0006_feedback_page.ts';
 
 type Step = { up(db: Kysely<unknown>, dialect: Dialect): Promise<void> };
 
@@ -15,6 +16,7 @@ const steps: Record<string, Step> = {
   '0003_login_pace_budgets': loginPaceBudgets,
   '0004_logs_unindexed': logsUnindexed,
   '0005_logs_rowid': logsRowid,
+  '0006_feedback_page': feedbackPage,
 };
 
 export function migrationProvider(dialect: Dialect): MigrationProvider {
