@@ -115,6 +115,65 @@ test.describe('a result that explains itself', () => {
     await expect(page.getByRole('button', { name: 'محاسبات بار سرمایی' })).toBeVisible();
   });
 
+  test('the share button is busy while the sheet is open; a failed share says so, a closed one does not', async ({
+    page,
+    request,
+  }) => {
+    // A sheet as the browser's: open until the test closes it, refusing a second share meanwhile.
+    await page.addInitScript(() => {
+      const sheet = { calls: 0, open: null as null | ((failure?: string) => void) };
+      Object.assign(window, { sheetByTest: sheet });
+      navigator.share = () => {
+        sheet.calls++;
+        if (sheet.open) {
+          return Promise.reject(
+            new DOMException('An earlier share has not yet completed.', 'InvalidStateError'),
+          );
+        }
+        return new Promise<void>((resolve, reject) => {
+          sheet.open = (failure) => {
+            sheet.open = null;
+            if (failure) reject(new DOMException(failure, failure));
+            else resolve();
+          };
+        });
+      };
+    });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await MapPage.open(page, request);
+    const result = await resultFor(page, 'تهران', 'تهران');
+    type Sheet = { calls: number; open: null | ((failure?: string) => void) };
+    const calls = () =>
+      page.evaluate(() => (window as unknown as { sheetByTest: Sheet }).sheetByTest.calls);
+    const close = (failure?: string) =>
+      page.evaluate(
+        (f) => (window as unknown as { sheetByTest: Sheet }).sheetByTest.open!(f),
+        failure,
+      );
+
+    await result.share.scrollIntoViewIfNeeded();
+    await result.share.click();
+    await expect(result.share).toHaveAttribute('aria-busy', 'true');
+    await result.share.click();
+    await close();
+    await expect(result.share).toHaveAttribute('aria-busy', 'false');
+    expect(await calls()).toBe(1);
+    await expect(result.toast).toHaveCount(0);
+
+    await result.share.click();
+    await close('AbortError');
+    await expect(result.share).toHaveAttribute('aria-busy', 'false');
+    await expect(result.toast).toHaveCount(0);
+
+    await result.share.click();
+    await close('DataError');
+    await expect(result.toast).toHaveText('اشتراک‌گذاری انجام نشد');
+    await expect(result.share).toHaveAttribute('aria-busy', 'false');
+    expect(await calls()).toBe(3);
+    expect(errors).toEqual([]);
+  });
+
   test('without a share sheet the text goes to the clipboard, with a toast', async ({
     page,
     request,

@@ -5,7 +5,10 @@
 import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
 
-/** shared: the sheet took it; copied: it is on the clipboard; cancelled: the user closed the sheet. */
+/**
+ * shared: the sheet took it; copied: it is on the clipboard; cancelled: the user closed the
+ * sheet. Any other failure of the sheet is thrown.
+ */
 export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'unavailable';
 
 function named(error: unknown, ...names: string[]): boolean {
@@ -30,9 +33,12 @@ export async function sendText(title: string, text: string): Promise<ShareOutcom
     try {
       await Share.share({ title, text });
       return 'shared';
-    } catch {
-      // The native sheet rejects when the user closes it without choosing where to send.
-      return 'cancelled';
+    } catch (error) {
+      // The native sheet rejects with "Share canceled" when the user closes it without choosing
+      // where to send; any other rejection is a failure of the sheet.
+      const message = (error as { message?: unknown } | null)?.message;
+      if (typeof message === 'string' && /cancel/i.test(message)) return 'cancelled';
+      throw error;
     }
   }
   if (typeof navigator.share === 'function') {

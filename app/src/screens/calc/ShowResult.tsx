@@ -4,7 +4,8 @@ import { Gap } from '../../classes/data/Gap';
 import { MySizer } from '../../classes/data/MySizer';
 import { useGoContext, type GoContext } from '../../classes/functions/navigation';
 import { plain } from '../../classes/functions/numbers';
-import { sendText } from '../../classes/functions/share';
+import { sendText, type ShareOutcome } from '../../classes/functions/share';
+import { useSingleFlight } from '../../classes/functions/single_flight';
 import type { DataCatalog } from '../../classes/models/catalog';
 import type { DataCity } from '../../classes/models/city';
 import type { DataKarbari } from '../../classes/models/karbari';
@@ -12,6 +13,7 @@ import { MyService } from '../../classes/my_service';
 import { BRAND_DARK, TEXT_STYLES, WHITE } from '../../classes/theme';
 import { CoverOnDisc } from '../../ui_items/cover/CoverOnDisc';
 import { RoadFrame } from '../../ui_items/frame/RoadFrame';
+import { ButtonSpinner } from '../../ui_items/progress/ButtonSpinner';
 import { openGallery } from '../../ui_items/gallery/open_gallery';
 import { SCROLLING_COLUMN } from '../../ui_items/frame/scrolling_column';
 import { MyToast } from '../../ui_items/toast/MyToast';
@@ -43,6 +45,7 @@ const SHARE = 'اشتراک‌گذاری';
 const NEW_CALCULATION = 'محاسبه جدید';
 const COPIED = 'متن نتیجه کپی شد';
 const NOT_SHARED = 'اشتراک‌گذاری در این دستگاه ممکن نیست';
+const SHARE_FAILED = 'اشتراک‌گذاری انجام نشد';
 
 /**
  * In a shared row the picture leans towards the left, 30 % of the way from the centre to the
@@ -166,14 +169,24 @@ export function ShowResult(props: ShowResultProps) {
   console.log('recomendImg ' + state.recomendImg.length);
   console.log('widget.karbari ', props.karbari);
 
-  const share = async () => {
-    const outcome = await sendText(SHARE_TITLE, shareText(inputs, state));
-    if (outcome === 'copied') {
-      toastKey.current?.toastAnimate(COPIED, { status: MyToastType.success });
-    } else if (outcome === 'unavailable') {
-      toastKey.current?.toastAnimate(NOT_SHARED);
-    }
-  };
+  // One share at a time: the platform refuses a second while its sheet is open.
+  const sharing = useSingleFlight();
+  const share = () =>
+    sharing.run(async () => {
+      let outcome: ShareOutcome;
+      try {
+        outcome = await sendText(SHARE_TITLE, shareText(inputs, state));
+      } catch (error) {
+        console.log(`share ${error}`);
+        toastKey.current?.toastAnimate(SHARE_FAILED);
+        return;
+      }
+      if (outcome === 'copied') {
+        toastKey.current?.toastAnimate(COPIED, { status: MyToastType.success });
+      } else if (outcome === 'unavailable') {
+        toastKey.current?.toastAnimate(NOT_SHARED);
+      }
+    });
 
   const title = `${TITLE_PREFIX}${reportText(state.reportMap)} `;
   return (
@@ -259,8 +272,14 @@ export function ShowResult(props: ShowResultProps) {
                   flexShrink: 0,
                 }}
               >
-                <button type="button" style={actionStyle(w, h, true)} onClick={() => void share()}>
+                <button
+                  type="button"
+                  aria-busy={sharing.busy}
+                  style={{ ...actionStyle(w, h, true), position: 'relative' }}
+                  onClick={share}
+                >
                   {SHARE}
+                  {sharing.busy && <ButtonSpinner color={WHITE} />}
                 </button>
                 <button
                   type="button"
