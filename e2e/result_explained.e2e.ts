@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { AboutPage } from './pages/AboutPage';
 import { CitySearch } from './pages/CitySearch';
@@ -224,20 +224,36 @@ test.describe('the area field', () => {
   });
 });
 
+/** Whether the number's characters stand left to right on the screen, first to last. */
+function readsLeftToRight(link: Locator): Promise<boolean> {
+  return link.evaluate((element) => {
+    const text = element.firstChild!;
+    const left = (i: number) => {
+      const range = document.createRange();
+      range.setStart(text, i);
+      range.setEnd(text, i + 1);
+      return range.getBoundingClientRect().left;
+    };
+    const lefts = Array.from(text.textContent!, (_, i) => left(i));
+    return lefts.every((x, i) => i === 0 || x > lefts[i - 1]);
+  });
+}
+
 test.describe('telephone numbers', () => {
-  test('the industrial note and About dial the company', async ({ page, request }) => {
+  test('the industrial note and About dial the company, the number read left to right', async ({
+    page,
+    request,
+  }) => {
     await MapPage.open(page, request);
     const category = await new CitySearch(page).open('تهران', 'تهران');
     const industrial = await category.open('صنعتی');
-    await expect(industrial.note.getByRole('link', { name: '۰۲۱-۹۱۰۰۱۲۳۴' })).toHaveAttribute(
-      'href',
-      'tel:02191001234',
-    );
+    const noted = industrial.note.getByRole('link', { name: '۰۲۱-۹۱۰۰۱۲۳۴' });
+    await expect(noted).toHaveAttribute('href', 'tel:02191001234');
+    expect(await readsLeftToRight(noted)).toBe(true);
     await industrial.header.aboutButton.click();
     const about = await new AboutPage(page).expectShown();
-    await expect(about.body.getByRole('link', { name: '۰۲۱-۹۱۰۰۱۲۳۴' })).toHaveAttribute(
-      'href',
-      'tel:02191001234',
-    );
+    const listed = about.body.getByRole('link', { name: '۰۲۱-۹۱۰۰۱۲۳۴' });
+    await expect(listed).toHaveAttribute('href', 'tel:02191001234');
+    expect(await readsLeftToRight(listed)).toBe(true);
   });
 });
