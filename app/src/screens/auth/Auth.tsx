@@ -3,6 +3,7 @@ import { useEffect, useId, useRef, useState, type CSSProperties } from 'react';
 import infoIcon from '@material-design-icons/svg/outlined/info.svg';
 import { Gap } from '../../classes/data/Gap';
 import { MySizer } from '../../classes/data/MySizer';
+import { MIN_TAP_HEIGHT } from '../../classes/data/tap_target';
 import { asciiDigits } from '../../classes/functions/digits';
 import { Go, useGoContext } from '../../classes/functions/navigation';
 import { useSingleFlight } from '../../classes/functions/single_flight';
@@ -244,6 +245,7 @@ export function Auth() {
                       ...TEXT_STYLES.headlineSmall,
                       alignSelf: 'center',
                       width: w * 0.94,
+                      minHeight: MIN_TAP_HEIGHT,
                       padding: `${h * 0.02}px 0`,
                       background: BRAND,
                       borderRadius: 0,

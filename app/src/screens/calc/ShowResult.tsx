@@ -2,6 +2,7 @@
 import { Fragment, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { Gap } from '../../classes/data/Gap';
 import { MySizer } from '../../classes/data/MySizer';
+import { MIN_TAP_HEIGHT } from '../../classes/data/tap_target';
 import { useGoContext, type GoContext } from '../../classes/functions/navigation';
 import { plain } from '../../classes/functions/numbers';
 import { sendText, type ShareOutcome } from '../../classes/functions/share';
@@ -76,10 +77,13 @@ function createState({ karbari, categoryName, city, masahat, height }: ShowResul
   return calculateLoad(karbari, categoryName, city, masahat, height);
 }
 
+// At least 6 % of H high, and higher when large text wraps the figures onto two lines.
 function figureBox(w: number, h: number): CSSProperties {
   return {
     width: (w * 80) / 100,
-    height: (h * 6) / 100,
+    minHeight: (h * 6) / 100,
+    padding: '2px 8px',
+    textAlign: 'center',
     flexShrink: 0,
     background: BRAND_DARK,
     color: WHITE,
@@ -94,9 +98,12 @@ function figureBox(w: number, h: number): CSSProperties {
 
 function actionStyle(w: number, h: number, filled: boolean): CSSProperties {
   return {
-    flex: 1,
-    maxWidth: (w * 40) / 100,
-    padding: `${(h * 15) / 1000}px 0`,
+    // 40 % of w, wider when large text needs it; the two then stand one above the other
+    flex: 'none',
+    minWidth: (w * 40) / 100,
+    maxWidth: '100%',
+    minHeight: MIN_TAP_HEIGHT,
+    padding: `${(h * 15) / 1000}px 12px`,
     border: `2px solid ${BRAND_DARK}`,
     borderRadius: 10,
     background: filled ? BRAND_DARK : WHITE,
@@ -266,6 +273,7 @@ export function ShowResult(props: ShowResultProps) {
                 dir="rtl"
                 style={{
                   display: 'flex',
+                  flexWrap: 'wrap',
                   gap: (w * 4) / 100,
                   width: '100%',
                   justifyContent: 'center',
