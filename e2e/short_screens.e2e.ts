@@ -107,6 +107,7 @@ test.describe('short screens and large text', () => {
       expect(airFlow.y + airFlow.height).toBeLessThanOrEqual(capacity.y);
       await expectReachable(result.share);
       await expectReachable(result.newCalculation);
+      await shot(page, phone, 'result-actions');
       await closeKeyboard(page, phone);
 
       await result.footer.link('پروفایل').click();

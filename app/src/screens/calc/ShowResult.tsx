@@ -30,6 +30,7 @@ import {
   SHARE_TITLE,
   airFlowText,
   capacityText,
+  FIGURE_JOIN,
   SUMMARY_SEPARATOR,
   shareText,
   summaryParts,
@@ -112,6 +113,18 @@ function actionStyle(w: number, h: number, filled: boolean): CSSProperties {
     color: filled ? WHITE : BRAND_DARK,
     cursor: 'pointer',
   };
+}
+
+/** A box's figures: when large text wraps them, each number keeps its unit on its line. */
+function FigureText({ text }: { text: string }) {
+  const [first, second] = text.split(FIGURE_JOIN);
+  return (
+    <span>
+      <span style={{ whiteSpace: 'nowrap' }}>{first}</span>
+      {FIGURE_JOIN}
+      <span style={{ whiteSpace: 'nowrap' }}>{second}</span>
+    </span>
+  );
 }
 
 interface ItemProps {
@@ -229,11 +242,11 @@ export function ShowResult(props: ShowResultProps) {
               </p>
               <Gap height={h / 100} />
               <div role="status" aria-label={AIR_FLOW_LABEL} style={figureBox(w, h)}>
-                {airFlowText(state)}
+                <FigureText text={airFlowText(state)} />
               </div>
               <Gap height={(h * 2) / 100} />
               <div role="status" aria-label={CAPACITY_LABEL} style={figureBox(w, h)}>
-                {capacityText(state)}
+                <FigureText text={capacityText(state)} />
               </div>
               <Gap height={(h * 2) / 100} />
               <h2 dir="rtl" style={{ ...TEXT_STYLES.heading, margin: 0, textAlign: 'center' }}>
