@@ -13,7 +13,8 @@ const SCREENSHOTS = new URL('./screenshots/', import.meta.url).pathname;
 mkdirSync(SCREENSHOTS, { recursive: true });
 
 const AUTH = '**/myappservice/services/auth.php';
-const PHONE_WRONG = 'لطفا شماره را درست وارد کنید';
+const PHONE_WRONG = 'لطفا شماره را درست وارد کنید: ۱۱ رقم که با ۰۹ شروع شود';
+const CODE_WRONG = 'لطفا کد را درست وارد کنید: ۴ رقم';
 const WORK_MISSING = 'لطفا عنوان شغلی وارد کنید';
 const RESHTE_MISSING = 'لطفا رشته تحصیلی وارد کنید';
 const WRONG_CODE = 'کد ورود اشتباه است';
@@ -99,6 +100,9 @@ test.describe('login', () => {
       await expect(auth.confirm).toBeVisible();
       await shot(page, `code-stage-${digits}`);
       await expectAccessible(page);
+      await auth.code.fill(typed('123'));
+      await auth.confirm.click();
+      await expect(auth.toast).toHaveText(CODE_WRONG);
 
       const code = await sentCode(request, phone);
       await auth.code.fill(typed(wrongCode(code)));
@@ -205,10 +209,17 @@ test.describe('login', () => {
     await auth.expectCodeStage();
     await expect(page.getByText(`${phone.slice(0, 4)}***${phone.slice(7)}`)).toBeVisible();
 
-    await page.clock.fastForward(59_000);
+    // The wait for a new code counts down where the resend will be.
+    await expect(auth.resendWait).toHaveText('ارسال مجدد کد تا ۱:۰۰');
+    await page.clock.fastForward(15_000);
+    await expect(auth.resendWait).toHaveText('ارسال مجدد کد تا ۰:۴۵');
+    await shot(page, 'resend-wait');
+    await page.clock.fastForward(44_000);
     await expect(auth.resend).toHaveCount(0);
+    await expect(auth.resendWait).toHaveText('ارسال مجدد کد تا ۰:۰۱');
     await page.clock.fastForward(1_500);
     await expect(auth.resend).toBeVisible();
+    await expect(auth.resendWait).toHaveCount(0);
     await shot(page, 'resend');
     bodies.length = 0;
     await auth.resend.click();
@@ -216,6 +227,7 @@ test.describe('login', () => {
     expect(bodies).toEqual([`model=login&phone=${phone}`]);
     // The resend starts a new minute.
     await expect(auth.resend).toHaveCount(0);
+    await expect(auth.resendWait).toHaveText('ارسال مجدد کد تا ۱:۰۰');
 
     await auth.signIn(await sentCode(request, phone));
     expect(readUser(phone)).toMatchObject({ work: 'دانشجو', reshte: 'معماری' });

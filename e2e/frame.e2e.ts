@@ -148,7 +148,7 @@ test.describe('a screen whose code fails to load', () => {
 
   test('offers a retry and a way back instead of a blank screen', async ({ page, request }) => {
     let online = false;
-    await page.route(/\/assets\/MapPage-[^/]*\.js$/, (route) =>
+    await page.route(/\/assets\/road_screens-[^/]*\.js$/, (route) =>
       online ? route.continue() : route.abort('internetdisconnected'),
     );
     const home = await HomePage.open(page, request);

@@ -88,6 +88,7 @@ test.describe('a result that explains itself', () => {
     await result.share.scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${SCREENSHOTS}result-actions.png` });
     await result.share.click();
+    await result.shareAs('متن');
     const sharedTexts = () =>
       page.evaluate(() =>
         (window as unknown as { sharedByTest: ShareData[] }).sharedByTest.map((d) => d.text),
@@ -152,21 +153,29 @@ test.describe('a result that explains itself', () => {
         failure,
       );
 
+    const shareText = async () => {
+      await result.share.click();
+      await result.shareAs('متن');
+    };
+    const shareDialog = page.getByRole('dialog', { name: 'اشتراک‌گذاری' });
+
     await result.share.scrollIntoViewIfNeeded();
-    await result.share.click();
+    await shareText();
     await expect(result.share).toHaveAttribute('aria-busy', 'true');
+    // A second tap while the sheet is open starts nothing.
     await result.share.click();
+    await expect(shareDialog).toHaveCount(0);
     await close();
     await expect(result.share).toHaveAttribute('aria-busy', 'false');
     expect(await calls()).toBe(1);
     await expect(result.toast).toHaveCount(0);
 
-    await result.share.click();
+    await shareText();
     await close('AbortError');
     await expect(result.share).toHaveAttribute('aria-busy', 'false');
     await expect(result.toast).toHaveCount(0);
 
-    await result.share.click();
+    await shareText();
     await close('DataError');
     await expect(result.toast).toHaveText('اشتراک‌گذاری انجام نشد');
     await expect(result.share).toHaveAttribute('aria-busy', 'false');
@@ -186,6 +195,7 @@ test.describe('a result that explains itself', () => {
     await MapPage.open(page, request);
     const result = await resultFor(page, 'اردبیل', 'اردبيل');
     await result.share.click();
+    await result.shareAs('متن');
     await expect(result.toast).toHaveText('متن نتیجه کپی شد');
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(copied).toContain('ظرفیت سرمایش: 2.4 T.R OR 8.4 KW');

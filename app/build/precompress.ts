@@ -1,8 +1,9 @@
-import { readdir, readFile, writeFile } from 'node:fs/promises';
-import { join, relative, resolve, sep } from 'node:path';
+import { readFile, writeFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import { promisify } from 'node:util';
 import type { Plugin } from 'vite';
+import { servedFiles } from '../../server/src/routes/served_files.ts';
 
 /** Files worth compressing: text, and the pictures drawn as text. */
 const COMPRESSIBLE = /\.(html|js|mjs|css|svg|json|webmanifest|txt|xml)$/;
@@ -11,20 +12,6 @@ const MIN_BYTES = 256;
 
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
-
-/** The files the service serves: those under `dir` outside dot folders such as `.vite/`. */
-async function servedFiles(dir: string): Promise<string[]> {
-  const entries = await readdir(dir, { withFileTypes: true, recursive: true });
-  return entries
-    .filter((entry) => entry.isFile())
-    .map((entry) => join(entry.parentPath, entry.name))
-    .filter(
-      (file) =>
-        !relative(dir, file)
-          .split(sep)
-          .some((part) => part.startsWith('.')),
-    );
-}
 
 /**
  * Writes a brotli (.br) and a gzip (.gz) copy beside every compressible file of the build, so
@@ -44,7 +31,9 @@ export function precompress(): Plugin {
       order: 'post',
       sequential: true,
       async handler() {
-        const files = (await servedFiles(outDir)).filter((file) => COMPRESSIBLE.test(file));
+        const files = servedFiles(outDir)
+          .filter((file) => COMPRESSIBLE.test(file))
+          .map((file) => join(outDir, file));
         await Promise.all(
           files.map(async (file) => {
             const content = await readFile(file);

@@ -17,6 +17,8 @@ export class AuthPage {
   readonly confirm: Locator;
   readonly editPhone: Locator;
   readonly resend: Locator;
+  /** The wait for a new code, shown where the resend will be. */
+  readonly resendWait: Locator;
   readonly aboutButton: Locator;
   readonly toast: Locator;
 
@@ -31,6 +33,7 @@ export class AuthPage {
     this.confirm = page.getByRole('button', { name: 'تایید', exact: true });
     this.editPhone = page.getByRole('button', { name: 'ویرایش شماره' });
     this.resend = page.getByRole('button', { name: 'ارسال مجدد کد' });
+    this.resendWait = page.getByRole('timer');
     this.aboutButton = page.getByRole('button', { name: 'درباره ما' });
     this.toast = page.getByRole('alert');
   }

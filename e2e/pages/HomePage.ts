@@ -6,18 +6,20 @@ import { NazaratPage } from './NazaratPage';
 import { ProfilePage } from './ProfilePage';
 import { waitForFiniteAnimationsToEnd } from './waits';
 
-/** The home screen of a signed-in user: header, the two tiles, footer. */
+/** The home screen of a signed-in user: header, the three tiles, footer. */
 export class HomePage {
   readonly header: FrameHeader;
   readonly footer: FrameFooter;
   readonly calcTile: Locator;
   readonly catalogTile: Locator;
+  readonly notebookTile: Locator;
 
   constructor(readonly page: Page) {
     this.header = new FrameHeader(page);
     this.footer = new FrameFooter(page);
     this.calcTile = page.getByRole('button', { name: 'محاسبات بار سرمایی' });
     this.catalogTile = page.getByRole('button', { name: 'کاتالوگ محصولات' });
+    this.notebookTile = page.getByRole('button', { name: 'محاسبات من' });
   }
 
   /** Signs a new phone in, opens the app and waits until the splash screen has handed over. */

@@ -23,6 +23,10 @@ export class ShowResultPage {
   readonly share: Locator;
   readonly newCalculation: Locator;
   readonly toast: Locator;
+  /** The capacity in BTU/h under the summary, and the note shown for a tall room. */
+  readonly btu: Locator;
+  readonly tallNote: Locator;
+  readonly toProject: Locator;
 
   constructor(readonly page: Page) {
     this.header = new FrameHeader(page);
@@ -39,6 +43,9 @@ export class ShowResultPage {
     this.share = page.getByRole('button', { name: 'اشتراک‌گذاری', exact: true });
     this.newCalculation = page.getByRole('button', { name: 'محاسبه جدید', exact: true });
     this.toast = page.getByRole('alert');
+    this.btu = page.locator('[data-part="btu"]');
+    this.tallNote = page.getByRole('note');
+    this.toProject = page.getByRole('button', { name: 'افزودن به پروژه', exact: true });
   }
 
   async expectShown(): Promise<this> {
@@ -50,6 +57,14 @@ export class ShowResultPage {
   /** The lines of the opened method section: coefficients, steps and the closing note. */
   async methodLines(): Promise<string[]> {
     return this.method.locator('li, p').allTextContents();
+  }
+
+  /** Answers the dialog that "اشتراک‌گذاری" opens: the text or the picture. */
+  async shareAs(kind: 'متن' | 'تصویر'): Promise<void> {
+    await this.page
+      .getByRole('dialog', { name: 'اشتراک‌گذاری' })
+      .getByRole('button', { name: kind })
+      .click();
   }
 
   tile(label: string): Locator {

@@ -37,16 +37,68 @@ export type RequestFields<R extends RequestName> = Record<
   string
 >;
 
+/** A session token as the service hands it out for a correct code: 256 bits in base64url. */
+export const SESSION_TOKEN_PATTERN = /^[A-Za-z0-9_-]{43}$/;
+
+/** Every field name that some request carries. */
+export type FieldName = (typeof REQUESTS)[RequestName]['fields'][number];
+
+/** The phone number, the user's identity: 11 digits beginning with 09. */
+export const PHONE_LENGTH = 11;
+export const PHONE_PREFIX = '09';
+export const PHONE_PATTERN = new RegExp(
+  `^${PHONE_PREFIX}[0-9]{${PHONE_LENGTH - PHONE_PREFIX.length}}$`,
+);
+/** The login code sent by SMS: 4 digits. */
+export const CODE_LENGTH = 4;
+export const CODE_PATTERN = new RegExp(`^[0-9]{${CODE_LENGTH}}$`);
+
+/** The longest text each free-text field may hold, in UTF-16 code units. */
+export const FIELD_MAX_LENGTH = {
+  name: 100,
+  work: 100,
+  reshte: 100,
+  /** the title of the screen a feedback text was sent from; the result's carries its report */
+  page: 1000,
+  /** the feedback text */
+  nazar: 4000,
+  action: 4000,
+} as const satisfies Partial<Record<FieldName, number>>;
+
+/** What each field may hold: a pattern its whole text matches, or the longest text allowed. */
+export const FIELD_RULES: Readonly<Record<FieldName, RegExp | number>> = {
+  phone: PHONE_PATTERN,
+  code: CODE_PATTERN,
+  token: SESSION_TOKEN_PATTERN,
+  ...FIELD_MAX_LENGTH,
+};
+
 /** Replies with a meaning of their own; any other body is data (a profile, a token, a code). */
 export const NONET = 'nonet';
 export const NO = 'no';
 export const YES = 'yes';
 
-/** A session token as the service hands it out for a correct code: 256 bits in base64url. */
-export const SESSION_TOKEN_PATTERN = /^[A-Za-z0-9_-]{43}$/;
+/** The profile object that getProfile answers with. */
+export interface Profile {
+  id: number;
+  name: string;
+  /** the job title */
+  work: string;
+  /** the field of study */
+  reshte: string;
+  phone: string;
+}
 
-/** Keys of the profile object that getProfile answers with. */
-export const PROFILE_KEYS = ['id', 'name', 'work', 'reshte', 'phone'] as const;
+export type ProfileKey = keyof Profile;
+
+/** The keys of the profile object, in the order the service writes them. */
+export const PROFILE_KEYS = [
+  'id',
+  'name',
+  'work',
+  'reshte',
+  'phone',
+] as const satisfies readonly ProfileKey[];
 
 /** The address of a script under the service base address (which ends in "/services/"). */
 export function scriptAddress(baseAddress: string, script: Script): string {

@@ -147,6 +147,31 @@ describe('the outbox', () => {
   });
 });
 
+describe('the request log', () => {
+  it('writes one line per request through the logger, phones masked and no body', async () => {
+    service = await testService(database, {}, { REQUEST_LOG: 'on' });
+    await service.post(AUTH, { model: 'login', phone: PHONE });
+    // read through the outbox, whose address carries the phone
+    const code = (await service.lastCode(PHONE))!;
+    expect(service.logLines().map((line) => [line.level, line.msg])).toEqual([
+      ['info', expect.stringMatching(/^POST \/myappservice\/services\/auth\.php 200 \d+ms$/)],
+      ['info', expect.stringMatching(/^GET \/dev\/sms-outbox\?phone=0912\*\*\*4567 200 \d+ms$/)],
+    ]);
+    const text = service
+      .logLines()
+      .map((line) => line.msg)
+      .join('\n');
+    expect(text).not.toContain(code);
+    expect(text).not.toContain(PHONE);
+  });
+
+  it('is silent with REQUEST_LOG=off', async () => {
+    service = await testService(database, {}, { REQUEST_LOG: 'off' });
+    await service.post(AUTH, { model: 'login', phone: PHONE });
+    expect(service.logLines()).toEqual([]);
+  });
+});
+
 describe('behind a reverse proxy', () => {
   const request = (headers: Record<string, string>, remoteAddress = '127.0.0.1') =>
     service.app.inject({
@@ -240,7 +265,6 @@ describe('gateway sender', () => {
   });
 
   it('answers "no" when the gateway fails, logs why, and sends a fresh code next time', async () => {
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     // A code that was never handed over counts against no budget.
     service = await testService(
       database,
@@ -253,13 +277,12 @@ describe('gateway sender', () => {
     expect(await service.post(AUTH, { model: 'login', phone: PHONE })).toBe('yes');
     expect(seen).toHaveLength(2);
     const [code] = /code=(\d{4})/.exec(seen[0].url!)!.slice(1);
-    const lines = logged.mock.calls.map((call) => call.join(' '));
+    const lines = service.logLines('error').map((line) => line.msg);
     expect(lines).toEqual(['SMS not handed over: SMS gateway answered 502']);
     expect(lines.join()).not.toMatch(new RegExp(`${code}|${PHONE.slice(-4)}`));
   });
 
   it('logs a gateway that cannot be reached by the reason alone', async () => {
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     // A port that was just free: nothing listens there.
     const spare = createServer();
     await new Promise<void>((resolve) => spare.listen(0, '127.0.0.1', resolve));
@@ -267,7 +290,7 @@ describe('gateway sender', () => {
     await new Promise<void>((resolve) => spare.close(() => resolve()));
     service = await testService(database, { sms: new GatewaySender(closed) });
     expect(await service.post(AUTH, { model: 'login', phone: PHONE })).toBe('no');
-    expect(logged.mock.calls.map((call) => call.join(' '))).toEqual([
+    expect(service.logLines('error').map((line) => line.msg)).toEqual([
       'SMS not handed over: SMS gateway not reached: ECONNREFUSED',
     ]);
   });

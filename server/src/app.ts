@@ -1,4 +1,6 @@
 import Fastify, {
+  LogController,
+  type FastifyBaseLogger,
   type FastifyError,
   type FastifyInstance,
   type FastifyReply,
@@ -7,6 +9,7 @@ import Fastify, {
 import { CATALOG_IMAGE_PATH, NO, NONET, SERVICE_PATH } from '@kelvora/protocol';
 import type { ServiceConfig } from './config.ts';
 import { openDatabase, type Db } from './db/database.ts';
+import { serviceLogger } from './log.ts';
 import { maskUrl } from './mask.ts';
 import { databasePlugin } from './plugins/database.ts';
 import { logWriterPlugin } from './plugins/log_writer.ts';
@@ -24,6 +27,8 @@ export interface AppParts {
   sms?: SmsSender;
   /** The clock, in ms since the epoch. */
   now?: () => number;
+  /** The logger; when absent the service writes to standard output. */
+  log?: FastifyBaseLogger;
 }
 
 function senderFor(config: ServiceConfig): SmsSender {
@@ -39,7 +44,8 @@ function senderFor(config: ServiceConfig): SmsSender {
  */
 function failureReply(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
   const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 503;
-  if (status >= 500) console.error(`request failed: ${error.code ?? error.name} ${error.message}`);
+  if (status >= 500)
+    request.log.error(`request failed: ${error.code ?? error.name} ${error.message}`);
   if (request.url.startsWith(SERVICE_PATH)) {
     const word = status >= 500 ? NONET : NO;
     return reply.code(status).type('text/plain; charset=utf-8').send(word);
@@ -55,8 +61,14 @@ export async function buildApp(
   config: ServiceConfig,
   parts: AppParts = {},
 ): Promise<FastifyInstance> {
+  const log: FastifyBaseLogger = parts.log ?? serviceLogger();
   const app = Fastify({
-    logger: false,
+    loggerInstance: log,
+    // The one line per request is the service's own, below, with its phone numbers masked.
+    logController: new LogController({ disableRequestLogging: true }),
+    // A request logs through the service's logger itself: a child bound to each request's id
+    // costs a tenth of the CPU time of a usage log entry.
+    childLoggerFactory: (logger) => logger,
     // A request must arrive whole, headers and body, within the limit, however slowly its
     // bytes trickle in: the server checks its connections every second instead of every 30.
     requestTimeout: config.requestTimeoutMs,
@@ -74,11 +86,11 @@ export async function buildApp(
     // carry codes and tokens, are never written.
     app.addHook('onResponse', async (request, reply) => {
       const ms = Math.round(reply.elapsedTime);
-      console.log(`${request.method} ${maskUrl(request.url)} ${reply.statusCode} ${ms}ms`);
+      request.log.info(`${request.method} ${maskUrl(request.url)} ${reply.statusCode} ${ms}ms`);
     });
   }
   // Closed in the reverse order: the log writer finishes its entries before the database goes.
-  await app.register(databasePlugin, { db: parts.db ?? (await openDatabase(config)) });
+  await app.register(databasePlugin, { db: parts.db ?? (await openDatabase(config, log)) });
   await app.register(sessionsPlugin);
   await app.register(logWriterPlugin);
   const sms = parts.sms ?? senderFor(config);

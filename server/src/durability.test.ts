@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openDatabase } from './db/database.ts';
 import { DATABASES, tempDatabase, type TempDatabase } from './testing/databases.ts';
+import { capturedLog } from './testing/log.ts';
 import { startService } from './testing/process.ts';
 import { AUTH, LOGS, postForm, testService } from './testing/service.ts';
 
@@ -89,7 +90,7 @@ describe('the service process', () => {
     const answeredBeforeStop = await drained;
     expect(await second.exited()).toBe(0);
 
-    const db = await openDatabase({ dataDir, databaseUrl: undefined });
+    const db = await openDatabase({ dataDir, databaseUrl: undefined }, capturedLog().log);
     const rows = new Set(
       (await db.selectFrom('logs').select('action').execute()).map((row) => row.action),
     );

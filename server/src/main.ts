@@ -4,7 +4,7 @@ import { readConfig } from './config.ts';
 const config = readConfig();
 const app = await buildApp(config);
 const address = await app.listen({ port: config.port, host: config.host });
-console.log(`Kelvora is running at ${address}/`);
+app.log.info(`Kelvora is running at ${address}/`);
 
 // Stop taking connections, let the requests under way finish, then close the database.
 let stopping = false;
@@ -15,7 +15,7 @@ for (const signal of ['SIGTERM', 'SIGINT'] as const) {
     app.close().then(
       () => process.exit(0),
       (error: unknown) => {
-        console.error('stop failed', error);
+        app.log.error(`stop failed: ${error instanceof Error ? error.message : String(error)}`);
         process.exit(1);
       },
     );

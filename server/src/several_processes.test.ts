@@ -2,6 +2,7 @@ import { SESSION_TOKEN_PATTERN } from '@kelvora/protocol';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase } from './db/database.ts';
 import { DATABASES, tempDatabase, type TempDatabase } from './testing/databases.ts';
+import { capturedLog } from './testing/log.ts';
 import { startService, type ServiceProcess } from './testing/process.ts';
 import { AUTH, postForm, wrongCode } from './testing/service.ts';
 
@@ -69,7 +70,7 @@ describe.skipIf(postgres.skip)('two service processes on one PostgreSQL database
   });
 
   it('shares the SMS budget of the day, and one of them logs it spent', async () => {
-    const db = await openDatabase(database.settings);
+    const db = await openDatabase(database.settings, capturedLog().log);
     const today = await db
       .selectFrom('sms_budgets')
       .select('sent')

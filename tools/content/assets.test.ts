@@ -67,6 +67,7 @@ describe('packaged pictures', () => {
       ...pathsInTables(),
       'assets/image/icon/calculator.png',
       'assets/image/icon/digital_book.png',
+      'assets/image/icon/notebook.png',
     ]);
     expect([...drawn].sort()).toEqual([...wanted].sort());
   });

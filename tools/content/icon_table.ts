@@ -14,6 +14,7 @@ export const ICONS: readonly IconSource[] = [
   // home tiles
   { file: 'calculator.png', emoji: 'abacus', badge: 'snowflake' },
   { file: 'digital_book.png', emoji: 'mobile-phone', badge: 'open-book' },
+  { file: 'notebook.png', emoji: 'spiral-notepad' },
   // usage categories and catalog groups
   { file: 'maskooni.png', emoji: 'houses' },
   { file: 'hotel.png', emoji: 'hotel' },

@@ -7,6 +7,7 @@ import { readConfig } from '../../../server/src/config.ts';
 import { openDatabase } from '../../../server/src/db/database.ts';
 import { ConsoleSender } from '../../../server/src/sms/senders.ts';
 import { tempDatabase, type TempDatabase } from '../../../server/src/testing/databases.ts';
+import { capturedLog } from '../../../server/src/testing/log.ts';
 import {
   MyToastType,
   type MyToastState,
@@ -107,7 +108,7 @@ describe('against the service', () => {
       CATALOG_DIR: database.dataDir,
       REQUEST_LOG: 'off',
     });
-    app = await buildApp(config, { sms: new ConsoleSender(() => {}) });
+    app = await buildApp(config, { sms: new ConsoleSender(() => {}), log: capturedLog().log });
     origin = (await app.listen({ port: 0, host: '127.0.0.1' })).replace('localhost', '127.0.0.1');
   });
   afterAll(async () => {
@@ -148,7 +149,7 @@ describe('against the service', () => {
     await setString(PHONE);
     await service().addLog('enter mobile');
 
-    const reader = await openDatabase(database.settings);
+    const reader = await openDatabase(database.settings, capturedLog().log);
     expect(await reader.selectFrom('feedback').select(['phone', 'page', 'text']).execute()).toEqual(
       [{ phone: PHONE, page: 'خانه', text: feedback }],
     );

@@ -1,31 +1,14 @@
 import {
+  FIELD_RULES,
   REQUESTS,
-  SESSION_TOKEN_PATTERN,
+  type FieldName,
   type RequestFields,
   type RequestName,
 } from '@kelvora/protocol';
 
-type FieldName = (typeof REQUESTS)[RequestName]['fields'][number];
-
-const PHONE = /^09[0-9]{9}$/;
-const CODE = /^[0-9]{4}$/;
-
-/** What each field may hold: a pattern, or the longest text allowed. */
-const RULES: Record<FieldName, RegExp | number> = {
-  phone: PHONE,
-  code: CODE,
-  token: SESSION_TOKEN_PATTERN,
-  name: 100,
-  work: 100,
-  reshte: 100,
-  page: 1000,
-  nazar: 4000,
-  action: 4000,
-};
-
 /**
- * Fields a request may leave out: clients from before the job title and field of study were sent
- * with the code omit them. Everywhere else they are required, so that an edit cannot wipe them.
+ * Fields a request may leave out: older versions of the app send the code without the job title
+ * and field of study. Everywhere else they are required, so that an edit cannot wipe them.
  */
 const OPTIONAL: Partial<Record<RequestName, ReadonlySet<FieldName>>> = {
   verifyCode: new Set(['work', 'reshte']),
@@ -43,7 +26,7 @@ export function requestOfModel(script: string, model: unknown): RequestName | un
 }
 
 function valid(field: FieldName, value: string): boolean {
-  const rule = RULES[field];
+  const rule = FIELD_RULES[field];
   // PostgreSQL cannot store NUL in text, and no field of the app has one.
   if (value.includes('\u0000')) return false;
   return typeof rule === 'number' ? value.length <= rule : rule.test(value);

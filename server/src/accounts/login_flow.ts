@@ -1,6 +1,6 @@
-import { sql } from 'kysely';
-import { PostgresAdapter } from 'kysely';
 import type { Db } from '../db/database.ts';
+import { lockKey } from '../db/locks.ts';
+import type { Log } from '../log.ts';
 import * as codes from '../repos/login_codes.ts';
 import { createSession } from '../repos/sessions.ts';
 import { ensureUser } from '../repos/users.ts';
@@ -23,16 +23,6 @@ import {
 } from './secrets.ts';
 import { budgetsFor, giveBackAll, takeAll } from './sms_budget.ts';
 
-/**
- * Serialises the work on one phone inside a transaction. SQLite runs one transaction at a time
- * anyway; PostgreSQL takes a lock keyed by the phone until the transaction ends.
- */
-async function lockPhone(trx: Db, phone: string): Promise<void> {
-  if (trx.getExecutor().adapter instanceof PostgresAdapter) {
-    await sql`select pg_advisory_xact_lock(hashtext(${phone}))`.execute(trx);
-  }
-}
-
 /** What a login request was answered: a code on its way, or "try again later". */
 export type CodeRequest = 'sent' | 'not sent' | 'later';
 
@@ -52,11 +42,12 @@ export async function requestCode(
   sms: SmsSender,
   request: { phone: string; client: string; budgets: SmsBudgets },
   now: number,
+  log: Log,
 ): Promise<CodeRequest> {
   const { phone } = request;
   const wanted = budgetsFor(request.client, request.budgets);
   const issue = await db.transaction().execute(async (trx): Promise<Issue> => {
-    await lockPhone(trx, phone);
+    await lockKey(trx, phone);
     const live = await codes.liveCode(trx, phone, now);
     if (live && now - live.created_at < RESEND_WINDOW_MS) return { kind: 'live' };
     const today = await codes.codesSince(trx, phone, now - DAY_MS);
@@ -77,14 +68,14 @@ export async function requestCode(
   });
   if (issue.kind === 'live') return 'sent';
   if (issue.kind === 'later') {
-    if (issue.logLine) console.warn(issue.logLine);
+    if (issue.logLine) log.warn(issue.logLine);
     return 'later';
   }
   try {
     await sms.send(phone, issue.code);
     return 'sent';
   } catch (error) {
-    console.error(`SMS not handed over: ${error instanceof Error ? error.message : String(error)}`);
+    log.error(`SMS not handed over: ${error instanceof Error ? error.message : String(error)}`);
     // The phone never got this code: it counts toward none of the limits, and the next
     // request sends a fresh one.
     await db.transaction().execute(async (trx) => {
@@ -108,7 +99,7 @@ export async function verifyCode(
   now: number,
 ): Promise<string | undefined> {
   return db.transaction().execute(async (trx) => {
-    await lockPhone(trx, phone);
+    await lockKey(trx, phone);
     const live = await codes.liveCode(trx, phone, now);
     if (!live) return undefined;
     if (!sameHash(live.code_hash, hashLoginCode(phone, code))) {

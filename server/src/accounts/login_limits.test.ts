@@ -80,7 +80,7 @@ describe.each(DATABASES)('login limits on $kind', ({ kind, skip }) => {
       }
     });
 
-    it('leaves no lock-out after the twelve requests that used to cause one', async () => {
+    it('locks no phone out after two codes of five wrong tries each: its holder still gets in', async () => {
       const { lastCode } = await start();
       for (let round = 0; round < 2; round++) {
         expect(await login()).toBe('yes');
@@ -124,8 +124,7 @@ describe.each(DATABASES)('login limits on $kind', ({ kind, skip }) => {
 
   describe('SMS budgets', () => {
     it('sends a few codes an hour per client address, then "nonet" with nothing sent, logged once', async () => {
-      const warned = vi.spyOn(console, 'warn').mockImplementation(() => {});
-      const { outboxSize } = await start({ SMS_PER_ADDRESS_PER_HOUR: '5' });
+      const { outboxSize, logLines } = await start({ SMS_PER_ADDRESS_PER_HOUR: '5' });
       const from = '203.0.113.7';
       const replies = [];
       for (let i = 0; i < 300; i++) replies.push(await login(phoneNumber(i), from));
@@ -133,10 +132,8 @@ describe.each(DATABASES)('login limits on $kind', ({ kind, skip }) => {
       expect(replies.slice(5).every((reply) => reply === 'nonet')).toBe(true);
       const sent = await Promise.all(replies.map((_, i) => outboxSize(phoneNumber(i))));
       expect(sent.reduce((sum, n) => sum + n, 0)).toBe(5);
-      expect(warned.mock.calls).toEqual([
-        [
-          'SMS budget spent: 5 codes per hour for client 203.0.113.7; logins answer "nonet" until 2026-03-01T11:00:00.000Z',
-        ],
+      expect(logLines('warn').map((line) => line.msg)).toEqual([
+        'SMS budget spent: 5 codes per hour for client 203.0.113.7; logins answer "nonet" until 2026-03-01T11:00:00.000Z',
       ]);
 
       // Another address, and this one in the next hour, are served.
@@ -159,13 +156,12 @@ describe.each(DATABASES)('login limits on $kind', ({ kind, skip }) => {
     ])(
       'holds the whole service to its codes per %s, whatever the addresses',
       async (name, env, window) => {
-        const warned = vi.spyOn(console, 'warn').mockImplementation(() => {});
-        const { outboxSize } = await start(env);
+        const { outboxSize, logLines } = await start(env);
         const replies = [];
         for (let i = 0; i < 6; i++) replies.push(await login(phoneNumber(i), address(i)));
         expect(replies).toEqual(['yes', 'yes', 'yes', 'nonet', 'nonet', 'nonet']);
         expect(await outboxSize(phoneNumber(3))).toBe(0);
-        expect(warned.mock.calls.map((call) => String(call[0]))).toEqual([
+        expect(logLines('warn').map((line) => line.msg)).toEqual([
           expect.stringContaining(`SMS budget spent: 3 codes per ${name} for the whole service`),
         ]);
         clock += window;

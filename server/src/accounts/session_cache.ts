@@ -1,3 +1,4 @@
+import { BoundedMap } from '../bounded_map.ts';
 import type { Db } from '../db/database.ts';
 import { deleteSession, sessionBelongsTo } from '../repos/sessions.ts';
 import { hashSessionToken } from './secrets.ts';
@@ -14,7 +15,9 @@ const MAX_ENTRIES = 10_000;
  * still trust the ended session until its own entry runs out, `SESSION_CACHE_MS` at most.
  */
 export class SessionCache {
-  private readonly confirmed = new Map<string, { phone: string; until: number }>();
+  private readonly confirmed = new BoundedMap<string, { phone: string; until: number }>(
+    MAX_ENTRIES,
+  );
 
   constructor(private readonly db: Db) {}
 
@@ -22,10 +25,6 @@ export class SessionCache {
     const known = this.confirmed.get(token);
     if (known && known.phone === phone && known.until > now) return true;
     if (!(await sessionBelongsTo(this.db, hashSessionToken(token), phone, now))) return false;
-    this.confirmed.delete(token);
-    if (this.confirmed.size >= MAX_ENTRIES) {
-      this.confirmed.delete(this.confirmed.keys().next().value!);
-    }
     this.confirmed.set(token, { phone, until: now + SESSION_CACHE_MS });
     return true;
   }

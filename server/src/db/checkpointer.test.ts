@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { capturedLog } from '../testing/log.ts';
 import { checkpointOnThread } from './checkpointer.ts';
 
 let dir: string;
@@ -23,7 +24,7 @@ afterEach(() => {
 });
 
 it('copies what the writer commits into the database file before the writer would', async () => {
-  stop = checkpointOnThread(file, join(dir, 'k.sqlite'));
+  stop = checkpointOnThread(file, join(dir, 'k.sqlite'), capturedLog().log);
   expect(file.pragma('wal_autocheckpoint', { simple: true })).toBe(10_000);
   const before = statSync(join(dir, 'k.sqlite')).size;
   const insert = file.prepare('insert into t values (?)');
@@ -34,8 +35,8 @@ it('copies what the writer commits into the database file before the writer woul
 });
 
 it('gives the checkpoints back to the writer when the thread fails', async () => {
-  const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
-  stop = checkpointOnThread(file, join(dir, 'missing', 'k.sqlite'));
+  const { log, lines } = capturedLog();
+  stop = checkpointOnThread(file, join(dir, 'missing', 'k.sqlite'), log);
   await expect.poll(() => file.pragma('wal_autocheckpoint', { simple: true })).toBe(1000);
-  expect(String(logged.mock.calls[0])).toMatch(/^checkpoint thread failed/);
+  expect(lines('error')[0].msg).toMatch(/^checkpoint thread failed/);
 });

@@ -1,6 +1,7 @@
 import { createRequire } from 'node:module';
 import { Worker } from 'node:worker_threads';
 import type SqliteDatabase from 'better-sqlite3';
+import type { Log } from '../log.ts';
 
 /** How often the thread copies the write-ahead log into the database file, in ms. */
 const CHECKPOINT_EVERY_MS = 1000;
@@ -40,7 +41,11 @@ const BACKSTOP_PAGES = 10_000;
  * Should the thread fail, the writer takes the checkpoints back. Gives the function that
  * stops the thread.
  */
-export function checkpointOnThread(file: SqliteDatabase.Database, path: string): () => void {
+export function checkpointOnThread(
+  file: SqliteDatabase.Database,
+  path: string,
+  log: Log,
+): () => void {
   file.pragma(`wal_autocheckpoint = ${BACKSTOP_PAGES}`);
   const worker = new Worker(THREAD, {
     eval: true,
@@ -56,7 +61,7 @@ export function checkpointOnThread(file: SqliteDatabase.Database, path: string):
   const takeBack = (reason: string) => {
     if (failed || !file.open) return;
     failed = true;
-    console.error(`checkpoint thread failed, the writer checkpoints itself: ${reason}`);
+    log.error(`checkpoint thread failed, the writer checkpoints itself: ${reason}`);
     file.pragma(`wal_autocheckpoint = ${AUTO_CHECKPOINT_PAGES}`);
   };
   worker.on('message', takeBack);

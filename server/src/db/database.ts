@@ -8,6 +8,7 @@ import {
   type SqliteDatabase as SqliteDatabaseOfKysely,
 } from 'kysely';
 import pg from 'pg';
+import type { Log } from '../log.ts';
 import { checkpointOnThread } from './checkpointer.ts';
 import { FifoSqliteDialect } from './fifo_sqlite.ts';
 import type { Database } from './schema.ts';
@@ -29,7 +30,7 @@ const INT8_OID = 20;
 /** Bytes the log file is cut back to once checkpointed, so that a burst leaves no large file. */
 const LOG_SIZE_LIMIT = 64 * 1024 * 1024;
 
-function sqlite(dataDir: string): Db {
+function sqlite(dataDir: string, log: Log): Db {
   mkdirSync(dataDir, { recursive: true });
   const path = join(dataDir, SQLITE_FILE);
   const file = new SqliteDatabase(path);
@@ -39,7 +40,7 @@ function sqlite(dataDir: string): Db {
   file.pragma('synchronous = NORMAL');
   file.pragma('busy_timeout = 5000');
   file.pragma(`journal_size_limit = ${LOG_SIZE_LIMIT}`);
-  const stopCheckpointer = checkpointOnThread(file, path);
+  const stopCheckpointer = checkpointOnThread(file, path, log);
   const cached = withStatementCache(file);
   const database: SqliteDatabaseOfKysely = {
     close: () => {
@@ -54,7 +55,7 @@ function sqlite(dataDir: string): Db {
   return new Kysely<Database>({ dialect: new FifoSqliteDialect({ database }) });
 }
 
-function postgres(url: string): Db {
+function postgres(url: string, log: Log): Db {
   const pool = new pg.Pool({
     connectionString: url,
     max: 10,
@@ -67,14 +68,16 @@ function postgres(url: string): Db {
     },
   });
   // An idle connection the server drops is replaced by the pool; unheard, it would end the process.
-  pool.on('error', (error) => console.error(`database connection lost: ${error.message}`));
+  pool.on('error', (error) => log.error(`database connection lost: ${error.message}`));
   return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
 }
 
 /** Opens the database the settings name and brings its tables up to date. */
-export async function openDatabase(settings: DatabaseSettings): Promise<Db> {
+export async function openDatabase(settings: DatabaseSettings, log: Log): Promise<Db> {
   const dialect: Dialect = settings.databaseUrl ? 'postgres' : 'sqlite';
-  const db = settings.databaseUrl ? postgres(settings.databaseUrl) : sqlite(settings.dataDir);
+  const db = settings.databaseUrl
+    ? postgres(settings.databaseUrl, log)
+    : sqlite(settings.dataDir, log);
   const { error } = await new Migrator({
     db,
     provider: migrationProvider(dialect),

@@ -1,5 +1,6 @@
 import type SqliteDatabase from 'better-sqlite3';
 import type { SqliteDatabase as KyselySqliteDatabase, SqliteStatement } from 'kysely';
+import { BoundedMap } from '../bounded_map.ts';
 
 const MAX_STATEMENTS = 1000;
 
@@ -8,7 +9,7 @@ const MAX_STATEMENTS = 1000;
  * the service runs the same few queries over and over, and preparing is a good part of each.
  */
 export function withStatementCache(file: SqliteDatabase.Database): KyselySqliteDatabase {
-  const statements = new Map<string, SqliteStatement>();
+  const statements = new BoundedMap<string, SqliteStatement>(MAX_STATEMENTS);
   return {
     close: () => file.close(),
     get inTransaction() {
@@ -17,7 +18,6 @@ export function withStatementCache(file: SqliteDatabase.Database): KyselySqliteD
     prepare(sql: string) {
       let statement = statements.get(sql);
       if (!statement) {
-        if (statements.size >= MAX_STATEMENTS) statements.delete(statements.keys().next().value!);
         statement = file.prepare(sql);
         statements.set(sql, statement);
       }

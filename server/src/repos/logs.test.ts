@@ -2,6 +2,7 @@ import { sql } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openDatabase, type Db } from '../db/database.ts';
 import { DATABASES, tempDatabase, type TempDatabase } from '../testing/databases.ts';
+import { capturedLog } from '../testing/log.ts';
 import { LogWriter } from './logs.ts';
 
 describe.each(DATABASES)('LogWriter on $kind', ({ kind, skip }) => {
@@ -11,7 +12,7 @@ describe.each(DATABASES)('LogWriter on $kind', ({ kind, skip }) => {
   beforeEach(async ({ skip: skipTest }) => {
     if (skip) return skipTest(skip);
     database = await tempDatabase(kind);
-    db = await openDatabase(database.settings);
+    db = await openDatabase(database.settings, capturedLog().log);
   });
   afterEach(async () => {
     if (skip) return;

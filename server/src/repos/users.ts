@@ -1,19 +1,8 @@
+import { PROFILE_KEYS, type Profile } from '@kelvora/protocol';
 import type { Db } from '../db/database.ts';
 
-export interface Profile {
-  id: number;
-  name: string;
-  work: string;
-  reshte: string;
-  phone: string;
-}
-
 export function findUser(db: Db, phone: string): Promise<Profile | undefined> {
-  return db
-    .selectFrom('users')
-    .select(['id', 'name', 'work', 'reshte', 'phone'])
-    .where('phone', '=', phone)
-    .executeTakeFirst();
+  return db.selectFrom('users').select(PROFILE_KEYS).where('phone', '=', phone).executeTakeFirst();
 }
 
 /**

@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { extname, join, relative, sep } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { extname, join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { servedFiles } from './served_files.ts';
 
 /** Files named by their content never change, so they are kept for a year without asking. */
 export const CACHE_HASHED = 'public, max-age=31536000, immutable';
@@ -48,15 +49,6 @@ interface AppFile {
   copies: Partial<Record<Coding, Body>>;
 }
 
-/** Paths under the folder, relative and with "/", outside dot folders such as `.vite/`. */
-function filesUnder(root: string): string[] {
-  if (!existsSync(root)) return [];
-  return readdirSync(root, { withFileTypes: true, recursive: true })
-    .filter((entry) => entry.isFile())
-    .map((entry) => relative(root, join(entry.parentPath, entry.name)).split(sep).join('/'))
-    .filter((file) => !file.split('/').some((part) => part.startsWith('.')));
-}
-
 /**
  * The build's files named by their content, from the bundler's manifest: every chunk, its
  * styles and the assets it imports.
@@ -84,7 +76,7 @@ function body(bytes: Buffer, tag: string): Body {
 
 /** Every file of the build with its copies, read once. */
 function readBuild(root: string): Map<string, AppFile> {
-  const names = filesUnder(root);
+  const names = servedFiles(root);
   const present = new Set(names);
   const hashed = hashedFiles(root);
   const files = new Map<string, AppFile>();

@@ -7,8 +7,7 @@ import type { FastifyInstance } from 'fastify';
  *
  * The app's requests are simple ones (form posts and picture fetches), sent without asking
  * first; a preflight is still answered for whatever client asks one. This is the whole of CORS
- * these routes need, written here because the general plugin's work on every request was a
- * good part of the cost of the busiest script.
+ * these routes need, a few comparisons per request on the busiest script.
  */
 export function allowAppOrigins(
   scope: FastifyInstance,

@@ -93,9 +93,9 @@ describe('the service under bodies of thousands of pairs', () => {
   it('refuses each at once while a page asked for meanwhile is served', async () => {
     const bodies = Object.values(manyPairs());
     for (const body of bodies) expect(body.length).toBeLessThanOrEqual(BODY_LIMIT_BYTES);
-    // Each of these took the old decoder from seconds to most of a minute, in the square of its
-    // pairs, and every other request waited behind it: a few rounds run far past the test's
-    // time limit there.
+    // A decoder whose work grows with the square of the pairs spends from seconds to most of a
+    // minute on each of these, and every other request waits behind it: a few rounds then run
+    // far past the test's time limit.
     for (let round = 0; round < 3; round++) {
       const [page, ...replies] = await Promise.all([
         fetch(`${service.origin}/`),

@@ -33,8 +33,7 @@ const HSTS = 'max-age=31536000; includeSubDomains';
 
 /**
  * The headers helmet writes for these options, found once by letting it write them to a
- * stand-in response. They are the same for every page, and building them again on every
- * request (as helmet's Fastify plugin does) was a tenth of the work of serving a small file.
+ * stand-in response. They are the same for every page, so a page costs only their copy.
  */
 function policyHeaders(options: HelmetOptions): Record<string, string> {
   const headers: Record<string, string> = {};

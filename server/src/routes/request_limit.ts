@@ -1,6 +1,7 @@
 import type { onRequestHookHandler } from 'fastify';
 import { NONET } from '@kelvora/protocol';
 import { clientKey } from '../accounts/client_address.ts';
+import { BoundedMap } from '../bounded_map.ts';
 
 /**
  * Clients counted at once. Past it the one counted longest ago is forgotten, so a flood of
@@ -12,23 +13,20 @@ const MAX_CLIENTS = 10_000;
  * An onRequest hook that lets each client (its address, or the /64 of an IPv6 one) make `max`
  * requests in a window of `windowMs` from its first one, and answers the rest of the window with
  * 429 "nonet", which the app shows as a connection problem. Each hook keeps counts of its own.
- *
- * Written here rather than taken from the general rate-limit plugin, whose promise-based store
- * and key handling were the largest cost of the busiest script after its insert.
+ * It is synchronous and keeps its counts in a plain table: the busiest script runs it on every
+ * request.
  */
 export function requestLimit(
   max: number,
   windowMs: number,
   now: () => number,
 ): onRequestHookHandler {
-  const windows = new Map<string, { count: number; ends: number }>();
+  const windows = new BoundedMap<string, { count: number; ends: number }>(MAX_CLIENTS);
   return (request, reply, done) => {
     const key = clientKey(request.ip);
     const at = now();
     let window = windows.get(key);
     if (!window || window.ends <= at) {
-      windows.delete(key);
-      if (windows.size >= MAX_CLIENTS) windows.delete(windows.keys().next().value!);
       window = { count: 0, ends: at + windowMs };
       windows.set(key, window);
     }

@@ -1,9 +1,16 @@
 import type { FastifyInstance } from 'fastify';
-import { NO, NONET, YES, type RequestFields, type RequestName } from '@kelvora/protocol';
+import {
+  NO,
+  NONET,
+  YES,
+  type Profile,
+  type RequestFields,
+  type RequestName,
+} from '@kelvora/protocol';
 import type { SmsBudgets } from '../accounts/limits.ts';
 import { requestCode, verifyCode, type CodeRequest } from '../accounts/login_flow.ts';
 import { addFeedback } from '../repos/feedback.ts';
-import { findUser, updateProfile, type Profile } from '../repos/users.ts';
+import { findUser, updateProfile } from '../repos/users.ts';
 import type { SmsSender } from '../sms/senders.ts';
 
 export type Answer = typeof YES | typeof NO | typeof NONET | Profile | { token: string };
@@ -40,7 +47,9 @@ export const HANDLERS: { [R in RequestName]: Entry<R> } = {
   login: {
     session: false,
     handle: async ({ app, sms, smsBudgets, client, at }, { phone }) =>
-      LOGIN_ANSWERS[await requestCode(app.db, sms, { phone, client, budgets: smsBudgets }, at)],
+      LOGIN_ANSWERS[
+        await requestCode(app.db, sms, { phone, client, budgets: smsBudgets }, at, app.log)
+      ],
   },
   verifyCode: {
     session: false,

@@ -3,6 +3,7 @@ import { buildApp, type AppParts } from '../app.ts';
 import { readConfig } from '../config.ts';
 import { openDatabase, type Db } from '../db/database.ts';
 import { ConsoleSender } from '../sms/senders.ts';
+import { capturedLog, type LogLine } from './log.ts';
 import type { TempDatabase } from './databases.ts';
 import { TEST_SETTINGS } from './test_settings.ts';
 
@@ -36,6 +37,8 @@ export interface TestService {
   /** The newest code the console sender delivered to the phone. */
   lastCode(phone: string): Promise<string | undefined>;
   outboxSize(phone: string): Promise<number>;
+  /** What the service logged, oldest first, of one level or all. */
+  logLines(level?: LogLine['level']): LogLine[];
   /** Runs the whole login and gives the session token. */
   signIn(phone: string, extras?: { work?: string; reshte?: string }): Promise<string>;
 }
@@ -54,8 +57,9 @@ export async function testService(
     ...TEST_SETTINGS,
     ...env,
   });
-  const db = await openDatabase(config);
-  const app = await buildApp(config, { sms: new ConsoleSender(() => {}), ...parts, db });
+  const { log, lines } = capturedLog();
+  const db = await openDatabase(config, log);
+  const app = await buildApp(config, { sms: new ConsoleSender(() => {}), log, ...parts, db });
 
   const post = async (path: string, fields: Record<string, string>, from?: string) => {
     const reply = await app.inject({
@@ -77,6 +81,7 @@ export async function testService(
     post,
     lastCode,
     outboxSize: async (phone) => (await outbox(phone)).length,
+    logLines: lines,
     signIn: async (phone, extras = {}) => {
       if ((await post(AUTH, { model: 'login', phone })) !== 'yes') throw new Error('login refused');
       const code = (await lastCode(phone))!;

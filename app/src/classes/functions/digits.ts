@@ -22,11 +22,14 @@ export function asciiDigits(text: string): string {
   return out;
 }
 
+/** The text with its ASCII digits as Persian digits; all else as it was. */
+export function persianDigits(text: string): string {
+  return text.replace(/[0-9]/g, (d) => String.fromCodePoint(PERSIAN_ZERO + Number(d)));
+}
+
 /** A number for a Persian sentence: its shortest decimal form in Persian digits, "٫" as the point. */
 export function persianNumber(value: number): string {
-  return String(value)
-    .replace(/[0-9]/g, (d) => String.fromCodePoint(PERSIAN_ZERO + Number(d)))
-    .replace('.', PERSIAN_DECIMAL_SEPARATOR);
+  return persianDigits(String(value)).replace('.', PERSIAN_DECIMAL_SEPARATOR);
 }
 
 /** The text with the Persian decimal separator as "."; for reading a typed decimal number. */

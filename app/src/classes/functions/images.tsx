@@ -4,6 +4,7 @@
  * the device is back online.
  */
 import { useCallback, useEffect, useState, type ReactElement, type SyntheticEvent } from 'react';
+import { CircularProgress } from '../../ui_items/progress/CircularProgress';
 import { BRAND_DARK } from '../theme';
 import { downloadPicture, type Progress } from './image_download';
 import './images.css';
@@ -29,52 +30,27 @@ type Phase =
   | { kind: 'shown'; picture: LoadedPicture }
   | { kind: 'failed' };
 
-/** A circular indicator: the fraction when it is known, else an endless spin. */
+/** The loading picture's ring: the fraction when it is known, else an endless spin. */
 function ProgressRing({ fraction, decorative }: { fraction: Progress; decorative: boolean }) {
-  const radius = (RING_SIZE - RING_STROKE) / 2;
-  const circumference = 2 * Math.PI * radius;
-  const centre = RING_SIZE / 2;
-  const arc = fraction === null ? 0.25 : fraction;
   const described = decorative
     ? { 'aria-hidden': true }
     : {
         role: 'progressbar',
+        'aria-hidden': undefined,
         'aria-label': LOADING_LABEL,
         'aria-valuemin': 0,
         'aria-valuemax': 100,
         'aria-valuenow': fraction === null ? undefined : Math.round(fraction * 100),
       };
   return (
-    <svg
+    <CircularProgress
       {...described}
       data-part="ring"
-      width={RING_SIZE}
-      height={RING_SIZE}
-      viewBox={`0 0 ${RING_SIZE} ${RING_SIZE}`}
-    >
-      <circle
-        cx={centre}
-        cy={centre}
-        r={radius}
-        fill="none"
-        stroke={BRAND_DARK}
-        strokeWidth={RING_STROKE}
-        strokeLinecap="round"
-        strokeDasharray={`${arc * circumference} ${circumference}`}
-        transform={`rotate(-90 ${centre} ${centre})`}
-      >
-        {fraction === null && (
-          <animateTransform
-            attributeName="transform"
-            type="rotate"
-            from={`0 ${centre} ${centre}`}
-            to={`360 ${centre} ${centre}`}
-            dur="1s"
-            repeatCount="indefinite"
-          />
-        )}
-      </circle>
-    </svg>
+      size={RING_SIZE}
+      stroke={RING_STROKE}
+      color={BRAND_DARK}
+      fraction={fraction}
+    />
   );
 }
 

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { lazyScreen } from './lazy_screen';
+import type { ComponentType } from 'react';
+import { lazyModule } from './lazy_screen';
 import { Go, GoNavigator, useGoContext } from './navigation';
 
 const LOAD_FAILED = 'بارگذاری این صفحه انجام نشد. اتصال اینترنت را بررسی کنید.';
@@ -15,18 +16,22 @@ function Broken(): never {
 }
 
 /** A screen that opens the lazy one, as the home screen does. */
-function Opener({ target: Target }: { target: ReturnType<typeof lazyScreen> }) {
+function Opener({ target: Target }: { target: ComponentType }) {
   const context = useGoContext();
   return <button onClick={() => void Go.push(context, <Target />)}>open</button>;
 }
 
-async function open(target: ReturnType<typeof lazyScreen>) {
+async function open(target: ComponentType) {
   render(<GoNavigator initialPage={<Opener target={target} />} />);
   await act(async () => {
     fireEvent.click(screen.getByRole('button', { name: 'open' }));
     await new Promise((resolve) => setTimeout(resolve, 350));
   });
 }
+
+/** The one screen of a module that `load` brings in. */
+const lazyScreen = (load: () => Promise<ComponentType>) =>
+  lazyModule(async () => ({ Screen: await load() }))((m) => m.Screen);
 
 let errors: MockInstance<typeof console.error>;
 beforeEach(() => {
@@ -66,5 +71,29 @@ describe('lazyScreen', () => {
     expect(errors.mock.calls.flat()).toContainEqual(
       expect.objectContaining({ message: 'a fault of the screen' }),
     );
+  });
+
+  it('fetches a module once for all its screens, which take their share once it is here', async () => {
+    let fetches = 0;
+    const shown = vi.fn();
+    function Second() {
+      return <h1>second</h1>;
+    }
+    Second.onShown = shown;
+    const screens = lazyModule(async () => {
+      fetches += 1;
+      return { Fine, Second };
+    });
+    const first = screens((m) => m.Fine);
+    const second = screens((m) => m.Second);
+    expect(second.onShown?.({})).toBeUndefined();
+    expect(shown).not.toHaveBeenCalled();
+
+    await first.preload();
+    expect(second.onShown?.({ side: 1 })).toBeUndefined();
+    expect(shown).toHaveBeenCalledWith({ side: 1 });
+    await open(second);
+    expect(screen.getByRole('heading', { name: 'second' })).toBeTruthy();
+    expect(fetches).toBe(1);
   });
 });

@@ -8,10 +8,11 @@ import {
   type ErrorInfo,
   type ReactNode,
 } from 'react';
+import { NoticeButton } from '../../ui_items/notice/NoticeButton';
 import { NoticeColumn } from '../../ui_items/notice/NoticeColumn';
 import { CircularProgress } from '../../ui_items/progress/CircularProgress';
-import { BRAND_DARK, WHITE } from '../theme';
-import { Go, useGoContext } from './navigation';
+import { BRAND_DARK } from '../theme';
+import { Go, useGoContext, type ShownAware } from './navigation';
 
 const LOADING_LABEL = 'در حال بارگذاری';
 const FAILED_TEXT = 'بارگذاری این صفحه انجام نشد. اتصال اینترنت را بررسی کنید.';
@@ -31,17 +32,6 @@ function Loading() {
   );
 }
 
-const buttonStyle = {
-  minHeight: 48,
-  padding: '10px 24px',
-  border: 'none',
-  borderRadius: 12,
-  background: BRAND_DARK,
-  color: WHITE,
-  font: 'inherit',
-  cursor: 'pointer',
-};
-
 /** What went wrong: the screen's code did not arrive, or the screen itself failed to render. */
 type Failure = 'load' | 'render';
 
@@ -52,13 +42,13 @@ function Failed({ failure, onRetry }: { failure: Failure; onRetry: () => void })
       <p style={{ margin: 0, fontSize: 16 }}>{failure === 'load' ? FAILED_TEXT : BROKEN_TEXT}</p>
       <div style={{ display: 'flex', gap: 12 }}>
         {failure === 'load' && (
-          <button type="button" style={buttonStyle} onClick={onRetry}>
+          <NoticeButton colour={BRAND_DARK} onClick={onRetry}>
             {RETRY_LABEL}
-          </button>
+          </NoticeButton>
         )}
-        <button type="button" style={buttonStyle} onClick={() => Go.pop(context)}>
+        <NoticeButton colour={BRAND_DARK} onClick={() => Go.pop(context)}>
           {BACK_LABEL}
-        </button>
+        </NoticeButton>
       </div>
     </NoticeColumn>
   );
@@ -123,19 +113,60 @@ function Attempt<P extends object>({ load, onRetry, props }: AttemptProps<P>) {
   );
 }
 
+/** A screen component that also says what it takes each time it comes to the top. */
+type Screen<P> = ComponentType<P> & ShownAware<P>;
+
+/** A screen whose code loads on first use, and which can be fetched ahead of it. */
+export type LazyScreen<P> = Screen<P> & { preload: () => Promise<void> };
+
 /**
- * The screen that `load` brings in, shown with the props it is given. A failed load (the
- * network dropped before the code was cached) offers a retry, which asks for the code again,
- * and a way back; a screen that fails while rendering says so and offers the way back. Neither
- * leaves a blank screen.
+ * The screen that `load` brings in, shown with the props it is given, or at once when
+ * `loaded` already has it. A failed load (the network dropped before the code was cached)
+ * offers a retry, which asks for the code again, and a way back; a screen that fails while
+ * rendering says so and offers the way back. Neither leaves a blank screen.
  */
-export function lazyScreen<P extends object = object>(
-  load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
-  return function LazyScreen(props: P) {
+function screenOf<P extends object>(
+  load: () => Promise<Screen<P>>,
+  loaded: () => Screen<P> | undefined,
+): LazyScreen<P> {
+  function LazyScreen(props: P) {
     const [attempt, setAttempt] = useState(0);
+    // code already here when the screen opens is drawn at once, with no spinner between
+    const [Ready] = useState(loaded);
+    if (Ready !== undefined) {
+      return (
+        <FailureBoundary onRetry={() => setAttempt(attempt + 1)}>
+          <Ready {...props} />
+        </FailureBoundary>
+      );
+    }
     return (
       <Attempt key={attempt} load={load} onRetry={() => setAttempt(attempt + 1)} props={props} />
     );
-  };
+  }
+  LazyScreen.onShown = (props: P) => loaded()?.onShown?.(props);
+  LazyScreen.preload = () => load().then(() => undefined);
+  return LazyScreen;
+}
+
+/**
+ * A module of screens fetched on first use, once for every screen taken from it; a failed
+ * fetch is tried again by the next use. Each screen is drawn at once when the module is here.
+ */
+export function lazyModule<M>(load: () => Promise<M>) {
+  let loaded: M | undefined;
+  let pending: Promise<M> | undefined;
+  const fetch = () =>
+    (pending ??= load().then(
+      (module) => (loaded = module),
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    ));
+  return <P extends object>(pick: (module: M) => Screen<P>): LazyScreen<P> =>
+    screenOf(
+      () => fetch().then(pick),
+      () => (loaded === undefined ? undefined : pick(loaded)),
+    );
 }

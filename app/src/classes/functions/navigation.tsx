@@ -25,13 +25,25 @@ import {
   isCovered,
   type RouteEntry,
 } from './page_stack';
+import type { ScreenArgs, ScreenBuilder, ScreenName } from './screen_names';
 import '../../styles/navigation.css';
 
-/** What a screen passes to `Go`: the stack it lives on, its own route and its focus scope. */
+/** What the app root hands the stack: its screens by name, and how the app starts afresh. */
+export interface AppShell {
+  readonly screens: ScreenBuilder;
+  /** Leaves the app's first screen alone on the stack, as after a sign-out. */
+  readonly restart: (context: GoContext) => void;
+}
+
+/**
+ * What a screen passes to `Go`: the stack it lives on, its own route, its focus scope and the
+ * app's shell.
+ */
 export interface GoContext {
   readonly stack: PageStack<ReactElement>;
   readonly routeId: number;
   readonly scope: () => HTMLElement | null;
+  readonly shell: AppShell;
 }
 
 const RouteContext = createContext<GoContext | null>(null);
@@ -131,6 +143,25 @@ export class Go {
   }
 }
 
+/** The screen of that name, built by the app's table, to hand to a move of `Go`. */
+export function screen<K extends ScreenName>(
+  context: GoContext,
+  name: K,
+  ...args: ScreenArgs<K>
+): ReactElement {
+  return context.shell.screens.build(name, ...args);
+}
+
+/** Fetches the code of a screen that loads on first use, ahead of that use. */
+export function preloadScreen(context: GoContext, name: ScreenName): Promise<void> {
+  return context.shell.screens.preload(name);
+}
+
+/** Starts the app afresh, the way the app root says. */
+export function restartApp(context: GoContext): void {
+  context.shell.restart(context);
+}
+
 /** Shows the page as a dialog over the screen; completes with the value it is closed with. */
 export async function showDialog<T>(
   context: GoContext,
@@ -172,16 +203,17 @@ function DialogFrame({
 interface RouteLayerProps {
   route: RouteEntry<ReactElement>;
   stack: PageStack<ReactElement>;
+  shell: AppShell;
   layer: number;
   covered: boolean;
   active: boolean;
 }
 
-function RouteLayer({ route, stack, layer, covered, active }: RouteLayerProps) {
+function RouteLayer({ route, stack, shell, layer, covered, active }: RouteLayerProps) {
   const element = useRef<HTMLDivElement>(null);
   const context = useMemo<GoContext>(
-    () => ({ stack, routeId: route.id, scope: () => element.current }),
-    [stack, route.id],
+    () => ({ stack, routeId: route.id, scope: () => element.current, shell }),
+    [stack, route.id, shell],
   );
   const { transition } = route.kind;
   return (
@@ -206,11 +238,27 @@ function RouteLayer({ route, stack, layer, covered, active }: RouteLayerProps) {
   );
 }
 
+function noScreens(): never {
+  throw new Error('this stack was given no screens to open by name');
+}
+
+/** The shell of a stack that only opens the pages it is handed, as the tests' stacks do. */
+const NO_SHELL: AppShell = {
+  screens: { build: noScreens, preload: noScreens },
+  restart: noScreens,
+};
+
 /**
  * The stack of screens: every route stays mounted while covered, so its state is kept; the
  * browser history and the Android back button close the top route.
  */
-export function GoNavigator({ initialPage }: { initialPage: ReactElement }) {
+export function GoNavigator({
+  initialPage,
+  shell = NO_SHELL,
+}: {
+  initialPage: ReactElement;
+  shell?: AppShell;
+}) {
   const [stack] = useState(() => new PageStack<ReactElement>(initialPage, takeOnShown));
   const [routes, setRoutes] = useState(stack.snapshot);
 
@@ -260,6 +308,7 @@ export function GoNavigator({ initialPage }: { initialPage: ReactElement }) {
           key={route.id}
           route={route}
           stack={stack}
+          shell={shell}
           layer={i}
           covered={isCovered(routes, i)}
           active={i === topLive}

@@ -11,6 +11,15 @@ import { Share } from '@capacitor/share';
  */
 export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'unavailable';
 
+/**
+ * Whether the shells' native sheet rejected because the user closed it without choosing where
+ * to send ("Share canceled"); any other rejection is a failure of the sheet.
+ */
+export function closedInShell(error: unknown): boolean {
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && /cancel/i.test(message);
+}
+
 function named(error: unknown, ...names: string[]): boolean {
   const name = (error as { name?: unknown } | null)?.name;
   return typeof name === 'string' && names.includes(name);
@@ -34,10 +43,7 @@ export async function sendText(title: string, text: string): Promise<ShareOutcom
       await Share.share({ title, text });
       return 'shared';
     } catch (error) {
-      // The native sheet rejects with "Share canceled" when the user closes it without choosing
-      // where to send; any other rejection is a failure of the sheet.
-      const message = (error as { message?: unknown } | null)?.message;
-      if (typeof message === 'string' && /cancel/i.test(message)) return 'cancelled';
+      if (closedInShell(error)) return 'cancelled';
       throw error;
     }
   }

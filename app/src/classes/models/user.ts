@@ -1,7 +1,8 @@
+import type { Profile, ProfileKey } from '@kelvora/protocol';
 import { convertData } from '../functions/convert_data';
 
 /** The user's profile as the service returns it. */
-export class DataUser {
+export class DataUser implements Profile {
   constructor(
     readonly id: number,
     readonly name: string,
@@ -14,7 +15,7 @@ export class DataUser {
 
   /** Reads a decoded profile object; a value that does not convert throws. */
   static fromJson(json: Readonly<Record<string, unknown>>): DataUser {
-    const read = (key: string) => (Object.hasOwn(json, key) ? json[key] : null);
+    const read = (key: ProfileKey) => (Object.hasOwn(json, key) ? json[key] : null);
     const id = convertData(read('id'), 'int', 'id');
     const name = convertData(read('name'), 'String', 'name');
     const phone = convertData(read('phone'), 'String', 'phone');

@@ -3,15 +3,15 @@
  * from React so that they can be tested as a table. Phone and code are brought to ASCII digits
  * first: the lengths count, and the service receives, what the normalised text holds.
  */
-import { asciiDigits } from '../../classes/functions/digits';
+import { CODE_LENGTH, PHONE_LENGTH, PHONE_PREFIX } from '@kelvora/protocol';
+import { asciiDigits, persianDigits, persianNumber } from '../../classes/functions/digits';
 
-export const MSG_PHONE = 'لطفا شماره را درست وارد کنید';
+/** A phone of the wrong length: the request, then the form the number takes. */
+export const MSG_PHONE = `لطفا شماره را درست وارد کنید: ${persianNumber(PHONE_LENGTH)} رقم که با ${persianDigits(PHONE_PREFIX)} شروع شود`;
 export const MSG_WORK = 'لطفا عنوان شغلی وارد کنید';
 export const MSG_RESHTE = 'لطفا رشته تحصیلی وارد کنید';
-export const MSG_CODE = 'لطفا کد را درست وارد کنید';
-
-const PHONE_LENGTH = 11;
-const CODE_LENGTH = 4;
+/** A code of the wrong length: the request, then the form the code takes. */
+export const MSG_CODE = `لطفا کد را درست وارد کنید: ${persianNumber(CODE_LENGTH)} رقم`;
 
 export type Check<T> = ({ ok: true } & T) | { ok: false; message: string };
 

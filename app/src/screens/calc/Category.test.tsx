@@ -4,6 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { listOstan } from '../../classes/datas/citiDataFinal';
 import { setScreenSize } from '../../classes/functions/metrics';
 import { GoNavigator } from '../../classes/functions/navigation';
+import { APP_SHELL } from '../../MyApp';
 import { Category } from './Category';
 import { color1, color2, color3, color4 } from './tile_colors';
 
@@ -44,7 +45,9 @@ async function back() {
   await settle();
 }
 
-beforeAll(() => {
+beforeAll(async () => {
+  // the road's screens are here, as they are once the map has opened
+  await APP_SHELL.screens.preload('usage');
   setScreenSize({ width: 360, height: 780 });
   // jsdom has no Web Animations; the header's pulse only needs a handle it can cancel.
   Element.prototype.animate ??= function () {
@@ -62,7 +65,7 @@ afterEach(() => {
 describe('usage screens', () => {
   // One test: the colour counters live for the whole run, and the order of builds matters.
   it('hands out colours in build order, continuing when a screen is shown again', async () => {
-    render(<GoNavigator initialPage={<Category city={tehran} />} />);
+    render(<GoNavigator initialPage={<Category city={tehran} />} shell={APP_SHELL} />);
     await settle();
 
     expect(tiles('کاربری ها').map((t) => t.textContent)).toEqual([
@@ -92,7 +95,7 @@ describe('usage screens', () => {
   it('gives four colours, not two, when every render and effect runs twice', async () => {
     render(
       <StrictMode>
-        <GoNavigator initialPage={<Category city={tehran} />} />
+        <GoNavigator initialPage={<Category city={tehran} />} shell={APP_SHELL} />
       </StrictMode>,
     );
     await settle();
@@ -105,7 +108,7 @@ describe('usage screens', () => {
   });
 
   it('offers a consultation instead of usage types for industrial projects', async () => {
-    render(<GoNavigator initialPage={<Category city={tehran} />} />);
+    render(<GoNavigator initialPage={<Category city={tehran} />} shell={APP_SHELL} />);
     await settle();
     await open('صنعتی');
     const note = screen.getByRole('note');

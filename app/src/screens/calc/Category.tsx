@@ -7,6 +7,7 @@ import { telHref } from '../../classes/functions/digits';
 import { doubleHeight, doubleWidth } from '../../classes/functions/metrics';
 import {
   Go,
+  screen,
   useGoContext,
   useShownValue,
   type GoContext,
@@ -17,7 +18,6 @@ import { BLACK, PINK } from '../../classes/theme';
 import { RoadFrame } from '../../ui_items/frame/RoadFrame';
 import { PHONE_NUMBER } from '../others/about_content';
 import { getColorBig, getColorSmall, takeColours } from './tile_colors';
-import { WidthHeight } from './WidthHeight';
 import '../../styles/tiles.css';
 import './road.css';
 
@@ -159,7 +159,7 @@ const _Item = memo(function _Item({
       type="button"
       className="tile-button road-tile"
       style={cellStyle(0.7)}
-      onClick={() => void Go.push(context, <CategoryItem city={city} category={category} />)}
+      onClick={() => void Go.push(context, screen(context, 'usage', { city, category }))}
     >
       <Disc w={w} colour={colour} icon={category.icon} iconShare={24} rise={rise} />
       <Gap height={h / 100} />
@@ -231,10 +231,7 @@ const _ItemK = memo(function _ItemK({
       className="tile-button road-tile"
       style={cellStyle(0.8)}
       onClick={() =>
-        void Go.push(
-          context,
-          <WidthHeight karbari={karbari} categoryName={categoryName} city={city} />,
-        )
+        void Go.push(context, screen(context, 'area', { karbari, categoryName, city }))
       }
     >
       <Disc w={w} colour={colour} icon={karbari.icon} iconShare={23} rise={0} />

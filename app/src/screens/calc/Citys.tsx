@@ -1,9 +1,8 @@
 /** The city list of one province, a dialog over the map: picking a city opens the usage screens. */
 import { useId, useMemo, useState, type CSSProperties } from 'react';
-import { Go, useGoContext, type GoContext } from '../../classes/functions/navigation';
+import { Go, screen, useGoContext, type GoContext } from '../../classes/functions/navigation';
 import type { DataCity, DataOstan } from '../../classes/models/city';
 import { BRAND, DIALOG_WIDTH, ELEVATION_2_SHADOW, TEXT_DEFAULT, WHITE } from '../../classes/theme';
-import { Category } from './Category';
 import type { CityHit } from './city_search';
 import { keepLastCity } from './last_city';
 import { citiesInListOrder } from './my_sort';
@@ -50,7 +49,7 @@ export function listWidth(availableWidth: number): number | undefined {
 
 /** Opens the usage screens for a city, and keeps it as the last city chosen on this device. */
 export function chooseCity(context: GoContext, hit: CityHit): void {
-  void Go.push(context, <Category city={hit.city} />);
+  void Go.push(context, screen(context, 'category', { city: hit.city }));
   keepLastCity(hit);
 }
 

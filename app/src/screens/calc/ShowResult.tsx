@@ -3,15 +3,20 @@ import { Fragment, useEffect, useRef, useState, type CSSProperties } from 'react
 import { Gap } from '../../classes/data/Gap';
 import { MySizer } from '../../classes/data/MySizer';
 import { MIN_TAP_HEIGHT } from '../../classes/data/tap_target';
-import { useGoContext, type GoContext } from '../../classes/functions/navigation';
+import {
+  screen,
+  showDialog,
+  useGoContext,
+  type GoContext,
+} from '../../classes/functions/navigation';
 import { plain } from '../../classes/functions/numbers';
-import { sendText, type ShareOutcome } from '../../classes/functions/share';
 import { useSingleFlight } from '../../classes/functions/single_flight';
 import type { DataCatalog } from '../../classes/models/catalog';
 import type { DataCity } from '../../classes/models/city';
 import type { DataKarbari } from '../../classes/models/karbari';
+import type { KeptResult } from '../../classes/models/notebook';
 import { MyService } from '../../classes/my_service';
-import { BRAND_DARK, TEXT_STYLES, WHITE } from '../../classes/theme';
+import { BRAND_DARK, NOTE_GREY, PINK, TEXT_STYLES, WHITE } from '../../classes/theme';
 import { CoverOnDisc } from '../../ui_items/cover/CoverOnDisc';
 import { RoadFrame } from '../../ui_items/frame/RoadFrame';
 import { ButtonSpinner } from '../../ui_items/progress/ButtonSpinner';
@@ -20,6 +25,10 @@ import { SCROLLING_COLUMN } from '../../ui_items/frame/scrolling_column';
 import { MyToast } from '../../ui_items/toast/MyToast';
 import { TOAST_DEFAULT_MS } from '../../ui_items/toast/toast_timeline';
 import { MyToastType, type MyToastState } from '../../ui_items/toast/toast_types';
+import { resultCard } from '../notebook/card_content';
+import { keptLoadResult, keptResultOf } from '../notebook/kept_result';
+import { addedToProject } from '../notebook/notebook_text';
+import { shareTextOrCard, toastShareOutcome } from '../notebook/share_choice';
 import { calculateLoad, coefficients, reportJson, type LoadResult } from './calculate_load';
 import { provinceOf } from './city_search';
 import { recommendationRows } from './recommendation_rows';
@@ -32,6 +41,9 @@ import {
   capacityText,
   FIGURE_JOIN,
   SUMMARY_SEPARATOR,
+  TALL_CEILING,
+  TALL_ROOM_NOTE,
+  btuText,
   shareText,
   summaryParts,
   type ResultInputs,
@@ -46,8 +58,8 @@ const ROW_LABEL = 'دستگاه های پیشنهادی';
 const SHARE = 'اشتراک‌گذاری';
 const NEW_CALCULATION = 'محاسبه جدید';
 const COPIED = 'متن نتیجه کپی شد';
-const NOT_SHARED = 'اشتراک‌گذاری در این دستگاه ممکن نیست';
-const SHARE_FAILED = 'اشتراک‌گذاری انجام نشد';
+const CARD_FILE = 'kelvora-result.png';
+const TO_PROJECT = 'افزودن به پروژه';
 
 /**
  * In a shared row the picture leans towards the left, 30 % of the way from the centre to the
@@ -63,12 +75,15 @@ interface ShowResultProps {
   masahat: number;
   /** Ceiling height in m; reported only. */
   height: number;
+  /** A result from the notebook, shown from its kept figures: no engine run, no report. */
+  kept?: KeptResult;
 }
 
 type _ShowResultState = LoadResult;
 
 /** Runs the engine for a newly opened result screen, with its diagnostic lines. */
-function createState({ karbari, categoryName, city, masahat, height }: ShowResultProps) {
+function createState({ karbari, categoryName, city, masahat, height, kept }: ShowResultProps) {
+  if (kept) return keptLoadResult(kept);
   console.log('widget.city ' + city.toString());
   if (city.lah === 1) {
     const c = coefficients(karbari, city.lah);
@@ -177,14 +192,26 @@ export function ShowResult(props: ShowResultProps) {
   // The engine runs once, when the screen's state is created; rebuilds show the same values.
   const [state] = useState<_ShowResultState>(() => createState(props));
   const [inputs] = useState<ResultInputs>(() => ({ ...props, ostan: provinceOf(props.city) }));
+  const [kept] = useState<KeptResult>(
+    () =>
+      props.kept ??
+      keptResultOf({ ...inputs, categoryName: props.categoryName }, state, Date.now()),
+  );
   const toastKey = useRef<MyToastState | null>(null);
 
-  // One report per result screen. The report leaves on the next turn of the event loop, so an
-  // effect that is set up, torn down and set up again (as in development) sends it once.
+  // One report per new result screen, and the result kept in the notebook. Both leave on the
+  // next turn of the event loop, so an effect that is set up, torn down and set up again (as in
+  // development) does each once. A result opened from the notebook does neither again.
   useEffect(() => {
-    const report = setTimeout(() => void new MyService().addLog(reportJson(state.reportMap)));
+    if (props.kept) return;
+    const report = setTimeout(() => {
+      void new MyService().addLog(reportJson(state.reportMap));
+      void import('../../classes/functions/notebook_store')
+        .then(({ notebookStore }) => notebookStore().keep(kept))
+        .catch((error: unknown) => console.log(`keep ${error}`));
+    });
     return () => clearTimeout(report);
-  }, [state]);
+  }, [state, kept, props.kept]);
 
   console.log('recomendImg ' + state.recomendImg.length);
   console.log('widget.karbari ', props.karbari);
@@ -193,20 +220,19 @@ export function ShowResult(props: ShowResultProps) {
   const sharing = useSingleFlight();
   const share = () =>
     sharing.run(async () => {
-      let outcome: ShareOutcome;
-      try {
-        outcome = await sendText(SHARE_TITLE, shareText(inputs, state));
-      } catch (error) {
-        console.log(`share ${error}`);
-        toastKey.current?.toastAnimate(SHARE_FAILED);
-        return;
-      }
-      if (outcome === 'copied') {
-        toastKey.current?.toastAnimate(COPIED, { status: MyToastType.success });
-      } else if (outcome === 'unavailable') {
-        toastKey.current?.toastAnimate(NOT_SHARED);
-      }
+      const card = resultCard(inputs, state, kept.savedAt);
+      const text = shareText(inputs, state);
+      const outcome = await shareTextOrCard(context, SHARE_TITLE, text, card, CARD_FILE);
+      toastShareOutcome(toastKey.current, outcome, COPIED);
     });
+
+  const toProject = async () => {
+    const dialog = screen(context, 'addToProject', { result: kept });
+    const name = await showDialog<string>(context, dialog, { label: TO_PROJECT });
+    if (name !== undefined) {
+      toastKey.current?.toastAnimate(addedToProject(name), { status: MyToastType.success });
+    }
+  };
 
   const title = `${TITLE_PREFIX}${reportText(state.reportMap)} `;
   return (
@@ -240,6 +266,40 @@ export function ShowResult(props: ShowResultProps) {
                   </Fragment>
                 ))}
               </p>
+              <p
+                dir="ltr"
+                data-part="btu"
+                style={{
+                  margin: 0,
+                  fontSize: 15,
+                  fontWeight: 'bold',
+                  color: BRAND_DARK,
+                  flexShrink: 0,
+                }}
+              >
+                {btuText(state.kw)}
+              </p>
+              {props.height > TALL_CEILING && (
+                <p
+                  dir="rtl"
+                  role="note"
+                  style={{
+                    margin: `${h / 100}px 0 0`,
+                    width: (w * 90) / 100,
+                    boxSizing: 'border-box',
+                    padding: '6px 10px',
+                    border: `1px solid ${PINK}`,
+                    borderRadius: 10,
+                    background: WHITE,
+                    fontSize: 13,
+                    lineHeight: 1.6,
+                    color: NOTE_GREY,
+                    flexShrink: 0,
+                  }}
+                >
+                  {TALL_ROOM_NOTE}
+                </p>
+              )}
               <Gap height={h / 100} />
               <div role="status" aria-label={AIR_FLOW_LABEL} style={figureBox(w, h)}>
                 <FigureText text={airFlowText(state)} />
@@ -310,7 +370,16 @@ export function ShowResult(props: ShowResultProps) {
                   {NEW_CALCULATION}
                 </button>
               </div>
-              <Gap height={(h * 2) / 100} />
+              <Gap height={h / 100} />
+              <button
+                type="button"
+                className="tile-button"
+                style={{ ...TEXT_STYLES.label, fontSize: 16, color: BRAND_DARK, minHeight: 48 }}
+                onClick={() => void toProject()}
+              >
+                {TO_PROJECT}
+              </button>
+              <Gap height={h / 100} />
             </div>
           </RoadFrame>
         </MyToast>

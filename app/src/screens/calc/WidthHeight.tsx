@@ -4,7 +4,7 @@ import dropDownIcon from '@material-design-icons/svg/filled/arrow_drop_down.svg'
 import { Gap, Spacer } from '../../classes/data/Gap';
 import { MySizer } from '../../classes/data/MySizer';
 import { MIN_TAP_HEIGHT } from '../../classes/data/tap_target';
-import { Go, useGoContext } from '../../classes/functions/navigation';
+import { Go, screen, useGoContext } from '../../classes/functions/navigation';
 import type { DataCity } from '../../classes/models/city';
 import type { DataKarbari } from '../../classes/models/karbari';
 import {
@@ -20,7 +20,6 @@ import { MyToast } from '../../ui_items/toast/MyToast';
 import { TOAST_DEFAULT_MS } from '../../ui_items/toast/toast_timeline';
 import type { MyToastState } from '../../ui_items/toast/toast_types';
 import { checkAreaAndHeight, MSG_AREA_MALFORMED, MSG_AREA_MISSING } from './area_input';
-import { ShowResult } from './ShowResult';
 
 const TITLE = 'صفحه انتخاب مساحت و ارتفاع ';
 const AREA_LABEL = 'مساحت (متر مربع) :';
@@ -118,13 +117,13 @@ export function WidthHeight({ karbari, categoryName, city }: WidthHeightProps) {
     }
     void Go.push(
       context,
-      <ShowResult
-        karbari={karbari}
-        categoryName={categoryName}
-        city={city}
-        masahat={check.masahat}
-        height={check.height}
-      />,
+      screen(context, 'result', {
+        karbari,
+        categoryName,
+        city,
+        masahat: check.masahat,
+        height: check.height,
+      }),
     );
   };
 

@@ -177,11 +177,34 @@ export function calculateLoad(
     recomendTxt[i] = label;
     return entry();
   });
+  const figures = { tr, kw, cfm, mh };
+  const reportMap = calculationReport(
+    city.name,
+    karbari.name,
+    masahat,
+    height,
+    figures,
+    recomendTxt,
+  );
+  return { ...figures, recomendTxt, recomendImg, reportMap };
+}
 
-  const reportMap = new Map<string, string>([
+/** The four figures of a calculation, unrounded. */
+export type LoadFigures = Pick<LoadResult, 'tr' | 'kw' | 'cfm' | 'mh'>;
+
+/** The calculation report of a city's and usage type's names, the inputs and the outcome. */
+export function calculationReport(
+  cityName: string,
+  karbariName: string,
+  masahat: number,
+  height: number,
+  { tr, kw, cfm, mh }: LoadFigures,
+  recomendTxt: Readonly<RecommendLabels>,
+): Map<string, string> {
+  return new Map<string, string>([
     ['calc', 'true'],
-    ['city', city.name],
-    ['karbary', karbari.name],
+    ['city', cityName],
+    ['karbary', karbariName],
     ['height', plain(height)],
     ['masahat', plain(masahat)],
     ['kw', fixed(kw, 1)],
@@ -194,8 +217,24 @@ export function calculateLoad(
     ['recomendTxt4', recomendTxt[3]],
     ['device', 'mobile'],
   ]);
+}
 
-  return { tr, kw, cfm, mh, recomendTxt, recomendImg, reportMap };
+const ALL_RECOMMENDATIONS: readonly Recommendation[] = [
+  DX,
+  DUCT_SPLIT,
+  MINI_CHILLER_FRONT,
+  MINI_CHILLER_TOP,
+  SCROLL_CHILLER,
+  FAN_COIL,
+  PACKAGE_UNIT,
+  AIR_HANDLER,
+  LAMINAR_FLOW,
+  HYGIENIC,
+];
+
+/** The catalog entry a recommendation label stands for (each label names one entry). */
+export function catalogOfLabel(label: string): DataCatalog | undefined {
+  return ALL_RECOMMENDATIONS.find(([l]) => l === label)?.[1]();
 }
 
 /**

@@ -45,14 +45,29 @@ export function climateWord(lah: number): string {
 export const FIGURE_JOIN = ' OR ';
 
 /** The air-flow box: "1293 CFM OR 2196 M^3/H". */
-export function airFlowText(result: LoadResult): string {
+export function airFlowText(result: Pick<LoadResult, 'cfm' | 'mh'>): string {
   return `${fixed(result.cfm, 0)} CFM${FIGURE_JOIN}${fixed(result.mh, 0)} M^3/H`;
 }
 
 /** The capacity box: "2.7 T.R OR 9.4 KW". */
-export function capacityText(result: LoadResult): string {
+export function capacityText(result: Pick<LoadResult, 'tr' | 'kw'>): string {
   return `${fixed(result.tr, 1)} T.R${FIGURE_JOIN}${fixed(result.kw, 1)} KW`;
 }
+
+/** BTU/h in a kW as split units are rated in Iran, finer than the engine's 3412. */
+export const BTU_H_PER_KW_SPLIT = 3412.14;
+
+/** The capacity as split units are sold: "≈ ۳۲٬۲۰۰ BTU/h", to the nearest 100 from the unrounded kW. */
+export function btuText(kw: number): string {
+  const hundreds = Math.round((kw * BTU_H_PER_KW_SPLIT) / 100) * 100;
+  return `≈ ${new Intl.NumberFormat('fa').format(hundreds)} BTU/h`;
+}
+
+/** Ceilings above this height, in m, get the note that the estimate does not count height. */
+export const TALL_CEILING = 3;
+
+export const TALL_ROOM_NOTE =
+  'این برآورد مساحت کف را می‌شمارد و نه ارتفاع را؛ اتاقی با سقف بلندتر از ۳ متر بررسی دقیق‌تری لازم دارد.';
 
 /** Between the parts of the summary line. */
 export const SUMMARY_SEPARATOR = ' · ';

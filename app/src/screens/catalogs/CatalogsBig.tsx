@@ -3,13 +3,12 @@ import { Fragment } from 'react';
 import { Gap } from '../../classes/data/Gap';
 import { MySizer } from '../../classes/data/MySizer';
 import { catalogs } from '../../classes/datas/catalog';
-import { Go, useGoContext, type GoContext } from '../../classes/functions/navigation';
+import { Go, screen, useGoContext, type GoContext } from '../../classes/functions/navigation';
 import type { DataCatalogBig } from '../../classes/models/catalog';
 import { TEXT_STYLES } from '../../classes/theme';
 import { NO_STEP } from '../../ui_items/footer/steps';
 import { RoadFrame } from '../../ui_items/frame/RoadFrame';
 import { SCROLLING_COLUMN } from '../../ui_items/frame/scrolling_column';
-import { CatalogsSmall } from './CatalogsSmall';
 import '../../styles/tiles.css';
 
 const TITLE = 'دسته بندی کاتالوگ ها';
@@ -29,7 +28,7 @@ function _item(context: GoContext, w: number, h: number, group: DataCatalogBig) 
         flexDirection: 'column',
         alignItems: 'center',
       }}
-      onClick={() => void Go.pushSlideAnim(context, <CatalogsSmall group={group} />)}
+      onClick={() => void Go.pushSlideAnim(context, screen(context, 'catalogList', { group }))}
     >
       <img
         src={group.image}

@@ -1,11 +1,13 @@
-/** The screen a signed-in user lands on: the calculation and the catalog as two large tiles. */
-import { useEffect, type ComponentType } from 'react';
+/**
+ * The screen a signed-in user lands on: the calculation and the catalog as two large tiles, and
+ * under them the notebook of kept results.
+ */
+import { useEffect } from 'react';
 import { Gap, Spacer } from '../../classes/data/Gap';
 import { MySizer } from '../../classes/data/MySizer';
-import { lazyScreen } from '../../classes/functions/lazy_screen';
 import { HOME_NAVIGATION_BAR, setSystemBars } from '../../classes/functions/system_bars';
-import { Go, useGoContext } from '../../classes/functions/navigation';
-import { BRAND_DARK, BRAND_RED, TEXT_DEFAULT, WHITE } from '../../classes/theme';
+import { Go, screen, useGoContext } from '../../classes/functions/navigation';
+import { BRAND_DARK, BRAND_RED, SUCCESS_GREEN, TEXT_DEFAULT, WHITE } from '../../classes/theme';
 import { Footer } from '../../ui_items/footer/Footer';
 import { NO_STEP } from '../../ui_items/footer/steps';
 import { TWO_BACKGROUND_HALVES } from '../../ui_items/frame/screen_background';
@@ -13,39 +15,42 @@ import { Header } from '../../ui_items/header/Header';
 
 const TITLE = 'خانه';
 
-// The map and the catalog carry large tables and the gallery, so they load on first use.
-const MapPage = lazyScreen(() => import('../calc/MapPage').then((m) => m.MapPage));
-const CatalogsBig = lazyScreen(() => import('../catalogs/CatalogsBig').then((m) => m.CatalogsBig));
-
 interface HomeTile {
   title: string;
   icon: string;
   colour: string;
   /** The screen a tap opens. */
-  screen: ComponentType;
+  opens: 'map' | 'catalogGroups' | 'notebook';
 }
 
 const CALCULATION: HomeTile = {
   title: 'محاسبات بار سرمایی',
   icon: 'assets/image/icon/calculator.png',
   colour: BRAND_DARK,
-  screen: MapPage,
+  opens: 'map',
 };
 
 const CATALOG: HomeTile = {
   title: 'کاتالوگ محصولات',
   icon: 'assets/image/icon/digital_book.png',
   colour: BRAND_RED,
-  screen: CatalogsBig,
+  opens: 'catalogGroups',
+};
+
+const NOTEBOOK: HomeTile = {
+  title: 'محاسبات من',
+  icon: 'assets/image/icon/notebook.png',
+  colour: SUCCESS_GREEN,
+  opens: 'notebook',
 };
 
 function Tile({ tile, w, h }: { tile: HomeTile; w: number; h: number }) {
   const context = useGoContext();
-  const { title, icon, colour, screen: Screen } = tile;
+  const { title, icon, colour, opens } = tile;
   return (
     <button
       type="button"
-      onClick={() => void Go.push(context, <Screen />)}
+      onClick={() => void Go.push(context, screen(context, opens))}
       style={{
         boxSizing: 'border-box',
         width: w * 0.7,
@@ -103,6 +108,8 @@ export function HomePage() {
             <Tile tile={CALCULATION} w={w} h={h} />
             <Gap height={h * 0.04} />
             <Tile tile={CATALOG} w={w} h={h} />
+            <Gap height={h * 0.04} />
+            <Tile tile={NOTEBOOK} w={w} h={h} />
             <Spacer />
             <Footer step={NO_STEP} title={TITLE} width={w} height={h} />
             <Gap height={h * 0.01} />

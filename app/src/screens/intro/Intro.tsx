@@ -1,22 +1,16 @@
 /** Splash screen: the product name waving on the brand blue, then the move to login or home. */
 import { useEffect, useState } from 'react';
 import { MySizer } from '../../classes/data/MySizer';
-import { lazyScreen } from '../../classes/functions/lazy_screen';
-import { Go, useGoContext } from '../../classes/functions/navigation';
+import { Go, preloadScreen, screen, useGoContext } from '../../classes/functions/navigation';
 import { readStoredPhone } from '../../classes/functions/store';
 import { SPLASH_NAVIGATION_BAR, setSystemBars } from '../../classes/functions/system_bars';
 import { MyService } from '../../classes/my_service';
 import { BRAND_DARK, OFF_WHITE } from '../../classes/theme';
-import { HomePage } from '../home/HomePage';
 import { WaveText } from './WaveText';
 
 /** Each of the two one-shot waits of the splash screen. */
 export const INTRO_DELAY_MS = 2000; // ms
 export const INTRO_TITLE = 'Kelvora';
-
-/** The login screen's code, which a signed-in phone never needs. */
-const loadAuth = () => import('../auth/Auth').then((m) => m.Auth);
-const Auth = lazyScreen(loadAuth);
 
 export function Intro() {
   const context = useGoContext();
@@ -36,10 +30,10 @@ export function Intro() {
         if (gone) return;
         // Fetched during the second wait, so the login screen slides in whole; a failed fetch
         // shows on that screen, with its retry.
-        if (phone === null) loadAuth().catch(() => undefined);
+        if (phone === null) preloadScreen(context, 'login').catch(() => undefined);
         after(INTRO_DELAY_MS, () => {
           if (phone !== null) void service.addLog('enter mobile');
-          void Go.replaceSlideAnim(context, phone === null ? <Auth /> : <HomePage />);
+          void Go.replaceSlideAnim(context, screen(context, phone === null ? 'login' : 'home'));
         });
       });
     });

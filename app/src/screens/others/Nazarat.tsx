@@ -1,5 +1,6 @@
 /** The feedback form: a free text sent with the title of the screen it was opened from. */
 import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { FIELD_MAX_LENGTH } from '@kelvora/protocol';
 import { MySizer } from '../../classes/data/MySizer';
 import { useSingleFlight } from '../../classes/functions/single_flight';
 import { readStoredPhone } from '../../classes/functions/store';
@@ -15,8 +16,6 @@ const TITLE = 'ارسال نظر';
 const TEXT_LABEL = ' متن نظر  ';
 const SEND = 'ارسال نظر';
 const SENT = 'نظر شما با موفقیت ارسال شد.';
-/** The service's limit on the length of a feedback text. */
-const TEXT_MAX_LENGTH = 4000;
 /** The input grows with its text between these heights, in lines, and scrolls beyond. */
 const MIN_LINES = 10;
 const MAX_LINES = 15;
@@ -57,7 +56,7 @@ function FeedbackInput({ id, text, onEdit, w }: FeedbackInputProps) {
       ref={area}
       id={id}
       rows={MIN_LINES}
-      maxLength={TEXT_MAX_LENGTH}
+      maxLength={FIELD_MAX_LENGTH.nazar}
       value={text}
       onChange={(event) => onEdit(event.target.value)}
       style={{ ...fieldTextStyle(w), outline: 'none', resize: 'none' }}

@@ -1,12 +1,11 @@
 /** Sign-out: the session ends on the service and on the device, and the splash screen starts anew. */
-import { Go, type GoContext } from '../../classes/functions/navigation';
+import { restartApp, type GoContext } from '../../classes/functions/navigation';
 import { deleteKey, deleteToken } from '../../classes/functions/store';
 import type { MyService } from '../../classes/my_service';
-import { Intro } from '../intro/Intro';
 
 /**
  * Hands the token to `logout` (which only reads it; the request to the service runs on by
- * itself), removes the phone and the token, then leaves a new splash screen alone on the stack.
+ * itself), removes the phone and the token, then starts the app afresh.
  * A store that fails to remove them does not hold the user on the screen.
  */
 export async function signOut(
@@ -21,5 +20,5 @@ export async function signOut(
   } catch (error) {
     console.log(`signOut ${error}`);
   }
-  Go.pushAndRemove(context, <Intro />);
+  restartApp(context);
 }

@@ -1,16 +1,14 @@
 /** Bottom of most screens: the road's progress dots on the brand band and the five link icons. */
 import { Gap } from '../../classes/data/Gap';
 import { socials, type Social } from '../../classes/data/socials';
+import { persianNumber } from '../../classes/functions/digits';
 import { launchURL } from '../../classes/functions/launch_url';
-import { Go, useGoContext, type GoContext } from '../../classes/functions/navigation';
+import { Go, screen, useGoContext, type GoContext } from '../../classes/functions/navigation';
 import { BRAND_DARK, OFF_WHITE } from '../../classes/theme';
-import { Nazarat } from '../../screens/others/Nazarat';
-import { ProfilePage } from '../../screens/others/ProfilePage';
 import { LinkIcon } from './LinkIcon';
 import { DOT_COUNT, filledDot } from './steps';
 
 const DOT_SIZE = 13; // logical pixels
-const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
 
 /** Persian names of the links for assistive technology; the tooltip keeps the kind word. */
 const LINK_LABELS: Record<string, string> = {
@@ -29,13 +27,14 @@ interface FooterProps {
 }
 
 function tapLink(context: GoContext, social: Social, title: string) {
-  if (social.name === 'profile') void Go.pushSlideAnim(context, <ProfilePage />);
-  else if (social.name === 'talk') void Go.pushSlideAnim(context, <Nazarat page={title} />);
-  else void launchURL(social.url);
+  if (social.name === 'profile') void Go.pushSlideAnim(context, screen(context, 'profile'));
+  else if (social.name === 'talk') {
+    void Go.pushSlideAnim(context, screen(context, 'feedback', { page: title }));
+  } else void launchURL(social.url);
 }
 
 function StepDots({ filled, width }: { filled: number; width: number }) {
-  const label = `مرحله ${PERSIAN_DIGITS[filled + 1]} از ${PERSIAN_DIGITS[DOT_COUNT]}`;
+  const label = `مرحله ${persianNumber(filled + 1)} از ${persianNumber(DOT_COUNT)}`;
   return (
     <div role="img" aria-label={label} style={{ display: 'flex', gap: width * 0.02 }}>
       {Array.from({ length: DOT_COUNT }, (_, i) => (

@@ -3,8 +3,7 @@ import { useEffect, useRef } from 'react';
 import backIcon from '@material-design-icons/svg/outlined/arrow_forward_ios.svg';
 import infoIcon from '@material-design-icons/svg/outlined/info.svg';
 import { Gap } from '../../classes/data/Gap';
-import { Go, useGoContext } from '../../classes/functions/navigation';
-import { About } from '../../screens/others/About';
+import { Go, screen, useGoContext } from '../../classes/functions/navigation';
 import { ICON_BUTTON_SIZE, IconButton } from '../icon_button/IconButton';
 import { Logo } from './Logo';
 
@@ -63,7 +62,7 @@ export function Header({ height, width, showBack }: HeaderProps) {
         <IconButton
           icon={infoIcon}
           label={ABOUT_LABEL}
-          onClick={() => void Go.push(context, <About />)}
+          onClick={() => void Go.push(context, screen(context, 'about'))}
           iconSize={ICON_SIZE}
           iconRef={pulsing}
           style={placeAt(0.9, -0.6, width, band)}

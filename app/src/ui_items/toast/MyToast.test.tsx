@@ -84,6 +84,18 @@ describe('MyToast', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  it('offers the action of a message: a tap runs it once and closes the box', () => {
+    const undo = vi.fn();
+    show('نتیجه حذف شد', { action: { label: 'بازگردانی', onPress: undo } });
+    expect(screen.getByRole('alert').textContent).toBe('نتیجه حذف شدبازگردانی');
+    fireEvent.click(screen.getByRole('button', { name: 'بازگردانی' }));
+    expect(undo).toHaveBeenCalledTimes(1);
+    advance(310);
+    expect(screen.queryByRole('alert')).toBeNull();
+    show('پیام');
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
   it('closes 300 ms after a tap on the box', () => {
     show('پیام');
     advance(1000);

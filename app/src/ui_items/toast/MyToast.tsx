@@ -143,6 +143,26 @@ export function MyToast({
             >
               {snapshot.message}
             </span>
+            {snapshot.action && (
+              <button
+                type="button"
+                onClick={snapshot.action.onPress}
+                style={{
+                  minHeight: 40,
+                  padding: '0 12px',
+                  border: `1px solid ${WHITE}`,
+                  borderRadius: 100,
+                  background: 'transparent',
+                  color: WHITE,
+                  fontFamily: FONT_PEYDA,
+                  fontSize: 14,
+                  fontWeight: 700,
+                  cursor: 'pointer',
+                }}
+              >
+                {snapshot.action.label}
+              </button>
+            )}
             <img
               src={closeIcon}
               alt=""

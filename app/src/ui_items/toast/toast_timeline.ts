@@ -3,7 +3,7 @@
  * and the wait-and-hide that each message schedules. A run of the controller that a newer run
  * interrupts never completes, so whatever waited for it does not happen.
  */
-import { MyToastType, type ToastOptions } from './toast_types';
+import { MyToastType, type ToastAction, type ToastOptions } from './toast_types';
 
 /** Slide in or out over the full distance. */
 export const TOAST_SLIDE_MS = 300; // ms
@@ -14,6 +14,8 @@ export interface ToastSnapshot {
   readonly visible: boolean;
   readonly message: string;
   readonly kind: MyToastType;
+  /** The button of the message shown, if it has one. */
+  readonly action?: ToastAction;
   /** Controller position when the current run started (or at rest). */
   readonly from: number;
   /** Where the controller is heading; equal to `from` at rest. */
@@ -64,7 +66,12 @@ export class ToastTimeline {
   }
 
   toastAnimate(message: string, options: ToastOptions = {}): void {
-    this.update({ visible: true, message, kind: options.status ?? MyToastType.error });
+    this.update({
+      visible: true,
+      message,
+      kind: options.status ?? MyToastType.error,
+      action: options.action,
+    });
     console.log('toastAnimate');
     const stay = options.duration ?? this.defaultDuration;
     this.animateTo(1, () => this.wait(stay, () => this.animateTo(0, () => this.hide())));

@@ -12,6 +12,13 @@ export interface ToastOptions {
   status?: MyToastType;
   /** How long the box stays in place, in ms; the host's default when absent. */
   duration?: number;
+  /** A button in the box, such as an undo; a tap on it runs it and closes the box. */
+  action?: ToastAction;
+}
+
+export interface ToastAction {
+  readonly label: string;
+  readonly onPress: () => void;
 }
 
 /** What a screen reaches through the key of its toast host. */

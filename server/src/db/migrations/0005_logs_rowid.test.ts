@@ -4,6 +4,7 @@ import { Kysely, Migrator, SqliteDialect } from 'kysely';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { openDatabase, SQLITE_FILE } from '../database.ts';
 import { tempDatabase, type TempDatabase } from '../../testing/databases.ts';
+import { capturedLog } from '../../testing/log.ts';
 import { migrationProvider } from './index.ts';
 
 let database: TempDatabase;
@@ -29,7 +30,7 @@ it('keeps the rows and ids of a log written before, and numbers new rows after t
   raw.close();
   await before.destroy();
 
-  const db = await openDatabase(database.settings);
+  const db = await openDatabase(database.settings, capturedLog().log);
   await db
     .insertInto('logs')
     .values({ phone: '09121234567', action: 'new', created_at: 9 })

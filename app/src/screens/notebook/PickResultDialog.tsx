@@ -1,0 +1,71 @@
+/** The kept results to choose a project's new room from; closes with the one chosen. */
+import { useEffect, useState } from 'react';
+import { closeDialog, useGoContext } from '../../classes/functions/navigation';
+import { notebookStore } from '../../classes/functions/notebook_store';
+import type { KeptResult } from '../../classes/models/notebook';
+import { BRAND_DARK, NOTE_GREY, TEXT_DEFAULT, WHITE } from '../../classes/theme';
+import { keptRow } from './notebook_text';
+import { DIALOG_ACTIONS, DIALOG_PANEL, DIALOG_TITLE, TEXT_ACTION } from './notebook_styles';
+
+export const PICK_RESULT_TITLE = 'افزودن اتاق از محاسبات من';
+const NONE_KEPT = 'هنوز نتیجه‌ای نگه داشته نشده است.';
+const CANCEL = 'انصراف';
+
+export function PickResultDialog() {
+  const context = useGoContext();
+  const [results, setResults] = useState<readonly KeptResult[] | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    void notebookStore()
+      .results()
+      .then((kept) => live && setResults(kept));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return (
+    <div dir="rtl" style={DIALOG_PANEL}>
+      <h2 style={DIALOG_TITLE}>{PICK_RESULT_TITLE}</h2>
+      {results?.length === 0 && <p style={{ fontSize: 15 }}>{NONE_KEPT}</p>}
+      <ul style={{ margin: '12px 0 0', padding: 0 }}>
+        {results?.map((kept) => {
+          const row = keptRow(kept);
+          return (
+            <li key={kept.id} style={{ listStyle: 'none', marginBottom: 6 }}>
+              <button
+                type="button"
+                onClick={() => closeDialog(context, kept)}
+                style={{
+                  width: '100%',
+                  minHeight: 48,
+                  padding: '6px 10px',
+                  border: `1px solid ${BRAND_DARK}`,
+                  borderRadius: 10,
+                  background: WHITE,
+                  color: TEXT_DEFAULT,
+                  font: 'inherit',
+                  textAlign: 'start',
+                  cursor: 'pointer',
+                }}
+              >
+                <span style={{ display: 'block', fontWeight: 'bold' }}>
+                  {`${row.city} · ${row.usage}، `}
+                  <bdi dir="ltr">{row.area}</bdi>
+                </span>
+                <bdi dir="ltr" style={{ display: 'block', fontSize: 14, textAlign: 'right' }}>
+                  {row.capacity}
+                </bdi>
+                <span style={{ display: 'block', fontSize: 13, color: NOTE_GREY }}>{row.when}</span>
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+      <div style={DIALOG_ACTIONS}>
+        <button type="button" autoFocus style={TEXT_ACTION} onClick={() => closeDialog(context)}>
+          {CANCEL}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,104 @@
+import { describe, expect, it } from 'vitest';
+import { DataUser } from '../../classes/models/user';
+import {
+  PROFILE_START,
+  profileStep,
+  type ProfileEffect,
+  type ProfileEvent,
+  type ProfileState,
+} from './profile_flow';
+
+const PHONE = '09121234567';
+const USER = new DataUser(7, 'مریم', 'طراح', 'برق', PHONE);
+
+/** The state after the events, and the effects of the last one. */
+function after(events: ProfileEvent[]) {
+  let state = PROFILE_START;
+  let effects: readonly ProfileEffect[] = [];
+  for (const event of events) ({ state, effects } = profileStep(state, event));
+  return { state, effects };
+}
+
+const opened: ProfileEvent[] = [{ type: 'open' }, { type: 'phoneRead', phone: PHONE }];
+const loaded: ProfileEvent[] = [...opened, { type: 'fetched', reply: USER }];
+const applying: ProfileEvent[] = [
+  ...loaded,
+  { type: 'edit', field: 'name', value: '  ' },
+  { type: 'edit', field: 'work', value: ' سایر ' },
+  { type: 'apply' },
+];
+
+describe('profileStep', () => {
+  it.each<[string, ProfileEvent[], Partial<ProfileState>, ProfileEffect[]]>([
+    [
+      'opening reads the stored phone',
+      [{ type: 'open' }],
+      { fetch: 'loading' },
+      [{ type: 'readPhone' }],
+    ],
+    [
+      'a stored phone is asked for its profile',
+      opened,
+      { fetch: 'loading', storedPhone: PHONE },
+      [{ type: 'fetchProfile', phone: PHONE }],
+    ],
+    [
+      'no stored phone means the session is gone',
+      [{ type: 'open' }, { type: 'phoneRead', phone: null }],
+      { fetch: 'gone' },
+      [],
+    ],
+    [
+      'a refusal means the session is gone',
+      [...opened, { type: 'fetched', reply: 'no' }],
+      { fetch: 'gone', storedPhone: PHONE },
+      [],
+    ],
+    [
+      'no usable reply is a failed fetch',
+      [...opened, { type: 'fetched', reply: 'nonet' }],
+      { fetch: 'failed' },
+      [],
+    ],
+    [
+      'a retry after a failure reads the phone and fetches again',
+      [...opened, { type: 'fetched', reply: 'nonet' }, { type: 'open' }],
+      { fetch: 'loading' },
+      [{ type: 'readPhone' }],
+    ],
+    [
+      'a profile fills the four fields from the record',
+      loaded,
+      { fetch: 'loaded', phone: PHONE, name: 'مریم', work: 'طراح', reshte: 'برق' },
+      [],
+    ],
+    [
+      'apply sends the trimmed fields for the stored phone, an empty name included',
+      applying,
+      { applying: true, name: '  ', work: ' سایر ' },
+      [{ type: 'edit', phone: PHONE, name: '', work: 'سایر', reshte: 'برق' }],
+    ],
+    [
+      'a second apply while one is under way does nothing',
+      [...applying, { type: 'apply' }],
+      { applying: true },
+      [],
+    ],
+    [
+      'an edit taken says so and keeps the fields as they are',
+      [...applying, { type: 'applied', edited: true }],
+      { applying: false, name: '  ', work: ' سایر ' },
+      [{ type: 'toast', message: 'حساب کاربری با موفقیت ویرایش شد.', success: true }],
+    ],
+    [
+      'an edit refused keeps the fields and the apply ready',
+      [...applying, { type: 'applied', edited: false }],
+      { applying: false, name: '  ' },
+      [],
+    ],
+  ])('%s', (_case, events, state, effects) => {
+    const result = after(events);
+    expect(result.state).toMatchObject(state);
+    expect(result.effects).toEqual(effects);
+  });
+});

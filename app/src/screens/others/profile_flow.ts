@@ -1,0 +1,106 @@
+/**
+ * The profile screen's flow, apart from React: the fetch of the profile and its outcomes, the
+ * edits of the fields and the apply guard. Each event gives the next state and the effects to
+ * carry out; the screen's hook carries them out and reports their outcome as further events.
+ */
+import { NO, NONET } from '@kelvora/protocol';
+import type { DataUser } from '../../classes/models/user';
+
+export const EDITED = 'حساب کاربری با موفقیت ویرایش شد.';
+
+/**
+ * Where the fetch stands: under way, failed, the session gone (or no phone stored), or the
+ * profile shown.
+ */
+export type ProfileFetch = 'loading' | 'failed' | 'gone' | 'loaded';
+
+export type ProfileField = 'name' | 'work' | 'reshte';
+
+export interface ProfileState {
+  readonly fetch: ProfileFetch;
+  /** The phone number read from the device store when the fetch began. */
+  readonly storedPhone: string | null;
+  /** The phone number the service holds, shown read-only. */
+  readonly phone: string;
+  readonly name: string;
+  readonly work: string;
+  readonly reshte: string;
+  /** An edit is on its way to the service. */
+  readonly applying: boolean;
+}
+
+export type ProfileEvent =
+  | { type: 'open' }
+  | { type: 'phoneRead'; phone: string | null }
+  | { type: 'fetched'; reply: DataUser | typeof NO | typeof NONET }
+  | { type: 'edit'; field: ProfileField; value: string }
+  | { type: 'apply' }
+  | { type: 'applied'; edited: boolean };
+
+export type ProfileEffect =
+  | { type: 'readPhone' }
+  | { type: 'fetchProfile'; phone: string }
+  | { type: 'edit'; phone: string; name: string; work: string; reshte: string }
+  | { type: 'toast'; message: string; success: true };
+
+export interface ProfileStep {
+  readonly state: ProfileState;
+  readonly effects: readonly ProfileEffect[];
+}
+
+export const PROFILE_START: ProfileState = {
+  fetch: 'loading',
+  storedPhone: null,
+  phone: '',
+  name: '',
+  work: '',
+  reshte: '',
+  applying: false,
+};
+
+const step = (state: ProfileState, ...effects: ProfileEffect[]): ProfileStep => ({
+  state,
+  effects,
+});
+
+function fetched(state: ProfileState, reply: DataUser | typeof NO | typeof NONET): ProfileStep {
+  if (reply === NO) return step({ ...state, fetch: 'gone' });
+  if (reply === NONET) return step({ ...state, fetch: 'failed' });
+  const { phone, name, work, reshte } = reply;
+  return step({ ...state, fetch: 'loaded', phone, name, work, reshte });
+}
+
+export function profileStep(state: ProfileState, event: ProfileEvent): ProfileStep {
+  switch (event.type) {
+    case 'open':
+      return step({ ...state, fetch: 'loading' }, { type: 'readPhone' });
+    case 'phoneRead':
+      if (event.phone === null) return step({ ...state, storedPhone: null, fetch: 'gone' });
+      return step(
+        { ...state, storedPhone: event.phone },
+        { type: 'fetchProfile', phone: event.phone },
+      );
+    case 'fetched':
+      return fetched(state, event.reply);
+    case 'edit':
+      return step({ ...state, [event.field]: event.value });
+    case 'apply':
+      if (state.applying) return step(state);
+      // No check: an empty name is sent as an empty name; the request names the stored phone.
+      return step(
+        { ...state, applying: true },
+        {
+          type: 'edit',
+          phone: state.storedPhone ?? '',
+          name: state.name.trim(),
+          work: state.work.trim(),
+          reshte: state.reshte.trim(),
+        },
+      );
+    case 'applied':
+      return step(
+        { ...state, applying: false },
+        ...(event.edited ? [{ type: 'toast', message: EDITED, success: true } as const] : []),
+      );
+  }
+}
