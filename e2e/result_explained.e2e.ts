@@ -153,11 +153,13 @@ test.describe('a result that explains itself', () => {
         failure,
       );
 
+    const shareDialog = page.getByRole('dialog', { name: 'اشتراک‌گذاری' });
     const shareText = async () => {
+      // the last share's dialog has gone, its closing slide included
+      await expect(shareDialog).toHaveCount(0);
       await result.share.click();
       await result.shareAs('متن');
     };
-    const shareDialog = page.getByRole('dialog', { name: 'اشتراک‌گذاری' });
 
     await result.share.scrollIntoViewIfNeeded();
     await shareText();
