@@ -1,17 +1,8 @@
 import { defineConfig } from '@playwright/test';
 import { mkdtempSync } from 'node:fs';
-import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-
-/** A loopback port that nothing listens on: the system's pick for a listener on port 0. */
-async function freePort(): Promise<number> {
-  const probe = createServer();
-  await new Promise<void>((listening) => probe.listen(0, '127.0.0.1', listening));
-  const { port } = probe.address() as AddressInfo;
-  await new Promise((closed) => probe.close(closed));
-  return port;
-}
+import { freePort } from './support/free_port';
 
 // One service for the whole run, on a free loopback port with a database of its own.
 // The port and data folder are chosen once, in the runner, and inherited by the workers.

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { bootstrap, run } from './bootstrap.mjs';
 import { findChromium } from './chromium.mjs';
+import { ensureEngines } from './engines.mjs';
 
 bootstrap();
 
@@ -67,6 +68,7 @@ for (const [name, command, args] of steps) {
 
 console.log('\n== browser tests');
 const chrome = findChromium();
+ensureEngines();
 const status = run(
   'npx',
   ['playwright', 'test', '-c', 'e2e/playwright.config.ts', '--reporter=list,json'],

@@ -66,9 +66,6 @@ export async function buildApp(
     loggerInstance: log,
     // The one line per request is the service's own, below, with its phone numbers masked.
     logController: new LogController({ disableRequestLogging: true }),
-    // A request logs through the service's logger itself: a child bound to each request's id
-    // costs a tenth of the CPU time of a usage log entry.
-    childLoggerFactory: (logger) => logger,
     // A request must arrive whole, headers and body, within the limit, however slowly its
     // bytes trickle in: the server checks its connections every second instead of every 30.
     requestTimeout: config.requestTimeoutMs,

@@ -15,6 +15,7 @@ import {
 } from './geometry';
 import type { PressEnd } from './press_gesture';
 import { usePressGesture } from './use_press_gesture';
+import { PackagedImage } from '../ui_items/packaged_image/PackagedImage';
 
 /** The map of Iran's provinces, drawn at the size that `imageSize` declares. */
 export const MAP_PICTURE = 'assets/image/map.svg';
@@ -131,7 +132,7 @@ export function ImageMap({
   const name = highlight ? names[highlight.index] : '';
   return (
     <div onPointerDown={down} style={{ width: '100%', height: '100%', position: 'relative' }}>
-      <img
+      <PackagedImage
         src={MAP_PICTURE}
         alt={MAP_LABEL}
         draggable={false}

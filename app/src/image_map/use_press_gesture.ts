@@ -1,27 +1,39 @@
 import { useCallback, useEffect, useRef, useState, type PointerEvent } from 'react';
+import { LIFT_CLICK_MS, LiftClick } from './lift_click';
 import { PressGesture, type PressHandlers } from './press_gesture';
 
-/** How long after the lift of a long press its stray click may still arrive. */
-const LIFT_CLICK_MS = 300; // ms
+/** The events that tell whether a click is the lift's own. */
+const LIFT_EVENTS = ['pointerup', 'pointercancel', 'pointerdown', 'click'] as const;
 
 /**
- * Eats the click that the lift of a long press can produce: whatever the long press opened now
- * lies under the pointer (the city list over the map), and the lift must not pick from it.
+ * Eats the click that the lift of a long press may bring, and no other: whatever the long press
+ * opened now lies under the pointer (the city list over the map), and the lift must not pick
+ * from it, while the user's next tap there must go through.
  */
 function swallowClickOfLift(): void {
-  const swallow = (event: MouseEvent) => {
-    event.preventDefault();
-    event.stopPropagation();
-    window.removeEventListener('click', swallow, true);
+  const lift = new LiftClick();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stop = () => {
+    clearTimeout(timer);
+    LIFT_EVENTS.forEach((type) => window.removeEventListener(type, handle, true));
   };
-  const lifted = () => {
-    window.removeEventListener('pointerup', lifted, true);
-    window.removeEventListener('pointercancel', lifted, true);
-    setTimeout(() => window.removeEventListener('click', swallow, true), LIFT_CLICK_MS);
-  };
-  window.addEventListener('click', swallow, true);
-  window.addEventListener('pointerup', lifted, true);
-  window.addEventListener('pointercancel', lifted, true);
+  function handle(event: Event) {
+    const { clientX: x, clientY: y } = event as MouseEvent;
+    if (event.type === 'pointerdown') {
+      lift.pointerDown();
+    } else if (event.type === 'click') {
+      if (lift.click(x, y, event.timeStamp) === 'eat') {
+        event.preventDefault();
+        event.stopPropagation();
+      }
+    } else {
+      lift.lifted(x, y, event.timeStamp);
+      // The lift's click comes at once or not at all.
+      timer ??= setTimeout(stop, LIFT_CLICK_MS);
+    }
+    if (lift.finished) stop();
+  }
+  LIFT_EVENTS.forEach((type) => window.addEventListener(type, handle, true));
 }
 
 /**

@@ -2,7 +2,11 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import helmet, { type HelmetOptions } from 'helmet';
 
-/** What the built app needs to run under: its own scripts, the worker, fonts, pictures. */
+/**
+ * What the built app needs to run under: its own scripts, the worker, fonts, pictures. Only
+ * directives every engine knows: WebKit reports any other as an error on every page (so the
+ * web manifest is left to `default-src`, which the engines that know `manifest-src` fall back to).
+ */
 const CONTENT_SECURITY_POLICY = {
   useDefaults: false,
   directives: {
@@ -13,7 +17,6 @@ const CONTENT_SECURITY_POLICY = {
     fontSrc: ["'self'", 'data:'],
     connectSrc: ["'self'"],
     workerSrc: ["'self'"],
-    manifestSrc: ["'self'"],
     objectSrc: ["'none'"],
     baseUri: ["'self'"],
     formAction: ["'self'"],

@@ -3,11 +3,18 @@
 type GapProps = { height: number; width?: never } | { width: number; height?: never };
 
 /**
- * An empty box of the given height (in a column) or width (in a row) and nothing across. It
- * keeps its size in a flex row or column however short of room its neighbours are.
+ * An empty box of the given height (in a column) or width (in a row), spanning its column or
+ * row across. It keeps its size in a flex row or column however short of room its neighbours
+ * are. It has an area of its own because Gecko leaves boxes without one out of what a scrolling
+ * body scrolls over: a gap of no width at the end of a column would count for nothing there.
  */
-export function Gap({ height = 0, width = 0 }: GapProps) {
-  return <span aria-hidden="true" style={{ display: 'block', flex: 'none', width, height }} />;
+export function Gap({ height, width }: GapProps) {
+  return (
+    <span
+      aria-hidden="true"
+      style={{ display: 'block', flex: 'none', alignSelf: 'stretch', height, width }}
+    />
+  );
 }
 
 /** Takes all the room its row or column has left, pushing what follows to the far end. */

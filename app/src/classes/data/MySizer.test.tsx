@@ -52,7 +52,7 @@ describe('MySizer', () => {
 });
 
 describe('gaps', () => {
-  it('are empty boxes of one dimension', () => {
+  it('are empty boxes of one dimension, spanning their column or row across', () => {
     const { container } = render(
       <>
         {sizeHeight(12)}
@@ -60,7 +60,15 @@ describe('gaps', () => {
       </>,
     );
     const [tall, wide] = Array.from(container.children) as HTMLElement[];
-    expect([tall.style.height, tall.style.width]).toEqual(['12px', '0px']);
-    expect([wide.style.width, wide.style.height]).toEqual(['7px', '0px']);
+    expect([tall.style.height, tall.style.width, tall.style.alignSelf]).toEqual([
+      '12px',
+      '',
+      'stretch',
+    ]);
+    expect([wide.style.width, wide.style.height, wide.style.alignSelf]).toEqual([
+      '7px',
+      '',
+      'stretch',
+    ]);
   });
 });

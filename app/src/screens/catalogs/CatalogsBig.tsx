@@ -9,6 +9,7 @@ import { TEXT_STYLES } from '../../classes/theme';
 import { NO_STEP } from '../../ui_items/footer/steps';
 import { RoadFrame } from '../../ui_items/frame/RoadFrame';
 import { SCROLLING_COLUMN } from '../../ui_items/frame/scrolling_column';
+import { PackagedImage } from '../../ui_items/packaged_image/PackagedImage';
 import '../../styles/tiles.css';
 
 const TITLE = 'دسته بندی کاتالوگ ها';
@@ -30,7 +31,7 @@ function _item(context: GoContext, w: number, h: number, group: DataCatalogBig) 
       }}
       onClick={() => void Go.pushSlideAnim(context, screen(context, 'catalogList', { group }))}
     >
-      <img
+      <PackagedImage
         src={group.image}
         alt=""
         draggable={false}

@@ -24,6 +24,7 @@ import {
   PHONE_LABEL,
   PHONE_NUMBER,
 } from './about_content';
+import { PackagedImage } from '../../ui_items/packaged_image/PackagedImage';
 
 const WIDE_BACKGROUND = 'assets/image/introweb.png';
 const NARROW_BACKGROUND = 'assets/image/intr.png';
@@ -150,7 +151,7 @@ export function About() {
                   justifyContent: 'center',
                 }}
               >
-                <img
+                <PackagedImage
                   src="assets/image/ic_launcher.png"
                   alt={LOGO_ALT}
                   style={{ width: doubleWidth(30), height: doubleWidth(30), objectFit: 'contain' }}

@@ -23,34 +23,38 @@ interface OutlinedFieldProps {
 }
 
 export function OutlinedField({ label, htmlFor, labelId, children }: OutlinedFieldProps) {
+  // The outline always lies in a block of its own: as a flex item, a fieldset is laid out
+  // taller by WebKit, which counts its legend's height twice, and the screens' columns are flex.
   return (
-    <fieldset
-      style={{
-        margin: 0,
-        padding: 0,
-        minWidth: 0,
-        border: `${BORDER}px solid ${INPUT_GREY}`,
-        borderRadius: RADIUS,
-        background: WHITE,
-        position: 'relative',
-      }}
-    >
-      <legend style={{ padding: 0, marginInlineStart: 8, lineHeight: 1 }}>
-        <label
-          id={labelId}
-          htmlFor={htmlFor}
-          style={{
-            color: INPUT_GREY,
-            background: WHITE,
-            fontSize: LABEL_SIZE,
-            whiteSpace: 'pre',
-          }}
-        >
-          {label}
-        </label>
-      </legend>
-      {children}
-    </fieldset>
+    <div style={{ flexShrink: 0 }}>
+      <fieldset
+        style={{
+          margin: 0,
+          padding: 0,
+          minWidth: 0,
+          border: `${BORDER}px solid ${INPUT_GREY}`,
+          borderRadius: RADIUS,
+          background: WHITE,
+          position: 'relative',
+        }}
+      >
+        <legend style={{ padding: 0, marginInlineStart: 8, lineHeight: 1 }}>
+          <label
+            id={labelId}
+            htmlFor={htmlFor}
+            style={{
+              color: INPUT_GREY,
+              background: WHITE,
+              fontSize: LABEL_SIZE,
+              whiteSpace: 'pre',
+            }}
+          >
+            {label}
+          </label>
+        </legend>
+        {children}
+      </fieldset>
+    </div>
   );
 }
 

@@ -3,6 +3,7 @@ import { useEffect, useId, useState } from 'react';
 import { TOOLTIP_GREY, WHITE } from '../../classes/theme';
 import { usePressGesture } from '../../image_map/use_press_gesture';
 import { ICON_BUTTON_SIZE } from '../icon_button/IconButton';
+import { PackagedImage } from '../packaged_image/PackagedImage';
 
 const TOUCH_TOOLTIP_MS = 1500; // ms the tooltip stays after the finger is lifted
 
@@ -75,7 +76,7 @@ export function LinkIcon({ image, tooltip, label, side, onTap }: LinkIconProps) 
           userSelect: 'none',
         }}
       >
-        <img
+        <PackagedImage
           src={image}
           alt=""
           draggable={false}

@@ -1,4 +1,5 @@
 /** The company logo, as large as its band allows between two side margins. */
+import { PackagedImage } from '../packaged_image/PackagedImage';
 
 const LOGO = 'assets/image/logo_black.png';
 const LOGO_ALT = 'Kelvora';
@@ -22,7 +23,7 @@ export function Logo({ margin, align }: LogoProps) {
         justifyContent: 'center',
       }}
     >
-      <img
+      <PackagedImage
         src={LOGO}
         alt={LOGO_ALT}
         style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}

@@ -1,0 +1,72 @@
+/**
+ * The new user's walk in Gecko and in WebKit, the engines beside Chromium that phones run the
+ * app in: the same screens and figures, no page errors, and the points where the engines were
+ * seen to differ (the tap right after a long press, the fields' heights, the result's end).
+ */
+import { expect, test, type APIRequestContext } from '@playwright/test';
+import { readFeedback, readUser } from './support/db';
+import { sentCode, uniquePhone } from './support/session';
+import type { EngineDriver } from './engines/driver';
+import { openGecko } from './engines/gecko';
+import { firefoxPath, webKitPaths } from './engines/paths';
+import { Walk, type WalkReport } from './engines/walk';
+import { consoleErrorsOfLoad, openWebKit } from './engines/webkit';
+
+/** The phone screen both engines show; WebKit's window keeps a width of its own (see report). */
+const SCREEN = { width: 360, height: 780 };
+
+async function walkIn(
+  driver: EngineDriver,
+  baseURL: string,
+  request: APIRequestContext,
+  name: string,
+): Promise<WalkReport> {
+  try {
+    const started = Date.now();
+    const report = await new Walk(driver, `${baseURL}/`, name).run(uniquePhone(), (phone) =>
+      sentCode(request, phone),
+    );
+    const input = driver.touch ? 'a finger' : 'the mouse';
+    const seconds = ((Date.now() - started) / 1000).toFixed(1);
+    console.log(`${driver.name}, with ${input}: the walk took ${seconds} s`);
+    expect(await driver.errors()).toEqual([]);
+    return report;
+  } finally {
+    await driver.close();
+  }
+}
+
+function expectWalked(report: WalkReport) {
+  expect(report.figures).toEqual(['1293 CFM OR 2196 M^3/H', '2.7 T.R OR 9.4 KW']);
+  // The profile's outlined fields are as tall as the login screen's, which are laid out alike.
+  const [loginPhone] = report.loginFields;
+  expect(loginPhone).toBeGreaterThanOrEqual(48);
+  for (const height of [...report.loginFields, ...report.profileFields]) {
+    expect(height).toBeCloseTo(loginPhone, 0);
+  }
+  // Scrolled to its end, the result keeps a gap (its smallest is 1 % of H) above the footer.
+  expect(report.resultBottomGap).toBeGreaterThanOrEqual(report.screenHeight * 0.01 - 1);
+  const user = readUser(report.phone);
+  expect([user?.name, user?.work, user?.reshte]).toEqual(['مریم', 'طراح', 'مکانیک']);
+  expect(readFeedback(report.phone).map((row) => [row.page, row.text])).toEqual([['خانه', 'سلام']]);
+}
+
+test.describe('the walk in other engines', () => {
+  test.setTimeout(120_000);
+
+  test('Gecko', async ({ baseURL, request }) => {
+    const driver = await openGecko(firefoxPath(), SCREEN);
+    const report = await walkIn(driver, baseURL!, request, 'gecko');
+    expectWalked(report);
+    // One request for the login screen's logo on a first visit: a second one cut the first
+    // off while the service worker answered it, which Gecko logged as the worker's error.
+    expect(report.logoRequests).toBe(1);
+  });
+
+  test('WebKit', async ({ baseURL, request }) => {
+    const paths = webKitPaths();
+    expect(await consoleErrorsOfLoad(paths, `${baseURL}/`, 6000)).toEqual([]);
+    const driver = await openWebKit(paths, SCREEN);
+    expectWalked(await walkIn(driver, baseURL!, request, 'webkit'));
+  });
+});

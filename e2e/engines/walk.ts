@@ -1,0 +1,221 @@
+/**
+ * One new user's walk through the app, the same in every engine: login by SMS code, profile
+ * and feedback, the catalog to a gallery page, and the calculation road from the map's long
+ * press to the result. Elements are found by role and accessible name, never by structure.
+ */
+import { mkdirSync } from 'node:fs';
+import { MAP_PICTURE_SIZE } from '../../app/src/image_map/geometry';
+import { centreOf } from '../pages/MapPage';
+import type { EngineDriver, Point } from './driver';
+import {
+  fieldHeights,
+  gapBelowAtEnd,
+  loadedPictures,
+  locate,
+  showsText,
+  type Found,
+  type Query,
+} from './in_page';
+
+const SCREENSHOTS = new URL('../screenshots/', import.meta.url).pathname;
+mkdirSync(SCREENSHOTS, { recursive: true });
+
+/** How long a finger rests on the map for a long press, with room over its 500 ms. */
+const HOLD_MS = 800;
+/** The longest the walk waits for something to show. */
+const WAIT_MS = 15_000;
+
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+/** What the walk measured on the way, for the test to check. */
+export interface WalkReport {
+  /** Requests for the logo while the login screen showed, where the engine tells. */
+  logoRequests: number | undefined;
+  /** Heights of the phone, job-title and field-of-study outlines on the login screen. */
+  loginFields: number[];
+  /** Heights of the phone, name, job-title and field-of-study outlines on the profile screen. */
+  profileFields: number[];
+  /** The result's air flow and capacity texts. */
+  figures: string[];
+  /** How far the result's lowest button stands above the footer once scrolled to the end. */
+  resultBottomGap: number;
+  /** The screen's height, for the gap's share. */
+  screenHeight: number;
+  /** The phone the walk signed in with. */
+  phone: string;
+}
+
+export class Walk {
+  constructor(
+    readonly driver: EngineDriver,
+    private readonly baseUrl: string,
+    private readonly shotPrefix: string,
+  ) {}
+
+  /** Waits until the element shows, and gives where it is. */
+  async find(query: Query): Promise<Found> {
+    const until = Date.now() + WAIT_MS;
+    for (;;) {
+      const found = await this.driver.run(locate, query);
+      if (found) return found;
+      if (Date.now() > until) {
+        throw new Error(`${this.driver.name}: no ${query.role} "${query.name}" shown`);
+      }
+      await sleep(100);
+    }
+  }
+
+  /** Waits until nothing with that role and name shows any more. */
+  async gone(query: Query): Promise<void> {
+    const until = Date.now() + WAIT_MS;
+    while (await this.driver.run(locate, query)) {
+      if (Date.now() > until) {
+        throw new Error(`${this.driver.name}: ${query.role} "${query.name}" still shown`);
+      }
+      await sleep(100);
+    }
+  }
+
+  /** Waits until the page function gives what `done` accepts, and gives it. */
+  async poll<A, R>(fn: (arg: A) => R, arg: A, done: (value: R) => boolean): Promise<R> {
+    const until = Date.now() + WAIT_MS;
+    for (;;) {
+      const value = await this.driver.run(fn, arg);
+      if (done(value)) return value;
+      if (Date.now() > until)
+        throw new Error(`${this.driver.name}: waited in vain, last ${JSON.stringify(value)}`);
+      await sleep(100);
+    }
+  }
+
+  async tap(query: Query): Promise<void> {
+    await this.find(query);
+    // Screens slide in over 300 ms: a target found while it moves is looked up again at rest.
+    await sleep(350);
+    await this.driver.tap(await this.find(query));
+  }
+
+  async fill(label: string, text: string): Promise<void> {
+    await this.tap({ role: 'textbox', name: label });
+    await this.driver.type(text);
+    await this.poll(locate, { role: 'textbox', name: label }, (f) => f?.value === text);
+  }
+
+  /** Opens a field's menu and picks the entry. */
+  async choose(label: string, option: string): Promise<void> {
+    await this.tap({ role: 'button', name: label, prefix: true });
+    await this.tap({ role: 'option', name: option });
+    await this.find({ role: 'button', name: `${label} ${option}` });
+  }
+
+  async shot(name: string): Promise<void> {
+    await this.driver.screenshot(`${SCREENSHOTS}${this.shotPrefix}-${name}.png`);
+  }
+
+  /** Where a spot of the map picture lies on the screen now. */
+  async onMap(spot: Point): Promise<Point> {
+    const picture = await this.find({ role: 'img', name: 'نقشه استان های ایران' });
+    const left = picture.x - picture.width / 2;
+    const top = picture.y - picture.height / 2;
+    return {
+      x: left + (spot.x / MAP_PICTURE_SIZE.width) * picture.width,
+      y: top + (spot.y / MAP_PICTURE_SIZE.height) * picture.height,
+    };
+  }
+
+  /**
+   * The whole walk. `sentCode` reads the login code the service sent to the phone.
+   */
+  async run(phone: string, sentCode: (phone: string) => Promise<string>): Promise<WalkReport> {
+    const { driver } = this;
+    await driver.goto(this.baseUrl);
+
+    // Login by SMS code.
+    await this.find({ role: 'heading', name: 'ورود' });
+    await this.fill('شماره همراه', phone);
+    await this.choose('عنوان شغلی', 'طراح');
+    await this.choose('رشته تحصیلی', 'مکانیک');
+    const loginFields = await driver.run(fieldHeights, [
+      'شماره همراه',
+      'عنوان شغلی',
+      'رشته تحصیلی',
+    ]);
+    await this.shot('1-login');
+    const logoRequests = driver.requests?.('logo_black.png');
+    await this.tap({ role: 'button', name: 'ورود' });
+    await this.find({ role: 'heading', name: 'کد تایید را وارد کنید' });
+    await this.fill('کد تایید', await sentCode(phone));
+    await this.tap({ role: 'button', name: 'تایید' });
+    await this.find({ role: 'button', name: 'محاسبات بار سرمایی' });
+    await this.shot('2-home');
+
+    // The profile, edited, then feedback from the home screen.
+    await this.tap({ role: 'button', name: 'پروفایل' });
+    await this.poll(locate, { role: 'textbox', name: 'شماره تلقن' }, (f) => f?.value === phone);
+    const profileFields = await driver.run(fieldHeights, [
+      'شماره تلقن',
+      'نام',
+      'عنوان شغلی',
+      'رشته تحصیلی',
+    ]);
+    await this.fill('نام', 'مریم');
+    await this.shot('3-profile');
+    await this.tap({ role: 'button', name: 'اعمال تغییرات' });
+    await this.find({ role: 'alert', name: 'حساب کاربری با موفقیت ویرایش شد.' });
+    await this.tap({ role: 'button', name: 'بازگشت' });
+    await this.tap({ role: 'button', name: 'ثبت نظر' });
+    await this.fill('متن نظر', 'سلام');
+    await this.tap({ role: 'button', name: 'ارسال نظر' });
+    await this.find({ role: 'alert', name: 'نظر شما با موفقیت ارسال شد.' });
+    await this.shot('4-feedback');
+    await this.tap({ role: 'button', name: 'بازگشت' });
+
+    // The catalog to the second page of a gallery.
+    await this.tap({ role: 'button', name: 'کاتالوگ محصولات' });
+    await this.tap({ role: 'button', name: 'تهویه صنعتی' });
+    await this.tap({ role: 'button', name: 'چیلر صنعتی' });
+    await this.find({ role: 'heading', name: 'چیلر صنعتی' });
+    await this.poll(loadedPictures, 'صفحه های کاتالوگ', (n) => n >= 1);
+    await this.tap({ role: 'button', name: 'صفحه بعد' });
+    await this.find({ role: 'button', name: 'صفحه قبل' });
+    await this.poll(loadedPictures, 'صفحه های کاتالوگ', (n) => n >= 2);
+    await this.shot('5-gallery');
+    for (let i = 0; i < 3; i++) {
+      await this.tap({ role: 'button', name: 'بازگشت' });
+      await sleep(400);
+    }
+
+    // The road: a long press on Tehran, and the city picked at once after the lift.
+    await this.tap({ role: 'button', name: 'محاسبات بار سرمایی' });
+    await this.find({ role: 'img', name: 'نقشه استان های ایران' });
+    await sleep(400);
+    await driver.down(await this.onMap(centreOf('تهران')));
+    await sleep(HOLD_MS);
+    const tehran = await this.find({ role: 'radio', name: 'تهران' });
+    await this.shot('6-cities');
+    await driver.up();
+    await driver.tap(tehran);
+    await this.find({ role: 'list', name: 'کاربری ها' });
+    await this.tap({ role: 'button', name: 'مسکونی' });
+    await this.tap({ role: 'button', name: 'طبقات' });
+    await this.fill('مساحت (متر مربع) :', '100');
+    await this.tap({ role: 'button', name: 'محاسبه' });
+    const airFlow = await this.find({ role: 'status', name: 'جریان هوا' });
+    const capacity = await this.find({ role: 'status', name: 'ظرفیت سرمایش' });
+    // The city tapped, not one the lift's click could have picked from under the finger.
+    await this.poll(showsText, 'تهران، استان تهران', Boolean);
+    await this.shot('7-result');
+    const resultBottomGap = await driver.run(gapBelowAtEnd, 'محاسبه جدید');
+    await this.shot('8-result-end');
+    const { height } = await driver.run(() => ({ height: innerHeight }), null);
+    return {
+      logoRequests,
+      loginFields,
+      profileFields,
+      figures: [airFlow.text, capacity.text],
+      resultBottomGap,
+      screenHeight: height,
+      phone,
+    };
+  }
+}
