@@ -12,7 +12,7 @@
 import { chromium, request, type Locator, type Page } from '@playwright/test';
 import { startFlow, type FlowResult, type UserFlow } from 'lighthouse';
 import { screenEmulationMetrics } from 'lighthouse/core/config/constants.js';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import puppeteer, { type Page as PuppeteerPage, type Viewport } from 'puppeteer-core';
@@ -22,7 +22,7 @@ import { HomePage } from '../e2e/pages/HomePage';
 import { MapPage } from '../e2e/pages/MapPage';
 import { ShowResultPage } from '../e2e/pages/ShowResultPage';
 import { signIn, storeSession, uniquePhone } from '../e2e/support/session';
-import { start } from './processes';
+import { startService } from './processes';
 
 const CHROME = process.env.CHROME_PATH ?? '/usr/bin/chromium';
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
@@ -167,15 +167,8 @@ function median(values: number[]): number {
 }
 
 async function main() {
-  const dataDir = mkdtempSync(join(tmpdir(), 'kelvora-bench-'));
   const reports = mkdtempSync(join(tmpdir(), 'kelvora-lighthouse-'));
-  const service = await start(['--import', 'tsx', 'server/src/main.ts'], {
-    PORT: '0',
-    HOST: '127.0.0.1',
-    DATA_DIR: dataDir,
-    SMS_SENDER: 'console',
-    REQUEST_LOG: 'off',
-  });
+  const service = await startService();
   try {
     const results: FlowResult[] = [];
     // Now and then Lighthouse cannot read a page load's trace (NO_NAVSTART); such a run is
@@ -207,8 +200,7 @@ async function main() {
     }
     console.log(`reports (flow.html, flow.json of each run): ${reports}`);
   } finally {
-    service.child.kill('SIGTERM');
-    rmSync(dataDir, { recursive: true, force: true });
+    service.stop();
   }
 }
 

@@ -4,8 +4,7 @@
 // (CHROME_PATH, default /usr/bin/chromium):  npx tsx bench/map.ts
 import { Resvg } from '@resvg/resvg-js';
 import { chromium, request, type Page } from '@playwright/test';
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { maps } from '../app/src/classes/datas/map';
@@ -17,7 +16,7 @@ import {
   picturePoint,
 } from '../app/src/image_map/geometry';
 import { signIn, storeSession, uniquePhone } from '../e2e/support/session';
-import { ROOT, start } from './processes';
+import { ROOT, startService } from './processes';
 
 const PICTURE = join(ROOT, 'app/public/assets/image/map.svg');
 const CHROME = process.env.CHROME_PATH ?? '/usr/bin/chromium';
@@ -68,15 +67,6 @@ function timeHitTest(): { mean: number; worst: number } {
     return median(runs);
   };
   return { mean: mean(presses), worst: mean(lastPresses) };
-}
-
-function startService(dataDir: string) {
-  return start(['--import', 'tsx', 'server/src/main.ts'], {
-    PORT: '0',
-    HOST: '127.0.0.1',
-    DATA_DIR: dataDir,
-    SMS_SENDER: 'console',
-  });
 }
 
 /**
@@ -209,8 +199,7 @@ async function main() {
     `map picture: SVG ${(svg.length / 1024).toFixed(0)} KB, PNG ${(png.length / 1024).toFixed(0)} KB`,
   );
 
-  const dataDir = mkdtempSync(join(tmpdir(), 'kelvora-bench-'));
-  const service = await startService(dataDir);
+  const service = await startService();
   try {
     for (const [name, picture] of [
       ['SVG', { body: svg, contentType: 'image/svg+xml' }],
@@ -230,8 +219,7 @@ async function main() {
       }
     }
   } finally {
-    service.child.kill('SIGTERM');
-    rmSync(dataDir, { recursive: true, force: true });
+    service.stop();
   }
 }
 

@@ -1,6 +1,9 @@
 // Child processes of the benchmarks and of the browser tests that run a service of their own: a
 // server started with Node, ready once it prints its address.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -24,4 +27,26 @@ export function start(
     });
     child.once('exit', (code) => reject(new Error(`exited with ${code}: ${out}`)));
   });
+}
+
+/**
+ * The service on a free loopback port with a new SQLite database of its own, the console sender
+ * and no request log; `stop` ends it and removes its database.
+ */
+export async function startService(): Promise<{ origin: string; stop: () => void }> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'kelvora-bench-'));
+  const { child, origin } = await start(['--import', 'tsx', 'server/src/main.ts'], {
+    PORT: '0',
+    HOST: '127.0.0.1',
+    DATA_DIR: dataDir,
+    SMS_SENDER: 'console',
+    REQUEST_LOG: 'off',
+  });
+  return {
+    origin,
+    stop: () => {
+      child.kill('SIGTERM');
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
 }

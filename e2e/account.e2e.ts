@@ -7,7 +7,7 @@ import { HomePage } from './pages/HomePage';
 import { expectAccessible } from './support/accessibility';
 import { holdClock } from './support/clock';
 import { readUser } from './support/db';
-import { sentCode, storedEntry, uniquePhone } from './support/session';
+import { postAuth, sentCode, storedEntry, uniquePhone } from './support/session';
 
 const SCREENSHOTS = new URL('./screenshots/', import.meta.url).pathname;
 mkdirSync(SCREENSHOTS, { recursive: true });
@@ -19,9 +19,13 @@ const WORK_MISSING = 'لطفا عنوان شغلی وارد کنید';
 const RESHTE_MISSING = 'لطفا رشته تحصیلی وارد کنید';
 const WRONG_CODE = 'کد ورود اشتباه است';
 const CONNECTION = 'مشکل در برقراری ارتباط با سرور';
+const WAIT = 'لطفا چند دقیقه دیگر دوباره تلاش کنید';
 
 const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
 const persian = (digits: string) => digits.replace(/\d/g, (d) => PERSIAN_DIGITS[Number(d)]);
+
+/** A login's body: the phone and a random attempt of 128 bits in base64url. */
+const loginBody = (phone: string) => new RegExp(`^model=login&phone=${phone}&attempt=[\\w-]{22}$`);
 
 /** The form bodies the page posts to the account script, in order. */
 function authBodies(page: Page): string[] {
@@ -87,8 +91,9 @@ test.describe('login', () => {
 
       await auth.enter.click();
       await auth.expectCodeStage();
-      // The request for a code carries the phone alone, in ASCII digits.
-      expect(bodies).toEqual([`model=login&phone=${phone}`]);
+      // The request for a code carries the phone, in ASCII digits, and the screen's attempt.
+      expect(bodies).toEqual([expect.stringMatching(loginBody(phone))]);
+      const attempt = bodies[0].split('&attempt=')[1];
       await expect(page.getByText('کد تایید برای شماره')).toBeVisible();
       await expect(page.getByText(`${phone.slice(0, 4)}***${phone.slice(7)}`)).toBeVisible();
       await expect(page.getByText('پیامک شد')).toBeVisible();
@@ -116,7 +121,7 @@ test.describe('login', () => {
       expect(await storedEntry(page, 'phone')).toBe(phone);
       expect(await storedEntry(page, 'token')).toMatch(/^[A-Za-z0-9_-]{43}$/);
       expect(bodies.at(-1)).toBe(
-        `model=verifyCode&phone=${phone}&code=${code}&work=%D8%B7%D8%B1%D8%A7%D8%AD&reshte=%D8%B9%D9%85%D8%B1%D8%A7%D9%86`,
+        `model=verifyCode&phone=${phone}&code=${code}&work=%D8%B7%D8%B1%D8%A7%D8%AD&reshte=%D8%B9%D9%85%D8%B1%D8%A7%D9%86&attempt=${attempt}`,
       );
       expect(readUser(phone)).toMatchObject({ phone, work: 'طراح', reshte: 'عمران', name: '' });
       await expect(home.calcTile).toBeVisible();
@@ -224,7 +229,7 @@ test.describe('login', () => {
     bodies.length = 0;
     await auth.resend.click();
     await expect(auth.toast).toHaveText('کد تایید دوباره پیامک شد');
-    expect(bodies).toEqual([`model=login&phone=${phone}`]);
+    expect(bodies).toEqual([expect.stringMatching(loginBody(phone))]);
     // The resend starts a new minute.
     await expect(auth.resend).toHaveCount(0);
     await expect(auth.resendWait).toHaveText('ارسال مجدد کد تا ۱:۰۰');
@@ -232,6 +237,27 @@ test.describe('login', () => {
     await auth.signIn(await sentCode(request, phone));
     expect(readUser(phone)).toMatchObject({ work: 'دانشجو', reshte: 'معماری' });
     expect(readUser(other)).toBeUndefined();
+  });
+
+  test('a phone that must wait for its next code is told to try again in a few minutes', async ({
+    page,
+    request,
+  }) => {
+    const phone = uniquePhone();
+    // Someone else asked this phone's code a moment ago: its next one is a minute away.
+    expect(await postAuth(request, { model: 'login', phone })).toBe('yes');
+    const auth = await AuthPage.open(page);
+    await auth.phone.fill(phone);
+    await auth.work.choose('ناظر');
+    await auth.reshte.choose('سایر');
+    await auth.enter.click();
+    await expect(auth.toast).toHaveText(WAIT);
+    await expect(auth.toast).toHaveAttribute('data-kind', 'error');
+    await shot(page, 'wait');
+    await expect(auth.title).toBeVisible();
+    await expect(auth.phone).toHaveValue(phone);
+    // The code asked by the other attempt cannot be typed here: this screen never got one.
+    await expect(auth.codeTitle).toHaveCount(0);
   });
 
   test('with the service stopped: the connection message, the typed values kept, then in', async ({

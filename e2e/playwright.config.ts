@@ -52,6 +52,8 @@ export default defineConfig({
       // Every test signs in from the same loopback address.
       RATE_LIMIT_PER_MINUTE: '100000',
       SMS_PER_ADDRESS_PER_HOUR: '100000',
+      SMS_PER_NETWORK_PER_HOUR: '100000',
+      SMS_PER_SITE_PER_HOUR: '100000',
       SMS_PER_MINUTE: '100000',
       SMS_PER_DAY: '100000',
     },

@@ -8,7 +8,7 @@ import { ProfilePage } from './pages/ProfilePage';
 import { openSignedIn } from './support/account';
 import { postAuth } from './support/session';
 import { expectAccessible } from './support/accessibility';
-import { readUser } from './support/db';
+import { addSession, readUser } from './support/db';
 import { storedEntry } from './support/session';
 
 const SCREENSHOTS = new URL('./screenshots/', import.meta.url).pathname;
@@ -19,6 +19,7 @@ const EDITED = 'حساب کاربری با موفقیت ویرایش شد.';
 const CONNECTION = 'مشکل در برقراری ارتباط با سرور';
 const QUESTION = 'آیا می  خواهید از حساب کاربری خود خارج شوید؟';
 const GONE = 'نشست شما به پایان رسیده است. لطفا دوباره وارد شوید.';
+const OTHERS_ENDED = 'از سایر دستگاه‌ها خارج شدید.';
 
 async function shot(page: Page, name: string) {
   await waitForFiniteAnimationsToEnd(page);
@@ -107,6 +108,28 @@ test.describe('profile', () => {
     // Back leaves the application instead of returning to the profile.
     await page.goBack();
     await expect.poll(() => page.url()).toBe('about:blank');
+  });
+
+  test('"خروج از سایر دستگاه‌ها" ends the sessions of other devices and keeps this one', async ({
+    page,
+    request,
+  }) => {
+    const { phone, token, home } = await openSignedIn(page, request);
+    const elsewhere = addSession(phone);
+    expect(await postAuth(request, { model: 'getProfile', phone, token: elsewhere })).toContain(
+      phone,
+    );
+    const profile = await home.openProfile();
+    await expect(profile.endOthers).toBeVisible();
+    await expectAccessible(page);
+    await profile.endOthers.click();
+    await expect(profile.toast).toHaveText(OTHERS_ENDED);
+    await expect(profile.toast).toHaveAttribute('data-kind', 'success');
+    await shot(page, 'others-ended');
+    expect(await postAuth(request, { model: 'getProfile', phone, token: elsewhere })).toBe('no');
+    expect(await postAuth(request, { model: 'getProfile', phone, token })).toContain(phone);
+    await expect(profile.title).toBeVisible();
+    expect(await storedEntry(page, 'token')).toBe(token);
   });
 
   test('a session ended elsewhere is said so, and leads to the login screen', async ({

@@ -36,7 +36,7 @@ test.describe('installable web app', () => {
 });
 
 test.describe('look and feel', () => {
-  test('serves both font families from the package', async ({ page }) => {
+  test('serves both font families from the app font', async ({ page }) => {
     await IntroPage.open(page);
     const faces = await page.evaluate(async () => {
       await document.fonts.ready;

@@ -3,14 +3,17 @@
 // It ends with one line of totals over both test runners.
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { bootstrap, run } from './bootstrap.mjs';
+import { join, resolve } from 'node:path';
+import { bootstrap, root, run } from './bootstrap.mjs';
 import { findChromium } from './chromium.mjs';
 import { ensureEngines } from './engines.mjs';
 
 bootstrap();
 
 const reports = mkdtempSync(join(tmpdir(), 'kelvora-test-'));
+// The province boundaries lie beside the project, as in CI; naming them makes the check of the
+// generated map run, and fail when they are missing, instead of skipping.
+process.env.IRAN_PROVINCES_GEOJSON ??= resolve(root, '../shared/geo/iran-provinces.geojson');
 const unitReport = join(reports, 'unit.json');
 const browserReport = join(reports, 'browser.json');
 

@@ -11,6 +11,7 @@ export class ProfilePage {
   readonly reshte: MenuField;
   readonly apply: Locator;
   readonly signOut: Locator;
+  readonly endOthers: Locator;
   readonly progress: Locator;
   readonly retry: Locator;
   readonly signInAgain: Locator;
@@ -25,6 +26,7 @@ export class ProfilePage {
     this.reshte = new MenuField(page, 'رشته تحصیلی');
     this.apply = page.getByRole('button', { name: 'اعمال تغییرات' });
     this.signOut = page.getByRole('button', { name: 'خروج از حساب کاربری' });
+    this.endOthers = page.getByRole('button', { name: 'خروج از سایر دستگاه‌ها' });
     this.progress = page.getByRole('progressbar');
     this.retry = page.getByRole('button', { name: 'تلاش دوباره' });
     this.signInAgain = page.getByRole('button', { name: 'ورود دوباره' });

@@ -1,7 +1,8 @@
+import { createHash, randomBytes } from 'node:crypto';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 
-/** Rows of the end-to-end service's SQLite file, read while the service runs. */
+/** Rows of the end-to-end service's SQLite file, read (and one kind written) while it runs. */
 
 export interface LogRow {
   phone: string;
@@ -24,10 +25,16 @@ export interface UserRow {
   reshte: string;
 }
 
-function query<T>(sql: string, ...params: unknown[]): T[] {
+function open(readonly: boolean): Database.Database {
   const dir = process.env.E2E_DATA_DIR;
   if (!dir) throw new Error('E2E_DATA_DIR is not set: run through e2e/playwright.config.ts');
-  const db = new Database(join(dir, 'kelvora.sqlite'), { readonly: true, fileMustExist: true });
+  const db = new Database(join(dir, 'kelvora.sqlite'), { readonly, fileMustExist: true });
+  db.pragma('busy_timeout = 5000');
+  return db;
+}
+
+function query<T>(sql: string, ...params: unknown[]): T[] {
+  const db = open(true);
   try {
     return db.prepare(sql).all(...params) as T[];
   } finally {
@@ -54,4 +61,22 @@ export function readUser(phone: string): UserRow | undefined {
     'select id, phone, name, work, reshte from users where phone = ?',
     phone,
   )[0];
+}
+
+/**
+ * A session of the phone on another device, made as a sign-in there would have made it (the
+ * service keeps only the token's hash); gives its token.
+ */
+export function addSession(phone: string): string {
+  const token = randomBytes(32).toString('base64url');
+  const hash = createHash('sha256').update(token, 'utf8').digest('hex');
+  const db = open(false);
+  try {
+    db.prepare(
+      'insert into sessions (token_hash, phone, created_at, expires_at) values (?, ?, ?, ?)',
+    ).run(hash, phone, Date.now(), Date.now() + 86_400_000);
+  } finally {
+    db.close();
+  }
+  return token;
 }

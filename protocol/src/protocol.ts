@@ -18,16 +18,23 @@ export type Script = 'auth' | 'logs';
 /**
  * Every request: its script, its model and its fields after "model". "token" is the session
  * token the service hands out for a correct code; "work" and "reshte" carry the job title and
- * field of study chosen at login so the account starts with them. "logout" ends the session
- * that the token names.
+ * field of study chosen at login so the account starts with them. "attempt" is a random value
+ * of the app's own, the same in a `login` and the `verifyCode` that follows it, which binds the
+ * code to that login (a service that knows it not ignores it). "logout" ends the session that
+ * the token names, "logoutOthers" every other session of the phone.
  */
 export const REQUESTS = {
-  login: { script: 'auth', model: 'login', fields: ['phone'] },
-  verifyCode: { script: 'auth', model: 'verifyCode', fields: ['phone', 'code', 'work', 'reshte'] },
+  login: { script: 'auth', model: 'login', fields: ['phone', 'attempt'] },
+  verifyCode: {
+    script: 'auth',
+    model: 'verifyCode',
+    fields: ['phone', 'code', 'work', 'reshte', 'attempt'],
+  },
   getProfile: { script: 'auth', model: 'getProfile', fields: ['phone', 'token'] },
   edit: { script: 'auth', model: 'edit', fields: ['phone', 'name', 'reshte', 'work', 'token'] },
   nazar: { script: 'auth', model: 'nazar', fields: ['phone', 'page', 'nazar', 'token'] },
   logout: { script: 'auth', model: 'logout', fields: ['phone', 'token'] },
+  logoutOthers: { script: 'auth', model: 'logoutOthers', fields: ['phone', 'token'] },
   add: { script: 'logs', model: 'add', fields: ['phone', 'action', 'token'] },
 } as const satisfies Record<string, { script: Script; model: string; fields: readonly string[] }>;
 
@@ -39,6 +46,8 @@ export type RequestFields<R extends RequestName> = Record<
 
 /** A session token as the service hands it out for a correct code: 256 bits in base64url. */
 export const SESSION_TOKEN_PATTERN = /^[A-Za-z0-9_-]{43}$/;
+/** A login attempt: 128 random bits in base64url. */
+export const ATTEMPT_PATTERN = /^[A-Za-z0-9_-]{22}$/;
 
 /** Every field name that some request carries. */
 export type FieldName = (typeof REQUESTS)[RequestName]['fields'][number];
@@ -70,6 +79,7 @@ export const FIELD_RULES: Readonly<Record<FieldName, RegExp | number>> = {
   phone: PHONE_PATTERN,
   code: CODE_PATTERN,
   token: SESSION_TOKEN_PATTERN,
+  attempt: ATTEMPT_PATTERN,
   ...FIELD_MAX_LENGTH,
 };
 
@@ -77,6 +87,11 @@ export const FIELD_RULES: Readonly<Record<FieldName, RegExp | number>> = {
 export const NONET = 'nonet';
 export const NO = 'no';
 export const YES = 'yes';
+/**
+ * The answer to a `login` that carries an attempt, when the phone must wait for its next code
+ * or the service has sent all the codes it may for now; an older service answers "nonet".
+ */
+export const WAIT = 'wait';
 
 /** The profile object that getProfile answers with. */
 export interface Profile {

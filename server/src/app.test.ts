@@ -23,7 +23,6 @@ afterEach(async () => {
 });
 
 describe('malformed requests are refused with "no", never a 5xx or a stack trace', () => {
-  const longName = 'ن'.repeat(101);
   const cases: [string, { url?: string; method?: 'GET' | 'POST'; type?: string; body?: string }][] =
     [
       ['unknown model', { body: 'model=delete&phone=09121234567' }],
@@ -38,16 +37,6 @@ describe('malformed requests are refused with "no", never a 5xx or a stack trace
       [
         'Persian digits as code',
         { body: `model=verifyCode&phone=09121234567&code=${encodeURIComponent('۱۲۳۴')}` },
-      ],
-      [
-        'name over 100 characters',
-        {
-          body: `model=edit&phone=09121234567&name=${longName}&reshte=&work=&token=${'a'.repeat(43)}`,
-        },
-      ],
-      [
-        'NUL in a text',
-        { body: `model=nazar&phone=09121234567&page=a&nazar=%00&token=${'a'.repeat(43)}` },
       ],
       [
         'JSON content type',
@@ -77,6 +66,21 @@ describe('malformed requests are refused with "no", never a 5xx or a stack trace
     expect(reply.body).toBe('no');
     expect(await service.db.selectFrom('login_codes').selectAll().execute()).toEqual([]);
   });
+});
+
+it('reads a body of 48 KB, and refuses one a byte longer unread', async () => {
+  service = await testService(database);
+  const login = 'model=login&phone=09121234567&pad=';
+  const post = (bytes: number) =>
+    service.app.inject({
+      method: 'POST',
+      url: AUTH,
+      headers: { 'content-type': FORM_TYPE },
+      payload: login + 'a'.repeat(bytes - login.length),
+    });
+  expect((await post(48 * 1024)).body).toBe('yes');
+  expect((await post(48 * 1024 + 1)).body).toBe('no');
+  expect(await service.db.selectFrom('login_codes').select('phone').execute()).toHaveLength(1);
 });
 
 it('keeps rate limits per client address and script, for a minute from the first request', async () => {
@@ -264,18 +268,10 @@ describe('gateway sender', () => {
     );
   });
 
-  it('answers "no" when the gateway fails, logs why, and sends a fresh code next time', async () => {
-    // A code that was never handed over counts against no budget.
-    service = await testService(
-      database,
-      { sms: new GatewaySender(origin()) },
-      { SMS_PER_ADDRESS_PER_HOUR: '1' },
-    );
+  it('answers "no" when the gateway fails and logs why, naming neither the phone nor the code', async () => {
+    service = await testService(database, { sms: new GatewaySender(origin()) });
     answer = 502;
     expect(await service.post(AUTH, { model: 'login', phone: PHONE })).toBe('no');
-    answer = 200;
-    expect(await service.post(AUTH, { model: 'login', phone: PHONE })).toBe('yes');
-    expect(seen).toHaveLength(2);
     const [code] = /code=(\d{4})/.exec(seen[0].url!)!.slice(1);
     const lines = service.logLines('error').map((line) => line.msg);
     expect(lines).toEqual(['SMS not handed over: SMS gateway answered 502']);
@@ -421,6 +417,37 @@ describe('the built app', () => {
     expect([reply.statusCode, reply.headers['cache-control']]).toEqual([200, cacheControl]);
   });
 
+  it.each([
+    ['/', true],
+    ['/index.html', true],
+    ['/sw.js', true],
+    [`/${HASHED}`, false],
+    ['/manifest.webmanifest', false],
+    ['/assets/image/logo.png', false],
+  ])('sends %s with the page policies: %s', async (url, page) => {
+    const reply = await get(url);
+    expect(reply.headers['x-content-type-options']).toBe('nosniff');
+    expect(reply.headers['cross-origin-resource-policy']).toBe('same-origin');
+    const pageOnly = [
+      'content-security-policy',
+      'cross-origin-opener-policy',
+      'referrer-policy',
+      'x-frame-options',
+    ].map((name) => reply.headers[name] !== undefined);
+    expect(pageOnly).toEqual(Array(4).fill(page));
+  });
+
+  it('sends HSTS over https with pages only', async () => {
+    await service.app.close();
+    service = await testService(database, {}, { TRUST_PROXY: '127.0.0.1' });
+    const over = (url: string) =>
+      service.app.inject({ url, headers: { 'x-forwarded-proto': 'https' } });
+    expect((await over('/')).headers['strict-transport-security']).toMatch(/^max-age=/);
+    expect((await over('/assets/image/logo.png')).headers['strict-transport-security']).toBe(
+      undefined,
+    );
+  });
+
   it('answers a request for the copy it already holds with 304, by the tag of that copy', async () => {
     const first = await get(`/${HASHED}`);
     const again = await service.app.inject({
@@ -514,5 +541,26 @@ describe('requests from the app on other origins', () => {
     expect(unlisted.headers['access-control-allow-origin']).toBeUndefined();
     const notAPreflight = await service.app.inject({ method: 'OPTIONS', url: AUTH });
     expect(notAPreflight.statusCode).toBe(400);
+  });
+
+  it.each([
+    ['a script', AUTH, 'application/x-www-form-urlencoded', 204],
+    ['a picture', picture, 'application/json', 204],
+    ['a page', '/', 'application/json', 404],
+  ])('reads no body of a preflight of %s, whatever it holds', async (_name, url, type, status) => {
+    service = await testService(database);
+    // Deeply nested and cut short: a parser would refuse it with 400 after reading it all.
+    const payload = `${'['.repeat(100_000)}{"a":`;
+    const reply = await service.app.inject({
+      method: 'OPTIONS',
+      url,
+      headers: {
+        origin: 'capacitor://localhost',
+        'access-control-request-method': 'POST',
+        'content-type': type,
+      },
+      payload,
+    });
+    expect(reply.statusCode).toBe(status);
   });
 });

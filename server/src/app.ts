@@ -6,16 +6,20 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
+import { compile as trustedProxies } from '@fastify/proxy-addr';
 import { CATALOG_IMAGE_PATH, NO, NONET, SERVICE_PATH } from '@kelvora/protocol';
 import type { ServiceConfig } from './config.ts';
+import { capConnections } from './connections.ts';
 import { openDatabase, type Db } from './db/database.ts';
 import { serviceLogger } from './log.ts';
 import { maskUrl } from './mask.ts';
 import { databasePlugin } from './plugins/database.ts';
 import { logWriterPlugin } from './plugins/log_writer.ts';
+import { refusalsPlugin } from './plugins/refusals.ts';
 import { sessionsPlugin } from './plugins/sessions.ts';
 import { appFiles } from './routes/app_files.ts';
 import { catalogRoutes } from './routes/catalog.ts';
+import { healthRoute } from './routes/health.ts';
 import { outboxRoute } from './routes/outbox.ts';
 import { addPagePolicies } from './routes/page_policies.ts';
 import { scriptRoutes } from './routes/scripts.ts';
@@ -56,21 +60,26 @@ function failureReply(error: FastifyError, request: FastifyRequest, reply: Fasti
     .send(status >= 500 ? 'service unavailable' : 'bad request');
 }
 
+/** The longest the headers of a request may take to arrive, in ms. */
+const HEADERS_TIMEOUT_MS = 5000;
+
 /** Builds the service: plugins first, then routes, then the built app at "/". */
 export async function buildApp(
   config: ServiceConfig,
   parts: AppParts = {},
 ): Promise<FastifyInstance> {
   const log: FastifyBaseLogger = parts.log ?? serviceLogger();
+  const headersTimeoutMs = Math.min(HEADERS_TIMEOUT_MS, config.requestTimeoutMs);
   const app = Fastify({
     loggerInstance: log,
     // The one line per request is the service's own, below, with its phone numbers masked.
     logController: new LogController({ disableRequestLogging: true }),
-    // A request must arrive whole, headers and body, within the limit, however slowly its
-    // bytes trickle in: the server checks its connections every second instead of every 30.
+    // A request must arrive whole, headers and body, within the limit, and its headers within a
+    // few seconds, however slowly its bytes trickle in: the server checks its connections every
+    // second instead of every 30.
     requestTimeout: config.requestTimeoutMs,
     http: {
-      headersTimeout: config.requestTimeoutMs,
+      headersTimeout: headersTimeoutMs,
       connectionsCheckingInterval: Math.min(1000, config.requestTimeoutMs),
     },
     // Behind a reverse proxy, the limits count the client it names, not the proxy.
@@ -78,6 +87,15 @@ export async function buildApp(
     // A request the framework cannot even route (a malformed address) gets the same replies.
     frameworkErrors: failureReply,
   });
+  const isProxy = config.trustProxy ? trustedProxies(config.trustProxy) : () => false;
+  const isProxyAddress = (address: string) => isProxy(address, 0);
+  capConnections(
+    app.server,
+    { max: config.connectionsPerAddress, silentMs: headersTimeoutMs },
+    isProxyAddress,
+  );
+  // No route reads the body of a preflight, so none is parsed, whatever its type and size.
+  app.addHttpMethod('OPTIONS', { hasBody: false, overrideExisting: true });
   if (config.requestLog) {
     // One plain line per request; phone numbers in addresses are masked and bodies, which
     // carry codes and tokens, are never written.
@@ -90,18 +108,22 @@ export async function buildApp(
   await app.register(databasePlugin, { db: parts.db ?? (await openDatabase(config, log)) });
   await app.register(sessionsPlugin);
   await app.register(logWriterPlugin);
+  await app.register(refusalsPlugin);
   const sms = parts.sms ?? senderFor(config);
 
   app.setErrorHandler(failureReply);
 
+  const now = parts.now ?? Date.now;
   await app.register(scriptRoutes, {
     prefix: SERVICE_PATH.slice(0, -1),
     appOrigins: config.appOrigins,
     sms,
     smsBudgets: config.smsBudgets,
-    now: parts.now ?? Date.now,
+    refusals: app.refusals,
+    now,
     rateLimitPerMinute: config.rateLimitPerMinute,
   });
+  await app.register(healthRoute, { smsBudgets: config.smsBudgets, now, isProxy: isProxyAddress });
   await app.register(catalogRoutes, {
     prefix: CATALOG_IMAGE_PATH.slice(0, -1),
     root: config.catalogDir,

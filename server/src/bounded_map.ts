@@ -25,4 +25,8 @@ export class BoundedMap<K, V> {
     if (this.entries.size >= this.max) this.entries.delete(this.entries.keys().next().value!);
     this.entries.set(key, value);
   }
+
+  [Symbol.iterator](): MapIterator<[K, V]> {
+    return this.entries[Symbol.iterator]();
+  }
 }

@@ -9,7 +9,15 @@ describe('readConfig', () => {
       host: '127.0.0.1',
       databaseUrl: undefined,
       smsSender: 'console',
-      smsBudgets: { perAddressPerHour: 5, perMinute: 20, perDay: 1000 },
+      smsBudgets: {
+        perAddressPerHour: 5,
+        perNetworkPerHour: 20,
+        perSitePerHour: 40,
+        perMinute: 20,
+        perDay: 1000,
+        returningShare: 0.5,
+      },
+      connectionsPerAddress: 64,
       appOrigins: ['capacitor://localhost', 'https://localhost', 'http://localhost'],
     });
     expect(config.dataDir).toBe(`${process.cwd()}/data`);
@@ -43,24 +51,39 @@ describe('readConfig', () => {
     });
   });
 
+  it('reads the returning share of the SMS budgets', () => {
+    expect(readConfig({ SMS_RETURNING_SHARE: '0' }).smsBudgets.returningShare).toBe(0);
+    expect(readConfig({ SMS_RETURNING_SHARE: '0.8' }).smsBudgets.returningShare).toBe(0.8);
+  });
+
   it('reads the app origins as a list', () => {
     const config = readConfig({ APP_ORIGINS: 'https://app.example.com, capacitor://localhost' });
     expect(config.appOrigins).toEqual(['https://app.example.com', 'capacitor://localhost']);
   });
 
-  it.each<[string, Record<string, string>]>([
-    ['a port that is no number', { PORT: 'http' }],
-    ['a port out of range', { PORT: '70000' }],
-    ['a database address of another kind', { DATABASE_URL: 'mysql://db/kelvora' }],
-    ['an unknown SMS sender', { SMS_SENDER: 'pigeon' }],
-    ['the gateway sender without an address', { SMS_SENDER: 'gateway' }],
-    ['a rate limit of zero', { RATE_LIMIT_PER_MINUTE: '0' }],
-    ['an SMS budget that is no whole number', { SMS_PER_MINUTE: '2.5' }],
-    ['a proxy that is no address', { TRUST_PROXY: 'proxy.example.com' }],
-    ['every proxy trusted', { TRUST_PROXY: 'true' }],
-    ['an app origin with a path', { APP_ORIGINS: 'https://app.example.com/kelvora' }],
-    ['an app origin without a scheme', { APP_ORIGINS: 'app.example.com' }],
-  ])('refuses %s', (_name, env) => {
-    expect(() => readConfig(env)).toThrow();
+  it.each<[string, Record<string, string>, RegExp]>([
+    ['a port that is no number', { PORT: 'http' }, /^PORT must be a port number/],
+    ['a port out of range', { PORT: '70000' }, /^PORT must be a port number/],
+    ['a database address of another kind', { DATABASE_URL: 'mysql://db/kelvora' }, /^DATABASE_URL/],
+    ['an unknown SMS sender', { SMS_SENDER: 'pigeon' }, /^SMS_SENDER must be/],
+    ['the gateway sender without an address', { SMS_SENDER: 'gateway' }, /^SMS_GATEWAY_URL/],
+    ['a rate limit of zero', { RATE_LIMIT_PER_MINUTE: '0' }, /^RATE_LIMIT_PER_MINUTE must be/],
+    ['an SMS budget that is no whole number', { SMS_PER_MINUTE: '2.5' }, /^SMS_PER_MINUTE must be/],
+    ['a returning share of the whole budget', { SMS_RETURNING_SHARE: '1' }, /^SMS_RETURNING_SHARE/],
+    [
+      'a returning share that is no number',
+      { SMS_RETURNING_SHARE: 'half' },
+      /^SMS_RETURNING_SHARE/,
+    ],
+    ['a proxy that is no address', { TRUST_PROXY: 'proxy.example.com' }, /^TRUST_PROXY: "proxy/],
+    ['every proxy trusted', { TRUST_PROXY: 'true' }, /^TRUST_PROXY: "true"/],
+    [
+      'an app origin with a path',
+      { APP_ORIGINS: 'https://app.example.com/kelvora' },
+      /^APP_ORIGINS: "https:\/\/app.example.com\/kelvora"/,
+    ],
+    ['an app origin without a scheme', { APP_ORIGINS: 'app.example.com' }, /^APP_ORIGINS: "app/],
+  ])('refuses %s', (_name, env, reason) => {
+    expect(() => readConfig(env)).toThrow(reason);
   });
 });

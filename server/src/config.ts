@@ -30,6 +30,8 @@ export interface ServiceConfig {
   requestLog: boolean;
   /** The longest a request may take to arrive whole, headers and body, in ms. */
   requestTimeoutMs: number;
+  /** Connections one client address (an IPv6 /64) may hold open at once; proxies are not counted. */
+  connectionsPerAddress: number;
   /**
    * Proxies whose X-Forwarded-For and X-Forwarded-Proto are believed, by their addresses and
    * networks; false to believe none.
@@ -93,6 +95,27 @@ function proxies(value: string | undefined): false | string[] {
   return list;
 }
 
+/** A share between 0 and 1, 1 itself left out. */
+function share(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value === '') return fallback;
+  const parsed = Number(value);
+  if (!(parsed >= 0 && parsed < 1)) throw new Error(`${name} must be a number from 0 to below 1`);
+  return parsed;
+}
+
+function smsBudgets(env: NodeJS.ProcessEnv): SmsBudgets {
+  const budget = (name: string, fallback: number) => positiveInteger(env[name], fallback, name);
+  const defaults = DEFAULT_SMS_BUDGETS;
+  return {
+    perAddressPerHour: budget('SMS_PER_ADDRESS_PER_HOUR', defaults.perAddressPerHour),
+    perNetworkPerHour: budget('SMS_PER_NETWORK_PER_HOUR', defaults.perNetworkPerHour),
+    perSitePerHour: budget('SMS_PER_SITE_PER_HOUR', defaults.perSitePerHour),
+    perMinute: budget('SMS_PER_MINUTE', defaults.perMinute),
+    perDay: budget('SMS_PER_DAY', defaults.perDay),
+    returningShare: share(env.SMS_RETURNING_SHARE, defaults.returningShare, 'SMS_RETURNING_SHARE'),
+  };
+}
+
 export function readConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
   const smsSender = env.SMS_SENDER ?? 'console';
   if (smsSender !== 'console' && smsSender !== 'gateway') {
@@ -117,22 +140,15 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     smsGatewayUrl,
     appOrigins: origins(env.APP_ORIGINS),
     rateLimitPerMinute: positiveInteger(env.RATE_LIMIT_PER_MINUTE, 300, 'RATE_LIMIT_PER_MINUTE'),
-    smsBudgets: {
-      perAddressPerHour: positiveInteger(
-        env.SMS_PER_ADDRESS_PER_HOUR,
-        DEFAULT_SMS_BUDGETS.perAddressPerHour,
-        'SMS_PER_ADDRESS_PER_HOUR',
-      ),
-      perMinute: positiveInteger(
-        env.SMS_PER_MINUTE,
-        DEFAULT_SMS_BUDGETS.perMinute,
-        'SMS_PER_MINUTE',
-      ),
-      perDay: positiveInteger(env.SMS_PER_DAY, DEFAULT_SMS_BUDGETS.perDay, 'SMS_PER_DAY'),
-    },
+    smsBudgets: smsBudgets(env),
     requestLog: env.REQUEST_LOG !== 'off',
     requestTimeoutMs:
       positiveInteger(env.REQUEST_TIMEOUT_SECONDS, 30, 'REQUEST_TIMEOUT_SECONDS') * 1000,
+    connectionsPerAddress: positiveInteger(
+      env.CONNECTIONS_PER_ADDRESS,
+      64,
+      'CONNECTIONS_PER_ADDRESS',
+    ),
     trustProxy: proxies(env.TRUST_PROXY),
   };
 }

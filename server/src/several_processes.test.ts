@@ -31,6 +31,7 @@ describe.skipIf(postgres.skip)('two service processes on one PostgreSQL database
       APP_DIR: database.dataDir,
       CATALOG_DIR: database.dataDir,
       SMS_PER_DAY: String(SMS_PER_DAY),
+      SMS_RETURNING_SHARE: '0',
     };
     // The first creates the tables; the second finds them made.
     first = await startService(env);
@@ -69,15 +70,15 @@ describe.skipIf(postgres.skip)('two service processes on one PostgreSQL database
     }
   });
 
-  it('shares the SMS budget of the day, and one of them logs it spent', async () => {
+  it('shares the SMS budget of the day', async () => {
     const db = await openDatabase(database.settings, capturedLog().log);
     const today = await db
-      .selectFrom('sms_budgets')
-      .select('sent')
+      .selectFrom('sms_sent')
+      .select((eb) => eb.fn.countAll<number>().as('sent'))
       .where('scope', '=', 'service/day')
-      .executeTakeFirst();
+      .executeTakeFirstOrThrow();
     await db.destroy();
-    const left = SMS_PER_DAY - (today?.sent ?? 0);
+    const left = SMS_PER_DAY - Number(today.sent);
     expect(left).toBeGreaterThan(0);
     const replies: string[] = [];
     for (let i = 0; i < 6; i++) {
@@ -85,10 +86,5 @@ describe.skipIf(postgres.skip)('two service processes on one PostgreSQL database
       replies.push(await post(service, { model: 'login', phone: `0912200000${i}` }));
     }
     expect(replies).toEqual([...Array(left).fill('yes'), ...Array(6 - left).fill('nonet')]);
-    await expect
-      .poll(() =>
-        [first, second].map((service) => service.output().split('SMS budget spent').length - 1),
-      )
-      .toSatisfy((counts: number[]) => counts[0] + counts[1] === 1);
   });
 });

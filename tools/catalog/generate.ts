@@ -17,7 +17,7 @@ function write(folder: string, file: string, data: Buffer) {
 }
 
 for (const sheet of SHEETS) {
-  write(sheet.folder, `${sheet.folder}.png`, png(cover(sheet)));
-  write(sheet.folder, sheet.pages[0], jpg(firstPage(sheet), JPEG_QUALITY));
-  write(sheet.folder, sheet.pages[1], jpg(secondPage(sheet), JPEG_QUALITY));
+  write(sheet.folder, `${sheet.folder}.png`, await png(cover(sheet)));
+  write(sheet.folder, sheet.pages[0], await jpg(firstPage(sheet), JPEG_QUALITY));
+  write(sheet.folder, sheet.pages[1], await jpg(secondPage(sheet), JPEG_QUALITY));
 }

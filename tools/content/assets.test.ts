@@ -57,6 +57,14 @@ describe('packaged pictures', () => {
     expect(existsSync(join(publicDir, path))).toBe(true);
   });
 
+  it.each(
+    [
+      ...readFileSync(join(app, 'index.html'), 'utf8').matchAll(/href="\/(assets\/image\/[^"]+)"/g),
+    ].map((match) => match[1]),
+  )('page icon %s is packaged', (path) => {
+    expect(existsSync(join(publicDir, path))).toBe(true);
+  });
+
   it.each([...new Set(pathsInTables())])('table icon %s is packaged', (path) => {
     expect(existsSync(join(publicDir, path))).toBe(true);
   });

@@ -8,6 +8,7 @@ import {
   aboutBackground,
   background,
   chatIcon,
+  favicon,
   launcher,
   logo,
   photoIcon,
@@ -18,6 +19,11 @@ import {
 import { gif, jpg, png } from './render.ts';
 
 const ICON_SIDE = 128; // px: about 50 CSS px on a 2x phone screen, with room to spare
+/**
+ * The background is a few pale shapes: at 60 no pixel is more than 10 of 255 off the drawing
+ * (0.7 on average), and higher qualities only grow the file.
+ */
+const BACKGROUND_QUALITY = 60;
 const out = join(dirname(fileURLToPath(import.meta.url)), '../../app/public/assets/image');
 
 function write(path: string, data: Buffer) {
@@ -27,15 +33,16 @@ function write(path: string, data: Buffer) {
   console.log(`${path} ${Math.round(data.length / 1024)} KB`);
 }
 
-write('backgroud.jpg', jpg(background(), 82));
-write('logo_black.png', png(logo()));
-write('ic_launcher.png', png(launcher()));
-write('intr.png', png(aboutBackground(360, 780)));
-write('introweb.png', png(aboutBackground(1280, 720)));
-write('whatsapp.png', png(chatIcon()));
-write('instagram.png', png(photoIcon()));
-write('web.png', png(webIcon()));
-write('user.png', png(userIcon()));
+write('backgroud.jpg', await jpg(background(), BACKGROUND_QUALITY));
+write('logo_black.png', await png(logo()));
+write('ic_launcher.png', await png(launcher()));
+write('favicon.png', await png(favicon()));
+write('intr.png', await png(aboutBackground(360, 780)));
+write('introweb.png', await png(aboutBackground(1280, 720)));
+write('whatsapp.png', await png(chatIcon()));
+write('instagram.png', await png(photoIcon()));
+write('web.png', await png(webIcon()));
+write('user.png', await png(userIcon()));
 write('writing.gif', gif(writingFrames(), 180));
 for (const icon of ICONS)
-  write(`icon/${icon.file}`, png(emojiIcon(icon.emoji, ICON_SIDE, icon.badge)));
+  write(`icon/${icon.file}`, await png(emojiIcon(icon.emoji, ICON_SIDE, icon.badge)));

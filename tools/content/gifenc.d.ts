@@ -13,6 +13,7 @@ declare module 'gifenc' {
         repeat?: number;
         transparent?: boolean;
         transparentIndex?: number;
+        dispose?: number;
       },
     ): void;
     finish(): void;

@@ -49,6 +49,20 @@ export function launcher(): string {
 }
 
 /**
+ * The browser tab's icon: the launcher's tile and mark without the name, which no tab could
+ * show, drawn at 48 px (a 16 px tab icon at three times, a 24 px one at twice).
+ */
+export function favicon(): string {
+  return svg(
+    48,
+    48,
+    `<rect width="48" height="48" rx="10" fill="${BRAND_DARK}"/>` +
+      snowflake(24, 24, 17, WHITE, 3.2) +
+      `<circle cx="38.5" cy="9.5" r="4.5" fill="${BRAND_RED}"/>`,
+  );
+}
+
+/**
  * Light ground of the home and road screens. The screens stack two copies of it, so its top and
  * bottom edges share one colour and the seam between the copies does not show.
  */

@@ -16,12 +16,13 @@ import {
 } from '../ui_items/toast/toast_types';
 import { deleteToken, getToken, setString, setToken } from './functions/store';
 import { DataUser } from './models/user';
-import { CONNECTION_MESSAGE, MyService, WRONG_CODE_MESSAGE } from './my_service';
+import { CONNECTION_MESSAGE, MyService, WAIT_MESSAGE, WRONG_CODE_MESSAGE } from './my_service';
 
 const PHONE = '09121234567';
 const TOKEN = 'T'.repeat(43);
 const WRONG_CODE_TOAST = [WRONG_CODE_MESSAGE, { status: MyToastType.error, duration: 4000 }];
 const CONNECTION_TOAST = [CONNECTION_MESSAGE, undefined];
+const WAIT_TOAST = [WAIT_MESSAGE, undefined];
 
 /** A toast host that only remembers what it was asked to show. */
 function toastRecorder(): ToastKey & { shown: [string, ToastOptions | undefined][] } {
@@ -99,6 +100,8 @@ describe('against the service', () => {
   let database: TempDatabase;
   let app: FastifyInstance;
   let origin: string;
+  // How far the service's clock runs ahead, so that each sign-in finds the phone's next code due.
+  let later = 0;
 
   beforeAll(async () => {
     database = await tempDatabase('sqlite');
@@ -108,7 +111,11 @@ describe('against the service', () => {
       CATALOG_DIR: database.dataDir,
       REQUEST_LOG: 'off',
     });
-    app = await buildApp(config, { sms: new ConsoleSender(() => {}), log: capturedLog().log });
+    app = await buildApp(config, {
+      sms: new ConsoleSender(() => {}),
+      log: capturedLog().log,
+      now: () => Date.now() + later,
+    });
     origin = (await app.listen({ port: 0, host: '127.0.0.1' })).replace('localhost', '127.0.0.1');
   });
   afterAll(async () => {
@@ -126,12 +133,18 @@ describe('against the service', () => {
 
   it('logs in, keeps the session token and sends it with every account and log request', async () => {
     const toast = toastRecorder();
-    expect(await service().login(toast, PHONE)).toBe(true);
+    later += 30 * 60_000;
+    // The login screen's one client: its code can be tried by no other.
+    const screen = service();
+    expect(await screen.login(toast, PHONE)).toBe(true);
     const code = await lastCode();
     const wrong = String((Number(code) + 1) % 10_000).padStart(4, '0');
-    expect(await service().verifyCode(wrong, toast, PHONE)).toBe(false);
+    expect(await screen.verifyCode(wrong, toast, PHONE)).toBe(false);
     expect(toast.shown).toEqual([WRONG_CODE_TOAST]);
-    expect(await service().verifyCode(code, toast, PHONE, 'طراح', 'مکانیک')).toBe(true);
+    expect(await service().verifyCode(code, toast, PHONE)).toBe(false);
+    expect(toast.shown).toEqual([WRONG_CODE_TOAST, WRONG_CODE_TOAST]);
+    toast.shown.length = 0;
+    expect(await screen.verifyCode(code, toast, PHONE, 'طراح', 'مکانیک')).toBe(true);
     expect(await getToken()).toMatch(/^[A-Za-z0-9_-]{43}$/);
 
     expect(await service().getProfile(toast, PHONE)).toEqual(
@@ -157,18 +170,37 @@ describe('against the service', () => {
       { phone: PHONE, action: 'enter mobile' },
     ]);
     await reader.destroy();
-    expect(toast.shown).toEqual([WRONG_CODE_TOAST]);
+    expect(toast.shown).toEqual([]);
     expect(gateway.seen).toEqual([]);
   });
 
+  /** Signs in as the login screen does, with one client; the session token stored. */
+  const signIn = async (toast: ToastKey) => {
+    later += 30 * 60_000;
+    const screen = service();
+    await screen.login(toast, PHONE);
+    await screen.verifyCode(await lastCode(), toast, PHONE);
+    return (await getToken())!;
+  };
+
   it('ends the session on the service at logout, leaving the device to the caller', async () => {
     const toast = toastRecorder();
-    await service().login(toast, PHONE);
-    await service().verifyCode(await lastCode(), toast, PHONE);
-    const token = await getToken();
+    const token = await signIn(toast);
     await service().logout(PHONE);
     expect(await getToken()).toBe(token);
     await expect.poll(() => service().getProfile(toast, PHONE)).toBeUndefined();
+  });
+
+  it("ends the phone's other sessions, and this device stays signed in", async () => {
+    const toast = toastRecorder();
+    const taken = await signIn(toast);
+    const mine = await signIn(toast);
+    expect(await service().logoutOthers(toast, PHONE)).toBe(true);
+    expect(await service().getProfile(toast, PHONE)).toBeInstanceOf(DataUser);
+    await setToken(taken);
+    expect(await service().fetchProfile(toast, PHONE)).toBe('no');
+    await setToken(mine);
+    expect(toast.shown).toEqual([]);
   });
 
   it('without a token, account requests are refused and show the connection message', async () => {
@@ -278,6 +310,7 @@ describe('odd replies and failures', () => {
     ['a JSON string code', reply('"0123"'), true, [], ['0123']],
     ['"no"', reply('no'), false, [CONNECTION_TOAST], []],
     ['"nonet"', reply('nonet'), false, [CONNECTION_TOAST], []],
+    ['"wait"', reply('wait'), false, [WAIT_TOAST], []],
     ['no connection', dropped, false, [CONNECTION_TOAST], []],
   ])('login answered with %s', async (_name, answer, result, toasts, codes) => {
     server.answerWith(answer);
@@ -367,15 +400,18 @@ describe('odd replies and failures', () => {
   it('puts every field on the wire in order, form-encoded from UTF-8 with "+" for spaces', async () => {
     await setToken('tok');
     const toast = toastRecorder();
-    await service().login(toast, PHONE);
-    await service().verifyCode('1234', toast, PHONE, 'طراح', 'برق');
+    const screen = service();
+    await screen.login(toast, PHONE);
+    await screen.verifyCode('1234', toast, PHONE, 'طراح', 'برق');
     await service().getProfile(toast, PHONE);
     await service().edit(toast, 'a b', PHONE, 'c&d', 'e=f+g');
     await service().nazar(toast, 'سلام دنیا\nخط', 'خانه', PHONE);
     await service().addLog('{"calc":"1"}', '');
+    // The same random attempt, 128 bits in base64url, goes with the login and its code.
+    const attempt = /&attempt=([A-Za-z0-9_-]{22})$/.exec(server.seen[0].body)![1];
     expect(server.seen.map((s) => s.body)).toEqual([
-      `model=login&phone=${PHONE}`,
-      `model=verifyCode&phone=${PHONE}&code=1234&work=%D8%B7%D8%B1%D8%A7%D8%AD&reshte=%D8%A8%D8%B1%D9%82`,
+      `model=login&phone=${PHONE}&attempt=${attempt}`,
+      `model=verifyCode&phone=${PHONE}&code=1234&work=%D8%B7%D8%B1%D8%A7%D8%AD&reshte=%D8%A8%D8%B1%D9%82&attempt=${attempt}`,
       `model=getProfile&phone=${PHONE}&token=tok`,
       `model=edit&phone=${PHONE}&name=a+b&reshte=c%26d&work=e%3Df%2Bg&token=tok`,
       `model=nazar&phone=${PHONE}&page=%D8%AE%D8%A7%D9%86%D9%87&nazar=%D8%B3%D9%84%D8%A7%D9%85+%D8%AF%D9%86%DB%8C%D8%A7%0A%D8%AE%D8%B7&token=tok`,

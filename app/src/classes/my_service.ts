@@ -7,6 +7,7 @@ import {
   NONET,
   SERVICE_PATH,
   SESSION_TOKEN_PATTERN,
+  WAIT,
   YES,
   formBody,
   scriptAddress,
@@ -19,8 +20,8 @@ import { SERVICE_ORIGIN, SMS_GATEWAY_ORIGIN } from './settings';
 export type JsonValue =
   string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 
-/** What `httpPost` hands back: one of the three words, or the decoded JSON of any other body. */
-export type Reply = typeof NONET | typeof NO | typeof YES | JsonValue;
+/** What `httpPost` hands back: one of the four words, or the decoded JSON of any other body. */
+export type Reply = typeof NONET | typeof NO | typeof YES | typeof WAIT | JsonValue;
 
 /** What a profile request came to: the record, a refusal, or no usable reply. */
 export type ProfileReply = DataUser | typeof NO | typeof NONET;
@@ -30,6 +31,7 @@ export const REQUEST_TIMEOUT_MS = 15_000;
 
 export const WRONG_CODE_MESSAGE = 'کد ورود اشتباه است';
 export const CONNECTION_MESSAGE = 'مشکل در برقراری ارتباط با سرور';
+export const WAIT_MESSAGE = 'لطفا چند دقیقه دیگر دوباره تلاش کنید';
 const WRONG_CODE_MS = 4000;
 
 export function showToast(toastKey: ToastKey): void {
@@ -41,6 +43,11 @@ export function showToast(toastKey: ToastKey): void {
 
 export function showError(toastKey: ToastKey): void {
   toastKey.current?.toastAnimate(CONNECTION_MESSAGE);
+}
+
+/** The phone must wait for its next code, or the service has sent all it may for now. */
+export function showWait(toastKey: ToastKey): void {
+  toastKey.current?.toastAnimate(WAIT_MESSAGE);
 }
 
 /** The code a login reply carries for the SMS gateway, in its text form. */
@@ -81,11 +88,22 @@ function isObject(value: JsonValue): value is { [key: string]: JsonValue } {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** 128 random bits in base64url: the attempt that binds a login's code to this client. */
+function newAttempt(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  const text = btoa(String.fromCharCode(...bytes));
+  return text.replaceAll('+', '-').replaceAll('/', '_').replace(/=+$/, '');
+}
+
 /**
  * Client of the maker's service. Each screen makes its own; an instance keeps nothing between
- * calls. Every failure of a request reads as "nonet"; only a fault of the code itself throws.
+ * calls but its login attempt, a random value sent with `login` and again with `verifyCode`,
+ * so that the code the service sends can be tried only by the screen that asked for it.
+ * Every failure of a request reads as "nonet"; only a fault of the code itself throws.
  */
 export class MyService {
+  private readonly attempt = newAttempt();
+
   constructor(
     readonly baseAddress: string = SERVICE_ORIGIN + SERVICE_PATH,
     readonly timeoutMs: number = REQUEST_TIMEOUT_MS,
@@ -115,12 +133,12 @@ export class MyService {
   }
 
   /**
-   * Posts to the account script. A body that is neither one of the three words nor JSON (an
+   * Posts to the account script. A body that is neither one of the four words nor JSON (an
    * HTML error page, an empty body) is no usable reply either, so it reads as "nonet".
    */
   async httpPost(body: string): Promise<Reply> {
     const text = await this.httpPostYes('auth', body);
-    if (text === NONET || text === NO || text === YES) return text;
+    if (text === NONET || text === NO || text === YES || text === WAIT) return text;
     try {
       return JSON.parse(text) as JsonValue;
     } catch (error) {
@@ -130,11 +148,16 @@ export class MyService {
   }
 
   /**
-   * Asks the service for a login code. The service sends the SMS itself and answers "yes";
-   * only a reply that carries the code is forwarded to the gateway.
+   * Asks the service for a login code. The service sends the SMS itself and answers "yes", or
+   * "wait" when the phone must wait for its next code; only a reply that carries the code (an
+   * older service) is forwarded to the gateway.
    */
   async login(toastKey: ToastKey, phone: string): Promise<boolean> {
-    const reply = await this.httpPost(formBody('login', { phone }));
+    const reply = await this.httpPost(formBody('login', { phone, attempt: this.attempt }));
+    if (reply === WAIT) {
+      showWait(toastKey);
+      return false;
+    }
     if (reply === NONET || reply === NO) {
       showError(toastKey);
       return false;
@@ -173,7 +196,7 @@ export class MyService {
   ): Promise<boolean> {
     const reply = await this.httpPostYes(
       'auth',
-      formBody('verifyCode', { phone, code, work, reshte }),
+      formBody('verifyCode', { phone, code, work, reshte, attempt: this.attempt }),
     );
     if (reply === NONET) {
       showError(toastKey);
@@ -235,6 +258,15 @@ export class MyService {
   async logout(phone: string): Promise<void> {
     const token = await this.token();
     if (token) void this.httpPostYes('auth', formBody('logout', { phone, token }));
+  }
+
+  /**
+   * Ends every other session of the phone on the service, so that a token taken from another
+   * device stops working; this device stays signed in.
+   */
+  async logoutOthers(toastKey: ToastKey, phone: string): Promise<boolean> {
+    const token = await this.token();
+    return this.accepted(toastKey, formBody('logoutOthers', { phone, token }));
   }
 
   /**

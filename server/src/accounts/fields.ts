@@ -7,11 +7,13 @@ import {
 } from '@kelvora/protocol';
 
 /**
- * Fields a request may leave out: older versions of the app send the code without the job title
- * and field of study. Everywhere else they are required, so that an edit cannot wipe them.
+ * Fields a request may leave out, read as empty: older versions of the app send the code without
+ * the job title and field of study, and the login and the code without the attempt. Everywhere
+ * else they are required, so that an edit cannot wipe them.
  */
 const OPTIONAL: Partial<Record<RequestName, ReadonlySet<FieldName>>> = {
-  verifyCode: new Set(['work', 'reshte']),
+  login: new Set(['attempt']),
+  verifyCode: new Set(['work', 'reshte', 'attempt']),
 };
 
 const BY_SCRIPT_AND_MODEL = new Map(

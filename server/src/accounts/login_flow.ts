@@ -3,7 +3,7 @@ import { lockKey } from '../db/locks.ts';
 import type { Log } from '../log.ts';
 import * as codes from '../repos/login_codes.ts';
 import { createSession } from '../repos/sessions.ts';
-import { ensureUser } from '../repos/users.ts';
+import { ensureUser, findUser } from '../repos/users.ts';
 import type { SmsSender } from '../sms/senders.ts';
 import {
   codeGapMs,
@@ -14,6 +14,7 @@ import {
   triesForNextCode,
   type SmsBudgets,
 } from './limits.ts';
+import type { RefusalLog } from './refusal_log.ts';
 import {
   hashLoginCode,
   hashSessionToken,
@@ -21,88 +22,102 @@ import {
   newSessionToken,
   sameHash,
 } from './secrets.ts';
-import { budgetsFor, giveBackAll, takeAll } from './sms_budget.ts';
+import { budgetsFor, giveBack, takeAll } from './sms_budget.ts';
 
 /** What a login request was answered: a code on its way, or "try again later". */
 export type CodeRequest = 'sent' | 'not sent' | 'later';
 
+/** A request for a code: the phone, the login attempt asking (empty for none), and its client. */
+export interface CodeAsked {
+  phone: string;
+  attempt: string;
+  client: string;
+  budgets: SmsBudgets;
+  refusals: RefusalLog;
+}
+
 type Issue =
-  | { kind: 'live' }
-  | { kind: 'later'; logLine?: string }
-  | { kind: 'new'; id: number; code: string };
+  { kind: 'sent' | 'later' } | { kind: 'new'; id: number; code: string; taken: number[] };
 
 /**
- * Issues a login code and sends it. A request while the phone's last code is under a minute
- * old, or while the phone must wait for its next code, reuses the live code without another
- * SMS; with none live, the answer is "later". So is a request over one of the SMS budgets,
- * which sends nothing. The answer is "not sent" when the SMS could not be handed over.
+ * Issues a login code for the attempt and sends it. While the attempt's last code is under a
+ * minute old, or while the phone must wait for its next code, the attempt's live code stands
+ * without another SMS; with none live, or one whose SMS failed, the answer is "later". So is a
+ * request over one of the SMS budgets, which sends nothing. The answer is "not sent" when the
+ * SMS could not be handed over: the code then keeps its place in the phone's pace and takes
+ * tries, but is never accepted, and only the budgets are given back.
  */
 export async function requestCode(
   db: Db,
   sms: SmsSender,
-  request: { phone: string; client: string; budgets: SmsBudgets },
+  request: CodeAsked,
   now: number,
   log: Log,
 ): Promise<CodeRequest> {
-  const { phone } = request;
-  const wanted = budgetsFor(request.client, request.budgets);
+  const { phone, attempt } = request;
   const issue = await db.transaction().execute(async (trx): Promise<Issue> => {
     await lockKey(trx, phone);
-    const live = await codes.liveCode(trx, phone, now);
-    if (live && now - live.created_at < RESEND_WINDOW_MS) return { kind: 'live' };
+    const live = await codes.liveCode(trx, phone, attempt, now);
+    const standing = live?.sent ? 'sent' : 'later';
+    if (live && now - live.created_at < RESEND_WINDOW_MS) return { kind: standing };
     const today = await codes.codesSince(trx, phone, now - DAY_MS);
     if (today.newest !== undefined && now - today.newest < codeGapMs(today.count + 1)) {
-      return live ? { kind: 'live' } : { kind: 'later' };
+      return { kind: standing };
     }
-    const over = await takeAll(trx, wanted, now);
-    if (over) return { kind: 'later', logLine: over.logLine };
-    const wrong = await codes.wrongTriesSince(trx, phone, now - DAY_MS);
+    const returning = (await findUser(trx, phone)) !== undefined;
+    const budget = await takeAll(trx, budgetsFor(request.client, request.budgets, returning), now);
+    if ('refused' in budget) {
+      request.refusals.note(budget.refused, request.client);
+      return { kind: 'later' };
+    }
+    await codes.retireCodes(trx, phone, attempt);
+    const tries = await codes.triesSince(trx, phone, now - DAY_MS, now);
     const code = newLoginCode();
     const id = await codes.issueCode(
       trx,
       phone,
-      { hash: hashLoginCode(phone, code), ttlMs: CODE_TTL_MS, maxTries: triesForNextCode(wrong) },
+      {
+        attempt,
+        hash: hashLoginCode(phone, code),
+        ttlMs: CODE_TTL_MS,
+        maxTries: triesForNextCode(tries),
+      },
       now,
     );
-    return { kind: 'new', id, code };
+    return { kind: 'new', id, code, taken: budget.taken };
   });
-  if (issue.kind === 'live') return 'sent';
-  if (issue.kind === 'later') {
-    if (issue.logLine) log.warn(issue.logLine);
-    return 'later';
-  }
+  if (issue.kind !== 'new') return issue.kind;
   try {
     await sms.send(phone, issue.code);
     return 'sent';
   } catch (error) {
     log.error(`SMS not handed over: ${error instanceof Error ? error.message : String(error)}`);
-    // The phone never got this code: it counts toward none of the limits, and the next
-    // request sends a fresh one.
     await db.transaction().execute(async (trx) => {
-      await codes.dropCode(trx, issue.id);
-      await giveBackAll(trx, wanted, now);
+      await codes.markUnsent(trx, issue.id);
+      await giveBack(trx, issue.taken);
     });
     return 'not sent';
   }
 }
 
 /**
- * Checks a code; a correct one is used up, the account made or completed, and a new session
- * token given back. A wrong one counts against the code, and against the tries of the phone's
- * later codes.
+ * Checks a code against the live code of its attempt; a correct one is used up, the account
+ * made or completed, and a new session token given back. A wrong one, or any try at a code
+ * whose SMS failed, counts against that code, and so against the tries of the phone's later
+ * codes. With no live code of its attempt, nothing is tried or counted.
  */
 export async function verifyCode(
   db: Db,
-  phone: string,
-  code: string,
+  login: { phone: string; code: string; attempt: string },
   extras: { work: string; reshte: string },
   now: number,
 ): Promise<string | undefined> {
+  const { phone, code, attempt } = login;
   return db.transaction().execute(async (trx) => {
     await lockKey(trx, phone);
-    const live = await codes.liveCode(trx, phone, now);
+    const live = await codes.liveCode(trx, phone, attempt, now);
     if (!live) return undefined;
-    if (!sameHash(live.code_hash, hashLoginCode(phone, code))) {
+    if (!live.sent || !sameHash(live.code_hash, hashLoginCode(phone, code))) {
       await codes.countWrongTry(trx, live.id);
       return undefined;
     }

@@ -1,19 +1,14 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import {
-  Kysely,
-  Migrator,
-  PostgresDialect,
-  type SqliteDatabase as SqliteDatabaseOfKysely,
-} from 'kysely';
+import { Kysely, PostgresDialect, type SqliteDatabase as SqliteDatabaseOfKysely } from 'kysely';
 import pg from 'pg';
 import type { Log } from '../log.ts';
 import { checkpointOnThread } from './checkpointer.ts';
 import { FifoSqliteDialect } from './fifo_sqlite.ts';
 import type { Database } from './schema.ts';
 import type { Dialect } from './migrations/columns.ts';
-import { migrationProvider } from './migrations/index.ts';
+import { migrate, type MigrationWatch } from './migrate.ts';
 import { withStatementCache } from './statement_cache.ts';
 
 export type Db = Kysely<Database>;
@@ -72,19 +67,31 @@ function postgres(url: string, log: Log): Db {
   return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
 }
 
+/** Thrown by `openDatabase` when a stop was asked for before the last migration. */
+export class StoppedDuringMigration extends Error {
+  constructor() {
+    super('stopped between two migrations; the next start goes on from there');
+  }
+}
+
 /** Opens the database the settings name and brings its tables up to date. */
-export async function openDatabase(settings: DatabaseSettings, log: Log): Promise<Db> {
+export async function openDatabase(
+  settings: DatabaseSettings,
+  log: Log,
+  watch: MigrationWatch = {},
+): Promise<Db> {
   const dialect: Dialect = settings.databaseUrl ? 'postgres' : 'sqlite';
   const db = settings.databaseUrl
     ? postgres(settings.databaseUrl, log)
     : sqlite(settings.dataDir, log);
-  const { error } = await new Migrator({
-    db,
-    provider: migrationProvider(dialect),
-  }).migrateToLatest();
-  if (error) {
+  let done: boolean;
+  try {
+    done = await migrate(db as unknown as Kysely<unknown>, dialect, watch);
+  } catch (error) {
     await db.destroy();
-    throw error instanceof Error ? error : new Error(String(error));
+    throw error;
   }
-  return db;
+  if (done) return db;
+  await db.destroy();
+  throw new StoppedDuringMigration();
 }

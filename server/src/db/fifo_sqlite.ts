@@ -1,7 +1,10 @@
 import {
+  CompiledQuery,
+  SqliteAdapter,
   SqliteDialect,
   SqliteDriver,
   type DatabaseConnection,
+  type DialectAdapter,
   type Driver,
   type SqliteDialectConfig,
 } from 'kysely';
@@ -35,11 +38,26 @@ class FifoSqliteDriver extends SqliteDriver {
     return connection;
   }
 
+  /**
+   * Takes the write lock at the start, so that a transaction that reads before it writes never
+   * finds another process's commit in between; a busy file is waited for (busy_timeout).
+   */
+  override async beginTransaction(connection: DatabaseConnection): Promise<void> {
+    await connection.executeQuery(CompiledQuery.raw('begin immediate'));
+  }
+
   override async releaseConnection(): Promise<void> {
     await super.releaseConnection();
     const release = this.release;
     this.release = undefined;
     release?.();
+  }
+}
+
+/** SQLite runs a schema change in a transaction like any other statement. */
+class TransactionalSqliteAdapter extends SqliteAdapter {
+  override get supportsTransactionalDdl(): boolean {
+    return true;
   }
 }
 
@@ -50,5 +68,9 @@ export class FifoSqliteDialect extends SqliteDialect {
 
   override createDriver(): Driver {
     return new FifoSqliteDriver(this.settings);
+  }
+
+  override createAdapter(): DialectAdapter {
+    return new TransactionalSqliteAdapter();
   }
 }

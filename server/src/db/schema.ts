@@ -28,6 +28,10 @@ export interface LoginCodesTable {
   max_tries: number;
   /** Set once the code was accepted or replaced; a used code never matches again. */
   used: number;
+  /** The random value of the login that asked for it; empty from a client that sends none. */
+  attempt: string;
+  /** 0 when its SMS was not handed over: then it is never accepted. */
+  sent: number;
 }
 
 export interface SessionsTable {
@@ -37,14 +41,11 @@ export interface SessionsTable {
   expires_at: Millis;
 }
 
-/** Codes sent in one window of one budget: a client address's hour, the service's minute or day. */
-export interface SmsBudgetsTable {
+/** One code sent, counted against one budget (a client address, a network, the service). */
+export interface SmsSentTable {
+  id: Generated<number>;
   scope: string;
-  window_start: Millis;
-  expires_at: Millis;
-  sent: number;
-  /** Login requests turned away in this window because it was spent. */
-  refused: number;
+  sent_at: Millis;
 }
 
 export interface FeedbackTable {
@@ -66,7 +67,7 @@ export interface Database {
   users: UsersTable;
   login_codes: LoginCodesTable;
   sessions: SessionsTable;
-  sms_budgets: SmsBudgetsTable;
+  sms_sent: SmsSentTable;
   feedback: FeedbackTable;
   logs: LogsTable;
 }

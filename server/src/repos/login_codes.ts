@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { Db } from '../db/database.ts';
 
 export interface LiveCode {
@@ -5,14 +6,21 @@ export interface LiveCode {
   code_hash: string;
   created_at: number;
   tries: number;
+  sent: number;
 }
 
-/** The newest code of the phone that can still be used, if any. */
-export function liveCode(db: Db, phone: string, now: number): Promise<LiveCode | undefined> {
+/** The newest code of the phone's attempt that can still be tried, if any. */
+export function liveCode(
+  db: Db,
+  phone: string,
+  attempt: string,
+  now: number,
+): Promise<LiveCode | undefined> {
   return db
     .selectFrom('login_codes')
-    .select(['id', 'code_hash', 'created_at', 'tries'])
+    .select(['id', 'code_hash', 'created_at', 'tries', 'sent'])
     .where('phone', '=', phone)
+    .where('attempt', '=', attempt)
     .where('used', '=', 0)
     .where('expires_at', '>', now)
     .whereRef('tries', '<', 'max_tries')
@@ -39,29 +47,46 @@ export async function codesSince(
   return { count: Number(row.count), newest: row.newest === null ? undefined : Number(row.newest) };
 }
 
-export async function wrongTriesSince(db: Db, phone: string, since: number): Promise<number> {
+/**
+ * The tries the phone's codes since then have taken, counting a code that can still be tried
+ * as taking all it allows.
+ */
+export async function triesSince(
+  db: Db,
+  phone: string,
+  since: number,
+  now: number,
+): Promise<number> {
   const row = await db
     .selectFrom('login_codes')
-    .select((eb) => eb.fn.sum<number | string | null>('tries').as('tries'))
+    .select(
+      sql<number | string | null>`sum(case when used = 0 and expires_at > ${now}
+        and tries < max_tries then max_tries else tries end)`.as('tries'),
+    )
     .where('phone', '=', phone)
     .where('created_at', '>', since)
     .executeTakeFirstOrThrow();
   return Number(row.tries ?? 0);
 }
 
-/** Stores a new code for the phone; the phone's older codes stop working. */
-export async function issueCode(
-  db: Db,
-  phone: string,
-  code: { hash: string; ttlMs: number; maxTries: number },
-  now: number,
-): Promise<number> {
+/** Ends the codes of the phone's attempt, which a new one replaces; their tries stay counted. */
+export async function retireCodes(db: Db, phone: string, attempt: string): Promise<void> {
   await db
     .updateTable('login_codes')
     .set({ used: 1 })
     .where('phone', '=', phone)
+    .where('attempt', '=', attempt)
     .where('used', '=', 0)
     .execute();
+}
+
+/** Stores a new code for the phone's attempt. */
+export async function issueCode(
+  db: Db,
+  phone: string,
+  code: { attempt: string; hash: string; ttlMs: number; maxTries: number },
+  now: number,
+): Promise<number> {
   const row = await db
     .insertInto('login_codes')
     .values({
@@ -72,6 +97,8 @@ export async function issueCode(
       tries: 0,
       max_tries: code.maxTries,
       used: 0,
+      attempt: code.attempt,
+      sent: 1,
     })
     .returning('id')
     .executeTakeFirstOrThrow();
@@ -90,7 +117,10 @@ export async function useCode(db: Db, id: number): Promise<void> {
   await db.updateTable('login_codes').set({ used: 1 }).where('id', '=', id).execute();
 }
 
-/** Removes a code that never reached its phone, so it counts toward none of the phone's limits. */
-export async function dropCode(db: Db, id: number): Promise<void> {
-  await db.deleteFrom('login_codes').where('id', '=', id).execute();
+/**
+ * Marks a code whose SMS was not handed over: it keeps its place among the phone's codes and
+ * takes tries, but is never accepted.
+ */
+export async function markUnsent(db: Db, id: number): Promise<void> {
+  await db.updateTable('login_codes').set({ sent: 0 }).where('id', '=', id).execute();
 }

@@ -13,21 +13,24 @@ export async function createSession(
     .execute();
 }
 
-/** Whether the token hash names a live session of this very phone. */
-export async function sessionBelongsTo(
+/**
+ * When the live session the token hash names for this very phone ends, in ms since the epoch;
+ * undefined when it names none.
+ */
+export async function sessionExpiry(
   db: Db,
   tokenHash: string,
   phone: string,
   now: number,
-): Promise<boolean> {
+): Promise<number | undefined> {
   const row = await db
     .selectFrom('sessions')
-    .select('phone')
+    .select('expires_at')
     .where('token_hash', '=', tokenHash)
     .where('phone', '=', phone)
     .where('expires_at', '>', now)
     .executeTakeFirst();
-  return row !== undefined;
+  return row === undefined ? undefined : Number(row.expires_at);
 }
 
 /** Deletes the session the token hash names, if it is one of this phone's; true when it was. */
@@ -38,4 +41,13 @@ export async function deleteSession(db: Db, tokenHash: string, phone: string): P
     .where('phone', '=', phone)
     .executeTakeFirst();
   return result.numDeletedRows > 0n;
+}
+
+/** Deletes every session of the phone but the one the token hash names. */
+export async function deleteOtherSessions(db: Db, tokenHash: string, phone: string): Promise<void> {
+  await db
+    .deleteFrom('sessions')
+    .where('phone', '=', phone)
+    .where('token_hash', '<>', tokenHash)
+    .execute();
 }

@@ -42,8 +42,13 @@ interface Body {
   etag: string;
 }
 
+/** The service worker: its own reply sets the policy it runs under, as a page's does. */
+const SERVICE_WORKER = 'sw.js';
+
 interface AppFile {
   type: string;
+  /** Shown as a page (the shell) or run as the worker, so it takes the page policies. */
+  page: boolean;
   cacheControl: string;
   plain: Body;
   copies: Partial<Record<Coding, Body>>;
@@ -88,8 +93,10 @@ function readBuild(root: string): Map<string, AppFile> {
         copies[coding] = body(readFileSync(join(root, name + suffix)), `-${coding}`);
       }
     }
+    const type = TYPES[extname(name).toLowerCase()] ?? 'application/octet-stream';
     files.set(name, {
-      type: TYPES[extname(name).toLowerCase()] ?? 'application/octet-stream',
+      type,
+      page: type.startsWith('text/html') || name === SERVICE_WORKER,
       cacheControl: hashed.has(name) ? CACHE_HASHED : CACHE_OTHERS,
       plain: body(readFileSync(join(root, name)), ''),
       copies,
@@ -134,7 +141,8 @@ export async function appFiles(app: FastifyInstance, options: { root: string }):
   for (const [name, file] of readBuild(options.root)) {
     const handler = (request: FastifyRequest, reply: FastifyReply) =>
       sendFile(file, request, reply);
-    app.get(`/${name}`, handler);
-    if (name === 'index.html') app.get('/', handler);
+    const route = { config: { page: file.page } };
+    app.get(`/${name}`, route, handler);
+    if (name === 'index.html') app.get('/', route, handler);
   }
 }

@@ -2,11 +2,11 @@ import { SESSION_TOKEN_PATTERN } from '@kelvora/protocol';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DATABASES, tempDatabase, type TempDatabase } from '../testing/databases.ts';
 import { AUTH, LOGS, testService, wrongCode, type TestService } from '../testing/service.ts';
-import { CODE_TTL_MS } from '../accounts/limits.ts';
 
 const PHONE = '09121234567';
 const OTHER = '09350000001';
 const MINUTE = 60_000;
+const DAY = 24 * 60 * MINUTE;
 
 describe.each(DATABASES)('login on $kind', ({ kind, skip }) => {
   let database: TempDatabase;
@@ -57,7 +57,7 @@ describe.each(DATABASES)('login on $kind', ({ kind, skip }) => {
   it('lets a code expire after three minutes', async () => {
     await login();
     const code = (await service.lastCode(PHONE))!;
-    clock += CODE_TTL_MS;
+    clock += 3 * MINUTE;
     expect(await verify(code)).toBe('no');
   });
 
@@ -118,6 +118,9 @@ describe.each(DATABASES)('login on $kind', ({ kind, skip }) => {
     expect(profile).toMatchObject({ name: '', work: 'طراح', reshte: 'مکانیک' });
   });
 
+  const profileOf = (phone: string, token: string) =>
+    service.post(AUTH, { model: 'getProfile', phone, token });
+
   describe('account and log requests need the token of their own phone', () => {
     const requests: [string, string, Record<string, string>][] = [
       ['getProfile', AUTH, { model: 'getProfile' }],
@@ -129,6 +132,14 @@ describe.each(DATABASES)('login on $kind', ({ kind, skip }) => {
     it.each(requests)('%s', async (_name, path, fields) => {
       const mine = await service.signIn(PHONE);
       const theirs = await service.signIn(OTHER);
+      // Both tokens are used once by their own phones first, so the session cache holds them:
+      // a refusal must then come from the cache's own check of the phone as well.
+      for (const [phone, token] of [
+        [PHONE, mine],
+        [OTHER, theirs],
+      ]) {
+        expect(JSON.parse(await profileOf(phone, token)).phone).toBe(phone);
+      }
       const forged = mine.slice(0, -1) + (mine.endsWith('A') ? 'B' : 'A');
       for (const token of [undefined, '', forged, theirs, 'x'.repeat(43)]) {
         const body = { ...fields, phone: PHONE, ...(token === undefined ? {} : { token }) };
@@ -164,11 +175,67 @@ describe.each(DATABASES)('login on $kind', ({ kind, skip }) => {
       expect(JSON.parse(await profile(kept)).phone).toBe(PHONE);
     });
 
-    it('refuses an expired session', async () => {
+    it('refuses a session once it has expired, though it was trusted a moment before', async () => {
       const token = await service.signIn(PHONE);
-      clock += 181 * 24 * 60 * MINUTE;
-      expect(await service.post(AUTH, { model: 'getProfile', phone: PHONE, token })).toBe('no');
+      clock += 180 * DAY - 30_000;
+      expect(JSON.parse(await profileOf(PHONE, token)).phone).toBe(PHONE);
+      clock += 30_000;
+      expect(await profileOf(PHONE, token)).toBe('no');
+      clock += DAY;
+      expect(await profileOf(PHONE, token)).toBe('no');
     });
+  });
+
+  describe('text limits, for a signed-in phone', () => {
+    const edit = (field: string) => (value: string) => ({
+      model: 'edit',
+      name: 'علی',
+      work: 'طراح',
+      reshte: 'مکانیک',
+      [field]: value,
+    });
+    const feedback = (field: string) => (value: string) => ({
+      model: 'nazar',
+      page: 'خانه',
+      nazar: 'سلام',
+      [field]: value,
+    });
+    const limits: [string, number, string, (value: string) => Record<string, string>][] = [
+      ['name', 100, AUTH, edit('name')],
+      ['work', 100, AUTH, edit('work')],
+      ['reshte', 100, AUTH, edit('reshte')],
+      ['page', 1000, AUTH, feedback('page')],
+      ['nazar', 4000, AUTH, feedback('nazar')],
+      ['action', 4000, LOGS, (action) => ({ model: 'add', action })],
+    ];
+
+    /** Everything the three requests may write for the phone. */
+    const stored = async () => ({
+      user: await service.db
+        .selectFrom('users')
+        .select(['name', 'work', 'reshte'])
+        .where('phone', '=', PHONE)
+        .executeTakeFirst(),
+      feedback: await service.db.selectFrom('feedback').select(['page', 'text']).execute(),
+      logs: await service.db.selectFrom('logs').select('action').execute(),
+    });
+
+    it.each(limits)(
+      '%s takes %i characters at most, and no NUL',
+      async (_field, longest, path, fields) => {
+        const token = await service.signIn(PHONE);
+        const send = (value: string) =>
+          service.post(path, { ...fields(value), phone: PHONE, token });
+        expect(await send('ن'.repeat(longest))).toBe('yes');
+        const kept = await stored();
+        expect(JSON.stringify(kept)).toContain('ن'.repeat(longest));
+
+        expect(await send('ن'.repeat(longest + 1))).toBe('no');
+        expect(await send('سلام\u0000دنیا')).toBe('no');
+        expect(await send('\u0000')).toBe('no');
+        expect(await stored()).toEqual(kept);
+      },
+    );
   });
 
   it('stores feedback and log texts exactly as sent', async () => {

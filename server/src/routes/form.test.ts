@@ -5,12 +5,15 @@ import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startService, type ServiceProcess } from '../testing/process.ts';
 import { AUTH, FORM_TYPE } from '../testing/service.ts';
-import { BODY_LIMIT_BYTES } from './scripts.ts';
-import { decodeForm, MAX_FORM_PAIRS } from './form.ts';
+import { decodeForm } from './form.ts';
+
+/** The most pairs a form may hold, and the largest body the scripts take. */
+const PAIRS = 8;
+const BODY_BYTES = 48 * 1024;
 
 describe('decodeForm', () => {
   it('decodes up to the cap of pairs, keeping repeated names apart', () => {
-    const pairs = Array.from({ length: MAX_FORM_PAIRS - 1 }, (_, i) => `f${i}=${i}`);
+    const pairs = Array.from({ length: PAIRS - 1 }, (_, i) => `f${i}=${i}`);
     expect(decodeForm(['model=login', ...pairs].join('&'))).toMatchObject({
       f0: '0',
       model: 'login',
@@ -40,7 +43,7 @@ describe('decodeForm', () => {
     const body = fc
       .array(piece, { maxLength: 24 })
       .map((pieces) => pieces.join(''))
-      .filter((text) => text.split('&').length <= MAX_FORM_PAIRS);
+      .filter((text) => text.split('&').length <= PAIRS);
     fc.assert(
       fc.property(body, (text) => {
         const expected: Record<string, string | string[]> = Object.create(null);
@@ -55,8 +58,8 @@ describe('decodeForm', () => {
   });
 
   it.each([
-    ['one pair too many', Array.from({ length: MAX_FORM_PAIRS + 1 }, () => 'a=1').join('&')],
-    ['separators alone', '&'.repeat(MAX_FORM_PAIRS)],
+    ['one pair too many', Array.from({ length: PAIRS + 1 }, () => 'a=1').join('&')],
+    ['separators alone', '&'.repeat(PAIRS)],
   ])('refuses %s', (_name, body) => {
     expect(decodeForm(body)).toBeUndefined();
   });
@@ -66,7 +69,7 @@ describe('decodeForm', () => {
 function manyPairs(): Record<string, string> {
   const fill = (pair: (i: number) => string) => {
     let body = 'model=login';
-    for (let i = 0; body.length + 20 < BODY_LIMIT_BYTES; i++) body += `&${pair(i)}`;
+    for (let i = 0; body.length + 20 < BODY_BYTES; i++) body += `&${pair(i)}`;
     return body;
   };
   return {
@@ -92,7 +95,7 @@ describe('the service under bodies of thousands of pairs', () => {
 
   it('refuses each at once while a page asked for meanwhile is served', async () => {
     const bodies = Object.values(manyPairs());
-    for (const body of bodies) expect(body.length).toBeLessThanOrEqual(BODY_LIMIT_BYTES);
+    for (const body of bodies) expect(body.length).toBeLessThanOrEqual(BODY_BYTES);
     // A decoder whose work grows with the square of the pairs spends from seconds to most of a
     // minute on each of these, and every other request waits behind it: a few rounds then run
     // far past the test's time limit.

@@ -6,12 +6,13 @@ import { AUTH, FORM_TYPE, LOGS, testService, type TestService } from '../testing
 
 const ALICE = '09120000001';
 const BOB = '09120000002';
-const MODELS = ['login', 'verifyCode', 'getProfile', 'edit', 'nazar', 'add'];
+const MODELS = ['login', 'verifyCode', 'getProfile', 'edit', 'nazar', 'logoutOthers', 'add'];
 const FIELDS = [
   'model',
   'phone',
   'code',
   'token',
+  'attempt',
   'name',
   'work',
   'reshte',

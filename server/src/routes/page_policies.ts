@@ -50,10 +50,32 @@ function policyHeaders(options: HelmetOptions): Record<string, string> {
   return headers;
 }
 
-/** Sends the page policies with every reply of `pages`, and HSTS with those over https. */
+/**
+ * What a file that is never shown as a page still needs: its type taken as sent, and other
+ * sites kept from loading it into theirs. The rest of the policies only act on a document, and
+ * on every picture and script they cost more than a small one does.
+ */
+const FILE_POLICIES = ['x-content-type-options', 'cross-origin-resource-policy'];
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** False for a route whose replies are never shown as a page (pictures, scripts, fonts). */
+    page?: boolean;
+  }
+}
+
+/**
+ * Sends the page policies with every reply of `pages` but those of routes that say they are no
+ * page, which get the file policies alone, and HSTS with pages over https.
+ */
 export function addPagePolicies(pages: FastifyInstance): void {
   const headers = policyHeaders(OPTIONS);
+  const fileHeaders = Object.fromEntries(FILE_POLICIES.map((name) => [name, headers[name]]));
   pages.addHook('onRequest', (request, reply, done) => {
+    if (request.routeOptions.config.page === false) {
+      reply.headers(fileHeaders);
+      return done();
+    }
     reply.headers(headers);
     // Told over plain http, a browser would ignore it; told over https, it keeps to https.
     if (request.protocol === 'https') reply.header('strict-transport-security', HSTS);

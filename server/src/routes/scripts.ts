@@ -1,7 +1,8 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { NO, type RequestName, type RequestFields } from '@kelvora/protocol';
 import { readFields, requestOfModel } from '../accounts/fields.ts';
 import type { SmsBudgets } from '../accounts/limits.ts';
+import type { RefusalLog } from '../accounts/refusal_log.ts';
 import type { SmsSender } from '../sms/senders.ts';
 import { allowAppOrigins } from './app_origins.ts';
 import { decodeForm } from './form.ts';
@@ -13,6 +14,7 @@ export interface ScriptOptions {
   appOrigins: string[];
   sms: SmsSender;
   smsBudgets: SmsBudgets;
+  refusals: RefusalLog;
   now: () => number;
   rateLimitPerMinute: number;
 }
@@ -25,10 +27,13 @@ async function run<R extends RequestName>(
   name: R,
   form: Record<string, unknown>,
   context: Context,
+  request: FastifyRequest,
+  appOrigins: ReadonlySet<string>,
 ): Promise<Answer> {
   const fields = readFields(name, form);
   if (!fields) return NO;
-  const { session, handle } = HANDLERS[name];
+  const { session, appOnly, handle } = HANDLERS[name];
+  if (appOnly && !fromApp(request, appOrigins)) return NO;
   if (session) {
     const { token, phone } = fields as RequestFields<R> & { token: string; phone: string };
     if (!(await context.app.sessions.belongsTo(token, phone, context.at))) return NO;
@@ -43,6 +48,17 @@ function send(reply: FastifyReply, result: Answer): FastifyReply {
   return reply.type('application/json; charset=utf-8').send(JSON.stringify(result));
 }
 
+/**
+ * Whether a request comes from the app: from no page at all (the phone shells' and other
+ * clients' requests may carry no Origin), or from a page of the service's own origin or of
+ * `appOrigins`.
+ */
+function fromApp(request: FastifyRequest, appOrigins: ReadonlySet<string>): boolean {
+  const origin = request.headers.origin;
+  if (origin === undefined) return true;
+  return appOrigins.has(origin) || origin === `${request.protocol}://${request.host}`;
+}
+
 /** Replies are read by the app's own code, never rendered as a page, and never cached. */
 function scriptReply(reply: FastifyReply): FastifyReply {
   return reply.header('x-content-type-options', 'nosniff').header('cache-control', 'no-store');
@@ -54,6 +70,7 @@ function scriptReply(reply: FastifyReply): FastifyReply {
  */
 export async function scriptRoutes(app: FastifyInstance, options: ScriptOptions): Promise<void> {
   allowAppOrigins(app, options.appOrigins, ['POST']);
+  const appOrigins = new Set(options.appOrigins);
   app.setNotFoundHandler((_request, reply) => send(scriptReply(reply.code(404)), NO));
   app.removeAllContentTypeParsers();
   app.addContentTypeParser(
@@ -80,9 +97,9 @@ export async function scriptRoutes(app: FastifyInstance, options: ScriptOptions)
         const form = request.body as Record<string, unknown> | null;
         const name = form ? requestOfModel(script, form.model) : undefined;
         if (!form || !name) return send(reply, NO);
-        const { sms, smsBudgets } = options;
-        const context = { app, sms, smsBudgets, client: request.ip, at: options.now() };
-        return send(reply, await run(name, form, context));
+        const { sms, smsBudgets, refusals } = options;
+        const context = { app, sms, smsBudgets, refusals, client: request.ip, at: options.now() };
+        return send(reply, await run(name, form, context, request, appOrigins));
       },
     );
   }

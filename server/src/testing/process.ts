@@ -16,10 +16,10 @@ export interface ServiceProcess {
 
 /**
  * The real service process on a free loopback port, with the console sender, no request log
- * and limits out of the way unless `env` sets them; resolves once it prints its address.
+ * and limits out of the way unless `env` sets them.
  */
-export function startService(env: Record<string, string>): Promise<ServiceProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+export function spawnService(env: Record<string, string>): ChildProcess {
+  return spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: ROOT,
     env: {
       ...process.env,
@@ -32,6 +32,11 @@ export function startService(env: Record<string, string>): Promise<ServiceProces
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+}
+
+/** `spawnService`, resolved once the service prints its address. */
+export function startService(env: Record<string, string>): Promise<ServiceProcess> {
+  const child = spawnService(env);
   let out = '';
   const exit = new Promise<number | null>((resolve) => child.once('exit', resolve));
   return new Promise((resolve, reject) => {

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type AppParts } from '../app.ts';
 import { readConfig } from '../config.ts';
@@ -33,7 +34,12 @@ export interface TestService {
   app: FastifyInstance;
   db: Db;
   /** Posts a form to a script, from loopback or the client address given, and gives the reply body. */
-  post(path: string, fields: Record<string, string>, from?: string): Promise<string>;
+  post(
+    path: string,
+    fields: Record<string, string>,
+    from?: string,
+    headers?: Record<string, string>,
+  ): Promise<string>;
   /** The newest code the console sender delivered to the phone. */
   lastCode(phone: string): Promise<string | undefined>;
   outboxSize(phone: string): Promise<number>;
@@ -61,12 +67,17 @@ export async function testService(
   const db = await openDatabase(config, log);
   const app = await buildApp(config, { sms: new ConsoleSender(() => {}), log, ...parts, db });
 
-  const post = async (path: string, fields: Record<string, string>, from?: string) => {
+  const post = async (
+    path: string,
+    fields: Record<string, string>,
+    from?: string,
+    headers: Record<string, string> = {},
+  ) => {
     const reply = await app.inject({
       method: 'POST',
       url: path,
       remoteAddress: from,
-      headers: { 'content-type': FORM_TYPE },
+      headers: { 'content-type': FORM_TYPE, ...headers },
       payload: new URLSearchParams(fields).toString(),
     });
     return reply.body;
@@ -89,3 +100,6 @@ export async function testService(
     },
   };
 }
+
+/** A login attempt as the app makes one: 128 random bits in base64url. */
+export const newAttempt = () => randomBytes(16).toString('base64url');

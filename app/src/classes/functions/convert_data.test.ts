@@ -63,18 +63,18 @@ describe('convertData', () => {
     },
   );
 
-  it.each<[string, unknown]>([
-    ['int', '7.0'],
-    ['int', 7.5],
-    ['int', 'seven'],
-    ['int', ''],
-    ['int', '۷'],
-    ['double', 'abc'],
-    ['double', ''],
-    ['datetime', 'yesterday'],
-    ['datetime', '2024-13-45'],
-  ])('%s of %j fails', (type, value) => {
-    expect(() => convertData(value, type, 'field')).toThrow();
+  it.each<[string, unknown, RegExp]>([
+    ['int', '7.0', /^not an integer: 7\.0$/],
+    ['int', 7.5, /^not an integer: 7\.5$/],
+    ['int', 'seven', /^not an integer: seven$/],
+    ['int', '', /^not an integer: $/],
+    ['int', '۷', /^not an integer: ۷$/],
+    ['double', 'abc', /^not a number: abc$/],
+    ['double', '', /^not a number: $/],
+    ['datetime', 'yesterday', /^not a date: yesterday$/],
+    ['datetime', '2024-13-45', /^not a date: 2024-13-45$/],
+  ])('%s of %j fails', (type, value, reason) => {
+    expect(() => convertData(value, type, 'field')).toThrow(reason);
   });
 
   it('writes one console line with the field name and result, none for an unknown type', () => {

@@ -61,6 +61,6 @@ describe('DataOstan', () => {
   });
 
   it('refuses a province without cities', () => {
-    expect(() => new DataOstan({ cities: [], name: 'قم' })).toThrow();
+    expect(() => new DataOstan({ cities: [], name: 'قم' })).toThrow(/^province قم has no city$/);
   });
 });

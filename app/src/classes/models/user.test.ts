@@ -35,12 +35,12 @@ describe('DataUser.fromJson', () => {
     ).toBe('');
   });
 
-  it.each<[string, Record<string, unknown>]>([
-    ['an id with a fraction', { id: 7.5 }],
-    ['an id that is no number', { id: 'هفت' }],
-    ['an id given as "7.0"', { id: '7.0' }],
-  ])('fails for %s', (_name, json) => {
-    expect(() => DataUser.fromJson(json)).toThrow();
+  it.each<[string, Record<string, unknown>, RegExp]>([
+    ['an id with a fraction', { id: 7.5 }, /^not an integer: 7\.5$/],
+    ['an id that is no number', { id: 'هفت' }, /^not an integer: هفت$/],
+    ['an id given as "7.0"', { id: '7.0' }, /^not an integer: 7\.0$/],
+  ])('fails for %s', (_name, json, reason) => {
+    expect(() => DataUser.fromJson(json)).toThrow(reason);
   });
 
   it('reads id, name, phone, reshte, work in that order', () => {

@@ -9,6 +9,7 @@ import { BRAND } from '../../classes/theme';
 import { OutlinedField } from '../../ui_items/fields/OutlinedField';
 import { WorkAndStudyFields } from '../../ui_items/fields/WorkAndStudyFields';
 import { IconButton } from '../../ui_items/icon_button/IconButton';
+import { InkButton } from '../../ui_items/ink_button/InkButton';
 import { NoticeButton } from '../../ui_items/notice/NoticeButton';
 import { NoticeColumn } from '../../ui_items/notice/NoticeColumn';
 import { CircularProgress } from '../../ui_items/progress/CircularProgress';
@@ -28,6 +29,7 @@ const PHONE_LABEL = ' شماره تلقن  ';
 const NAME_LABEL = ' نام  ';
 const APPLY = 'اعمال تغییرات ';
 const SIGN_OUT_LABEL = 'خروج از حساب کاربری';
+const END_OTHERS = 'خروج از سایر دستگاه‌ها';
 const LOADING_LABEL = 'در حال بارگذاری';
 const FAILED_TEXT = 'دریافت اطلاعات حساب کاربری انجام نشد.';
 const RETRY = 'تلاش دوباره';
@@ -158,6 +160,16 @@ export function ProfilePage() {
                   onReshte={edit('reshte')}
                   w={w}
                   h={h}
+                />
+                <Gap height={h * 0.04} />
+                <InkButton
+                  label={END_OTHERS}
+                  onPress={() => dispatch({ type: 'endOthers' })}
+                  busy={profile.endingOthers}
+                  inkColor={BRAND}
+                  inkOpacity={0.2}
+                  color={BRAND}
+                  style={styles.endOthers}
                 />
               </AccountLayout>
             )}

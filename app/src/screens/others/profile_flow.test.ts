@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DataUser } from '../../classes/models/user';
 import {
+  OTHERS_ENDED,
   PROFILE_START,
   profileStep,
   type ProfileEffect,
@@ -94,6 +95,30 @@ describe('profileStep', () => {
       'an edit refused keeps the fields and the apply ready',
       [...applying, { type: 'applied', edited: false }],
       { applying: false, name: '  ' },
+      [],
+    ],
+    [
+      'ending the other sessions names the stored phone, once at a time',
+      [...loaded, { type: 'endOthers' }],
+      { endingOthers: true },
+      [{ type: 'endOthers', phone: PHONE }],
+    ],
+    [
+      'a second press while it is under way does nothing',
+      [...loaded, { type: 'endOthers' }, { type: 'endOthers' }],
+      { endingOthers: true },
+      [],
+    ],
+    [
+      'the other sessions ended is said, and the fields stay as they were',
+      [...applying, { type: 'endOthers' }, { type: 'othersEnded', ended: true }],
+      { endingOthers: false, applying: true, name: '  ' },
+      [{ type: 'toast', message: OTHERS_ENDED, success: true }],
+    ],
+    [
+      'a refusal says nothing more than the service client did',
+      [...loaded, { type: 'endOthers' }, { type: 'othersEnded', ended: false }],
+      { endingOthers: false },
       [],
     ],
   ])('%s', (_case, events, state, effects) => {

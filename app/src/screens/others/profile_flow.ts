@@ -7,6 +7,7 @@ import { NO, NONET } from '@kelvora/protocol';
 import type { DataUser } from '../../classes/models/user';
 
 export const EDITED = 'حساب کاربری با موفقیت ویرایش شد.';
+export const OTHERS_ENDED = 'از سایر دستگاه‌ها خارج شدید.';
 
 /**
  * Where the fetch stands: under way, failed, the session gone (or no phone stored), or the
@@ -27,6 +28,8 @@ export interface ProfileState {
   readonly reshte: string;
   /** An edit is on its way to the service. */
   readonly applying: boolean;
+  /** The end of the phone's other sessions is on its way to the service. */
+  readonly endingOthers: boolean;
 }
 
 export type ProfileEvent =
@@ -35,12 +38,15 @@ export type ProfileEvent =
   | { type: 'fetched'; reply: DataUser | typeof NO | typeof NONET }
   | { type: 'edit'; field: ProfileField; value: string }
   | { type: 'apply' }
-  | { type: 'applied'; edited: boolean };
+  | { type: 'applied'; edited: boolean }
+  | { type: 'endOthers' }
+  | { type: 'othersEnded'; ended: boolean };
 
 export type ProfileEffect =
   | { type: 'readPhone' }
   | { type: 'fetchProfile'; phone: string }
   | { type: 'edit'; phone: string; name: string; work: string; reshte: string }
+  | { type: 'endOthers'; phone: string }
   | { type: 'toast'; message: string; success: true };
 
 export interface ProfileStep {
@@ -56,6 +62,7 @@ export const PROFILE_START: ProfileState = {
   work: '',
   reshte: '',
   applying: false,
+  endingOthers: false,
 };
 
 const step = (state: ProfileState, ...effects: ProfileEffect[]): ProfileStep => ({
@@ -101,6 +108,17 @@ export function profileStep(state: ProfileState, event: ProfileEvent): ProfileSt
       return step(
         { ...state, applying: false },
         ...(event.edited ? [{ type: 'toast', message: EDITED, success: true } as const] : []),
+      );
+    case 'endOthers':
+      if (state.endingOthers) return step(state);
+      return step(
+        { ...state, endingOthers: true },
+        { type: 'endOthers', phone: state.storedPhone ?? '' },
+      );
+    case 'othersEnded':
+      return step(
+        { ...state, endingOthers: false },
+        ...(event.ended ? [{ type: 'toast', message: OTHERS_ENDED, success: true } as const] : []),
       );
   }
 }

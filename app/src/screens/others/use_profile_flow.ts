@@ -40,6 +40,12 @@ export function useProfileFlow(
           .catch(logged(false))
           .then((edited) => dispatch({ type: 'applied', edited }));
         return;
+      case 'endOthers':
+        void service
+          .logoutOthers(toastKey, effect.phone)
+          .catch(logged(false))
+          .then((ended) => dispatch({ type: 'othersEnded', ended }));
+        return;
       case 'toast':
         toastKey.current?.toastAnimate(effect.message, { status: MyToastType.success });
         return;

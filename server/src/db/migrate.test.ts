@@ -1,0 +1,61 @@
+import { join } from 'node:path';
+import SqliteDatabase from 'better-sqlite3';
+import { Kysely, PostgresDialect, SqliteDialect, sql } from 'kysely';
+import pg from 'pg';
+import { afterEach, describe, expect, it } from 'vitest';
+import { DATABASES, tempDatabase, type TempDatabase } from '../testing/databases.ts';
+import { capturedLog } from '../testing/log.ts';
+import { openDatabase, SQLITE_FILE, StoppedDuringMigration } from './database.ts';
+
+const tables = async (db: Pick<Kysely<unknown>, 'introspection'>) =>
+  (await db.introspection.getTables()).map((table) => table.name);
+
+describe.each(DATABASES)('migrations on $kind', ({ kind, skip }) => {
+  let database: TempDatabase | undefined;
+  afterEach(async () => database?.drop());
+
+  it.skipIf(skip)('leave nothing of a migration that fails halfway', async () => {
+    database = await tempDatabase(kind);
+    // The last migration undone by hand, with the table it makes already there: it drops the
+    // old table, then fails to make the new one.
+    const db = await openDatabase(database.settings, capturedLog().log);
+    await db.schema.createTable('sms_budgets').addColumn('scope', 'varchar(80)').execute();
+    await sql`delete from kysely_migration where name = '0008_sms_sent'`.execute(db);
+    await db.destroy();
+
+    await expect(openDatabase(database.settings, capturedLog().log)).rejects.toThrow(/sms_sent/);
+    const after = lookAt(database);
+    expect(await tables(after)).toEqual(expect.arrayContaining(['sms_budgets', 'sms_sent']));
+    const done = await sql<{ name: string }>`select name from kysely_migration`.execute(after);
+    expect(done.rows.map((row) => row.name)).not.toContain('0008_sms_sent');
+    await after.destroy();
+  });
+
+  it.skipIf(skip)('stop before the next one when asked, and go on at the next start', async () => {
+    database = await tempDatabase(kind);
+    const steps: string[] = [];
+    await expect(
+      openDatabase(database.settings, capturedLog().log, {
+        onStep: (name) => steps.push(name),
+        stopRequested: () => steps.length === 2,
+      }),
+    ).rejects.toBeInstanceOf(StoppedDuringMigration);
+    expect(steps).toEqual(['0001_accounts', '0002_feedback_logs']);
+    const db = await openDatabase(database.settings, capturedLog().log, {
+      onStep: (name) => steps.push(name),
+    });
+    expect(steps.slice(2, 3)).toEqual(['0003_login_pace_budgets']);
+    expect(await tables(db)).toEqual(expect.arrayContaining(['logs', 'sms_sent', 'users']));
+    await db.destroy();
+  });
+});
+
+/** The database as it is, for looking only: no migration runs. */
+function lookAt(database: TempDatabase): Kysely<unknown> {
+  const { databaseUrl, dataDir } = database.settings;
+  return new Kysely<unknown>({
+    dialect: databaseUrl
+      ? new PostgresDialect({ pool: new pg.Pool({ connectionString: databaseUrl }) })
+      : new SqliteDialect({ database: new SqliteDatabase(join(dataDir, SQLITE_FILE)) }),
+  });
+}
