@@ -17,6 +17,22 @@ export default defineConfig({
       },
       {
         test: {
+          name: 'desk',
+          root: './desk',
+          environment: 'node',
+          include: ['src/**/*.test.ts'],
+        },
+      },
+      {
+        test: {
+          name: 'reference',
+          root: './reference',
+          environment: 'node',
+          include: ['src/**/*.test.ts'],
+        },
+      },
+      {
+        test: {
           name: 'server',
           root: './server',
           environment: 'node',

@@ -1,6 +1,6 @@
 // The first screen's JavaScript (gzip), what the page's own script tags and module preloads
 // fetch before anything shows, beside the chunks that load later, on first use. Needs a built
-// app (npm run build):  npx tsx bench/bundle.ts
+// app and desk (npm run build):  npx tsx bench/bundle.ts
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -32,4 +32,45 @@ for (const [file, size] of later
   .map((file) => [file, gzipKb(file)] as const)
   .sort((a, b) => b[1] - a[1])) {
   console.log(`  ${file} ${kb(size)}`);
+}
+
+// The desk (npm run build -w desk): its sign-in page is the entry chunk alone; a signed-in
+// staff member's first screen is the overview, so its chunk and what it imports count too.
+const DESK_DIST = join(ROOT, 'desk/dist');
+const DESK_BUDGET_KB = 200;
+
+interface ManifestChunk {
+  file: string;
+  isEntry?: boolean;
+  src?: string;
+  imports?: string[];
+}
+
+const manifest = JSON.parse(readFileSync(join(DESK_DIST, '.vite/manifest.json'), 'utf8')) as Record<
+  string,
+  ManifestChunk
+>;
+const deskGzipKb = (file: string) =>
+  gzipSync(readFileSync(join(DESK_DIST, file)), { level: 9 }).length / 1024;
+
+/** The files a chunk needs before it runs: itself and its static imports, each once. */
+function closure(key: string, seen = new Set<string>()): Set<string> {
+  if (seen.has(key)) return seen;
+  seen.add(key);
+  for (const imported of manifest[key].imports ?? []) closure(imported, seen);
+  return seen;
+}
+
+const sumKb = (keys: Set<string>) =>
+  [...keys].reduce((sum, key) => sum + deskGzipKb(manifest[key].file), 0);
+const entry = Object.keys(manifest).find((key) => manifest[key].isEntry)!;
+const overview = Object.keys(manifest).find((key) => manifest[key].src?.endsWith('Overview.tsx'))!;
+const signInKb = sumKb(closure(entry));
+const overviewKb = sumKb(closure(overview, closure(entry)));
+console.log(
+  `desk first screen JavaScript (gzip): sign-in ${kb(signInKb)}, signed in on the overview ` +
+    `${kb(overviewKb)} (budget ${DESK_BUDGET_KB} KB)`,
+);
+for (const key of Object.keys(manifest).filter((k) => manifest[k].file.endsWith('.js'))) {
+  console.log(`  ${manifest[key].file} ${kb(deskGzipKb(manifest[key].file))}`);
 }

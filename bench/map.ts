@@ -7,7 +7,7 @@ import { chromium, request, type Page } from '@playwright/test';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { maps } from '../app/src/classes/datas/map';
+import { maps } from '@kelvora/reference/outlines';
 import {
   closedRegion,
   hitTest,

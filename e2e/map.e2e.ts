@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import { expectNoViolations } from './support/accessibility';
-import { maps } from '../app/src/classes/datas/map';
+import { maps } from '@kelvora/reference/outlines';
 import {
   closedRegion,
   hitTest,

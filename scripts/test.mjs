@@ -16,15 +16,18 @@ const reports = mkdtempSync(join(tmpdir(), 'kelvora-test-'));
 process.env.IRAN_PROVINCES_GEOJSON ??= resolve(root, '../shared/geo/iran-provinces.geojson');
 const unitReport = join(reports, 'unit.json');
 const browserReport = join(reports, 'browser.json');
+const deskReport = join(reports, 'desk.json');
+const deskPostgresReport = join(reports, 'desk-postgres.json');
 
 const steps = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
   ['format', 'npx', ['prettier', '--check', '.']],
   ['types: app', 'npx', ['tsc', '-p', 'app/tsconfig.json']],
+  ['types: desk', 'npx', ['tsc', '-p', 'desk/tsconfig.json']],
   ['types: server', 'npx', ['tsc', '-p', 'server/tsconfig.json']],
   ['types: tools and tests', 'npx', ['tsc', '-p', 'tsconfig.json']],
   // no import cycles, and no shared part importing a screen (.dependency-cruiser.js)
-  ['dependencies', 'npx', ['depcruise', 'app/src', 'server/src', 'protocol', 'tools']],
+  ['dependencies', 'npm', ['run', '--silent', 'deps']],
   // The service tests also run against a PostgreSQL server started for them on loopback.
   [
     'unit and service tests',
@@ -39,7 +42,8 @@ const steps = [
       `--outputFile.json=${unitReport}`,
     ],
   ],
-  ['build', 'npm', ['run', 'build', '-w', 'app']],
+  ['build: app', 'npm', ['run', 'build', '-w', 'app']],
+  ['build: desk', 'npm', ['run', 'build', '-w', 'desk']],
 ];
 
 function readJson(file) {
@@ -52,10 +56,13 @@ function readJson(file) {
 
 function printTotals() {
   const unit = readJson(unitReport);
-  const browser = readJson(browserReport)?.stats;
-  const passed = (unit?.numPassedTests ?? 0) + (browser?.expected ?? 0) + (browser?.flaky ?? 0);
-  const failed = (unit?.numFailedTests ?? 0) + (browser?.unexpected ?? 0);
-  const skipped = (unit?.numPendingTests ?? 0) + (browser?.skipped ?? 0);
+  const browsers = [browserReport, deskReport, deskPostgresReport].map(
+    (file) => readJson(file)?.stats ?? {},
+  );
+  const sum = (count) => browsers.reduce((total, stats) => total + (stats[count] ?? 0), 0);
+  const passed = (unit?.numPassedTests ?? 0) + sum('expected') + sum('flaky');
+  const failed = (unit?.numFailedTests ?? 0) + sum('unexpected');
+  const skipped = (unit?.numPendingTests ?? 0) + sum('skipped');
   console.log(`\n${passed} passed, ${failed} failed, ${skipped} skipped`);
 }
 
@@ -69,15 +76,35 @@ for (const [name, command, args] of steps) {
   }
 }
 
-console.log('\n== browser tests');
 const chrome = findChromium();
 ensureEngines();
-const status = run(
+const playwright = (config) => [
   'npx',
-  ['playwright', 'test', '-c', 'e2e/playwright.config.ts', '--reporter=list,json'],
-  {
-    env: { ...process.env, CHROME_PATH: chrome, PLAYWRIGHT_JSON_OUTPUT_NAME: browserReport },
-  },
-);
+  'playwright',
+  'test',
+  '-c',
+  config,
+  '--reporter=list,json',
+  '--pass-with-no-tests',
+];
+// The app's tests, then the desk's on a service and database of their own, on SQLite and then
+// on a PostgreSQL server started for them.
+const runs = [
+  ['browser tests', playwright('e2e/playwright.config.ts'), browserReport, {}],
+  ['desk browser tests', playwright('e2e/desk.playwright.config.ts'), deskReport, {}],
+  [
+    'desk browser tests on PostgreSQL',
+    ['node', 'scripts/postgres.mjs', ...playwright('e2e/desk.playwright.config.ts')],
+    deskPostgresReport,
+    { E2E_DESK_POSTGRES: '1' },
+  ],
+];
+let status = 0;
+for (const [name, [command, ...args], report, env] of runs) {
+  console.log(`\n== ${name}`);
+  status ||= run(command, args, {
+    env: { ...process.env, ...env, CHROME_PATH: chrome, PLAYWRIGHT_JSON_OUTPUT_NAME: report },
+  });
+}
 printTotals();
 process.exit(status);

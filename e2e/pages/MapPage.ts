@@ -6,7 +6,7 @@ import {
   type Page,
 } from '@playwright/test';
 import polylabel from 'polylabel';
-import { maps } from '../../app/src/classes/datas/map';
+import { maps } from '@kelvora/reference/outlines';
 import { MAP_PICTURE_SIZE, parseOutline } from '../../app/src/image_map/geometry';
 import { withClockHeld } from '../support/clock';
 import { CitysPage } from './CitysPage';

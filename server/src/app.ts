@@ -16,9 +16,11 @@ import { maskUrl } from './mask.ts';
 import { databasePlugin } from './plugins/database.ts';
 import { logWriterPlugin } from './plugins/log_writer.ts';
 import { refusalsPlugin } from './plugins/refusals.ts';
+import { reportReadingPlugin } from './plugins/report_reading.ts';
 import { sessionsPlugin } from './plugins/sessions.ts';
 import { appFiles } from './routes/app_files.ts';
 import { catalogRoutes } from './routes/catalog.ts';
+import { deskRoutes } from './routes/desk/desk.ts';
 import { healthRoute } from './routes/health.ts';
 import { outboxRoute } from './routes/outbox.ts';
 import { addPagePolicies } from './routes/page_policies.ts';
@@ -109,11 +111,12 @@ export async function buildApp(
   await app.register(sessionsPlugin);
   await app.register(logWriterPlugin);
   await app.register(refusalsPlugin);
+  const now = parts.now ?? Date.now;
+  await app.register(reportReadingPlugin, { now });
   const sms = parts.sms ?? senderFor(config);
 
   app.setErrorHandler(failureReply);
 
-  const now = parts.now ?? Date.now;
   await app.register(scriptRoutes, {
     prefix: SERVICE_PATH.slice(0, -1),
     appOrigins: config.appOrigins,
@@ -128,6 +131,14 @@ export async function buildApp(
     prefix: CATALOG_IMAGE_PATH.slice(0, -1),
     root: config.catalogDir,
     appOrigins: config.appOrigins,
+  });
+  await app.register(deskRoutes, {
+    prefix: '/desk',
+    root: config.deskDir,
+    sms,
+    smsBudgets: config.smsBudgets,
+    refusals: app.refusals,
+    now,
   });
   // The built app and the outbox sit in a scope of their own with the page policies, so the
   // scripts and pictures, which are never rendered as a page, skip those hooks.

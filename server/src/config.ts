@@ -11,6 +11,8 @@ export interface ServiceConfig {
   host: string;
   /** The built application served at "/". */
   appDir: string;
+  /** The built desk served at "/desk/". */
+  deskDir: string;
   /** Folder of the catalog pictures served under /myappservice/images/catalog/. */
   catalogDir: string;
   /** Folder of the embedded SQLite file; unused when `databaseUrl` is set. */
@@ -133,6 +135,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     port: portNumber(env.PORT),
     host: env.HOST || '127.0.0.1',
     appDir: resolve(env.APP_DIR || here('../../app/dist/')),
+    deskDir: resolve(env.DESK_DIR || here('../../desk/dist/')),
     catalogDir: resolve(env.CATALOG_DIR || here('../catalog/')),
     dataDir: resolve(env.DATA_DIR || './data/'),
     databaseUrl,

@@ -2,7 +2,7 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { categories } from '../../app/src/classes/datas/Ashreafinalfile';
+import { categories } from '@kelvora/reference/usage';
 import { catalogs } from '../../app/src/classes/datas/catalog';
 import { ICONS } from './icon_table';
 

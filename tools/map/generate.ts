@@ -15,7 +15,7 @@ export const boundariesPath =
 
 /** The generated files, by their path in the repository. */
 export const OUTPUTS = {
-  table: 'app/src/classes/datas/map.ts',
+  table: 'reference/src/tables/outlines.ts',
   picture: 'app/public/assets/image/map.svg',
 } as const;
 

@@ -1,6 +1,6 @@
 import polylabel from 'polylabel';
 import { describe, expect, it } from 'vitest';
-import { maps } from '../../app/src/classes/datas/map';
+import { maps } from '@kelvora/reference/outlines';
 import {
   closedRegion,
   hitTest,

@@ -101,27 +101,45 @@ export async function requestCode(
 }
 
 /**
- * Checks a code against the live code of its attempt; a correct one is used up, the account
- * made or completed, and a new session token given back. A wrong one, or any try at a code
- * whose SMS failed, counts against that code, and so against the tries of the phone's later
- * codes. With no live code of its attempt, nothing is tried or counted.
+/** A try at a login code: the phone, the code typed and the login attempt it belongs to. */
+export interface CodeTry {
+  phone: string;
+  code: string;
+  attempt: string;
+}
+
+/**
+ * Checks a code against the live code of its attempt, inside a transaction: a correct one is
+ * used up and gives true. A wrong one, or any try at a code whose SMS failed, counts against
+ * that code, and so against the tries of the phone's later codes. With no live code of its
+ * attempt, nothing is tried or counted.
+ */
+export async function takeCode(trx: Db, login: CodeTry, now: number): Promise<boolean> {
+  const { phone, code, attempt } = login;
+  await lockKey(trx, phone);
+  const live = await codes.liveCode(trx, phone, attempt, now);
+  if (!live) return false;
+  if (!live.sent || !sameHash(live.code_hash, hashLoginCode(phone, code))) {
+    await codes.countWrongTry(trx, live.id);
+    return false;
+  }
+  await codes.useCode(trx, live.id);
+  return true;
+}
+
+/**
+ * Checks a code as `takeCode` does; a correct one also makes or completes the account and gives
+ * back a new session token.
  */
 export async function verifyCode(
   db: Db,
-  login: { phone: string; code: string; attempt: string },
+  login: CodeTry,
   extras: { work: string; reshte: string },
   now: number,
 ): Promise<string | undefined> {
-  const { phone, code, attempt } = login;
+  const { phone } = login;
   return db.transaction().execute(async (trx) => {
-    await lockKey(trx, phone);
-    const live = await codes.liveCode(trx, phone, attempt, now);
-    if (!live) return undefined;
-    if (!live.sent || !sameHash(live.code_hash, hashLoginCode(phone, code))) {
-      await codes.countWrongTry(trx, live.id);
-      return undefined;
-    }
-    await codes.useCode(trx, live.id);
+    if (!(await takeCode(trx, login, now))) return undefined;
     await ensureUser(trx, phone, extras, now);
     const token = newSessionToken();
     await createSession(trx, hashSessionToken(token), phone, now, SESSION_TTL_MS);

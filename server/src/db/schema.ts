@@ -54,6 +54,8 @@ export interface FeedbackTable {
   page: string;
   text: string;
   created_at: Millis;
+  /** 1 once the staff marked it handled. */
+  handled: Generated<number>;
 }
 
 export interface LogsTable {
@@ -63,6 +65,93 @@ export interface LogsTable {
   created_at: Millis;
 }
 
+/** A phone of the maker's staff, who may sign in to the desk. */
+export interface StaffTable {
+  phone: string;
+  added_at: Millis;
+}
+
+/** A desk session, kept by the hash of its cookie; it ends after a time without use. */
+export interface DeskSessionsTable {
+  token_hash: string;
+  phone: string;
+  created_at: Millis;
+  used_at: Millis;
+}
+
+/** A staff sign-in or export, with what was exported. */
+export interface DeskEventsTable {
+  id: Generated<number>;
+  kind: 'sign-in' | 'export';
+  phone: string;
+  detail: string;
+  created_at: Millis;
+}
+
+/** A calculation report of the usage log, read into its values; `id` is the log entry's. */
+export interface ReportsTable {
+  id: number;
+  created_at: Millis;
+  /** Days since the epoch in Iran's time. */
+  day: number;
+  phone: string;
+  province: string;
+  city: string;
+  category: string;
+  type: string;
+  area: number;
+  height: number;
+  kw: number;
+  tr: number;
+  cfm: number;
+  mh: number;
+  /** The recommended families' labels as a JSON array. */
+  families: string;
+}
+
+/** Reports per day and city. */
+export interface ReportPlacesTable {
+  day: number;
+  province: string;
+  city: string;
+  count: number;
+}
+
+/** Reports per day and usage type. */
+export interface ReportUsagesTable {
+  day: number;
+  category: string;
+  type: string;
+  count: number;
+}
+
+/** Reports per day whose area or kW falls in a bin, and the lowest such value. */
+export interface ReportBinsTable {
+  measure: 'area' | 'kw';
+  day: number;
+  bin: number;
+  count: number;
+  low: number;
+}
+
+/** The app's sign-ins per day, as its usage log tells them. */
+export interface SignInDaysTable {
+  day: number;
+  count: number;
+}
+
+/** Each user's newest usage log entry. */
+export interface UserActivityTable {
+  phone: string;
+  last_at: Millis;
+}
+
+/** How far into the usage log a reader has come: the last entry it read. */
+export interface LogMarksTable {
+  name: string;
+  last_id: number;
+}
+
 export interface Database {
   users: UsersTable;
   login_codes: LoginCodesTable;
@@ -70,4 +159,14 @@ export interface Database {
   sms_sent: SmsSentTable;
   feedback: FeedbackTable;
   logs: LogsTable;
+  staff: StaffTable;
+  desk_sessions: DeskSessionsTable;
+  desk_events: DeskEventsTable;
+  reports: ReportsTable;
+  report_places: ReportPlacesTable;
+  report_usages: ReportUsagesTable;
+  report_bins: ReportBinsTable;
+  sign_in_days: SignInDaysTable;
+  user_activity: UserActivityTable;
+  log_marks: LogMarksTable;
 }

@@ -7,7 +7,7 @@ import helmet, { type HelmetOptions } from 'helmet';
  * directives every engine knows: WebKit reports any other as an error on every page (so the
  * web manifest is left to `default-src`, which the engines that know `manifest-src` fall back to).
  */
-const CONTENT_SECURITY_POLICY = {
+export const APP_POLICY = {
   useDefaults: false,
   directives: {
     defaultSrc: ["'self'"],
@@ -24,12 +24,25 @@ const CONTENT_SECURITY_POLICY = {
   },
 };
 
-const OPTIONS: HelmetOptions = {
-  contentSecurityPolicy: CONTENT_SECURITY_POLICY,
-  crossOriginEmbedderPolicy: false,
-  // Sent only over https, below.
-  strictTransportSecurity: false,
+/**
+ * The desk's: the app's, but with no worker and no form posted anywhere; its scripts are its
+ * own files only, never inline ones.
+ */
+export const DESK_POLICY = {
+  useDefaults: false,
+  directives: { ...APP_POLICY.directives, workerSrc: ["'none'"], formAction: ["'none'"] },
 };
+
+type Policy = typeof APP_POLICY;
+
+function helmetOptions(contentSecurityPolicy: Policy): HelmetOptions {
+  return {
+    contentSecurityPolicy,
+    crossOriginEmbedderPolicy: false,
+    // Sent only over https, below.
+    strictTransportSecurity: false,
+  };
+}
 
 /** A year of https only, for the service's host and those under it, as helmet would send it. */
 const HSTS = 'max-age=31536000; includeSubDomains';
@@ -68,8 +81,8 @@ declare module 'fastify' {
  * Sends the page policies with every reply of `pages` but those of routes that say they are no
  * page, which get the file policies alone, and HSTS with pages over https.
  */
-export function addPagePolicies(pages: FastifyInstance): void {
-  const headers = policyHeaders(OPTIONS);
+export function addPagePolicies(pages: FastifyInstance, policy: Policy = APP_POLICY): void {
+  const headers = policyHeaders(helmetOptions(policy));
   const fileHeaders = Object.fromEntries(FILE_POLICIES.map((name) => [name, headers[name]]));
   pages.addHook('onRequest', (request, reply, done) => {
     if (request.routeOptions.config.page === false) {

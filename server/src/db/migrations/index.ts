@@ -8,6 +8,10 @@ import * as logsRowid from './0005_logs_rowid.ts';
 import * as feedbackPage from './0006_feedback_page.ts';
 import * as loginAttempts from './0007_login_attempts.ts';
 import * as smsSent from './0008_sms_sent.ts';
+import * as staff from './0010_staff.ts';
+import * as deskSessions from './0011_desk_sessions.ts';
+import * as feedbackHandled from './0012_feedback_handled.ts';
+import * as reports from './0013_reports.ts';
 
 type Step = { up(db: Kysely<unknown>, dialect: Dialect): Promise<void> };
 
@@ -21,6 +25,10 @@ const steps: Record<string, Step> = {
   '0006_feedback_page': feedbackPage,
   '0007_login_attempts': loginAttempts,
   '0008_sms_sent': smsSent,
+  '0010_staff': staff,
+  '0011_desk_sessions': deskSessions,
+  '0012_feedback_handled': feedbackHandled,
+  '0013_reports': reports,
 };
 
 export function migrationProvider(dialect: Dialect): MigrationProvider {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DataCity, DataOstan } from '../models/city';
-import { listOstan } from './citiDataFinal';
+import { listOstan } from './cities';
 
 /** The first letters the city list knows how to sort, in its order. */
 const SORT_LETTERS = 'آابپتثجچحخدذرزژسشصضطظعغفقکگلمنوهی';

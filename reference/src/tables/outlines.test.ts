@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { listOstan } from './citiDataFinal';
-import { maps } from './map';
+import { listOstan } from './cities';
+import { maps } from './outlines';
 
 const INTEGER_LIST = /^\d+(,\d+)*$/;
 

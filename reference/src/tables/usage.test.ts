@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { categories } from './Ashreafinalfile';
+import { categories } from './usage';
 import { CATEGORY_ROWS, USAGE_ROWS } from './fixtures/usage_table';
 import type { LAH } from '../models/karbari';
 

@@ -1,0 +1,319 @@
+// The desk's budgets on a large database: 1,000,000 calculation reports, 100,000 users and
+// 20,000 feedback texts generated into the usage log and the tables, read into the desk's tables
+// by the service's own log reading, then the 90-day overview, pages of every table and a CSV
+// export of 100,000 rows through the running service on loopback. On SQLite, and on PostgreSQL
+// when run under scripts/postgres.mjs:  node scripts/postgres.mjs npx tsx bench/desk.ts
+// BENCH_REPORTS, BENCH_USERS and BENCH_FEEDBACK change the amounts.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { sql } from 'kysely';
+import pg from 'pg';
+import { listOstan } from '@kelvora/reference/cities';
+import { categories } from '@kelvora/reference/usage';
+import { buildApp } from '../server/src/app.ts';
+import { readConfig } from '../server/src/config.ts';
+import { openDatabase, type Db } from '../server/src/db/database.ts';
+import { serviceLogger } from '../server/src/log.ts';
+import { ReportReading } from '../server/src/plugins/report_reading.ts';
+import { ConsoleSender } from '../server/src/sms/senders.ts';
+
+const REPORTS = Number(process.env.BENCH_REPORTS ?? 1_000_000);
+const USERS = Number(process.env.BENCH_USERS ?? 100_000);
+const FEEDBACK = Number(process.env.BENCH_FEEDBACK ?? 20_000);
+const EXPORT_ROWS = 100_000;
+const RUNS = 7;
+const DAY = 86_400_000;
+/** The generated content spans the year before now. */
+const SPAN_DAYS = 365;
+const NOW = Date.now();
+const STAFF = '09100000000';
+const ROWS_PER_INSERT = 1000;
+/** The service's own lines (sign-ins, exports) are left out of the figures. */
+const log = serviceLogger();
+log.level = 'warn';
+
+/** A repeatable stream of pseudo-random numbers in [0, 1). */
+function random(seed: number): () => number {
+  let state = seed;
+  return () => {
+    state = (Math.imul(state ^ (state >>> 15), 0x2c1b3c6d) + 0x9e3779b9) | 0;
+    state = Math.imul(state ^ (state >>> 13), 0x297a2d39) ^ (state >>> 16);
+    return (state >>> 0) / 2 ** 32;
+  };
+}
+
+const pick = <T>(list: readonly T[], r: number) => list[Math.floor(r * list.length)];
+const phoneOf = (i: number) => `09${String(i).padStart(9, '0')}`;
+const plain = (value: number) => (Number.isInteger(value) ? value.toFixed(1) : String(value));
+
+const CITIES = listOstan().flatMap((province) => province.cities);
+const TYPES = categories().flatMap((category) => category.karbaris);
+const WORKS = ['مهندس', 'نصاب', 'فروشنده', 'دانشجو', 'مالک', 'پیمانکار'];
+const FIELDS = ['مکانیک', 'برق', 'عمران', 'معماری', 'تاسیسات', 'سایر'];
+
+async function insertAll<T>(
+  db: Db,
+  table: 'users' | 'logs' | 'feedback',
+  count: number,
+  row: (i: number) => T,
+) {
+  for (let start = 0; start < count; start += ROWS_PER_INSERT) {
+    const rows = [];
+    for (let i = start; i < Math.min(count, start + ROWS_PER_INSERT); i++) rows.push(row(i));
+    await db
+      .insertInto(table)
+      .values(rows as never)
+      .execute();
+  }
+}
+
+/** The result screen's report of a random calculation, as the app sends it. */
+function reportOf(r: () => number): string {
+  const city = pick(CITIES, r());
+  const type = pick(TYPES, r());
+  const area = Math.round(20 + r() * 1980) + (r() < 0.2 ? 0.5 : 0);
+  const lah = city.lah === 0 ? 'low' : city.lah === 1 ? 'average' : 'high';
+  const kw = area / Number(type.refrigtarionM2KW[lah]);
+  const cfm = area * Number(type.eastSouthWest[lah]) * 2.11888;
+  return JSON.stringify({
+    calc: 'true',
+    city: city.name,
+    karbary: type.name,
+    height: plain(pick([2.8, 3, 3.2, 4], r())),
+    masahat: plain(area),
+    kw: kw.toFixed(1),
+    tr: ((kw * 3412) / 12000).toFixed(1),
+    cfm: cfm.toFixed(0),
+    mh: (cfm * 1.699).toFixed(0),
+    recomendTxt1: 'هواساز DX',
+    recomendTxt2: 'داکت اسپلیت',
+    recomendTxt3: 'مینی چیلر روبروزن',
+    recomendTxt4: 'فن کویل',
+    device: 'mobile',
+  });
+}
+
+async function generate(db: Db): Promise<void> {
+  const r = random(21);
+  await insertAll(db, 'users', USERS, (i) => {
+    const created = NOW - SPAN_DAYS * DAY + Math.floor((i / USERS) * SPAN_DAYS * DAY);
+    return {
+      phone: phoneOf(i),
+      name: `کاربر ${i}`,
+      work: pick(WORKS, r()),
+      reshte: pick(FIELDS, r()),
+      created_at: created,
+      updated_at: created,
+    };
+  });
+  // The log in time order, as the app sends it: reports, and a sign-in now and then.
+  // Every 51st entry a sign-in, so that the reports come to REPORTS.
+  const entries = REPORTS + Math.floor(REPORTS / 50);
+  await insertAll(db, 'logs', entries, (i) => ({
+    phone: phoneOf(Math.floor(r() * USERS)),
+    action: i % 51 === 50 ? 'enter with verify code' : reportOf(r),
+    created_at: NOW - SPAN_DAYS * DAY + Math.floor((i / entries) * SPAN_DAYS * DAY),
+  }));
+  await insertAll(db, 'feedback', FEEDBACK, (i) => ({
+    phone: phoneOf(Math.floor(r() * USERS)),
+    page: i % 4 === 0 ? 'صفحه اصلی' : 'نقشه',
+    text: `نظر شماره ${i}: ${i % 7 === 0 ? 'هوا گرم است' : 'برنامه خوبی است'}`,
+    created_at: NOW - SPAN_DAYS * DAY + Math.floor((i / FEEDBACK) * SPAN_DAYS * DAY),
+    handled: i % 3 === 0 ? 1 : 0,
+  }));
+  await db.insertInto('staff').values({ phone: STAFF, added_at: NOW }).execute();
+}
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const dayText = (time: number) => new Date(time + 3.5 * 3_600_000).toISOString().slice(0, 10);
+
+async function signIn(origin: string): Promise<string> {
+  const post = (path: string, body: unknown) =>
+    fetch(`${origin}/desk/api/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-kelvora-desk': '1' },
+      body: JSON.stringify(body),
+    });
+  await post('login', { phone: STAFF });
+  const [{ code }] = (await (await fetch(`${origin}/dev/sms-outbox?phone=${STAFF}`)).json()) as {
+    code: string;
+  }[];
+  const reply = await post('verify', { phone: STAFF, code });
+  return /desk_session=[^;]+/.exec(reply.headers.get('set-cookie') ?? '')![0];
+}
+
+async function timed(
+  origin: string,
+  cookie: string,
+  path: string,
+): Promise<{ ms: number; body: unknown }> {
+  const started = performance.now();
+  const reply = await fetch(`${origin}/desk/api/${path}`, { headers: { cookie } });
+  const body = await reply.json();
+  if (!reply.ok) throw new Error(`${path}: ${reply.status} ${JSON.stringify(body)}`);
+  return { ms: performance.now() - started, body };
+}
+
+/** The median time of a request over several runs, after one to warm up. */
+async function medianMs(origin: string, cookie: string, path: string): Promise<number> {
+  await timed(origin, cookie, path);
+  const times = [];
+  for (let i = 0; i < RUNS; i++) times.push((await timed(origin, cookie, path)).ms);
+  return median(times);
+}
+
+/** Streams an export, sampling the process's memory, and gives its figures. */
+async function exportFigures(origin: string, cookie: string, path: string) {
+  global.gc?.();
+  const before = process.memoryUsage().rss;
+  let highest = before;
+  const sampler = setInterval(() => (highest = Math.max(highest, process.memoryUsage().rss)), 20);
+  const started = performance.now();
+  const reply = await fetch(`${origin}/desk/api/export/${path}`, { headers: { cookie } });
+  let firstByteMs = 0;
+  let lines = 0;
+  let bytes = 0;
+  for await (const chunk of reply.body!) {
+    if (bytes === 0) firstByteMs = performance.now() - started;
+    bytes += chunk.length;
+    for (const byte of chunk) if (byte === 10) lines++;
+  }
+  clearInterval(sampler);
+  return {
+    rows: lines - 1,
+    firstByteMs,
+    totalMs: performance.now() - started,
+    megabytes: bytes / 1e6,
+    memoryGrowthMb: (highest - before) / 1e6,
+  };
+}
+
+async function run(label: string, databaseUrl: string | undefined): Promise<void> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'kelvora-desk-bench-'));
+  const config = readConfig({
+    PORT: '0',
+    DATA_DIR: dataDir,
+    DATABASE_URL: databaseUrl ?? '',
+    REQUEST_LOG: 'off',
+    APP_DIR: dataDir,
+    DESK_DIR: dataDir,
+  });
+  try {
+    const db = await openDatabase(config, log);
+    let started = performance.now();
+    await generate(db);
+    const generatedS = (performance.now() - started) / 1000;
+    started = performance.now();
+    await new ReportReading(db, Date.now, log).catchUp();
+    const readS = (performance.now() - started) / 1000;
+    // A service that has run for a while has had its tables vacuumed and analysed by PostgreSQL's
+    // own background work; a database loaded a moment ago has not.
+    if (databaseUrl) await sql`vacuum analyze`.execute(db);
+    const reports = await db
+      .selectFrom('reports')
+      .select((eb) => eb.fn.countAll<number | string>().as('n'))
+      .executeTakeFirstOrThrow();
+    const app = await buildApp(config, { db, log, sms: new ConsoleSender(() => {}) });
+    const address = await app.listen({ port: 0, host: '127.0.0.1' });
+    const cookie = await signIn(address);
+
+    const to = dayText(NOW);
+    const from = dayText(NOW - 89 * DAY);
+    const e = encodeURIComponent;
+    const page = (await timed(address, cookie, `calculations?from=${from}&to=${to}`)).body as {
+      next: string;
+    };
+    const deep = (await timed(address, cookie, `calculations?to=${dayText(NOW - 300 * DAY)}`))
+      .body as {
+      next: string;
+    };
+    const figures: [string, number][] = [
+      ['overview, 90 days', await medianMs(address, cookie, `overview?from=${from}&to=${to}`)],
+      [
+        'overview, 365 days',
+        await medianMs(address, cookie, `overview?from=${dayText(NOW - 364 * DAY)}&to=${to}`),
+      ],
+      ['calculations, first page', await medianMs(address, cookie, 'calculations')],
+      [
+        'calculations, 90 days, next page',
+        await medianMs(address, cookie, `calculations?from=${from}&to=${to}&after=${e(page.next)}`),
+      ],
+      [
+        'calculations, a page a year back',
+        await medianMs(address, cookie, `calculations?after=${e(deep.next)}`),
+      ],
+      [
+        'calculations, province',
+        await medianMs(address, cookie, `calculations?province=${e('فارس')}`),
+      ],
+      [
+        'calculations, city and type',
+        await medianMs(address, cookie, `calculations?city=${e('اهواز')}&type=${e('طبقات')}`),
+      ],
+      [
+        'calculations, category, 7 days',
+        await medianMs(
+          address,
+          cookie,
+          `calculations?category=${e('بیمارستان')}&from=${dayText(NOW - 6 * DAY)}&to=${to}`,
+        ),
+      ],
+      [
+        'calculations, no match',
+        await medianMs(
+          address,
+          cookie,
+          `calculations?city=${e('قم')}&type=${e('تالار')}&from=${to}`,
+        ),
+      ],
+      ['feedback, first page', await medianMs(address, cookie, 'feedback')],
+      ['feedback, unhandled', await medianMs(address, cookie, 'feedback?unhandled=1')],
+      ['feedback, search', await medianMs(address, cookie, `feedback?q=${e('گرم')}`)],
+      ['users, first page', await medianMs(address, cookie, 'users')],
+      ['users, phone search', await medianMs(address, cookie, 'users?q=0900001')],
+      ['users, name search', await medianMs(address, cookie, `users?q=${e('کاربر 9999')}`)],
+    ];
+    const exportDays = Math.ceil((EXPORT_ROWS / REPORTS) * SPAN_DAYS) + 1;
+    const exported = await exportFigures(
+      address,
+      cookie,
+      `calculations.csv?from=${dayText(NOW - (exportDays - 1) * DAY)}&to=${to}`,
+    );
+    await app.close();
+
+    console.log(
+      `\n${label}: ${Number(reports.n).toLocaleString('en')} reports, ${USERS.toLocaleString('en')} users, ${FEEDBACK.toLocaleString('en')} feedback texts`,
+    );
+    console.log(
+      `generated in ${generatedS.toFixed(0)} s; the log read into the desk's tables in ${readS.toFixed(0)} s`,
+    );
+    console.log(`${'request'.padEnd(36)} median ms of ${RUNS}`);
+    for (const [name, ms] of figures)
+      console.log(`${name.padEnd(36)} ${ms.toFixed(1).padStart(7)}`);
+    console.log(
+      `export: ${exported.rows.toLocaleString('en')} rows, ${exported.megabytes.toFixed(1)} MB, first bytes after ${exported.firstByteMs.toFixed(0)} ms, whole in ${(exported.totalMs / 1000).toFixed(1)} s, memory grew ${exported.memoryGrowthMb.toFixed(0)} MB at most`,
+    );
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+await run('SQLite', undefined);
+const postgres = process.env.TEST_DATABASE_URL;
+if (postgres) {
+  const admin = new pg.Client({ connectionString: postgres });
+  await admin.connect();
+  await admin.query('drop database if exists kelvora_desk_bench with (force)');
+  await admin.query('create database kelvora_desk_bench');
+  const url = new URL(postgres);
+  url.pathname = '/kelvora_desk_bench';
+  try {
+    await run('PostgreSQL', url.toString());
+  } finally {
+    await admin.query('drop database if exists kelvora_desk_bench with (force)');
+    await admin.end();
+  }
+}

@@ -1,0 +1,215 @@
+/**
+ * The desk's requests and replies under /desk/api/: JSON in and out, times in ms since the
+ * epoch, days as YYYY-MM-DD in Iran's time. The service validates with these schemas; the desk
+ * imports their types only.
+ */
+import { Type, type Static } from 'typebox';
+
+export const DESK_PATH = '/desk/';
+export const DESK_API_PATH = '/desk/api/';
+/** The session cookie, sent for /desk only. */
+export const DESK_COOKIE = 'desk_session';
+/** The header every state-changing request carries, with the value "1". */
+export const DESK_HEADER = 'x-kelvora-desk';
+/** Rows in a page unless `limit` asks otherwise, and the most it may ask. */
+export const PAGE_SIZE = 50;
+export const MAX_PAGE_SIZE = 200;
+/** The longest range of days the overview and the filters take. */
+export const MAX_RANGE_DAYS = 3660;
+
+const Phone = Type.String({ pattern: '^09[0-9]{9}$' });
+const Code = Type.String({ pattern: '^[0-9]{4}$' });
+const Day = Type.String({ pattern: '^[0-9]{4}-(0[1-9]|1[0-2])-(0[1-9]|[12][0-9]|3[01])$' });
+const Name = Type.String({ maxLength: 200 });
+const Search = Type.String({ maxLength: 100 });
+const Cursor = Type.String({ maxLength: 200 });
+const Limit = Type.Integer({ minimum: 1, maximum: MAX_PAGE_SIZE });
+const Millis = Type.Number();
+const Count = Type.Integer({ minimum: 0 });
+const Next = Type.Union([Cursor, Type.Null()]);
+const Flag = Type.Union([Type.Literal('0'), Type.Literal('1')]);
+
+export const ErrorWord = Type.Union([
+  Type.Literal('bad-request'),
+  Type.Literal('signed-out'),
+  Type.Literal('wrong-code'),
+  Type.Literal('origin'),
+  Type.Literal('later'),
+  Type.Literal('unavailable'),
+]);
+export type ErrorWord = Static<typeof ErrorWord>;
+export const ErrorReply = Type.Object({ error: ErrorWord });
+export type ErrorReply = Static<typeof ErrorReply>;
+
+export const LoginBody = Type.Object({ phone: Phone }, { additionalProperties: false });
+export type LoginBody = Static<typeof LoginBody>;
+export const LoginReply = Type.Object({ sent: Type.Literal(true) });
+export type LoginReply = Static<typeof LoginReply>;
+
+export const VerifyBody = Type.Object(
+  { phone: Phone, code: Code },
+  { additionalProperties: false },
+);
+export type VerifyBody = Static<typeof VerifyBody>;
+export const MeReply = Type.Object({ phone: Phone });
+export type MeReply = Static<typeof MeReply>;
+/** The reply of a verified code is the staff member itself, as `me` gives it. */
+export const VerifyReply = MeReply;
+export type VerifyReply = MeReply;
+
+export const LogoutBody = Type.Object({}, { additionalProperties: false });
+export type LogoutBody = Static<typeof LogoutBody>;
+export const LogoutReply = Type.Object({});
+export type LogoutReply = Static<typeof LogoutReply>;
+
+const Range = { from: Day, to: Day };
+
+export const OverviewQuery = Type.Object(Range);
+export type OverviewQuery = Static<typeof OverviewQuery>;
+
+const DayCount = Type.Object({ day: Day, count: Count });
+const Spread = Type.Union([
+  Type.Object({ q1: Type.Number(), median: Type.Number(), q3: Type.Number() }),
+  Type.Null(),
+]);
+export type Spread = Static<typeof Spread>;
+
+export const OverviewReply = Type.Object({
+  total: Count,
+  /** Every day of the range, oldest first, zeros included. */
+  perDay: Type.Array(DayCount),
+  /** All 31 provinces, in the order of the province table. */
+  perProvince: Type.Array(Type.Object({ province: Name, count: Count })),
+  /** The ten cities most calculated, most first. */
+  topCities: Type.Array(Type.Object({ city: Name, province: Name, count: Count })),
+  /** Usage categories, most calculated first. */
+  categories: Type.Array(Type.Object({ category: Name, count: Count })),
+  /** The ten usage types most calculated, most first. */
+  types: Type.Array(Type.Object({ category: Name, type: Name, count: Count })),
+  area: Spread,
+  kw: Spread,
+  newUsersPerDay: Type.Array(DayCount),
+  signInsPerDay: Type.Array(DayCount),
+});
+export type OverviewReply = Static<typeof OverviewReply>;
+
+const Filters = {
+  from: Type.Optional(Day),
+  to: Type.Optional(Day),
+  province: Type.Optional(Name),
+  city: Type.Optional(Name),
+  category: Type.Optional(Name),
+  type: Type.Optional(Name),
+};
+const Paging = { after: Type.Optional(Cursor), limit: Type.Optional(Limit) };
+
+export const CalculationsExportQuery = Type.Object(Filters);
+export type CalculationsExportQuery = Static<typeof CalculationsExportQuery>;
+export const CalculationsQuery = Type.Object({ ...Filters, ...Paging });
+export type CalculationsQuery = Static<typeof CalculationsQuery>;
+
+/** The figures of one calculation report, as numbers the way the report wrote them. */
+const Figures = {
+  area: Type.Number(),
+  height: Type.Number(),
+  kw: Type.Number(),
+  tr: Type.Number(),
+  cfm: Type.Number(),
+  mh: Type.Number(),
+  /** The recommended equipment families' labels, in order (none to four). */
+  families: Type.Array(Name),
+};
+
+export const CalculationRow = Type.Object({
+  id: Type.Integer(),
+  time: Millis,
+  phone: Phone,
+  province: Name,
+  city: Name,
+  category: Name,
+  type: Name,
+  ...Figures,
+});
+export type CalculationRow = Static<typeof CalculationRow>;
+export const CalculationsReply = Type.Object({ rows: Type.Array(CalculationRow), next: Next });
+export type CalculationsReply = Static<typeof CalculationsReply>;
+
+const FeedbackFilters = { unhandled: Type.Optional(Flag), q: Type.Optional(Search) };
+export const FeedbackExportQuery = Type.Object(FeedbackFilters);
+export type FeedbackExportQuery = Static<typeof FeedbackExportQuery>;
+export const FeedbackQuery = Type.Object({ ...FeedbackFilters, ...Paging });
+export type FeedbackQuery = Static<typeof FeedbackQuery>;
+
+/** A result screen's page read back into its calculation. */
+export const FeedbackResult = Type.Object({
+  city: Name,
+  province: Name,
+  type: Name,
+  ...Figures,
+});
+export type FeedbackResult = Static<typeof FeedbackResult>;
+
+export const FeedbackRow = Type.Object({
+  id: Type.Integer(),
+  time: Millis,
+  phone: Phone,
+  name: Name,
+  work: Name,
+  reshte: Name,
+  page: Type.String(),
+  text: Type.String(),
+  handled: Type.Boolean(),
+  result: Type.Union([FeedbackResult, Type.Null()]),
+});
+export type FeedbackRow = Static<typeof FeedbackRow>;
+export const FeedbackReply = Type.Object({ rows: Type.Array(FeedbackRow), next: Next });
+export type FeedbackReply = Static<typeof FeedbackReply>;
+
+export const HandledParams = Type.Object({ id: Type.Integer({ minimum: 1 }) });
+export type HandledParams = Static<typeof HandledParams>;
+export const HandledBody = Type.Object(
+  { handled: Type.Boolean() },
+  { additionalProperties: false },
+);
+export type HandledBody = Static<typeof HandledBody>;
+export const HandledReply = Type.Object({ id: Type.Integer(), handled: Type.Boolean() });
+export type HandledReply = Static<typeof HandledReply>;
+
+const UserFilters = { q: Type.Optional(Search) };
+export const UsersExportQuery = Type.Object(UserFilters);
+export type UsersExportQuery = Static<typeof UsersExportQuery>;
+export const UsersQuery = Type.Object({ ...UserFilters, ...Paging });
+export type UsersQuery = Static<typeof UsersQuery>;
+
+export const UserRow = Type.Object({
+  phone: Phone,
+  name: Name,
+  work: Name,
+  reshte: Name,
+  firstSeen: Millis,
+  lastSeen: Millis,
+});
+export type UserRow = Static<typeof UserRow>;
+export const UsersReply = Type.Object({
+  rows: Type.Array(UserRow),
+  next: Next,
+  byWork: Type.Array(Type.Object({ work: Name, count: Count })),
+  byReshte: Type.Array(Type.Object({ reshte: Name, count: Count })),
+});
+export type UsersReply = Static<typeof UsersReply>;
+
+/** The addresses of the desk's requests, under `DESK_API_PATH`. */
+export const DESK_ROUTES = {
+  login: 'login',
+  verify: 'verify',
+  logout: 'logout',
+  me: 'me',
+  overview: 'overview',
+  calculations: 'calculations',
+  feedback: 'feedback',
+  handled: 'feedback/:id/handled',
+  users: 'users',
+  exportCalculations: 'export/calculations.csv',
+  exportFeedback: 'export/feedback.csv',
+  exportUsers: 'export/users.csv',
+} as const;

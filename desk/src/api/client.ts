@@ -1,0 +1,47 @@
+/**
+ * The desk's requests: JSON in and out, the session in a cookie the browser keeps. Every
+ * refusal comes back as a `DeskError` with the service's word; a lost session also tells the
+ * desk, which returns to the sign-in page.
+ */
+import type { ErrorWord } from '@kelvora/desk-api';
+import type { QueryFields } from '../flows/query';
+import { apiUrl, type RouteName } from './routes';
+
+export class DeskError extends Error {
+  constructor(readonly word: ErrorWord | 'offline') {
+    super(word);
+  }
+}
+
+let onSignedOut: () => void = () => {};
+
+/** What to do when the service says the session is over. */
+export function whenSignedOut(handler: () => void): void {
+  onSignedOut = handler;
+}
+
+async function send<T>(url: string, init: RequestInit): Promise<T> {
+  let reply: Response;
+  try {
+    reply = await fetch(url, { credentials: 'same-origin', ...init });
+  } catch {
+    throw new DeskError('offline');
+  }
+  const body = (await reply.json().catch(() => null)) as { error?: ErrorWord } | null;
+  if (reply.ok) return body as T;
+  const word = body?.error ?? 'offline';
+  if (word === 'signed-out') onSignedOut();
+  throw new DeskError(word);
+}
+
+export function getJson<T>(route: RouteName, query: QueryFields = {}): Promise<T> {
+  return send<T>(apiUrl(route, query), { headers: { accept: 'application/json' } });
+}
+
+export function postJson<T>(route: RouteName, body: object, id?: number): Promise<T> {
+  return send<T>(apiUrl(route, {}, id), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-kelvora-desk': '1' },
+    body: JSON.stringify(body),
+  });
+}

@@ -1,0 +1,13 @@
+import { describe, expect, it } from 'vitest';
+import { pageOf } from './pages';
+
+describe('the page an address names', () => {
+  it.each([
+    ['', 'overview'],
+    ['#feedback', 'feedback'],
+    ['#/users', 'users'],
+    ['#nothing', 'overview'],
+  ])('%j is %s', (hash, page) => {
+    expect(pageOf(hash)).toBe(page);
+  });
+});

@@ -1,0 +1,244 @@
+/**
+ * The desk's browser tests run on a database of known content: users, calculation reports made
+ * by the app's own engine, sign-ins and feedback texts spread over the last weeks, drawn from a
+ * fixed seed. The figures each page should show are worked out here from the same content.
+ */
+import { listOstan, type DataCity } from '@kelvora/reference/cities';
+import { categories, type DataKarbari, type LAH } from '@kelvora/reference/usage';
+import { addDays, iranDay, lastDays, type DayRange } from '../../desk/src/flows/days';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** The log entry the app sends after a correct login code. */
+const SIGN_IN_ACTION = 'enter with verify code';
+/** A name a spreadsheet would run as a formula if it were written as it is. */
+export const FORMULA_NAME = '=HYPERLINK("http://x","y")';
+/**
+ * A result screen's title as the app sends it with a feedback text (within the service's 200
+ * characters for a page), and what the desk writes it out as.
+ */
+const RESULT_PAGE =
+  'نمایش نتیجه با{calc: true, city: قم, karbary: تالار, height: 3, masahat: 120, kw: 30.8, tr: 8.8, cfm: 3101, mh: 5269, recomendTxt1: , recomendTxt2: , recomendTxt3: , recomendTxt4: , device: mobile} ';
+export const RESULT_PLACE = 'نتیجه محاسبه: قم (قم)، تالار، ۱۲۰ متر مربع';
+
+export const STAFF_PHONE = '09350000001';
+export const STRANGER_PHONE = '09350000002';
+
+const WORKS = ['مهندس تاسیسات', 'نصاب', 'فروشنده', 'دانشجو'];
+const RESHTES = ['مکانیک', 'برق', 'معماری', ''];
+const HEIGHTS = [2.5, 3, 3.5, 4];
+const FAMILIES = ['هواساز', 'پکیج یونیت', 'داکت اسپلیت', ''];
+
+export interface UserSeed {
+  phone: string;
+  name: string;
+  work: string;
+  reshte: string;
+  created_at: number;
+}
+export interface LogSeed {
+  phone: string;
+  action: string;
+  created_at: number;
+}
+export interface FeedbackSeed {
+  phone: string;
+  page: string;
+  text: string;
+  created_at: number;
+}
+export interface Report {
+  day: string;
+  province: string;
+  city: string;
+  category: string;
+  type: string;
+  area: number;
+  kw: number;
+}
+
+export interface Content {
+  now: number;
+  users: UserSeed[];
+  logs: LogSeed[];
+  feedback: FeedbackSeed[];
+  reports: Report[];
+}
+
+/** A small fast generator with a fixed seed (mulberry32), so that every run holds the same. */
+function random(seed: number): () => number {
+  let state = seed;
+  return () => {
+    state = (state + 0x6d2b79f5) | 0;
+    let t = Math.imul(state ^ (state >>> 15), 1 | state);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/**
+ * A calculation report as the result screen sends it: its entries in the app's order, every
+ * value a text. The figures follow the usage type's coefficients for the city's climate.
+ */
+function reportAction(
+  city: DataCity,
+  karbari: DataKarbari,
+  area: number,
+  height: number,
+  family: string,
+): { action: string; kw: number } {
+  const pickLah = ({ low, average, high }: LAH) =>
+    Number(city.lah === 0 ? low : city.lah === 1 ? average : high);
+  const kw = Math.round((area / pickLah(karbari.refrigtarionM2KW)) * 10) / 10;
+  const cfm = Math.round(area * pickLah(karbari.eastSouthWest) * 2.11888);
+  const entries: [string, string][] = [
+    ['calc', 'true'],
+    ['city', city.name],
+    ['karbary', karbari.name],
+    ['height', String(height)],
+    ['masahat', String(area)],
+    ['kw', kw.toFixed(1)],
+    ['tr', ((kw * 3412) / 12000).toFixed(1)],
+    ['cfm', String(cfm)],
+    ['mh', String(Math.round(cfm * 1.699))],
+    ['recomendTxt1', family],
+    ['recomendTxt2', ''],
+    ['recomendTxt3', ''],
+    ['recomendTxt4', ''],
+    ['device', 'mobile'],
+  ];
+  const members = entries.map(([key, value]) => `${JSON.stringify(key)}:${JSON.stringify(value)}`);
+  return { action: `{${members.join(',')}}`, kw };
+}
+
+/** Cities whose name only one province has, so that each report has one province. */
+function placesOnce() {
+  const seen = new Map<string, number>();
+  for (const ostan of listOstan())
+    for (const city of ostan.cities) seen.set(city.name, (seen.get(city.name) ?? 0) + 1);
+  return listOstan().flatMap((ostan) =>
+    ostan.cities.filter((city) => seen.get(city.name) === 1).map((city) => ({ ostan, city })),
+  );
+}
+
+/** Usage types whose name only one category has. */
+function usagesOnce() {
+  const all = categories().flatMap((category) =>
+    category.karbaris.map((karbari) => ({ category, karbari })),
+  );
+  return all.filter(
+    ({ karbari }) => all.filter((other) => other.karbari.name === karbari.name).length === 1,
+  );
+}
+
+/** The content, for a run that starts at `now`: everything lies within the last 25 days. */
+export function makeContent(now: number): Content {
+  const pick = random(21);
+  const choose = <T>(items: readonly T[]): T => items[Math.floor(pick() * items.length)];
+  // a moment on one of the last `days` days, never later than a minute ago
+  const within = (days: number) => now - 60_000 - Math.floor(pick() * days * DAY_MS);
+
+  const users: UserSeed[] = Array.from({ length: 40 }, (_, i) => ({
+    phone: `0936${String(1000000 + i).padStart(7, '0')}`,
+    name: i === 0 ? FORMULA_NAME : `کاربر ${i}`,
+    work: choose(WORKS),
+    reshte: choose(RESHTES),
+    created_at: within(20),
+  }));
+
+  // Some provinces get many reports and some none, so the map has every shade.
+  const places = placesOnce();
+  const busy = places.filter(({ ostan }) => ['تهران', 'فارس', 'اصفهان'].includes(ostan.name));
+  const usages = usagesOnce();
+  const logs: LogSeed[] = [];
+  const reports: Report[] = [];
+  for (let i = 0; i < 300; i += 1) {
+    const { ostan, city } = pick() < 0.5 ? choose(busy) : choose(places);
+    const { category, karbari } = choose(usages);
+    const area = 20 + Math.floor(pick() * 480);
+    const height = choose(HEIGHTS);
+    const created_at = within(25);
+    const { action, kw } = reportAction(city, karbari, area, height, choose(FAMILIES));
+    logs.push({ phone: choose(users).phone, action, created_at });
+    reports.push({
+      day: iranDay(created_at),
+      province: ostan.name,
+      city: city.name,
+      category: category.name,
+      type: karbari.name,
+      area,
+      kw,
+    });
+  }
+  for (let i = 0; i < 60; i += 1) {
+    logs.push({ phone: choose(users).phone, action: SIGN_IN_ACTION, created_at: within(25) });
+  }
+  logs.sort((a, b) => a.created_at - b.created_at);
+
+  const feedback: FeedbackSeed[] = Array.from({ length: 12 }, (_, i) => ({
+    phone: users[i % users.length].phone,
+    page: i === 3 ? RESULT_PAGE : 'صفحه اصلی',
+    text: i === 5 ? '=1+1 کولر خوب کار نمی‌کند' : `نظر شماره ${i + 1} درباره برنامه`,
+    created_at: within(10),
+  }));
+
+  return { now, users, logs, feedback, reports };
+}
+
+/** Counts of each key, in the order given by `keys`. */
+function countBy<T>(items: readonly T[], key: (item: T) => string, keys: readonly string[]) {
+  const counts = new Map(keys.map((k) => [k, 0]));
+  for (const item of items) counts.set(key(item), (counts.get(key(item)) ?? 0) + 1);
+  return counts;
+}
+
+/** Quartiles interpolated between neighbours (PostgreSQL's percentile_cont). */
+export function quartiles(values: readonly number[]) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (p: number) => {
+    const position = (sorted.length - 1) * p;
+    const low = Math.floor(position);
+    const high = Math.min(low + 1, sorted.length - 1);
+    return sorted[low] + (sorted[high] - sorted[low]) * (position - low);
+  };
+  return { q1: at(0.25), median: at(0.5), q3: at(0.75) };
+}
+
+export function daysOf(range: DayRange): string[] {
+  const days: string[] = [];
+  for (let day = range.from; day <= range.to; day = addDays(day, 1)) days.push(day);
+  return days;
+}
+
+/** The figures the overview of the last `count` days should show. */
+export function expectedOverview(content: Content, count: number) {
+  const range = lastDays(count, content.now);
+  const inRange = content.reports.filter((r) => r.day >= range.from && r.day <= range.to);
+  const days = daysOf(range);
+  const signIns = content.logs.filter((log) => log.action === SIGN_IN_ACTION);
+  return {
+    range,
+    total: inRange.length,
+    perDay: [...countBy(inRange, (r) => r.day, days).values()],
+    perProvince: countBy(
+      inRange,
+      (r) => r.province,
+      listOstan().map((o) => o.name),
+    ),
+    categories: countBy(
+      inRange,
+      (r) => r.category,
+      categories().map((c) => c.name),
+    ),
+    types: countBy(inRange, (r) => r.type, []),
+    area: quartiles(inRange.map((r) => r.area)),
+    kw: quartiles(inRange.map((r) => r.kw)),
+    newUsersPerDay: [...countBy(content.users, (u) => iranDay(u.created_at), days).values()].slice(
+      0,
+      days.length,
+    ),
+    signInsPerDay: [...countBy(signIns, (log) => iranDay(log.created_at), days).values()].slice(
+      0,
+      days.length,
+    ),
+  };
+}

@@ -1,0 +1,77 @@
+import type { FeedbackExportQuery, FeedbackRow } from '@kelvora/desk-api';
+import type { Db } from '../db/database.ts';
+import { BadCursor, type Lister } from './paging.ts';
+import { readResultPage } from './read_report.ts';
+import { holds } from './search.ts';
+
+function idCursor(text: string): number {
+  if (!/^\d{1,15}$/.test(text)) throw new BadCursor();
+  return Number(text);
+}
+
+/** Feedback texts newest first, with their senders' profiles and the result a page names. */
+export function feedbackLister(db: Db, filters: FeedbackExportQuery): Lister<FeedbackRow> {
+  return async (after, limit) => {
+    let query = db
+      .selectFrom('feedback')
+      .leftJoin('users', 'users.phone', 'feedback.phone')
+      .select([
+        'feedback.id',
+        'feedback.created_at',
+        'feedback.phone',
+        'feedback.page',
+        'feedback.text',
+        'feedback.handled',
+        'users.name',
+        'users.work',
+        'users.reshte',
+      ])
+      .orderBy('feedback.id', 'desc')
+      .limit(limit);
+    if (filters.unhandled === '1') query = query.where('feedback.handled', '=', 0);
+    if (filters.q) query = query.where(holds('feedback.text', filters.q));
+    if (after !== undefined) query = query.where('feedback.id', '<', idCursor(after));
+    const found = await query.execute();
+    return found.map((row) => {
+      const result = readResultPage(row.page);
+      return {
+        cursor: String(row.id),
+        row: {
+          id: row.id,
+          time: row.created_at,
+          phone: row.phone,
+          name: row.name ?? '',
+          work: row.work ?? '',
+          reshte: row.reshte ?? '',
+          page: row.page,
+          text: row.text,
+          handled: row.handled === 1,
+          result: result
+            ? {
+                city: result.city,
+                province: result.province,
+                type: result.type,
+                area: result.area,
+                height: result.height,
+                kw: result.kw,
+                tr: result.tr,
+                cfm: result.cfm,
+                mh: result.mh,
+                families: result.families,
+              }
+            : null,
+        },
+      };
+    });
+  };
+}
+
+/** Marks a feedback text handled or not; false when there is no such text. */
+export async function markHandled(db: Db, id: number, handled: boolean): Promise<boolean> {
+  const result = await db
+    .updateTable('feedback')
+    .set({ handled: handled ? 1 : 0 })
+    .where('id', '=', id)
+    .executeTakeFirst();
+  return result.numUpdatedRows > 0n;
+}

@@ -1,0 +1,76 @@
+import { listOstan, type DataCity } from '@kelvora/reference/cities';
+import { categories, type DataKarbari } from '@kelvora/reference/usage';
+
+/** A city of the climate table with the province it lies in. */
+export interface Place {
+  province: string;
+  city: DataCity;
+}
+
+/** A usage type with the category it belongs to. */
+export interface Usage {
+  category: string;
+  type: DataKarbari;
+}
+
+let placesByCity: Map<string, Place[]> | undefined;
+let usagesByType: Map<string, Usage[]> | undefined;
+
+/** The places of a city name: one, or two for the few names that occur in two provinces. */
+export function placesNamed(city: string): readonly Place[] {
+  placesByCity ??= listOstan().reduce((byName, province) => {
+    for (const city of province.cities) {
+      byName.set(city.name, [...(byName.get(city.name) ?? []), { province: province.name, city }]);
+    }
+    return byName;
+  }, new Map<string, Place[]>());
+  return placesByCity.get(city) ?? [];
+}
+
+export function usagesNamed(type: string): readonly Usage[] {
+  usagesByType ??= categories().reduce((byName, category) => {
+    for (const type of category.karbaris) {
+      byName.set(type.name, [...(byName.get(type.name) ?? []), { category: category.name, type }]);
+    }
+    return byName;
+  }, new Map<string, Usage[]>());
+  return usagesByType.get(type) ?? [];
+}
+
+/** The province names in the order of the climate table. */
+export function provinceNames(): string[] {
+  return listOstan().map((province) => province.name);
+}
+
+/** The coefficient of floor area per kW that a usage type has in a city's climate class. */
+function squareMetresPerKw(type: DataKarbari, city: DataCity): number {
+  const { low, average, high } = type.refrigtarionM2KW;
+  return Number(city.lah === 0 ? low : city.lah === 1 ? average : high);
+}
+
+/**
+ * The province and category of a report's city and usage type. A city name that two provinces
+ * share is told apart, where the two differ in climate, by the kW the report gives for its
+ * area; otherwise the province first in the table is taken. A name outside the tables leaves
+ * its province or category empty.
+ */
+export function placeOf(
+  cityName: string,
+  typeName: string,
+  figures: { area: number; kw: number },
+): { province: string; category: string } {
+  const places = placesNamed(cityName);
+  const usage = usagesNamed(typeName)[0];
+  const fitting =
+    places.length > 1 && usage
+      ? places.find(
+          ({ city }) =>
+            (figures.area / squareMetresPerKw(usage.type, city)).toFixed(1) ===
+            figures.kw.toFixed(1),
+        )
+      : undefined;
+  return {
+    province: (fitting ?? places[0])?.province ?? '',
+    category: usage?.category ?? '',
+  };
+}

@@ -1,0 +1,80 @@
+import type { Spread } from '@kelvora/desk-api';
+import type { Db } from '../db/database.ts';
+
+export type Measure = 'area' | 'kw';
+export const MEASURES: readonly Measure[] = ['area', 'kw'];
+
+/** Bins per doubling of a value: about 60 bins hold every area and kW a building has. */
+const BINS_PER_OCTAVE = 8;
+
+/**
+ * The bin of an area or a kW figure: bins grow with the value, so every value of a bin is above
+ * every value of a lower one. Zero and the negative figures a modified client might send share
+ * bin 0.
+ */
+export function binOf(value: number): number {
+  return value <= 0 ? 0 : 1 + Math.floor(Math.log2(1 + value) * BINS_PER_OCTAVE);
+}
+
+/** The quartile positions: a quarter, a half and three quarters of the way from the lowest. */
+const QUARTILES = [0.25, 0.5, 0.75] as const;
+
+/** Where a rank among the sorted values lies: between value `rank` and the next, by `fraction`. */
+function positions(n: number) {
+  return QUARTILES.map((p) => {
+    const exact = (n - 1) * p;
+    return { rank: Math.floor(exact), fraction: exact - Math.floor(exact) };
+  });
+}
+
+/**
+ * The quartiles of a measure over the reports of days `from` to `to`. The bins' counts find the
+ * bin each quartile's rank falls in; the values are then read from the lowest value of that bin
+ * up, skipping the ranks before it, so a quartile costs a read of a bin's rows at most instead of
+ * a sort of the whole range.
+ */
+export async function spreadOf(
+  db: Db,
+  measure: Measure,
+  from: number,
+  to: number,
+): Promise<Spread> {
+  const bins = await db
+    .selectFrom('report_bins')
+    .select([
+      'bin',
+      (eb) => eb.fn.sum<number | string>('count').as('count'),
+      (eb) => eb.fn.min('low').as('low'),
+    ])
+    .where('measure', '=', measure)
+    .where('day', '>=', from)
+    .where('day', '<=', to)
+    .groupBy('bin')
+    .orderBy('bin')
+    .execute();
+  const n = bins.reduce((sum, bin) => sum + Number(bin.count), 0);
+  if (n === 0) return null;
+  const valuesFrom = async (rank: number) => {
+    let before = 0;
+    const bin = bins.find((bin) => (before += Number(bin.count)) > rank)!;
+    const skipped = before - Number(bin.count);
+    const rows = await db
+      .selectFrom('reports')
+      .select(measure)
+      .where(measure, '>=', bin.low)
+      .where('day', '>=', from)
+      .where('day', '<=', to)
+      .orderBy(measure)
+      .limit(2)
+      .offset(rank - skipped)
+      .execute();
+    return rows.map((row) => row[measure]);
+  };
+  const [q1, median, q3] = await Promise.all(
+    positions(n).map(async ({ rank, fraction }) => {
+      const [low, high] = await valuesFrom(rank);
+      return fraction === 0 ? low : low + (high - low) * fraction;
+    }),
+  );
+  return { q1, median, q3 };
+}

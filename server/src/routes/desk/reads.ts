@@ -1,0 +1,115 @@
+import type { FastifyInstance } from 'fastify';
+import {
+  CalculationsQuery,
+  CalculationsReply,
+  DESK_ROUTES,
+  ErrorReply,
+  FeedbackQuery,
+  FeedbackReply,
+  HandledBody,
+  HandledParams,
+  HandledReply,
+  MAX_RANGE_DAYS,
+  OverviewQuery,
+  OverviewReply,
+  PAGE_SIZE,
+  UsersQuery,
+  UsersReply,
+} from '@kelvora/desk-api';
+import { calculationFilters, calculationLister } from '../../desk/calculations.ts';
+import { dayNumber } from '../../desk/days.ts';
+import { feedbackLister, markHandled } from '../../desk/feedback_list.ts';
+import { overview } from '../../desk/overview.ts';
+import { keysetPage } from '../../desk/paging.ts';
+import { userCounts, userLister } from '../../desk/users_list.ts';
+import { refuse } from './guard.ts';
+
+const replies = (ok: object) => ({ 200: ok, '4xx': ErrorReply });
+
+/** Whether a range of day numbers is one the desk answers for. */
+export function rangeTaken(from: number | undefined, to: number | undefined): boolean {
+  if (from === undefined || to === undefined) return true;
+  return from <= to && to - from < MAX_RANGE_DAYS;
+}
+
+/**
+ * How long the users' counts by job title and field of study are kept, in ms: they move slowly,
+ * and counting a large table on every page of users was half of the page's time.
+ */
+const USER_COUNTS_KEPT_MS = 30_000;
+
+/** The overview, the three tables and the handled mark of feedback. */
+export async function readRoutes(
+  api: FastifyInstance,
+  { now }: { now: () => number },
+): Promise<void> {
+  let userCountsKept:
+    { until: number; counts: Promise<Pick<UsersReply, 'byWork' | 'byReshte'>> } | undefined;
+  const userCountsNow = () => {
+    const at = now();
+    if (!userCountsKept || userCountsKept.until <= at) {
+      const counts = userCounts(api.db);
+      userCountsKept = { until: at + USER_COUNTS_KEPT_MS, counts };
+      counts.catch(() => (userCountsKept = undefined));
+    }
+    return userCountsKept.counts;
+  };
+
+  api.get(
+    `/${DESK_ROUTES.overview}`,
+    { schema: { querystring: OverviewQuery, response: replies(OverviewReply) } },
+    async (request, reply) => {
+      const query = request.query as OverviewQuery;
+      const from = dayNumber(query.from);
+      const to = dayNumber(query.to);
+      if (from === undefined || to === undefined || !rangeTaken(from, to)) {
+        return refuse(reply, 'bad-request');
+      }
+      await api.reportReading.catchUp();
+      return overview(api.db, from, to);
+    },
+  );
+
+  api.get(
+    `/${DESK_ROUTES.calculations}`,
+    { schema: { querystring: CalculationsQuery, response: replies(CalculationsReply) } },
+    async (request, reply) => {
+      const { after, limit, ...query } = request.query as CalculationsQuery;
+      const filters = calculationFilters(query);
+      if (!filters || !rangeTaken(filters.from, filters.to)) return refuse(reply, 'bad-request');
+      await api.reportReading.catchUp();
+      return keysetPage(calculationLister(api.db, filters), after, limit ?? PAGE_SIZE);
+    },
+  );
+
+  api.get(
+    `/${DESK_ROUTES.feedback}`,
+    { schema: { querystring: FeedbackQuery, response: replies(FeedbackReply) } },
+    async (request) => {
+      const { after, limit, ...filters } = request.query as FeedbackQuery;
+      return keysetPage(feedbackLister(api.db, filters), after, limit ?? PAGE_SIZE);
+    },
+  );
+
+  api.post(
+    `/${DESK_ROUTES.handled}`,
+    { schema: { params: HandledParams, body: HandledBody, response: replies(HandledReply) } },
+    async (request, reply) => {
+      const { id } = request.params as HandledParams;
+      const { handled } = request.body as HandledBody;
+      if (!(await markHandled(api.db, id, handled))) return refuse(reply, 'bad-request');
+      return { id, handled };
+    },
+  );
+
+  api.get(
+    `/${DESK_ROUTES.users}`,
+    { schema: { querystring: UsersQuery, response: replies(UsersReply) } },
+    async (request) => {
+      const { after, limit, ...filters } = request.query as UsersQuery;
+      await api.reportReading.catchUp();
+      const page = await keysetPage(userLister(api.db, filters), after, limit ?? PAGE_SIZE);
+      return { ...page, ...(await userCountsNow()) };
+    },
+  );
+}

@@ -1,0 +1,75 @@
+import type { LightMyRequestResponse } from 'fastify';
+import { DESK_API_PATH, DESK_COOKIE } from '@kelvora/desk-api';
+import type { Db } from '../db/database.ts';
+import type { TestService } from './service.ts';
+
+/** A desk request as the desk's own page sends it: same origin, the desk's header, JSON. */
+export function deskRequest(
+  service: TestService,
+  path: string,
+  options: { body?: unknown; cookie?: string; headers?: Record<string, string> } = {},
+): Promise<LightMyRequestResponse> {
+  const post = options.body !== undefined;
+  return service.app.inject({
+    method: post ? 'POST' : 'GET',
+    url: DESK_API_PATH + path,
+    headers: {
+      host: 'desk.test',
+      origin: 'http://desk.test',
+      ...(post ? { 'content-type': 'application/json', 'x-kelvora-desk': '1' } : {}),
+      ...(options.cookie ? { cookie: `${DESK_COOKIE}=${options.cookie}` } : {}),
+      ...options.headers,
+    },
+    payload: post ? JSON.stringify(options.body) : undefined,
+  });
+}
+
+/** The session token a reply sets as the desk cookie. */
+export function deskCookieOf(reply: LightMyRequestResponse): string | undefined {
+  const header = [reply.headers['set-cookie'] ?? []].flat().join('\n');
+  return new RegExp(`${DESK_COOKIE}=([^;]*)`).exec(header)?.[1];
+}
+
+export async function addStaffPhone(db: Db, phone: string): Promise<void> {
+  await db.insertInto('staff').values({ phone, added_at: 0 }).execute();
+}
+
+/** Signs a staff phone in through login, the SMS and verify; gives the session token. */
+export async function deskSignIn(service: TestService, phone: string): Promise<string> {
+  await deskRequest(service, 'login', { body: { phone } });
+  const code = await service.lastCode(phone);
+  const reply = await deskRequest(service, 'verify', { body: { phone, code } });
+  const cookie = deskCookieOf(reply);
+  if (reply.statusCode !== 200 || !cookie) throw new Error(`desk sign-in failed: ${reply.body}`);
+  return cookie;
+}
+
+/** A calculation report as the result screen sends it. */
+export function reportAction(report: {
+  city: string;
+  type: string;
+  area: number;
+  height?: number;
+  kw: number;
+  tr?: number;
+  families?: string[];
+}): string {
+  const families = [...(report.families ?? []), '', '', '', ''].slice(0, 4);
+  const plain = (value: number) => (Number.isInteger(value) ? value.toFixed(1) : String(value));
+  return JSON.stringify({
+    calc: 'true',
+    city: report.city,
+    karbary: report.type,
+    height: plain(report.height ?? 3),
+    masahat: plain(report.area),
+    kw: report.kw.toFixed(1),
+    tr: (report.tr ?? (report.kw * 3412) / 12000).toFixed(1),
+    cfm: String(Math.round(report.area * 20)),
+    mh: String(Math.round(report.area * 34)),
+    recomendTxt1: families[0],
+    recomendTxt2: families[1],
+    recomendTxt3: families[2],
+    recomendTxt4: families[3],
+    device: 'mobile',
+  });
+}
