@@ -17,6 +17,8 @@ const ROWS_PER_INSERT = 500;
  */
 const POSTGRES_SETTLE_MS = 2000;
 const MARK = 'reports';
+/** How every report's action begins, as a LIKE pattern. */
+const REPORT_START = '{"calc":%';
 
 interface LogRow {
   id: number;
@@ -45,7 +47,6 @@ interface Reading {
   /** Per measure, day and bin: the count and the lowest value. */
   bins: Map<string, { count: number; low: number }>;
   signIns: Map<number, number>;
-  newest: Map<string, number>;
 }
 
 function readBatch(rows: LogRow[]): Reading {
@@ -55,13 +56,9 @@ function readBatch(rows: LogRow[]): Reading {
     usages: new Map(),
     bins: new Map(),
     signIns: new Map(),
-    newest: new Map(),
   };
   for (const row of rows) {
     const day = dayOf(row.created_at);
-    if ((reading.newest.get(row.phone) ?? -Infinity) < row.created_at) {
-      reading.newest.set(row.phone, row.created_at);
-    }
     if (row.action === SIGN_IN_ACTION) {
       tally(reading.signIns, day);
       continue;
@@ -84,7 +81,11 @@ function readBatch(rows: LogRow[]): Reading {
   return reading;
 }
 
-async function write(trx: Db, reading: Reading): Promise<void> {
+async function write(
+  trx: Db,
+  reading: Reading,
+  newest: { phone: string; last_at: number }[],
+): Promise<void> {
   const reports = reading.reports.map(({ row, report }) => ({
     id: row.id,
     created_at: row.created_at,
@@ -165,7 +166,6 @@ async function write(trx: Db, reading: Reading): Promise<void> {
       )
       .execute();
   }
-  const newest = [...reading.newest].map(([phone, last_at]) => ({ phone, last_at }));
   for (const values of chunks(newest)) {
     await trx
       .insertInto('user_activity')
@@ -182,9 +182,9 @@ async function write(trx: Db, reading: Reading): Promise<void> {
 /**
  * Reads the next entries of the usage log after the mark, into the desk's tables, and moves the
  * mark past them, all in one transaction: each entry is read once, whichever process reads it.
- * Gives the number of entries read.
+ * Gives true when it read a whole batch, so more may follow at once.
  */
-export async function readNextEntries(db: Db, now: number): Promise<number> {
+export async function readNextEntries(db: Db, now: number): Promise<boolean> {
   const postgres = db.getExecutor().adapter instanceof PostgresAdapter;
   return db.transaction().execute(async (trx) => {
     // Taking the mark's row first makes another reader wait for this one to finish.
@@ -198,29 +198,60 @@ export async function readNextEntries(db: Db, now: number): Promise<number> {
       .select('last_id')
       .where('name', '=', MARK)
       .executeTakeFirstOrThrow();
-    let rows: LogRow[] = await trx
+    const batch = await trx
+      .selectFrom((eb) =>
+        eb
+          .selectFrom('logs')
+          .select('id')
+          .where('id', '>', last_id)
+          .orderBy('id')
+          .limit(BATCH)
+          .as('batch'),
+      )
+      .select((eb) => [
+        eb.fn.countAll<number | string>().as('count'),
+        eb.fn.max<number | null>('id').as('last'),
+      ])
+      .executeTakeFirstOrThrow();
+    if (Number(batch.count) === 0) return false;
+    let full = Number(batch.count) === BATCH;
+    let upTo = Number(batch.last);
+    if (postgres) {
+      const unsettled = await trx
+        .selectFrom('logs')
+        .select((eb) => eb.fn.min<number | null>('id').as('first'))
+        .where('id', '>', last_id)
+        .where('id', '<=', upTo)
+        .where('created_at', '>', now - POSTGRES_SETTLE_MS)
+        .executeTakeFirstOrThrow();
+      if (unsettled.first !== null) {
+        upTo = Number(unsettled.first) - 1;
+        full = false;
+      }
+    }
+    if (upTo <= last_id) return false;
+    // Only reports and sign-ins come out of the database whole; the app's other entries, most
+    // of the log, count only towards each user's newest entry, which the database finds itself.
+    const rows: LogRow[] = await trx
       .selectFrom('logs')
       .select(['id', 'phone', 'action', 'created_at'])
       .where('id', '>', last_id)
-      .orderBy('id')
-      .limit(BATCH)
+      .where('id', '<=', upTo)
+      .where((eb) => eb.or([eb('action', 'like', REPORT_START), eb('action', '=', SIGN_IN_ACTION)]))
       .execute();
-    if (postgres) {
-      const unsettled = rows.findIndex((row) => row.created_at > now - POSTGRES_SETTLE_MS);
-      if (unsettled >= 0) rows = rows.slice(0, unsettled);
-    }
-    if (rows.length === 0) return 0;
-    await write(trx, readBatch(rows));
-    await trx
-      .updateTable('log_marks')
-      .set({ last_id: rows.at(-1)!.id })
-      .where('name', '=', MARK)
+    const newest = await trx
+      .selectFrom('logs')
+      .select(['phone', (eb) => eb.fn.max<number>('created_at').as('last_at')])
+      .where('id', '>', last_id)
+      .where('id', '<=', upTo)
+      .groupBy('phone')
       .execute();
-    return rows.length;
+    await write(
+      trx,
+      readBatch(rows),
+      newest.map((row) => ({ ...row, last_at: Number(row.last_at) })),
+    );
+    await trx.updateTable('log_marks').set({ last_id: upTo }).where('name', '=', MARK).execute();
+    return full;
   });
-}
-
-/** Rows of the log that a full batch leaves, read by the next one at once. */
-export function batchWasFull(read: number): boolean {
-  return read === BATCH;
 }

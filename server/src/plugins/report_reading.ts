@@ -1,7 +1,7 @@
 import fp from 'fastify-plugin';
 import type { Db } from '../db/database.ts';
 import type { Log } from '../log.ts';
-import { batchWasFull, readNextEntries } from '../desk/report_reader.ts';
+import { readNextEntries } from '../desk/report_reader.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -40,7 +40,7 @@ export class ReportReading {
 
   private async readAll(): Promise<void> {
     try {
-      while (batchWasFull(await readNextEntries(this.db, this.now()))) await nextTurn();
+      while (await readNextEntries(this.db, this.now())) await nextTurn();
     } catch (error) {
       this.log.error(
         `reading the usage log failed: ${error instanceof Error ? error.message : String(error)}`,
