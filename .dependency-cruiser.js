@@ -1,4 +1,4 @@
-// The import rules of the tree, checked by `npx depcruise app/src server/src protocol tools`
+// The import rules of the tree, checked by `npm run deps`
 // (a step of `npm test`). Lazy `import()` and type-only imports count like any other import.
 export default {
   forbidden: [
@@ -17,6 +17,27 @@ export default {
       severity: 'error',
       from: { path: '^app/src/(ui_items|classes)/' },
       to: { path: '^app/src/screens/' },
+    },
+    {
+      name: 'desk-part-to-screen',
+      comment: "The desk's pages are built by its one screen module (Desk.tsx) alone.",
+      severity: 'error',
+      from: { path: '^desk/src/(ui|flows|api|styles)/' },
+      to: { path: '^desk/src/screens/' },
+    },
+    {
+      name: 'desk-flow-pure',
+      comment: "The desk's flows are pure steps: no React, no page parts, no requests.",
+      severity: 'error',
+      from: { path: '^desk/src/flows/', pathNot: '[.]test[.]ts$' },
+      to: { path: '^desk/src/(ui|screens|api)/|node_modules/react' },
+    },
+    {
+      name: 'shared-package-stands-alone',
+      comment: 'The shared tables and the desk schemas import nothing of the parts that use them.',
+      severity: 'error',
+      from: { path: '^(reference|desk-api|protocol)/' },
+      to: { path: '^(app|desk|server)/' },
     },
   ],
   options: {

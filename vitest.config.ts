@@ -38,6 +38,8 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.ts'],
           testTimeout: 30000,
+          // Hooks that start service processes take seconds each on a busy machine.
+          hookTimeout: 30000,
         },
       },
       {

@@ -293,12 +293,20 @@ test.describe('catalog gallery', () => {
     await expectNoViolations(page);
 
     const wrapper = gallery.viewer.locator('.swiper-wrapper');
+    const frames = gallery.framesOfSlide();
     await gallery.next.click();
     const slide = await wrapper.evaluate((el) => ({
       duration: el.style.transitionDuration,
       easing: getComputedStyle(el).transitionTimingFunction,
     }));
     expect(slide).toEqual({ duration: '500ms', easing: 'linear' });
+    // The arrows change with the page in view, half-way through the slide, not as it starts.
+    const drawn = await frames;
+    expect(drawn.filter((f) => f.moved > 0.1 && f.moved < 0.4).length).toBeGreaterThan(2);
+    for (const { moved, arrows } of drawn) {
+      if (moved < 0.4) expect(arrows, `${moved}`).toEqual(['صفحه بعد']);
+      if (moved > 0.6) expect(arrows, `${moved}`).toEqual(['صفحه قبل']);
+    }
     await expect.poll(() => gallery.arrows()).toEqual(['صفحه قبل']);
     await expect.poll(() => gallery.shownPage()).toBe(1);
     const previous = (await gallery.previous.boundingBox())!;

@@ -31,6 +31,16 @@ test.describe('city search on the map', () => {
     await search.find('ژژژ');
     await expect(search.count).toHaveText('شهری با این نام پیدا نشد');
     await expect(search.hits).toHaveCount(0);
+
+    // The field clears with the app's own button, in every engine alike.
+    await page.screenshot({ path: `${SCREENSHOTS}search-clear.png` });
+    const clear = (await search.clear.boundingBox())!;
+    expect(Math.min(clear.width, clear.height)).toBeGreaterThanOrEqual(48);
+    await search.clear.click();
+    await expect(search.field).toHaveValue('');
+    await expect(search.field).toBeFocused();
+    await expect(search.hits).toHaveCount(0);
+    await expect(search.clear).toHaveCount(0);
   });
 
   test('a hit opens the usage screens for it; the map then offers it as the last city, also after a restart', async ({

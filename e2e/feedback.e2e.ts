@@ -1,8 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { waitForFiniteAnimationsToEnd } from './pages/waits';
+import { GalPage } from './pages/GalPage';
 import { MapPage } from './pages/MapPage';
 import { NazaratPage } from './pages/NazaratPage';
+import type { HomePage } from './pages/HomePage';
+import type { ShowResultPage } from './pages/ShowResultPage';
 import { openSignedIn } from './support/account';
 import { expectAccessible } from './support/accessibility';
 import { readFeedback } from './support/db';
@@ -22,6 +25,22 @@ async function shot(page: Page, name: string) {
 async function expectSent(feedback: NazaratPage) {
   await expect(feedback.toast).toHaveText(SENT);
   await expect(feedback.toast).toHaveAttribute('data-kind', 'success');
+}
+
+/** From home to the result of 100 m² of "طبقات" in Tehran: four tiles in two rows. */
+async function resultOfFourTiles(page: Page, home: HomePage): Promise<ShowResultPage> {
+  await home.calcTile.click();
+  const map = await new MapPage(page).expectShown();
+  const cities = await map.pressAndHold('تهران');
+  const usages = await (await cities.pick('تهران')).open('مسکونی');
+  const area = await usages.open('طبقات');
+  await area.area.fill('100');
+  const result = await area.calculateResult();
+  expect(await result.labelRows()).toEqual([
+    ['هواساز DX', 'داکت اسپلیت'],
+    ['مینی چیلر روبروزن', 'فن کویل'],
+  ]);
+  return result;
 }
 
 const lines = (n: number) => Array.from({ length: n }, (_, i) => `خط ${i + 1}`).join('\n');
@@ -61,6 +80,40 @@ test.describe('feedback', () => {
     await expectSent(feedback);
     expect(readFeedback(phone)).toMatchObject([
       { page: 'صفحه انتخاب مساحت و ارتفاع ', text: 'مساحت را با اعشار هم بپذیرد' },
+    ]);
+  });
+
+  test('from a result with four recommendations, and from the gallery of one of them, sent with the whole title', async ({
+    page,
+    request,
+  }) => {
+    const { phone, home } = await openSignedIn(page, request);
+    const result = await resultOfFourTiles(page, home);
+    await result.footer.link('ثبت نظر').click();
+    const fromResult = await new NazaratPage(page).expectShown();
+    await fromResult.text.fill('نتیجه روشن است');
+    await fromResult.send.click();
+    await expectSent(fromResult);
+    const [row] = readFeedback(phone);
+    expect(row.text).toBe('نتیجه روشن است');
+    // The title carries the whole report, longer than the service once took.
+    expect(row.page.length).toBeGreaterThan(200);
+    expect(row.page.startsWith('نمایش نتیجه با{calc: true, city: تهران, ')).toBe(true);
+    expect(row.page).toContain(
+      'recomendTxt1: هواساز DX, recomendTxt2: داکت اسپلیت, recomendTxt3: مینی چیلر روبروزن, recomendTxt4: فن کویل, ',
+    );
+    expect(row.page.endsWith('device: mobile} ')).toBe(true);
+
+    await page.goBack();
+    await result.tile('فن کویل').click();
+    const gallery = await new GalPage(page, 'فن کویل سقفی').expectShown();
+    await gallery.footer.link('ثبت نظر').click();
+    const fromGallery = await new NazaratPage(page).expectShown();
+    await fromGallery.text.fill('صفحه دوم را بزرگ‌تر کنید');
+    await fromGallery.send.click();
+    await expectSent(fromGallery);
+    expect(readFeedback(phone).slice(1)).toMatchObject([
+      { page: 'نمایش کاتالوگ فن کویل سقفی', text: 'صفحه دوم را بزرگ‌تر کنید' },
     ]);
   });
 

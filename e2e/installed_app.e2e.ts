@@ -30,6 +30,8 @@ async function buildSecondVersion(outDir: string): Promise<void> {
   });
 }
 
+type Service = Awaited<ReturnType<typeof start>>;
+
 /** A service of the test's own, so that stopping it and deploying anew disturbs no other test. */
 function startService(appDir: string, dataDir: string, port = 0) {
   return start(['--import', 'tsx', 'server/src/main.ts'], {
@@ -55,62 +57,101 @@ async function walkToResult(page: Page) {
   await expect(result.capacity).toHaveText('2.7 T.R OR 9.4 KW');
 }
 
+/** The bar that offers the new version, and the page that shows the build in use. */
+async function takeNewVersion(page: Page) {
+  const prompt = page.getByRole('status').filter({ hasText: NEW_VERSION_READY });
+  await expect(prompt).toBeVisible({ timeout: 30_000 });
+  await prompt.getByRole('button', { name: RELOAD }).click();
+  await expect(page.locator(`meta[name="${SECOND_BUILD.name}"]`)).toHaveAttribute(
+    'content',
+    SECOND_BUILD.content,
+    { timeout: 30_000 },
+  );
+  await new HomePage(page).expectShown();
+  await expect(prompt).toHaveCount(0);
+}
+
 test.describe('the installed web app', () => {
+  // Both tests deploy the same second build: one worker makes it once and runs them in turn.
+  test.describe.configure({ mode: 'default' });
   const folders: string[] = [];
   const stops: (() => void)[] = [];
+  let secondBuild: Promise<string>;
+  test.beforeAll(() => {
+    const dir = mkdtempSync(join(tmpdir(), 'kelvora-installed-build-'));
+    secondBuild = buildSecondVersion(dir).then(() => dir);
+  });
+  test.afterAll(async () => rmSync(await secondBuild, { recursive: true, force: true }));
   test.afterEach(() => {
     stops.splice(0).forEach((stop) => stop());
     folders.splice(0).forEach((dir) => rmSync(dir, { recursive: true, force: true }));
   });
 
-  test('starts without a network, walks to a result, and offers a new version once back online', async ({
-    page,
-    playwright,
-  }) => {
-    test.setTimeout(150_000);
-    const [dataDir, secondBuild] = ['data', 'build'].map((name) => {
-      const dir = mkdtempSync(join(tmpdir(), `kelvora-installed-${name}-`));
-      folders.push(dir);
-      return dir;
-    });
-    const built = buildSecondVersion(secondBuild);
-
+  /** The first version on a service of its own, and a signed-in phone's first visit to it. */
+  async function installFirstVersion(page: Page, playwright: typeof import('playwright-core')) {
+    const dataDir = mkdtempSync(join(tmpdir(), 'kelvora-installed-data-'));
+    folders.push(dataDir);
     const first = await startService(join(APP, 'dist'), dataDir);
     stops.push(() => first.child.kill('SIGTERM'));
     const api = await playwright.request.newContext({ baseURL: first.origin });
     const phone = uniquePhone();
     await storeSession(page, phone, await signIn(api, phone));
     await api.dispose();
-
     // The first visit installs the app: its worker takes the page over with every file cached.
     await page.goto(`${first.origin}/`);
     await new HomePage(page).expectShown();
     await expectOfflineReady(page);
+    return { first, dataDir };
+  }
+
+  /** The first version's service stops: the phone can reach nothing. */
+  async function stopFirstVersion(first: Service) {
+    first.child.kill('SIGTERM');
+    await new Promise((resolve) => first.child.once('exit', resolve));
+  }
+
+  /** The second version is deployed where the first was. */
+  async function deploySecondVersion(first: Service, dataDir: string) {
+    const port = Number(new URL(first.origin).port);
+    const second = await startService(await secondBuild, dataDir, port);
+    stops.push(() => second.child.kill('SIGTERM'));
+  }
+
+  test('starts without a network, walks to a result, and offers a new version when next opened', async ({
+    page,
+    playwright,
+  }) => {
+    test.setTimeout(150_000);
+    const { first, dataDir } = await installFirstVersion(page, playwright);
 
     // The network goes: the service is gone too, so nothing can come from it.
     await page.context().setOffline(true);
-    first.child.kill('SIGTERM');
-    await new Promise((resolve) => first.child.once('exit', resolve));
+    await stopFirstVersion(first);
     await page.reload();
     await walkToResult(page);
     await expect(page.getByRole('status').filter({ hasText: NEW_VERSION_READY })).toHaveCount(0);
 
-    // A new version is deployed where the first was, and the network comes back.
-    await built;
-    const port = new URL(first.origin).port;
-    const second = await startService(secondBuild, dataDir, Number(port));
-    stops.push(() => second.child.kill('SIGTERM'));
-    await page.context().setOffline(false);
+    // The app is closed, a new version is deployed, the network comes back, and the app is
+    // opened again.
+    const context = page.context();
+    await page.close();
+    await deploySecondVersion(first, dataDir);
+    await context.setOffline(false);
+    const opened = await context.newPage();
+    await opened.goto(first.origin + '/');
+    await takeNewVersion(opened);
+  });
 
-    const prompt = page.getByRole('status').filter({ hasText: NEW_VERSION_READY });
-    await expect(prompt).toBeVisible({ timeout: 30_000 });
-    await prompt.getByRole('button', { name: RELOAD }).click();
-    await expect(page.locator(`meta[name="${SECOND_BUILD.name}"]`)).toHaveAttribute(
-      'content',
-      SECOND_BUILD.content,
-      { timeout: 30_000 },
-    );
-    await new HomePage(page).expectShown();
-    await expect(prompt).toHaveCount(0);
+  test('finds a new version while open, on its first visit, once back online, and reloads into it', async ({
+    page,
+    playwright,
+  }) => {
+    test.setTimeout(150_000);
+    const { first, dataDir } = await installFirstVersion(page, playwright);
+    await page.context().setOffline(true);
+    await stopFirstVersion(first);
+    await deploySecondVersion(first, dataDir);
+    await page.context().setOffline(false);
+    await takeNewVersion(page);
   });
 });

@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { AboutPage } from './pages/AboutPage';
 import { CitySearch } from './pages/CitySearch';
@@ -116,6 +116,75 @@ test.describe('a result that explains itself', () => {
     await expect(page.getByRole('button', { name: 'محاسبات بار سرمایی' })).toBeVisible();
   });
 
+  test('the share button is busy while the sheet is open; a failed share says so, a closed one does not', async ({
+    page,
+    request,
+  }) => {
+    // A sheet as the browser's: open until the test closes it, refusing a second share meanwhile.
+    await page.addInitScript(() => {
+      const sheet = { calls: 0, open: null as null | ((failure?: string) => void) };
+      Object.assign(window, { sheetByTest: sheet });
+      navigator.share = () => {
+        sheet.calls++;
+        if (sheet.open) {
+          return Promise.reject(
+            new DOMException('An earlier share has not yet completed.', 'InvalidStateError'),
+          );
+        }
+        return new Promise<void>((resolve, reject) => {
+          sheet.open = (failure) => {
+            sheet.open = null;
+            if (failure) reject(new DOMException(failure, failure));
+            else resolve();
+          };
+        });
+      };
+    });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await MapPage.open(page, request);
+    const result = await resultFor(page, 'تهران', 'تهران');
+    type Sheet = { calls: number; open: null | ((failure?: string) => void) };
+    const calls = () =>
+      page.evaluate(() => (window as unknown as { sheetByTest: Sheet }).sheetByTest.calls);
+    const close = (failure?: string) =>
+      page.evaluate(
+        (f) => (window as unknown as { sheetByTest: Sheet }).sheetByTest.open!(f),
+        failure,
+      );
+
+    const shareDialog = page.getByRole('dialog', { name: 'اشتراک‌گذاری' });
+    const shareText = async () => {
+      // the last share's dialog has gone, its closing slide included
+      await expect(shareDialog).toHaveCount(0);
+      await result.share.click();
+      await result.shareAs('متن');
+    };
+
+    await result.share.scrollIntoViewIfNeeded();
+    await shareText();
+    await expect(result.share).toHaveAttribute('aria-busy', 'true');
+    // A second tap while the sheet is open starts nothing.
+    await result.share.click();
+    await expect(shareDialog).toHaveCount(0);
+    await close();
+    await expect(result.share).toHaveAttribute('aria-busy', 'false');
+    expect(await calls()).toBe(1);
+    await expect(result.toast).toHaveCount(0);
+
+    await shareText();
+    await close('AbortError');
+    await expect(result.share).toHaveAttribute('aria-busy', 'false');
+    await expect(result.toast).toHaveCount(0);
+
+    await shareText();
+    await close('DataError');
+    await expect(result.toast).toHaveText('اشتراک‌گذاری انجام نشد');
+    await expect(result.share).toHaveAttribute('aria-busy', 'false');
+    expect(await calls()).toBe(3);
+    expect(errors).toEqual([]);
+  });
+
   test('without a share sheet the text goes to the clipboard, with a toast', async ({
     page,
     request,
@@ -167,20 +236,36 @@ test.describe('the area field', () => {
   });
 });
 
+/** Whether the number's characters stand left to right on the screen, first to last. */
+function readsLeftToRight(link: Locator): Promise<boolean> {
+  return link.evaluate((element) => {
+    const text = element.firstChild!;
+    const left = (i: number) => {
+      const range = document.createRange();
+      range.setStart(text, i);
+      range.setEnd(text, i + 1);
+      return range.getBoundingClientRect().left;
+    };
+    const lefts = Array.from(text.textContent!, (_, i) => left(i));
+    return lefts.every((x, i) => i === 0 || x > lefts[i - 1]);
+  });
+}
+
 test.describe('telephone numbers', () => {
-  test('the industrial note and About dial the company', async ({ page, request }) => {
+  test('the industrial note and About dial the company, the number read left to right', async ({
+    page,
+    request,
+  }) => {
     await MapPage.open(page, request);
     const category = await new CitySearch(page).open('تهران', 'تهران');
     const industrial = await category.open('صنعتی');
-    await expect(industrial.note.getByRole('link', { name: '۰۲۱-۹۱۰۰۱۲۳۴' })).toHaveAttribute(
-      'href',
-      'tel:02191001234',
-    );
+    const noted = industrial.note.getByRole('link', { name: '۰۲۱-۹۱۰۰۱۲۳۴' });
+    await expect(noted).toHaveAttribute('href', 'tel:02191001234');
+    expect(await readsLeftToRight(noted)).toBe(true);
     await industrial.header.aboutButton.click();
     const about = await new AboutPage(page).expectShown();
-    await expect(about.body.getByRole('link', { name: '۰۲۱-۹۱۰۰۱۲۳۴' })).toHaveAttribute(
-      'href',
-      'tel:02191001234',
-    );
+    const listed = about.body.getByRole('link', { name: '۰۲۱-۹۱۰۰۱۲۳۴' });
+    await expect(listed).toHaveAttribute('href', 'tel:02191001234');
+    expect(await readsLeftToRight(listed)).toBe(true);
   });
 });

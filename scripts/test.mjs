@@ -27,7 +27,7 @@ const steps = [
   ['types: server', 'npx', ['tsc', '-p', 'server/tsconfig.json']],
   ['types: tools and tests', 'npx', ['tsc', '-p', 'tsconfig.json']],
   // no import cycles, and no shared part importing a screen (.dependency-cruiser.js)
-  ['dependencies', 'npx', ['depcruise', 'app/src', 'server/src', 'protocol', 'tools']],
+  ['dependencies', 'npm', ['run', '--silent', 'deps']],
   // The service tests also run against a PostgreSQL server started for them on loopback.
   [
     'unit and service tests',

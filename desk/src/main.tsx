@@ -1,6 +1,5 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import '@kelvora/app/fonts.css';
 import './styles/desk.css';
 import { Desk } from './Desk';
 import { applyThemeProperties } from './styles/theme_properties';

@@ -7,6 +7,8 @@ export class CitySearch {
   readonly hits: Locator;
   readonly count: Locator;
   readonly lastCity: Locator;
+  /** The button that empties the field, shown while it holds text. */
+  readonly clear: Locator;
 
   constructor(readonly page: Page) {
     const search = page.getByRole('search');
@@ -14,6 +16,7 @@ export class CitySearch {
     this.hits = search.getByRole('list', { name: 'شهرهای پیدا شده' }).getByRole('button');
     this.count = search.getByRole('status');
     this.lastCity = search.getByRole('button', { name: /^شهر قبلی: / });
+    this.clear = search.getByRole('button', { name: 'پاک کردن جستجو' });
   }
 
   /** Types the query and gives the hits as shown: "city، استان province". */

@@ -69,6 +69,33 @@ export class GalPage {
       .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')!));
   }
 
+  /**
+   * Every frame drawn in the next 800 ms: how far the row has moved from the first page towards
+   * the second (0 to 1), and which arrows showed.
+   */
+  framesOfSlide(): Promise<{ moved: number; arrows: string[] }[]> {
+    return this.viewer.evaluate(
+      (viewer) =>
+        new Promise((resolve) => {
+          const frames: { moved: number; arrows: string[] }[] = [];
+          const start = performance.now();
+          const first = viewer.querySelector('.swiper-slide')!;
+          const record = (now: number) => {
+            const width = viewer.getBoundingClientRect().width;
+            const moved =
+              (viewer.getBoundingClientRect().left - first.getBoundingClientRect().left) / width;
+            const arrows = [...viewer.querySelectorAll('button[aria-label^="صفحه "]')].map((b) =>
+              b.getAttribute('aria-label')!,
+            );
+            frames.push({ moved, arrows });
+            if (now - start < 800) requestAnimationFrame(record);
+            else resolve(frames);
+          };
+          requestAnimationFrame(record);
+        }),
+    );
+  }
+
   /** Displayed width of page i's picture, after any zoom; NaN while it has no box. */
   async pictureWidth(i: number): Promise<number> {
     return (await this.picture(i).boundingBox())?.width ?? NaN;

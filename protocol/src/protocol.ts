@@ -67,8 +67,8 @@ export const FIELD_MAX_LENGTH = {
   name: 100,
   work: 100,
   reshte: 100,
-  /** the title of the screen a feedback text was sent from */
-  page: 200,
+  /** the title of the screen a feedback text was sent from; the result's carries its report */
+  page: 1000,
   /** the feedback text */
   nazar: 4000,
   action: 4000,

@@ -36,7 +36,8 @@ describe.skipIf(postgres.skip)('two service processes on one PostgreSQL database
     // The first creates the tables; the second finds them made.
     first = await startService(env);
     second = await startService(env);
-  });
+    // two cold starts one after the other, each compiling the service, on a busy machine
+  }, 60_000);
   afterAll(async () => {
     for (const service of [first, second]) {
       service?.child.kill('SIGTERM');

@@ -2,7 +2,7 @@
  * Reading from the service inside a page: one reply (`useReply`), or keyset pages gathered as
  * the user asks for more (`usePages`). A newer request replaces an older one still under way.
  */
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { DeskError } from '../api/client';
 
 export type Remote<T> =
@@ -55,8 +55,13 @@ export function usePages<Row, Reply extends Page<Row>>(
   const [next, setNext] = useState<string | null>(null);
   const [state, setState] = useState<'loading' | 'failed' | 'ready'>('loading');
 
+  // Bumped whenever the filters change: a page asked for under older filters is dropped.
+  const generation = useRef(0);
+
   const fetchPage = useCallback(
-    (after: string | undefined, isCurrent: () => boolean) => {
+    (after: string | undefined) => {
+      const asked = generation.current;
+      const isCurrent = () => asked === generation.current;
       setState('loading');
       load(after).then(
         (reply) => {
@@ -74,20 +79,17 @@ export function usePages<Row, Reply extends Page<Row>>(
   );
 
   useEffect(() => {
-    let current = true;
+    generation.current += 1;
     setRows([]);
     setNext(null);
-    fetchPage(undefined, () => current);
-    return () => {
-      current = false;
-    };
+    fetchPage(undefined);
   }, [fetchPage]);
 
   return {
     rows,
     first,
     state,
-    more: next && state === 'ready' ? () => fetchPage(next, () => true) : null,
+    more: next && state === 'ready' ? () => fetchPage(next) : null,
     replace: (change) => setRows(change),
   };
 }

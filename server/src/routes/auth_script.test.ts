@@ -204,7 +204,7 @@ describe.each(DATABASES)('login on $kind', ({ kind, skip }) => {
       ['name', 100, AUTH, edit('name')],
       ['work', 100, AUTH, edit('work')],
       ['reshte', 100, AUTH, edit('reshte')],
-      ['page', 200, AUTH, feedback('page')],
+      ['page', 1000, AUTH, feedback('page')],
       ['nazar', 4000, AUTH, feedback('nazar')],
       ['action', 4000, LOGS, (action) => ({ model: 'add', action })],
     ];

@@ -1,5 +1,16 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { sendText } from './share';
+
+// The phone shells' sheet is a native plugin: in these cases it is the plugin's rejection alone.
+const shell = vi.hoisted(() => ({ native: false, rejection: undefined as Error | undefined }));
+vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => shell.native } }));
+vi.mock('@capacitor/share', () => ({
+  Share: {
+    share: async () => {
+      if (shell.rejection) throw shell.rejection;
+    },
+  },
+}));
 
 // The platform's share sheet and clipboard lie outside the application: each case gives the
 // browser the ones it has, and records what reached them.
@@ -25,6 +36,8 @@ const refused = (name: string) => async () => {
 };
 
 afterEach(() => {
+  shell.native = false;
+  shell.rejection = undefined;
   delete (navigator as { share?: unknown }).share;
   delete (navigator as { clipboard?: unknown }).clipboard;
 });
@@ -57,5 +70,20 @@ describe('sendText', () => {
       throw new TypeError('bad share data');
     }, true);
     await expect(sendText('t', 'x')).rejects.toThrow(TypeError);
+  });
+
+  it.each([
+    ['takes it', undefined, 'shared'],
+    ['is closed by the user', new Error('Share canceled'), 'cancelled'],
+  ] as const)('in a phone shell, a sheet that %s gives %s', async (_case, rejection, outcome) => {
+    shell.native = true;
+    shell.rejection = rejection;
+    expect(await sendText('t', 'x')).toBe(outcome);
+  });
+
+  it('in a phone shell, lets any other failure of the sheet through', async () => {
+    shell.native = true;
+    shell.rejection = new Error('No Activity found to handle Intent');
+    await expect(sendText('t', 'x')).rejects.toThrow(/No Activity/);
   });
 });

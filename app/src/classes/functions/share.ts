@@ -5,8 +5,20 @@
 import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
 
-/** shared: the sheet took it; copied: it is on the clipboard; cancelled: the user closed the sheet. */
+/**
+ * shared: the sheet took it; copied: it is on the clipboard; cancelled: the user closed the
+ * sheet. Any other failure of the sheet is thrown.
+ */
 export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'unavailable';
+
+/**
+ * Whether the shells' native sheet rejected because the user closed it without choosing where
+ * to send ("Share canceled"); any other rejection is a failure of the sheet.
+ */
+export function closedInShell(error: unknown): boolean {
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && /cancel/i.test(message);
+}
 
 function named(error: unknown, ...names: string[]): boolean {
   const name = (error as { name?: unknown } | null)?.name;
@@ -30,9 +42,9 @@ export async function sendText(title: string, text: string): Promise<ShareOutcom
     try {
       await Share.share({ title, text });
       return 'shared';
-    } catch {
-      // The native sheet rejects when the user closes it without choosing where to send.
-      return 'cancelled';
+    } catch (error) {
+      if (closedInShell(error)) return 'cancelled';
+      throw error;
     }
   }
   if (typeof navigator.share === 'function') {

@@ -4,8 +4,12 @@
  */
 import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
+import { closedInShell } from './share';
 
-/** shared: the sheet took it; cancelled: the user closed it; downloaded: saved as a download. */
+/**
+ * shared: the sheet took it; cancelled: the user closed it; downloaded: saved as a download.
+ * Any other failure of the sheet is thrown.
+ */
 export type FileShareOutcome = 'shared' | 'cancelled' | 'downloaded';
 
 function named(error: unknown, name: string): boolean {
@@ -32,9 +36,9 @@ async function shareFromShell(title: string, file: File): Promise<FileShareOutco
   try {
     await Share.share({ title, files: [uri] });
     return 'shared';
-  } catch {
-    // The native sheet rejects when the user closes it without choosing where to send.
-    return 'cancelled';
+  } catch (error) {
+    if (closedInShell(error)) return 'cancelled';
+    throw error;
   }
 }
 

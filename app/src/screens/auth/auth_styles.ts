@@ -1,5 +1,6 @@
 /** The login screen's looks, sized by the width w and the height H its sizer hands over. */
 import type { CSSProperties } from 'react';
+import { MIN_TAP_HEIGHT } from '../../classes/data/tap_target';
 import { BRAND, ELEVATION_3_SHADOW, NOTE_GREY, TEXT_STYLES } from '../../classes/theme';
 import { fieldTextStyle } from '../../ui_items/fields/OutlinedField';
 import { TWO_BACKGROUND_HALVES } from '../../ui_items/frame/screen_background';
@@ -50,6 +51,7 @@ export function authStyles(w: number, h: number) {
       ...TEXT_STYLES.headlineSmall,
       alignSelf: 'center',
       width: w * 0.94,
+      minHeight: MIN_TAP_HEIGHT,
       padding: `${h * 0.02}px 0`,
       background: BRAND,
       borderRadius: 0,

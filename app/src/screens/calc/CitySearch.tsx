@@ -4,6 +4,7 @@
  * screen-reader path to every province, which the long press on the map is not.
  */
 import { useId, useMemo, useRef, useState, type CSSProperties } from 'react';
+import clearIcon from '@material-design-icons/svg/filled/close.svg';
 import { persianNumber } from '../../classes/functions/digits';
 import {
   BRAND_DARK,
@@ -13,6 +14,7 @@ import {
   TEXT_DEFAULT,
   WHITE,
 } from '../../classes/theme';
+import { ICON_BUTTON_SIZE, IconButton } from '../../ui_items/icon_button/IconButton';
 import { searchCities, type CityHit } from './city_search';
 import './road.css';
 
@@ -20,15 +22,28 @@ const SEARCH_LABEL = 'جستجوی شهر';
 const HITS_LABEL = 'شهرهای پیدا شده';
 const NO_HIT = 'شهری با این نام پیدا نشد';
 const LAST_CITY_PREFIX = 'شهر قبلی: ';
+const CLEAR_LABEL = 'پاک کردن جستجو';
+const FIELD_HEIGHT = 40; // logical pixels
+
+// The field's box holds the text and, once there is some, the button that clears it.
+const fieldBoxStyle: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  height: FIELD_HEIGHT,
+  display: 'flex',
+  alignItems: 'center',
+  borderRadius: 10,
+  background: FIELD_BACKGROUND,
+};
 
 const fieldStyle: CSSProperties = {
   flex: 1,
   minWidth: 0,
-  height: 40,
+  height: '100%',
   boxSizing: 'border-box',
   border: 'none',
   borderRadius: 10,
-  background: FIELD_BACKGROUND,
+  background: 'transparent',
   padding: '0 12px',
   fontSize: 16,
   fontFamily: 'inherit',
@@ -39,7 +54,7 @@ const fieldStyle: CSSProperties = {
 const lastCityStyle: CSSProperties = {
   flexShrink: 0,
   maxWidth: '45%',
-  height: 40,
+  height: FIELD_HEIGHT,
   padding: '0 12px',
   border: `1px solid ${BRAND_DARK}`,
   borderRadius: 20,
@@ -106,18 +121,33 @@ export function CitySearch({ onChoose, lastCity, w }: CitySearchProps) {
   return (
     <div role="search" dir="rtl" style={{ position: 'relative', margin: `0 ${(w * 2) / 100}px` }}>
       <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
-        <input
-          ref={field}
-          type="search"
-          aria-label={SEARCH_LABEL}
-          placeholder={SEARCH_LABEL}
-          autoComplete="off"
-          enterKeyHint="search"
-          aria-controls={resultsId}
-          value={query}
-          onChange={(event) => setQuery(event.target.value)}
-          style={fieldStyle}
-        />
+        <div className="road-search-box" style={fieldBoxStyle}>
+          <input
+            ref={field}
+            type="search"
+            className="road-search"
+            aria-label={SEARCH_LABEL}
+            placeholder={SEARCH_LABEL}
+            autoComplete="off"
+            enterKeyHint="search"
+            aria-controls={resultsId}
+            value={query}
+            onChange={(event) => setQuery(event.target.value)}
+            style={fieldStyle}
+          />
+          {query !== '' && (
+            <IconButton
+              icon={clearIcon}
+              label={CLEAR_LABEL}
+              onClick={() => {
+                setQuery('');
+                field.current?.focus();
+              }}
+              // the target keeps its 48 px, reaching a little past the field's box
+              style={{ marginBlock: (FIELD_HEIGHT - ICON_BUTTON_SIZE) / 2 }}
+            />
+          )}
+        </div>
         {lastCity && (
           <button type="button" style={lastCityStyle} onClick={() => choose(lastCity)}>
             {LAST_CITY_PREFIX + lastCity.city.name.trim()}

@@ -2,6 +2,7 @@
 import { Fragment, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { Gap } from '../../classes/data/Gap';
 import { MySizer } from '../../classes/data/MySizer';
+import { MIN_TAP_HEIGHT } from '../../classes/data/tap_target';
 import {
   screen,
   showDialog,
@@ -9,6 +10,7 @@ import {
   type GoContext,
 } from '../../classes/functions/navigation';
 import { plain } from '../../classes/functions/numbers';
+import { useSingleFlight } from '../../classes/functions/single_flight';
 import type { DataCatalog } from '../../classes/models/catalog';
 import type { DataCity } from '../../classes/models/city';
 import type { DataKarbari } from '../../classes/models/karbari';
@@ -17,6 +19,7 @@ import { MyService } from '../../classes/my_service';
 import { BRAND_DARK, NOTE_GREY, PINK, TEXT_STYLES, WHITE } from '../../classes/theme';
 import { CoverOnDisc } from '../../ui_items/cover/CoverOnDisc';
 import { RoadFrame } from '../../ui_items/frame/RoadFrame';
+import { ButtonSpinner } from '../../ui_items/progress/ButtonSpinner';
 import { openGallery } from '../../ui_items/gallery/open_gallery';
 import { SCROLLING_COLUMN } from '../../ui_items/frame/scrolling_column';
 import { MyToast } from '../../ui_items/toast/MyToast';
@@ -36,6 +39,7 @@ import {
   SHARE_TITLE,
   airFlowText,
   capacityText,
+  FIGURE_JOIN,
   SUMMARY_SEPARATOR,
   TALL_CEILING,
   TALL_ROOM_NOTE,
@@ -89,10 +93,13 @@ function createState({ karbari, categoryName, city, masahat, height, kept }: Sho
   return calculateLoad(karbari, categoryName, city, masahat, height);
 }
 
+// At least 6 % of H high, and higher when large text wraps the figures onto two lines.
 function figureBox(w: number, h: number): CSSProperties {
   return {
     width: (w * 80) / 100,
-    height: (h * 6) / 100,
+    minHeight: (h * 6) / 100,
+    padding: '2px 8px',
+    textAlign: 'center',
     flexShrink: 0,
     background: BRAND_DARK,
     color: WHITE,
@@ -107,9 +114,12 @@ function figureBox(w: number, h: number): CSSProperties {
 
 function actionStyle(w: number, h: number, filled: boolean): CSSProperties {
   return {
-    flex: 1,
-    maxWidth: (w * 40) / 100,
-    padding: `${(h * 15) / 1000}px 0`,
+    // 40 % of w, wider when large text needs it; the two then stand one above the other
+    flex: 'none',
+    minWidth: (w * 40) / 100,
+    maxWidth: '100%',
+    minHeight: MIN_TAP_HEIGHT,
+    padding: `${(h * 15) / 1000}px 12px`,
     border: `2px solid ${BRAND_DARK}`,
     borderRadius: 10,
     background: filled ? BRAND_DARK : WHITE,
@@ -118,6 +128,18 @@ function actionStyle(w: number, h: number, filled: boolean): CSSProperties {
     color: filled ? WHITE : BRAND_DARK,
     cursor: 'pointer',
   };
+}
+
+/** A box's figures: when large text wraps them, each number keeps its unit on its line. */
+function FigureText({ text }: { text: string }) {
+  const [first, second] = text.split(FIGURE_JOIN);
+  return (
+    <span>
+      <span style={{ whiteSpace: 'nowrap' }}>{first}</span>
+      {FIGURE_JOIN}
+      <span style={{ whiteSpace: 'nowrap' }}>{second}</span>
+    </span>
+  );
 }
 
 interface ItemProps {
@@ -194,12 +216,15 @@ export function ShowResult(props: ShowResultProps) {
   console.log('recomendImg ' + state.recomendImg.length);
   console.log('widget.karbari ', props.karbari);
 
-  const share = async () => {
-    const card = resultCard(inputs, state, kept.savedAt);
-    const text = shareText(inputs, state);
-    const outcome = await shareTextOrCard(context, SHARE_TITLE, text, card, CARD_FILE);
-    toastShareOutcome(toastKey.current, outcome, COPIED);
-  };
+  // One share at a time: the platform refuses a second while its sheet is open.
+  const sharing = useSingleFlight();
+  const share = () =>
+    sharing.run(async () => {
+      const card = resultCard(inputs, state, kept.savedAt);
+      const text = shareText(inputs, state);
+      const outcome = await shareTextOrCard(context, SHARE_TITLE, text, card, CARD_FILE);
+      toastShareOutcome(toastKey.current, outcome, COPIED);
+    });
 
   const toProject = async () => {
     const dialog = screen(context, 'addToProject', { result: kept });
@@ -277,11 +302,11 @@ export function ShowResult(props: ShowResultProps) {
               )}
               <Gap height={h / 100} />
               <div role="status" aria-label={AIR_FLOW_LABEL} style={figureBox(w, h)}>
-                {airFlowText(state)}
+                <FigureText text={airFlowText(state)} />
               </div>
               <Gap height={(h * 2) / 100} />
               <div role="status" aria-label={CAPACITY_LABEL} style={figureBox(w, h)}>
-                {capacityText(state)}
+                <FigureText text={capacityText(state)} />
               </div>
               <Gap height={(h * 2) / 100} />
               <h2 dir="rtl" style={{ ...TEXT_STYLES.heading, margin: 0, textAlign: 'center' }}>
@@ -321,14 +346,21 @@ export function ShowResult(props: ShowResultProps) {
                 dir="rtl"
                 style={{
                   display: 'flex',
+                  flexWrap: 'wrap',
                   gap: (w * 4) / 100,
                   width: '100%',
                   justifyContent: 'center',
                   flexShrink: 0,
                 }}
               >
-                <button type="button" style={actionStyle(w, h, true)} onClick={() => void share()}>
+                <button
+                  type="button"
+                  aria-busy={sharing.busy}
+                  style={{ ...actionStyle(w, h, true), position: 'relative' }}
+                  onClick={share}
+                >
                   {SHARE}
+                  {sharing.busy && <ButtonSpinner color={WHITE} />}
                 </button>
                 <button
                   type="button"

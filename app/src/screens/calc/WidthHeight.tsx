@@ -3,6 +3,7 @@ import { useRef, useState, type CSSProperties } from 'react';
 import dropDownIcon from '@material-design-icons/svg/filled/arrow_drop_down.svg';
 import { Gap, Spacer } from '../../classes/data/Gap';
 import { MySizer } from '../../classes/data/MySizer';
+import { MIN_TAP_HEIGHT } from '../../classes/data/tap_target';
 import { Go, screen, useGoContext } from '../../classes/functions/navigation';
 import type { DataCity } from '../../classes/models/city';
 import type { DataKarbari } from '../../classes/models/karbari';
@@ -14,6 +15,7 @@ import {
   WHITE,
 } from '../../classes/theme';
 import { RoadFrame } from '../../ui_items/frame/RoadFrame';
+import { SCROLLING_COLUMN } from '../../ui_items/frame/scrolling_column';
 import { MyToast } from '../../ui_items/toast/MyToast';
 import { TOAST_DEFAULT_MS } from '../../ui_items/toast/toast_timeline';
 import type { MyToastState } from '../../ui_items/toast/toast_types';
@@ -137,14 +139,15 @@ export function WidthHeight({ karbari, categoryName, city }: WidthHeightProps) {
           onShowing={setMessage}
         >
           <RoadFrame w={w} h={h} step={3} title={TITLE}>
-            {/* A form, so that the keyboard's enter key presses "محاسبه". */}
+            {/* A form, so that the keyboard's enter key presses "محاسبه". It scrolls above the
+                footer when the keyboard or a turned phone leaves little room. */}
             <form
               noValidate
               onSubmit={(event) => {
                 event.preventDefault();
                 calculate();
               }}
-              style={{ display: 'contents' }}
+              style={SCROLLING_COLUMN}
             >
               <Gap height={(h * 3) / 100} />
               <AreaInput text={masahat} invalid={areaRefused} onEdit={setMasahat} w={w} h={h} />
@@ -192,6 +195,7 @@ export function WidthHeight({ karbari, categoryName, city }: WidthHeightProps) {
                   alignSelf: 'center',
                   flexShrink: 0,
                   width: (w * 70) / 100,
+                  minHeight: MIN_TAP_HEIGHT,
                   padding: `${(h * 2) / 100}px 0`,
                   border: 'none',
                   borderRadius: 10,

@@ -41,14 +41,17 @@ export function climateWord(lah: number): string {
   return 'گرم';
 }
 
+/** Between the two forms of a figure in its box. */
+export const FIGURE_JOIN = ' OR ';
+
 /** The air-flow box: "1293 CFM OR 2196 M^3/H". */
 export function airFlowText(result: Pick<LoadResult, 'cfm' | 'mh'>): string {
-  return `${fixed(result.cfm, 0)} CFM OR ${fixed(result.mh, 0)} M^3/H`;
+  return `${fixed(result.cfm, 0)} CFM${FIGURE_JOIN}${fixed(result.mh, 0)} M^3/H`;
 }
 
 /** The capacity box: "2.7 T.R OR 9.4 KW". */
 export function capacityText(result: Pick<LoadResult, 'tr' | 'kw'>): string {
-  return `${fixed(result.tr, 1)} T.R OR ${fixed(result.kw, 1)} KW`;
+  return `${fixed(result.tr, 1)} T.R${FIGURE_JOIN}${fixed(result.kw, 1)} KW`;
 }
 
 /** BTU/h in a kW as split units are rated in Iran, finer than the engine's 3412. */

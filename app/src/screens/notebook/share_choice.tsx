@@ -10,14 +10,16 @@ import { SHARE_DIALOG_TITLE, ShareDialog } from '../../ui_items/share/ShareDialo
 import { MyToastType, type MyToastState } from '../../ui_items/toast/toast_types';
 import type { CardContent } from './card_content';
 
-export type SentOutcome = ShareOutcome | FileShareOutcome;
+/** failed: the platform could not send it, other than by the user's closing the sheet. */
+export type SentOutcome = ShareOutcome | FileShareOutcome | 'failed';
 
 const PICTURE_DOWNLOADED = 'تصویر در پوشه دانلودها ذخیره شد';
 const NOT_SHARED = 'اشتراک‌گذاری در این دستگاه ممکن نیست';
+const SHARE_FAILED = 'اشتراک‌گذاری انجام نشد';
 
 /**
  * Tells the user how a share went where the platform did not show it: the text copied (in the
- * words given), the picture downloaded, or no way to share at all.
+ * words given), the picture downloaded, no way to share at all, or a share that failed.
  */
 export function toastShareOutcome(
   toast: MyToastState | null,
@@ -28,6 +30,7 @@ export function toastShareOutcome(
   else if (outcome === 'downloaded') {
     toast?.toastAnimate(PICTURE_DOWNLOADED, { status: MyToastType.success });
   } else if (outcome === 'unavailable') toast?.toastAnimate(NOT_SHARED);
+  else if (outcome === 'failed') toast?.toastAnimate(SHARE_FAILED);
 }
 
 export async function shareTextOrCard(
@@ -43,16 +46,20 @@ export async function shareTextOrCard(
   ]);
   // Nobody waits for the picture when the text is chosen; its failure then stays quiet.
   picture.catch(() => undefined);
-  const chosen = await showDialog<Promise<SentOutcome>>(
-    context,
-    <ShareDialog
-      onText={() => sendText(title, text)}
-      onPicture={async () => {
-        const [file, { sendFile }] = await picture;
-        return sendFile(title, file);
-      }}
-    />,
-    { label: SHARE_DIALOG_TITLE },
-  );
-  return chosen;
+  try {
+    return await showDialog<Promise<SentOutcome>>(
+      context,
+      <ShareDialog
+        onText={() => sendText(title, text)}
+        onPicture={async () => {
+          const [file, { sendFile }] = await picture;
+          return sendFile(title, file);
+        }}
+      />,
+      { label: SHARE_DIALOG_TITLE },
+    );
+  } catch (error) {
+    console.log(`share ${error}`);
+    return 'failed';
+  }
 }

@@ -82,7 +82,12 @@ function ContactLines() {
       <Gap height={doubleHeight(1)} />
       <p style={{ margin: 0, direction: 'rtl' }}>
         <span style={contactStyle(700)}>{PHONE_LABEL}</span>
-        <a href={telHref(PHONE_NUMBER)} style={{ ...contactStyle(900), color: 'inherit' }}>
+        <a
+          href={telHref(PHONE_NUMBER)}
+          // a number reads left to right, whole, inside the right-to-left line
+          dir="ltr"
+          style={{ ...contactStyle(900), color: 'inherit', unicodeBidi: 'isolate' }}
+        >
           {PHONE_NUMBER}
         </a>
       </p>

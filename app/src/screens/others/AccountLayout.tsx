@@ -16,13 +16,16 @@ interface AccountLayoutProps {
   children: ReactNode;
 }
 
-/** The bottom bar, 10 % of H high and as wide as the screen, with the button 70 % of w wide in its centre. */
+/**
+ * The bottom bar, 10 % of H high and as wide as the screen, with the button 70 % of w wide in its
+ * centre; higher when the button needs more, so that it is never cut.
+ */
 function BottomBar({ w, h, children }: { w: number; h: number; children: ReactNode }) {
   return (
     <div
       style={{
         flexShrink: 0,
-        height: h * 0.1,
+        minHeight: h * 0.1,
         boxSizing: 'content-box',
         paddingBottom: 'env(safe-area-inset-bottom)',
         display: 'flex',

@@ -1,4 +1,5 @@
 /** The wide action button of the profile and feedback screens, in the bottom bar's centre. */
+import { buttonMinHeight } from '../../classes/data/tap_target';
 import { BRAND, DEEP_PURPLE, WHITE } from '../../classes/theme';
 import { InkButton } from '../../ui_items/ink_button/InkButton';
 
@@ -23,7 +24,9 @@ export function Button({ label, onPress, busy, w, h, square = false }: ButtonPro
       color={WHITE}
       style={{
         width: '100%',
-        height: h * 0.06,
+        // 6 % of H, or what a finger needs, and higher when the label takes two lines
+        minHeight: buttonMinHeight(h * 0.06),
+        padding: '4px 12px',
         background: BRAND,
         borderRadius: square ? 0 : 7,
         fontSize: (w * 3.5) / 100,

@@ -64,7 +64,8 @@ export function Footer({ step, title, width, height }: FooterProps) {
       <div
         data-testid="step-band"
         style={{
-          height: height * 0.03,
+          // the dots' height at least, however short the screen
+          height: Math.max(height * 0.03, DOT_SIZE),
           background: BRAND_DARK,
           display: 'flex',
           alignItems: 'center',

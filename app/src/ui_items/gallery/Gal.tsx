@@ -1,5 +1,5 @@
 /** The catalog gallery: the pages of one catalog in a swipeable viewer, each page zoomable. */
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Zoom } from 'swiper/modules';
 import type { Swiper as SwiperClass } from 'swiper/types';
@@ -26,6 +26,7 @@ import { Footer } from '../footer/Footer';
 import { NO_STEP } from '../footer/steps';
 import { IconButton } from '../icon_button/IconButton';
 import { pageZoom } from './page_zoom';
+import { followShownPage } from './shown_page';
 import './gallery.css';
 
 /** An arrow's move to its page. */
@@ -129,10 +130,14 @@ interface GalProps {
 export function Gal({ images, catalogName }: GalProps) {
   console.log('images ', images);
   // _GalState: the page controller is the viewer's own, handed over once it is made; the page
-  // shown follows every change of page, by a swipe or by an arrow.
+  // shown follows the row as it moves, by a swipe or by an arrow, and the arrows with it.
   const [pageController, setPageController] = useState<SwiperClass | null>(null);
   const [currentPage, setCurrentPage] = useState(0);
   const [viewer, view] = useBoxSize();
+  useEffect(
+    () => (pageController ? followShownPage(pageController, setCurrentPage) : undefined),
+    [pageController],
+  );
 
   return (
     <MySizer
@@ -174,7 +179,6 @@ export function Gal({ images, catalogName }: GalProps) {
                   initialSlide={currentPage}
                   zoom={{ minRatio: 0 }}
                   onSwiper={setPageController}
-                  onSlideChange={(swiper) => setCurrentPage(swiper.activeIndex)}
                   style={{ width: '100%', height: '100%', background: GALLERY_BACKGROUND }}
                 >
                   {images.map((address, i) => (

@@ -52,7 +52,8 @@ function usePulse() {
 export function Header({ height, width, showBack }: HeaderProps) {
   const context = useGoContext();
   const pulsing = usePulse();
-  const band = height * 0.12;
+  // the band holds its buttons whole, however short the screen
+  const band = Math.max(height * 0.12, ICON_BUTTON_SIZE);
   return (
     <header dir="rtl" style={{ width: '100%', flexShrink: 0 }}>
       <Gap height={height * 0.04} />

@@ -1,10 +1,9 @@
 /** A filled button whose tap spreads an ink splash from the finger, with a busy state of its own. */
 import { useRef, type CSSProperties, type MouseEvent, type PointerEvent } from 'react';
-import { CircularProgress } from '../progress/CircularProgress';
+import { ButtonSpinner } from '../progress/ButtonSpinner';
 
 /** How long one splash takes to spread and fade. */
 const SPLASH_MS = 600; // ms
-const SPINNER_SIZE = 20; // logical pixels
 
 interface InkButtonProps {
   label: string;
@@ -98,19 +97,7 @@ export function InkButton({
         style={{ position: 'absolute', inset: 0, overflow: 'hidden', borderRadius: 'inherit' }}
       />
       <span style={{ position: 'relative' }}>{label}</span>
-      {busy && (
-        <span
-          style={{
-            position: 'absolute',
-            insetInlineEnd: 12,
-            top: '50%',
-            transform: 'translateY(-50%)',
-            display: 'flex',
-          }}
-        >
-          <CircularProgress size={SPINNER_SIZE} color={color} />
-        </span>
-      )}
+      {busy && <ButtonSpinner color={color} />}
     </button>
   );
 }

@@ -18,22 +18,41 @@ export function useNewVersion(): (() => void) | null {
   return useSyncExternalStore(subscribe, () => reload);
 }
 
+let reloading = false;
+function reloadOnce(): void {
+  if (reloading) return;
+  reloading = true;
+  window.location.reload();
+}
+
 /**
  * Registers the service worker once the page has loaded, so that filling its cache does not
  * slow the first screen down. The browser looks for a newer version at each start; an installed
  * app may stay open for days, so it also looks when the network comes back and when the app is
  * brought to the front.
+ *
+ * The page reloads whenever the newer worker takes control after the user asked for it. The
+ * registration helper reloads by itself only when the page was already controlled as it
+ * registered, which a first visit that found a newer version while open is not.
  */
 export function watchForNewVersions(): void {
+  let registration: ServiceWorkerRegistration | undefined;
   const update = registerSW({
     onNeedRefresh() {
-      reload = () => void update(true);
+      reload = () => {
+        // Another page of the app may have let the new worker in already.
+        if (!registration?.waiting) return reloadOnce();
+        navigator.serviceWorker.addEventListener('controllerchange', reloadOnce, { once: true });
+        void update();
+      };
       listeners.forEach((listener) => listener());
     },
-    onRegisteredSW(_url, registration) {
-      if (!registration) return;
+    onNeedReload: reloadOnce,
+    onRegisteredSW(_url, found) {
+      registration = found;
+      if (!found) return;
       const look = () => {
-        if (navigator.onLine) registration.update().catch(() => undefined);
+        if (navigator.onLine) found.update().catch(() => undefined);
       };
       window.addEventListener('online', look);
       document.addEventListener('visibilitychange', () => {
