@@ -21,7 +21,8 @@ const RESULT_PAGE =
 export const RESULT_PLACE = 'نتیجه محاسبه: قم (قم)، تالار، ۱۲۰ متر مربع';
 
 export const STAFF_PHONE = '09350000001';
-export const STRANGER_PHONE = '09350000002';
+/** Phones that are not staff, one for each of the two screen widths the tests run at. */
+export const STRANGER_PHONES = ['09350000002', '09350000003'] as const;
 
 const WORKS = ['مهندس تاسیسات', 'نصاب', 'فروشنده', 'دانشجو'];
 const RESHTES = ['مکانیک', 'برق', 'معماری', ''];

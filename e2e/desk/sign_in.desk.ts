@@ -1,8 +1,7 @@
 import { expect, request as requests, test } from '@playwright/test';
-import { STRANGER_PHONE } from './content';
 import { DeskPage } from './pages/DeskPage';
 import { SignInPage, WRONG_CODE } from './pages/SignInPage';
-import { outbox, ownStaffPhone, staffState } from './staff';
+import { outbox, ownStaffPhone, ownStrangerPhone, staffState } from './staff';
 
 test.describe('signing in to the desk', () => {
   test('a staff phone signs in with the code sent to it', async ({ page }, info) => {
@@ -19,8 +18,9 @@ test.describe('signing in to the desk', () => {
     page,
   }, info) => {
     const staff = ownStaffPhone('wrong-code', info);
+    const stranger = ownStrangerPhone(info);
     const answers: string[][] = [];
-    for (const phone of [STRANGER_PHONE, staff]) {
+    for (const phone of [stranger, staff]) {
       const signIn = await (await SignInPage.goto(page)).askCode(phone);
       const replies: string[] = [];
       page.on('response', async (response) => {
@@ -36,7 +36,7 @@ test.describe('signing in to the desk', () => {
       page.removeAllListeners('response');
     }
     expect(answers[0]).toEqual(answers[1]);
-    expect(await outbox(page.request, STRANGER_PHONE)).toEqual([]);
+    expect(await outbox(page.request, stranger)).toEqual([]);
     await expect(page.getByRole('navigation')).toHaveCount(0);
   });
 
@@ -44,7 +44,7 @@ test.describe('signing in to the desk', () => {
     const phone = ownStaffPhone('sign-out', info);
     const signIn = await (await SignInPage.goto(page)).askCode(phone);
     const desk = await signIn.signIn((await outbox(page.request, phone))[0]);
-    const [cookie] = await page.context().cookies();
+    const cookie = (await page.context().cookies()).find(({ name }) => name === 'desk_session')!;
     expect(cookie).toMatchObject({ name: 'desk_session', httpOnly: true, sameSite: 'Strict' });
 
     await desk.signOut.click();

@@ -1,7 +1,7 @@
 /** Staff sign-ins of the desk tests, through the service's own requests and the console outbox. */
 import { expect, type APIRequestContext, type TestInfo } from '@playwright/test';
 import { join } from 'node:path';
-import { STAFF_PHONE } from './content';
+import { STAFF_PHONE, STRANGER_PHONES } from './content';
 
 const DESK_HEADERS = { 'content-type': 'application/json', 'x-kelvora-desk': '1' };
 
@@ -25,6 +25,11 @@ export const OWN_STAFF = ['sign-in', 'sign-out', 'wrong-code'] as const;
 export function ownStaffPhone(use: (typeof OWN_STAFF)[number], info: TestInfo): string {
   const project = info.project.name === 'phone' ? 0 : 1;
   return `0935100${String(OWN_STAFF.indexOf(use) * 2 + project).padStart(4, '0')}`;
+}
+
+/** A phone that is not staff, of this test's project alone: a phone's codes come a minute apart. */
+export function ownStrangerPhone(info: TestInfo): string {
+  return STRANGER_PHONES[info.project.name === 'phone' ? 0 : 1];
 }
 
 export const ALL_STAFF = [

@@ -15,6 +15,11 @@ export function newSessionToken(): string {
   return randomBytes(32).toString('base64url');
 }
 
+/** 128 random bits, base64url: a sign-in attempt that a login code is bound to. */
+export function newLoginAttempt(): string {
+  return randomBytes(16).toString('base64url');
+}
+
 export function hashSessionToken(token: string): string {
   return sha256(token);
 }

@@ -7,9 +7,19 @@ import type { TestService } from './service.ts';
 export function deskRequest(
   service: TestService,
   path: string,
-  options: { body?: unknown; cookie?: string; headers?: Record<string, string> } = {},
+  options: {
+    body?: unknown;
+    cookie?: string;
+    /** The sign-in attempt a login handed out, sent back as its cookie. */
+    attempt?: string;
+    headers?: Record<string, string>;
+  } = {},
 ): Promise<LightMyRequestResponse> {
   const post = options.body !== undefined;
+  const cookies = [
+    options.cookie ? `${DESK_COOKIE}=${options.cookie}` : '',
+    options.attempt ? `desk_attempt=${options.attempt}` : '',
+  ].filter(Boolean);
   return service.app.inject({
     method: post ? 'POST' : 'GET',
     url: DESK_API_PATH + path,
@@ -17,17 +27,26 @@ export function deskRequest(
       host: 'desk.test',
       origin: 'http://desk.test',
       ...(post ? { 'content-type': 'application/json', 'x-kelvora-desk': '1' } : {}),
-      ...(options.cookie ? { cookie: `${DESK_COOKIE}=${options.cookie}` } : {}),
+      ...(cookies.length ? { cookie: cookies.join('; ') } : {}),
       ...options.headers,
     },
     payload: post ? JSON.stringify(options.body) : undefined,
   });
 }
 
+function setCookieValue(reply: LightMyRequestResponse, name: string): string | undefined {
+  const header = [reply.headers['set-cookie'] ?? []].flat().join('\n');
+  return new RegExp(`${name}=([^;]*)`).exec(header)?.[1];
+}
+
 /** The session token a reply sets as the desk cookie. */
 export function deskCookieOf(reply: LightMyRequestResponse): string | undefined {
-  const header = [reply.headers['set-cookie'] ?? []].flat().join('\n');
-  return new RegExp(`${DESK_COOKIE}=([^;]*)`).exec(header)?.[1];
+  return setCookieValue(reply, DESK_COOKIE);
+}
+
+/** The sign-in attempt a login reply sets as its cookie. */
+export function deskAttemptOf(reply: LightMyRequestResponse): string | undefined {
+  return setCookieValue(reply, 'desk_attempt');
 }
 
 export async function addStaffPhone(db: Db, phone: string): Promise<void> {
@@ -36,9 +55,12 @@ export async function addStaffPhone(db: Db, phone: string): Promise<void> {
 
 /** Signs a staff phone in through login, the SMS and verify; gives the session token. */
 export async function deskSignIn(service: TestService, phone: string): Promise<string> {
-  await deskRequest(service, 'login', { body: { phone } });
+  const login = await deskRequest(service, 'login', { body: { phone } });
   const code = await service.lastCode(phone);
-  const reply = await deskRequest(service, 'verify', { body: { phone, code } });
+  const reply = await deskRequest(service, 'verify', {
+    body: { phone, code },
+    attempt: deskAttemptOf(login),
+  });
   const cookie = deskCookieOf(reply);
   if (reply.statusCode !== 200 || !cookie) throw new Error(`desk sign-in failed: ${reply.body}`);
   return cookie;

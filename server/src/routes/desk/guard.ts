@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { DESK_COOKIE, DESK_HEADER, type ErrorWord } from '@kelvora/desk-api';
+import { ATTEMPT_PATTERN } from '@kelvora/protocol';
 import { hashSessionToken } from '../../accounts/secrets.ts';
 import { deskSessionPhone } from '../../repos/desk_sessions.ts';
 
@@ -8,6 +9,14 @@ export const DESK_IDLE_MS = 12 * 60 * 60 * 1000;
 /** A session's last use is written at most this often, in ms. */
 const TOUCH_EVERY_MS = 60 * 1000;
 const TOKEN = /^[A-Za-z0-9_-]{43}$/;
+/**
+ * The cookie that binds a desk code to the sign-in that asked for it, as the app's attempt
+ * field does: a try counts only against the code of its own attempt, so a guesser without the
+ * cookie cannot spend the code that reached the staff phone.
+ */
+const ATTEMPT_COOKIE = 'desk_attempt';
+/** Long enough for a code's life and a resend, in seconds. */
+const ATTEMPT_MAX_AGE_S = 10 * 60;
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -33,26 +42,47 @@ export function refuse(reply: FastifyReply, error: ErrorWord): FastifyReply {
   return reply.code(STATUS[error]).send({ error });
 }
 
-/** The desk cookie's token, if the request carries one that could be one. */
-export function deskToken(request: FastifyRequest): string | undefined {
+/** The value of the cookie `wanted`, if the request carries one of that form. */
+function cookieValue(request: FastifyRequest, wanted: string, form: RegExp): string | undefined {
   for (const part of (request.headers.cookie ?? '').split(';')) {
     const [name, value] = part.trim().split('=', 2);
-    if (name === DESK_COOKIE && value !== undefined && TOKEN.test(value)) return value;
+    if (name === wanted && value !== undefined && form.test(value)) return value;
   }
   return undefined;
 }
 
-function cookie(request: FastifyRequest, value: string, extra: string): string {
+/** The desk cookie's token, if the request carries one that could be one. */
+export function deskToken(request: FastifyRequest): string | undefined {
+  return cookieValue(request, DESK_COOKIE, TOKEN);
+}
+
+/** The sign-in attempt the request belongs to, if it carries one. */
+export function deskAttempt(request: FastifyRequest): string | undefined {
+  return cookieValue(request, ATTEMPT_COOKIE, ATTEMPT_PATTERN);
+}
+
+function cookie(request: FastifyRequest, name: string, value: string, extra: string): string {
   const secure = request.protocol === 'https' ? '; Secure' : '';
-  return `${DESK_COOKIE}=${value}; Path=/desk; HttpOnly; SameSite=Strict${secure}${extra}`;
+  return `${name}=${value}; Path=/desk; HttpOnly; SameSite=Strict${secure}${extra}`;
 }
 
 export function setDeskCookie(reply: FastifyReply, request: FastifyRequest, token: string): void {
-  reply.header('set-cookie', cookie(request, token, ''));
+  reply.header('set-cookie', cookie(request, DESK_COOKIE, token, ''));
 }
 
 export function clearDeskCookie(reply: FastifyReply, request: FastifyRequest): void {
-  reply.header('set-cookie', cookie(request, '', '; Max-Age=0'));
+  reply.header('set-cookie', cookie(request, DESK_COOKIE, '', '; Max-Age=0'));
+}
+
+export function setAttemptCookie(
+  reply: FastifyReply,
+  request: FastifyRequest,
+  attempt: string,
+): void {
+  reply.header(
+    'set-cookie',
+    cookie(request, ATTEMPT_COOKIE, attempt, `; Max-Age=${ATTEMPT_MAX_AGE_S}`),
+  );
 }
 
 /** Whether the request comes from a page of another origin, by its Origin or Sec-Fetch-Site. */

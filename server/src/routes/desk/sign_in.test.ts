@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DATABASES, tempDatabase, type TempDatabase } from '../../testing/databases.ts';
-import { addStaffPhone, deskCookieOf, deskRequest, deskSignIn } from '../../testing/desk.ts';
+import {
+  addStaffPhone,
+  deskAttemptOf,
+  deskCookieOf,
+  deskRequest,
+  deskSignIn,
+} from '../../testing/desk.ts';
 import { AUTH, testService, wrongCode, type TestService } from '../../testing/service.ts';
 import { DESK_IDLE_MS } from './guard.ts';
 
@@ -28,9 +34,15 @@ describe.each(DATABASES)('desk sign-in on $kind', ({ kind, skip }) => {
   it('signs staff in by SMS code into a strict, HttpOnly cookie, and records the sign-in', async () => {
     const login = await deskRequest(service, 'login', { body: { phone: STAFF } });
     expect([login.statusCode, login.json()]).toEqual([200, { sent: true }]);
+    expect(String(login.headers['set-cookie'])).toMatch(
+      /^desk_attempt=[A-Za-z0-9_-]{22}; Path=\/desk; HttpOnly; SameSite=Strict; Max-Age=600$/,
+    );
     const code = (await service.lastCode(STAFF))!;
     expect(code).toMatch(/^\d{4}$/);
-    const verify = await deskRequest(service, 'verify', { body: { phone: STAFF, code } });
+    const verify = await deskRequest(service, 'verify', {
+      body: { phone: STAFF, code },
+      attempt: deskAttemptOf(login),
+    });
     expect([verify.statusCode, verify.json()]).toEqual([200, { phone: STAFF }]);
     const setCookie = String(verify.headers['set-cookie']);
     expect(setCookie).toMatch(
@@ -54,10 +66,12 @@ describe.each(DATABASES)('desk sign-in on $kind', ({ kind, skip }) => {
     const code = (await service.lastCode(STAFF))!;
     const wrong = await deskRequest(service, 'verify', {
       body: { phone: STAFF, code: wrongCode(code) },
+      attempt: deskAttemptOf(staff),
     });
     for (const guess of ['0000', code, '9999']) {
       const refused = await deskRequest(service, 'verify', {
         body: { phone: STRANGER, code: guess },
+        attempt: deskAttemptOf(stranger),
       });
       expect([refused.statusCode, refused.json()]).toEqual([wrong.statusCode, wrong.json()]);
       expect(refused.json()).toEqual({ error: 'wrong-code' });
@@ -94,6 +108,32 @@ describe.each(DATABASES)('desk sign-in on $kind', ({ kind, skip }) => {
     expect(await service.outboxSize(STAFF)).toBe(2);
   });
 
+  it("binds a code to its sign-in: a guesser without it never spends the staff's code", async () => {
+    const login = await deskRequest(service, 'login', { body: { phone: STAFF } });
+    const code = (await service.lastCode(STAFF))!;
+    const guesser = await deskRequest(service, 'login', { body: { phone: STAFF } });
+    const guesses = [
+      { attempt: undefined },
+      { attempt: deskAttemptOf(guesser) },
+      { attempt: 'AAAAAAAAAAAAAAAAAAAAAA' },
+    ];
+    for (const { attempt } of guesses) {
+      for (let i = 0; i < 6; i++) {
+        const refused = await deskRequest(service, 'verify', {
+          body: { phone: STAFF, code: wrongCode(code) },
+          attempt,
+        });
+        expect(refused.json()).toEqual({ error: 'wrong-code' });
+        now += 200;
+      }
+    }
+    const verify = await deskRequest(service, 'verify', {
+      body: { phone: STAFF, code },
+      attempt: deskAttemptOf(login),
+    });
+    expect([verify.statusCode, verify.json()]).toEqual([200, { phone: STAFF }]);
+  });
+
   it('ends the session on logout, after 12 hours unused, and when the phone leaves the staff', async () => {
     const cookie = await deskSignIn(service, STAFF);
     const logout = await deskRequest(service, 'logout', { body: {}, cookie });
@@ -128,10 +168,12 @@ describe.each(DATABASES)('desk sign-in on $kind', ({ kind, skip }) => {
     service = await testService(database, { now: () => now }, { TRUST_PROXY: '127.0.0.1' });
     await addStaffPhone(service.db, STAFF).catch(() => {});
     const https = { 'x-forwarded-proto': 'https', host: 'desk.test', origin: 'https://desk.test' };
-    await deskRequest(service, 'login', { body: { phone: STAFF }, headers: https });
+    const login = await deskRequest(service, 'login', { body: { phone: STAFF }, headers: https });
+    expect(String(login.headers['set-cookie'])).toMatch(/; Secure; Max-Age=600$/);
     const code = (await service.lastCode(STAFF))!;
     const verify = await deskRequest(service, 'verify', {
       body: { phone: STAFF, code },
+      attempt: deskAttemptOf(login),
       headers: https,
     });
     expect(String(verify.headers['set-cookie'])).toMatch(/; Secure$/);

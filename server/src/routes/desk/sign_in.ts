@@ -13,7 +13,7 @@ import {
 import type { SmsBudgets } from '../../accounts/limits.ts';
 import type { RefusalLog } from '../../accounts/refusal_log.ts';
 import { requestCode, takeCode } from '../../accounts/login_flow.ts';
-import { hashSessionToken, newSessionToken } from '../../accounts/secrets.ts';
+import { hashSessionToken, newLoginAttempt, newSessionToken } from '../../accounts/secrets.ts';
 import { maskPhone } from '../../mask.ts';
 import { recordDeskEvent } from '../../repos/desk_events.ts';
 import {
@@ -23,7 +23,15 @@ import {
 } from '../../repos/desk_sessions.ts';
 import { isStaff } from '../../repos/staff.ts';
 import type { SmsSender } from '../../sms/senders.ts';
-import { clearDeskCookie, DESK_IDLE_MS, deskToken, refuse, setDeskCookie } from './guard.ts';
+import {
+  clearDeskCookie,
+  DESK_IDLE_MS,
+  deskAttempt,
+  deskToken,
+  refuse,
+  setAttemptCookie,
+  setDeskCookie,
+} from './guard.ts';
 
 export interface SignInOptions {
   sms: SmsSender;
@@ -42,7 +50,7 @@ export function deskCodeKey(phone: string): string {
 }
 
 const NO_SMS: SmsSender = { send: async () => {} };
-/** The desk's sign-in names no attempt of its own: its codes are the phone's alone. */
+/** What a verify without the sign-in's cookie is checked against: no desk code has it. */
 const NO_ATTEMPT = '';
 
 /**
@@ -59,6 +67,9 @@ export async function signInRoutes(api: FastifyInstance, options: SignInOptions)
     { config: { signedOut: true }, schema: { body: LoginBody, response: replies(LoginReply) } },
     async (request, reply) => {
       const { phone } = request.body as LoginBody;
+      // A second login of the same sign-in keeps its attempt, and so the code already sent.
+      const attempt = deskAttempt(request) ?? newLoginAttempt();
+      setAttemptCookie(reply, request, attempt);
       const staff = await isStaff(api.db, phone);
       const sms: SmsSender = staff
         ? { send: (_key, code) => options.sms.send(phone, code) }
@@ -68,7 +79,7 @@ export async function signInRoutes(api: FastifyInstance, options: SignInOptions)
         sms,
         {
           phone: deskCodeKey(phone),
-          attempt: NO_ATTEMPT,
+          attempt,
           client: request.ip,
           budgets: options.smsBudgets,
           refusals: options.refusals,
@@ -89,7 +100,7 @@ export async function signInRoutes(api: FastifyInstance, options: SignInOptions)
       const token = await api.db.transaction().execute(async (trx) => {
         const right = await takeCode(
           trx,
-          { phone: deskCodeKey(phone), code, attempt: NO_ATTEMPT },
+          { phone: deskCodeKey(phone), code, attempt: deskAttempt(request) ?? NO_ATTEMPT },
           at,
         );
         if (!right || !(await isStaff(trx, phone))) return undefined;
