@@ -125,7 +125,7 @@ async function generate(service: TestService): Promise<void> {
     },
   ].sort((a, b) => a.created_at - b.created_at);
   await db.insertInto('logs').values(logs).execute();
-  // A result screen's title (kept within the page column's 200 characters, so with no families).
+  // A result screen's title, here of a report without families.
   const resultPage =
     'نمایش نتیجه با{calc: true, city: قم, karbary: طبقات, height: 3.0, masahat: 10.0, kw: 0.9, tr: 0.3, cfm: 129, mh: 220, recomendTxt1: , recomendTxt2: , recomendTxt3: , recomendTxt4: , device: mobile} ';
   await db
