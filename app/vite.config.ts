@@ -47,6 +47,9 @@ export default defineConfig({
         // Take over the first visit at once, so pictures seen then are kept for offline use.
         clientsClaim: true,
         globPatterns: ['**/*.{js,css,html,woff2,png,jpg,gif,svg}'],
+        // The tab's icon is the browser's own fetch, kept by the browser; no screen shows it, and
+        // caching it too would fetch it twice on a first visit.
+        globIgnores: ['**/favicon.png'],
         maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
         navigateFallbackDenylist: [/^\/myappservice\//, /^\/dev\//],
         runtimeCaching: [

@@ -20,12 +20,13 @@ function rasterize(svg: string, background?: string) {
 /**
  * A palette PNG: the drawings have few colours beside their edges' blends, and at most 256
  * chosen for the picture (transparency included) keep those edges smooth at a quarter of the
- * size of full colour, on average less than 0.6 of 255 off the drawing (at quality 90, 0.35,
- * for a tenth more bytes). Dithering would only add noise to flat colours and cost bytes.
+ * size of full colour. At quality 80 they were on average less than 0.6 of 255 off the drawing
+ * (at 90, 0.35, for a tenth more bytes); 70 takes 2.3 KB off the pictures of a first visit.
+ * Dithering would only add noise to flat colours and cost bytes.
  */
 export function png(svg: string): Promise<Buffer> {
   return sharp(rasterize(svg).asPng())
-    .png({ palette: true, quality: 80, dither: 0, effort: 10, compressionLevel: 9 })
+    .png({ palette: true, quality: 70, dither: 0, effort: 10, compressionLevel: 9 })
     .toBuffer();
 }
 

@@ -75,7 +75,7 @@ function hashedFiles(root: string): Set<string> {
 }
 
 function body(bytes: Buffer, tag: string): Body {
-  const digest = createHash('sha256').update(bytes).digest('base64url').slice(0, 22);
+  const digest = createHash('sha256').update(bytes).digest('base64url').slice(0, 16);
   return { bytes, etag: `"${digest}${tag}"` };
 }
 
