@@ -18,6 +18,7 @@ import type { KeptResult } from '../../classes/models/notebook';
 import { MyService } from '../../classes/my_service';
 import { BRAND_DARK, NOTE_GREY, PINK, TEXT_STYLES, WHITE } from '../../classes/theme';
 import { CoverOnDisc } from '../../ui_items/cover/CoverOnDisc';
+import { figureBox } from '../../ui_items/figure_box/figure_box';
 import { RoadFrame } from '../../ui_items/frame/RoadFrame';
 import { ButtonSpinner } from '../../ui_items/progress/ButtonSpinner';
 import { openGallery } from '../../ui_items/gallery/open_gallery';
@@ -91,25 +92,6 @@ function createState({ karbari, categoryName, city, masahat, height, kept }: Sho
     console.log('eastSouthWest ' + plain(c.eastSouthWest));
   }
   return calculateLoad(karbari, categoryName, city, masahat, height);
-}
-
-// At least 6 % of H high, and higher when large text wraps the figures onto two lines.
-function figureBox(w: number, h: number): CSSProperties {
-  return {
-    width: (w * 80) / 100,
-    minHeight: (h * 6) / 100,
-    padding: '2px 8px',
-    textAlign: 'center',
-    flexShrink: 0,
-    background: BRAND_DARK,
-    color: WHITE,
-    fontSize: 17,
-    fontWeight: 'bold',
-    direction: 'ltr',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-  };
 }
 
 function actionStyle(w: number, h: number, filled: boolean): CSSProperties {

@@ -5,13 +5,14 @@
  */
 import deleteIcon from '@material-design-icons/svg/outlined/delete.svg';
 import editIcon from '@material-design-icons/svg/outlined/edit.svg';
-import { useRef, useState, type CSSProperties } from 'react';
+import { useRef, useState } from 'react';
 import { Gap } from '../../classes/data/Gap';
 import { MySizer } from '../../classes/data/MySizer';
 import { Go, showDialog, useGoContext } from '../../classes/functions/navigation';
 import { notebookStore } from '../../classes/functions/notebook_store';
 import type { KeptResult, Project } from '../../classes/models/notebook';
 import { BRAND_DARK, NOTE_GREY, PINK, TEXT_DEFAULT, WHITE } from '../../classes/theme';
+import { figureBox } from '../../ui_items/figure_box/figure_box';
 import { RoadFrame } from '../../ui_items/frame/RoadFrame';
 import { SCROLLING_COLUMN } from '../../ui_items/frame/scrolling_column';
 import { NO_STEP } from '../../ui_items/footer/steps';
@@ -62,25 +63,6 @@ const DELETE_CONFIRM = 'پاک کن';
 const COPIED = 'متن پروژه کپی شد';
 const CARD_FILE = 'kelvora-project.png';
 const roomCount = (n: number) => `${persianFixed(n, 0)} اتاق`;
-
-function totalBox(w: number, h: number): CSSProperties {
-  return {
-    width: (w * 80) / 100,
-    minHeight: (h * 6) / 100,
-    boxSizing: 'border-box',
-    padding: '4px 8px',
-    flexShrink: 0,
-    background: BRAND_DARK,
-    color: WHITE,
-    fontSize: 17,
-    fontWeight: 'bold',
-    direction: 'ltr',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    textAlign: 'center',
-  };
-}
 
 export function ProjectPage(props: { project: Project }) {
   const context = useGoContext();
@@ -172,7 +154,7 @@ export function ProjectPage(props: { project: Project }) {
               <div
                 role="status"
                 aria-label={`${TOTAL_LABEL}، ${AIR_FLOW_LABEL}`}
-                style={totalBox(w, h)}
+                style={figureBox(w, h)}
               >
                 {airFlowText(totals)}
               </div>
@@ -180,7 +162,7 @@ export function ProjectPage(props: { project: Project }) {
               <div
                 role="status"
                 aria-label={`${TOTAL_LABEL}، ${CAPACITY_LABEL}`}
-                style={totalBox(w, h)}
+                style={figureBox(w, h)}
               >
                 {capacityText(totals)}
               </div>
