@@ -19,6 +19,15 @@ export default {
       to: { path: '^app/src/screens/' },
     },
     {
+      name: 'engine-pure',
+      comment:
+        'The load engine and its texts are plain functions over the tables: no React, no ' +
+        'screens, no shared screen parts.',
+      severity: 'error',
+      from: { path: '^app/src/engine/', pathNot: '[.]test[.]ts$' },
+      to: { path: '^app/src/(screens|ui_items|image_map)/|node_modules/react' },
+    },
+    {
       name: 'desk-part-to-screen',
       comment: "The desk's pages are built by its one screen module (Desk.tsx) alone.",
       severity: 'error',

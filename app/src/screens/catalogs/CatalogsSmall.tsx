@@ -8,7 +8,7 @@ import { TEXT_STYLES } from '../../classes/theme';
 import { CoverOnDisc } from '../../ui_items/cover/CoverOnDisc';
 import { NO_STEP } from '../../ui_items/footer/steps';
 import { RoadFrame } from '../../ui_items/frame/RoadFrame';
-import { openGallery } from '../../ui_items/gallery/open_gallery';
+import { openGallery } from '../gallery/open_gallery';
 import '../../styles/tiles.css';
 
 const TITLE_PREFIX = 'دسته کاتالوگ ';

@@ -27,7 +27,7 @@ import { TOAST_DEFAULT_MS } from '../../ui_items/toast/toast_timeline';
 import { MyToastType, type MyToastState } from '../../ui_items/toast/toast_types';
 import { ADD_TO_PROJECT_TITLE } from './AddToProjectDialog';
 import { ConfirmDialog } from './ConfirmDialog';
-import { keptInputs } from './kept_result';
+import { keptInputs } from '../../engine/kept_result';
 import { INPUT, roadButton } from './notebook_styles';
 import { NOTEBOOK_TITLE, addedToProject, filterKept, keptRow, persianFixed } from './notebook_text';
 

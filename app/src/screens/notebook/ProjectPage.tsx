@@ -26,10 +26,10 @@ import {
   airFlowText,
   btuText,
   capacityText,
-} from '../calc/result_text';
+} from '../../engine/result_text';
 import { projectCard } from './card_content';
 import { ConfirmDialog } from './ConfirmDialog';
-import { newId } from './kept_result';
+import { newId } from '../../engine/kept_result';
 import { NameDialog } from './NameDialog';
 import {
   PROJECT_WORD,

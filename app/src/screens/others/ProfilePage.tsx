@@ -17,7 +17,7 @@ import { MyToast } from '../../ui_items/toast/MyToast';
 import { TOAST_DEFAULT_MS } from '../../ui_items/toast/toast_timeline';
 import type { MyToastState } from '../../ui_items/toast/toast_types';
 import { AccountLayout } from './AccountLayout';
-import { Button } from './Button';
+import { Button } from '../../ui_items/button/Button';
 import { signOut } from './sign_out';
 import { SIGN_OUT_TITLE, SignOutDialog } from './SignOutDialog';
 import type { ProfileFetch } from './profile_flow';
