@@ -18,10 +18,11 @@ import {
 } from '@kelvora/desk-api';
 import { calculationFilters, calculationLister } from '../../desk/calculations.ts';
 import { dayNumber } from '../../desk/days.ts';
-import { feedbackLister, markHandled } from '../../desk/feedback_list.ts';
+import { feedbackLister } from '../../desk/feedback_list.ts';
 import { overview } from '../../desk/overview.ts';
 import { keysetPage } from '../../desk/paging.ts';
 import { userCounts, userLister } from '../../desk/users_list.ts';
+import { markHandled } from '../../repos/feedback.ts';
 import { refuse } from './guard.ts';
 
 const replies = (ok: object) => ({ 200: ok, '4xx': ErrorReply });
