@@ -7,6 +7,7 @@ import { DATABASES, type TempDatabase } from '../testing/databases.ts';
 import { it } from '../testing/fixtures.ts';
 import { capturedLog } from '../testing/log.ts';
 import { openDatabase, SQLITE_FILE, StoppedDuringMigration } from './database.ts';
+import { migrationProvider } from './migrations/index.ts';
 
 const tables = async (db: Pick<Kysely<unknown>, 'introspection'>) =>
   (await db.introspection.getTables()).map((table) => table.name);
@@ -46,6 +47,13 @@ describe.each(DATABASES)('migrations on $kind', ({ kind }) => {
     expect(await tables(db)).toEqual(expect.arrayContaining(['logs', 'sms_sent', 'users']));
     await db.destroy();
   });
+});
+
+it('numbers the migrations in the order they run, each number once', async () => {
+  const names = Object.keys(await migrationProvider('sqlite').getMigrations());
+  expect(names.every((name) => /^\d{4}_[a-z0-9_]+$/.test(name))).toBe(true);
+  const numbers = names.map((name) => Number(name.slice(0, 4)));
+  expect(numbers).toEqual([...new Set(numbers)].sort((a, b) => a - b));
 });
 
 /** The database as it is, for looking only: no migration runs. */
