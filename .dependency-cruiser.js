@@ -43,10 +43,22 @@ export default {
     },
     {
       name: 'shared-package-stands-alone',
-      comment: 'The shared tables and the desk schemas import nothing of the parts that use them.',
+      comment:
+        'The shared tables, the wire, the desk schemas and the theme import nothing of the parts ' +
+        'that use them.',
       severity: 'error',
-      from: { path: '^(reference|desk-api|protocol)/' },
+      from: { path: '^(reference|desk-api|protocol|theme)/' },
       to: { path: '^(app|desk|server)/' },
+    },
+    {
+      name: 'nothing-imports-the-app',
+      comment:
+        'The app is no library: what another part needs of it (its colours, say) lives in a ' +
+        "shared package. Only the generators in tools/, which write the app's assets and check " +
+        'them against its tables, read it.',
+      severity: 'error',
+      from: { pathNot: '^(app|tools)/' },
+      to: { path: '^app/' },
     },
   ],
   options: {

@@ -1,6 +1,6 @@
 /** The result's "روش محاسبه": the two coefficients used for the city's climate, and the steps. */
 import type { CSSProperties } from 'react';
-import { BRAND_DARK, TEXT_DEFAULT, WHITE } from '../../classes/theme';
+import { BRAND_DARK, TEXT_DEFAULT, WHITE } from '@kelvora/theme';
 import type { LoadResult } from '../../engine/calculate_load';
 import { method, NO_HEIGHT_NOTE, type ResultInputs } from '../../engine/result_text';
 

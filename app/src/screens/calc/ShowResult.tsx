@@ -16,7 +16,7 @@ import type { DataCity } from '../../classes/models/city';
 import type { DataKarbari } from '../../classes/models/karbari';
 import type { KeptResult } from '../../classes/models/notebook';
 import { MyService } from '../../classes/my_service';
-import { BRAND_DARK, NOTE_GREY, PINK, TEXT_STYLES, WHITE } from '../../classes/theme';
+import { BRAND_DARK, NOTE_GREY, PINK, TEXT_STYLES, WHITE } from '@kelvora/theme';
 import { CoverOnDisc } from '../../ui_items/cover/CoverOnDisc';
 import { figureBox } from '../../ui_items/figure_box/figure_box';
 import { RoadFrame } from '../../ui_items/frame/RoadFrame';

@@ -21,7 +21,7 @@ import {
   GALLERY_BACKGROUND,
   TEXT_STYLES,
   WHITE,
-} from '../../classes/theme';
+} from '@kelvora/theme';
 import { Footer } from '../../ui_items/footer/Footer';
 import { NO_STEP } from '../../ui_items/footer/steps';
 import { IconButton } from '../../ui_items/icon_button/IconButton';

@@ -17,7 +17,7 @@ import {
 } from '../../classes/functions/navigation';
 import { notebookStore } from '../../classes/functions/notebook_store';
 import type { KeptResult, Project } from '../../classes/models/notebook';
-import { BRAND_DARK, NOTE_GREY, TEXT_DEFAULT, WHITE } from '../../classes/theme';
+import { BRAND_DARK, NOTE_GREY, TEXT_DEFAULT, WHITE } from '@kelvora/theme';
 import { RoadFrame } from '../../ui_items/frame/RoadFrame';
 import { SCROLLING_COLUMN } from '../../ui_items/frame/scrolling_column';
 import { NO_STEP } from '../../ui_items/footer/steps';

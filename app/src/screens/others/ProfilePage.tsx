@@ -5,7 +5,7 @@ import { FIELD_MAX_LENGTH } from '@kelvora/protocol';
 import { Gap } from '../../classes/data/Gap';
 import { MySizer } from '../../classes/data/MySizer';
 import { showDialog, useGoContext, type GoContext } from '../../classes/functions/navigation';
-import { BRAND } from '../../classes/theme';
+import { BRAND } from '@kelvora/theme';
 import { OutlinedField } from '../../ui_items/fields/OutlinedField';
 import { WorkAndStudyFields } from '../../ui_items/fields/WorkAndStudyFields';
 import { IconButton } from '../../ui_items/icon_button/IconButton';
