@@ -61,6 +61,28 @@ export default {
       to: { path: '^app/' },
     },
   ],
+  required: [
+    {
+      name: 'desk-addresses-from-the-table',
+      comment:
+        "The desk's requests and the service's desk routes take their addresses from desk-api's " +
+        'one route table, never from a copy of it.',
+      severity: 'error',
+      module: {
+        path: '^(desk/src/api/routes|server/src/routes/desk/(reads|sign_in|exports))[.]ts$',
+      },
+      to: { path: '^desk-api/src/routes[.]ts$' },
+    },
+    {
+      name: 'theme-from-the-package',
+      comment:
+        "The app and the desk set the theme's custom properties from the theme package's one " +
+        'table, never from one of their own.',
+      severity: 'error',
+      module: { path: '^(app|desk)/src/main[.]tsx$' },
+      to: { path: '^theme/src/properties[.]ts$' },
+    },
+  ],
   options: {
     doNotFollow: { path: 'node_modules' },
     tsPreCompilationDeps: true,

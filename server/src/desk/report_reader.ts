@@ -2,7 +2,7 @@ import { PostgresAdapter } from 'kysely';
 import type { Db } from '../db/database.ts';
 import { holdMark, moveMark } from '../repos/log_marks.ts';
 import { addReading, type LogRow, type Reading } from '../repos/report_tables.ts';
-import { dayOf } from './days.ts';
+import { dayOf } from '@kelvora/desk-api/days';
 import { readReport } from './read_report.ts';
 import { binOf, MEASURES } from './spreads.ts';
 

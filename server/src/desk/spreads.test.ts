@@ -5,7 +5,7 @@ import { DATABASES } from '../testing/databases.ts';
 import { it } from '../testing/fixtures.ts';
 import { reportAction } from '../testing/desk.ts';
 import { capturedLog } from '../testing/log.ts';
-import { dayNumber, dayStart } from './days.ts';
+import { dayNumber, dayStart } from '@kelvora/desk-api/days';
 import { spreadOf } from './spreads.ts';
 
 /** The quartiles as a spreadsheet's QUARTILE.INC gives them, from all the values sorted. */

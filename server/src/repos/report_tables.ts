@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import type { Db } from '../db/database.ts';
-import { dayOf } from '../desk/days.ts';
+import { dayOf } from '@kelvora/desk-api/days';
 import type { Report } from '../desk/read_report.ts';
 
 /** Rows per insert, within the bound-parameter limits of both databases. */

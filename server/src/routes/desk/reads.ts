@@ -2,22 +2,20 @@ import type { FastifyInstance } from 'fastify';
 import {
   CalculationsQuery,
   CalculationsReply,
-  DESK_ROUTES,
   ErrorReply,
   FeedbackQuery,
   FeedbackReply,
   HandledBody,
   HandledParams,
   HandledReply,
-  MAX_RANGE_DAYS,
   OverviewQuery,
   OverviewReply,
-  PAGE_SIZE,
   UsersQuery,
   UsersReply,
 } from '@kelvora/desk-api';
+import { dayNumber } from '@kelvora/desk-api/days';
+import { DESK_ROUTES, MAX_RANGE_DAYS, PAGE_SIZE } from '@kelvora/desk-api/routes';
 import { calculationFilters, calculationLister } from '../../desk/calculations.ts';
-import { dayNumber } from '../../desk/days.ts';
 import { feedbackLister } from '../../desk/feedback_list.ts';
 import { overview } from '../../desk/overview.ts';
 import { keysetPage } from '../../desk/paging.ts';
