@@ -30,6 +30,9 @@ import { resultCard } from '../notebook/card_content';
 import { keptLoadResult, keptResultOf } from '../../engine/kept_result';
 import { addedToProject } from '../notebook/notebook_text';
 import { shareTextOrCard, toastShareOutcome } from '../notebook/share_choice';
+import { makeProposal } from '../notebook/proposal_choice';
+import { resultProposal } from '../notebook/proposal_content';
+import { PROPOSAL_BUTTON } from '../notebook/ProposalDialog';
 import {
   calculateLoad,
   coefficients,
@@ -66,6 +69,7 @@ const NEW_CALCULATION = 'محاسبه جدید';
 const COPIED = 'متن نتیجه کپی شد';
 const CARD_FILE = 'kelvora-result.png';
 const TO_PROJECT = 'افزودن به پروژه';
+const PROPOSAL_FILE = 'kelvora-proposal.pdf';
 
 /**
  * In a shared row the picture leans towards the left, 30 % of the way from the centre to the
@@ -213,6 +217,16 @@ export function ShowResult(props: ShowResultProps) {
       toastShareOutcome(toastKey.current, outcome, COPIED);
     });
 
+  const proposing = useSingleFlight();
+  const propose = () =>
+    proposing.run(() =>
+      makeProposal(context, toastKey.current, {
+        fileName: PROPOSAL_FILE,
+        client: { name: '', note: '' },
+        document: (installer, client, at) => resultProposal(kept, installer, client, at),
+      }),
+    );
+
   const toProject = async () => {
     const dialog = screen(context, 'addToProject', { result: kept });
     const name = await showDialog<string>(context, dialog, { label: TO_PROJECT });
@@ -348,6 +362,15 @@ export function ShowResult(props: ShowResultProps) {
                 >
                   {SHARE}
                   {sharing.busy && <ButtonSpinner color={WHITE} />}
+                </button>
+                <button
+                  type="button"
+                  aria-busy={proposing.busy}
+                  style={{ ...actionStyle(w, h, false), position: 'relative' }}
+                  onClick={propose}
+                >
+                  {PROPOSAL_BUTTON}
+                  {proposing.busy && <ButtonSpinner color={BRAND_DARK} />}
                 </button>
                 <button
                   type="button"

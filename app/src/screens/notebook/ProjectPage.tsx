@@ -48,6 +48,9 @@ import {
 import { roadButton } from './notebook_styles';
 import { PICK_RESULT_TITLE, PickResultDialog } from './PickResultDialog';
 import { shareTextOrCard, toastShareOutcome } from './share_choice';
+import { makeProposal } from './proposal_choice';
+import { projectProposal } from './proposal_content';
+import { PROPOSAL_BUTTON } from './ProposalDialog';
 
 const ROOMS = 'اتاق‌ها';
 const NO_ROOMS = 'این پروژه هنوز اتاقی ندارد.';
@@ -62,6 +65,7 @@ const DELETE_QUESTION = 'این پروژه پاک شود؟ نتیجه‌های �
 const DELETE_CONFIRM = 'پاک کن';
 const COPIED = 'متن پروژه کپی شد';
 const CARD_FILE = 'kelvora-project.png';
+const PROPOSAL_FILE = 'kelvora-project-proposal.pdf';
 const roomCount = (n: number) => `${persianFixed(n, 0)} اتاق`;
 
 export function ProjectPage(props: { project: Project }) {
@@ -96,6 +100,15 @@ export function ProjectPage(props: { project: Project }) {
     const outcome = await shareTextOrCard(context, title, projectText(project), card, CARD_FILE);
     toastShareOutcome(toastKey.current, outcome, COPIED);
   };
+
+  const propose = () =>
+    makeProposal(context, toastKey.current, {
+      fileName: PROPOSAL_FILE,
+      client: { name: project.clientName ?? '', note: project.clientNote ?? '' },
+      document: (installer, client, at) => projectProposal(project, installer, client, at),
+      keepClient: (client) =>
+        change({ ...project, clientName: client.name, clientNote: client.note }),
+    });
 
   const remove = async () => {
     const sure = await showDialog<boolean>(
@@ -228,6 +241,9 @@ export function ProjectPage(props: { project: Project }) {
               >
                 <button type="button" style={roadButton(true)} onClick={() => void share()}>
                   {SHARE}
+                </button>
+                <button type="button" style={roadButton(false)} onClick={() => void propose()}>
+                  {PROPOSAL_BUTTON}
                 </button>
                 <button type="button" style={roadButton(false)} onClick={() => void addRoom()}>
                   {ADD_ROOM}
