@@ -162,6 +162,20 @@ export class ProposalLayout {
     };
   }
 
+  /** One point of a list: a small disc at the start of its first line, the text beside it. */
+  private item(text: string): Block {
+    const indent = 12;
+    const inner = this.paragraph(text, NOTE, WIDTH - indent, RIGHT - indent);
+    const first = NOTE.size * (NOTE.leading ?? 1.5);
+    return {
+      height: inner.height,
+      draw(canvas, top) {
+        canvas.disc(RIGHT - 4, top + first / 2, 1.6, NOTE.colour);
+        inner.draw(canvas, top);
+      },
+    };
+  }
+
   /** A remark in a quiet grey box. */
   private note(text: string): Block {
     const padding = 6;
@@ -253,7 +267,7 @@ export class ProposalLayout {
         : []),
       ...(doc.note ? [this.paragraph(doc.note, LINE), gap(10)] : []),
       { ...this.paragraph(doc.assumptionsHeading, { ...LINE, bold: true }), keepWithNext: true },
-      ...doc.assumptions.map((item) => this.paragraph(`• ${item}`, NOTE)),
+      ...doc.assumptions.map((item) => this.item(item)),
     ];
     const pages = paginate(blocks);
     return pages.map((page, i) => {
