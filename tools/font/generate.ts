@@ -64,11 +64,15 @@ export async function subset(): Promise<Buffer> {
 
 /** A static weight of Vazirmatn cut down to the same characters and features, as TrueType. */
 export async function pdfSubset(weight: keyof typeof PDF_FONT_FILES): Promise<Buffer> {
-  return subsetFont(readFileSync(resolve(`vazirmatn/fonts/ttf/Vazirmatn-${weight}.ttf`)), characters(), {
-    targetFormat: 'sfnt',
-    preserveNameIds: NAME_IDS,
-    keepFeatures: FEATURES,
-  });
+  return subsetFont(
+    readFileSync(resolve(`vazirmatn/fonts/ttf/Vazirmatn-${weight}.ttf`)),
+    characters(),
+    {
+      targetFormat: 'sfnt',
+      preserveNameIds: NAME_IDS,
+      keepFeatures: FEATURES,
+    },
+  );
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -6,7 +6,7 @@
 import boldFont from './fonts/Vazirmatn-Bold-subset.ttf?url';
 import regularFont from './fonts/Vazirmatn-Regular-subset.ttf?url';
 import type { ProposalDocument, ProposalPictures } from './proposal_document';
-import { proposalPdf, type ProposalFonts } from './proposal_pdf';
+import type { ProposalFonts } from './proposal_pdf';
 
 export interface ProposalJob {
   doc: ProposalDocument;
@@ -32,6 +32,9 @@ scope.onmessage = async ({ data }: MessageEvent<ProposalJob>) => {
       regular,
       bold,
     }));
+    // The writer is imported here, not at the top: HarfBuzz's loader awaits at its top level, and
+    // a message that came in before a top-level import had finished would find no listener.
+    const { proposalPdf } = await import('./proposal_pdf');
     const pdf = await proposalPdf(data.doc, data.pictures, await fonts, new Date(data.at));
     scope.postMessage({ pdf } satisfies ProposalReply, [pdf.buffer]);
   } catch (error) {

@@ -139,7 +139,9 @@ describe('the proposal PDF', () => {
       const digits = new Intl.NumberFormat('fa-IR');
       expect(text).toContain(squeezed(`صفحه ${digits.format(page)} از ${digits.format(pages)}`));
       for (const [i, r] of rooms.entries()) {
-        const title = squeezed(`${digits.format(i + 1)}. ${i === 0 ? 'اتاق خواب' : 'تهران · طبقات'}`);
+        const title = squeezed(
+          `${digits.format(i + 1)}. ${i === 0 ? 'اتاق خواب' : 'تهران · طبقات'}`,
+        );
         const area = squeezed(`مساحت: ${digits.format(r.masahat)} متر مربع`);
         // a room's title and its last line (its families) are on the same page, or neither is
         expect(text.includes(area), `room ${i + 1} on page ${page}`).toBe(text.includes(title));

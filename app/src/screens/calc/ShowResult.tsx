@@ -31,6 +31,7 @@ import { keptLoadResult, keptResultOf } from '../../engine/kept_result';
 import { addedToProject } from '../notebook/notebook_text';
 import { shareTextOrCard, toastShareOutcome } from '../notebook/share_choice';
 import { makeProposal } from '../notebook/proposal_choice';
+import { getInstaller } from '../../classes/functions/store';
 import { resultProposal } from '../notebook/proposal_content';
 import { PROPOSAL_BUTTON } from '../notebook/ProposalDialog';
 import {
@@ -211,7 +212,7 @@ export function ShowResult(props: ShowResultProps) {
   const sharing = useSingleFlight();
   const share = () =>
     sharing.run(async () => {
-      const card = resultCard(inputs, state, kept.savedAt);
+      const card = resultCard(inputs, state, kept.savedAt, await getInstaller().catch(() => null));
       const text = shareText(inputs, state);
       const outcome = await shareTextOrCard(context, SHARE_TITLE, text, card, CARD_FILE);
       toastShareOutcome(toastKey.current, outcome, COPIED);

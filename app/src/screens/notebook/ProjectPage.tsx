@@ -49,6 +49,7 @@ import { roadButton } from './notebook_styles';
 import { PICK_RESULT_TITLE, PickResultDialog } from './PickResultDialog';
 import { shareTextOrCard, toastShareOutcome } from './share_choice';
 import { makeProposal } from './proposal_choice';
+import { getInstaller } from '../../classes/functions/store';
 import { projectProposal } from './proposal_content';
 import { PROPOSAL_BUTTON } from './ProposalDialog';
 
@@ -95,7 +96,7 @@ export function ProjectPage(props: { project: Project }) {
   };
 
   const share = async () => {
-    const card = projectCard(project, Date.now());
+    const card = projectCard(project, Date.now(), await getInstaller().catch(() => null));
     const title = `${PROJECT_WORD}: ${project.name}`;
     const outcome = await shareTextOrCard(context, title, projectText(project), card, CARD_FILE);
     toastShareOutcome(toastKey.current, outcome, COPIED);
