@@ -48,23 +48,47 @@ export const DAY_MS = 24 * HOUR_MS;
 export const CODE_TTL_MS = 3 * MINUTE_MS;
 /** A second login request within this time (ms) reuses the code already sent. */
 export const RESEND_WINDOW_MS = MINUTE_MS;
-/** Wrong tries one code survives while its phone is not being guessed at. */
-export const TRIES_PER_CODE = 5;
-/** Tries a phone's codes of `DAY_MS` may take or hold before each new code takes one only. */
-export const FULL_TRIES_PER_DAY = 5;
+/** Lifetime of a session token, in ms. */
+export const SESSION_TTL_MS = 180 * DAY_MS;
 /** Codes a phone gets a minute apart in `DAY_MS`, before the wait grows. */
 export const QUICK_CODES_PER_DAY = 5;
 /** The longest wait between two codes of a phone. */
 export const MAX_CODE_GAP_MS = 16 * MINUTE_MS;
-/** Lifetime of a session token, in ms. */
-export const SESSION_TTL_MS = 180 * DAY_MS;
+
+/** How the codes of one kind of login are made and how many tries they survive. */
+export interface CodeRules {
+  digits: number;
+  /** Wrong tries one code survives while its phone is not being guessed at. */
+  triesPerCode: number;
+  /** Tries a phone's codes of `DAY_MS` may take or hold before each new code takes `leastTries`. */
+  triesPerDay: number;
+  /**
+   * Tries a new code takes once the day's are spent: one for the app, so that no guesser locks
+   * a holder out; none for the desk, whose day of tries is a bound that nothing passes.
+   */
+  leastTries: number;
+}
+
+/** The app's codes: 5 tries a day, and one more with each later code (about 100 a day). */
+export const APP_CODES: CodeRules = { digits: 4, triesPerCode: 5, triesPerDay: 5, leastTries: 1 };
+
+/**
+ * The desk's codes, for a login that reads every user's phone: 10 tries a day at a code of a
+ * million, 1 in 100,000 a day.
+ */
+export const DESK_CODES: CodeRules = {
+  digits: 6,
+  triesPerCode: 5,
+  triesPerDay: 10,
+  leastTries: 0,
+};
 
 /**
  * Wrong tries the next code of a phone survives, given the tries its codes of the last day have
- * taken or, while live, may still take.
+ * taken or, while live, may still take; 0 when no code may be issued.
  */
-export function triesForNextCode(triesToday: number): number {
-  return Math.max(1, Math.min(TRIES_PER_CODE, FULL_TRIES_PER_DAY - triesToday));
+export function triesForNextCode(rules: CodeRules, triesToday: number): number {
+  return Math.max(rules.leastTries, Math.min(rules.triesPerCode, rules.triesPerDay - triesToday));
 }
 
 /** How long after the previous code the phone's code number `n` of the last day may be sent. */
@@ -84,6 +108,10 @@ export interface SmsBudgets {
   perDay: number;
   /** The part of `perMinute` and `perDay` that only phones holding an account may use. */
   returningShare: number;
+  /** The desk's codes, for staff and strangers alike, counted apart from the app's. */
+  deskPerDay: number;
+  /** Calls to the SMS gateway, whatever it answers, for the app and the desk together. */
+  gatewayPerMinute: number;
 }
 
 /**
@@ -98,4 +126,6 @@ export const DEFAULT_SMS_BUDGETS: SmsBudgets = {
   perMinute: 20,
   perDay: 1000,
   returningShare: 0.5,
+  deskPerDay: 200,
+  gatewayPerMinute: 30,
 };

@@ -1,7 +1,8 @@
 import type { LightMyRequestResponse } from 'fastify';
-import { DESK_API_PATH, DESK_COOKIE } from '@kelvora/desk-api';
+import { DESK_API_PATH, DESK_COOKIES } from '@kelvora/desk-api';
 import type { Db } from '../db/database.ts';
 import type { TestService } from './service.ts';
+import { TEST_ORIGIN } from './test_settings.ts';
 
 /** A desk request as the desk's own page sends it: same origin, the desk's header, JSON. */
 export function deskRequest(
@@ -17,15 +18,15 @@ export function deskRequest(
 ): Promise<LightMyRequestResponse> {
   const post = options.body !== undefined;
   const cookies = [
-    options.cookie ? `${DESK_COOKIE}=${options.cookie}` : '',
-    options.attempt ? `desk_attempt=${options.attempt}` : '',
+    options.cookie ? `${DESK_COOKIES.session}=${options.cookie}` : '',
+    options.attempt ? `${DESK_COOKIES.attempt}=${options.attempt}` : '',
   ].filter(Boolean);
   return service.app.inject({
     method: post ? 'POST' : 'GET',
     url: DESK_API_PATH + path,
     headers: {
-      host: 'desk.test',
-      origin: 'http://desk.test',
+      host: new URL(TEST_ORIGIN).host,
+      origin: TEST_ORIGIN,
       ...(post ? { 'content-type': 'application/json', 'x-kelvora-desk': '1' } : {}),
       ...(cookies.length ? { cookie: cookies.join('; ') } : {}),
       ...options.headers,
@@ -41,12 +42,12 @@ function setCookieValue(reply: LightMyRequestResponse, name: string): string | u
 
 /** The session token a reply sets as the desk cookie. */
 export function deskCookieOf(reply: LightMyRequestResponse): string | undefined {
-  return setCookieValue(reply, DESK_COOKIE);
+  return setCookieValue(reply, DESK_COOKIES.session);
 }
 
 /** The sign-in attempt a login reply sets as its cookie. */
 export function deskAttemptOf(reply: LightMyRequestResponse): string | undefined {
-  return setCookieValue(reply, 'desk_attempt');
+  return setCookieValue(reply, DESK_COOKIES.attempt);
 }
 
 export async function addStaffPhone(db: Db, phone: string): Promise<void> {
