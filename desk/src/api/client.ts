@@ -3,12 +3,11 @@
  * refusal comes back as a `DeskError` with the service's word; a lost session also tells the
  * desk, which returns to the sign-in page, and every reply of a live one how long it has left.
  */
-import type { DESK_SESSION_HEADER, ErrorWord } from '@kelvora/desk-api';
+import type { ErrorWord } from '@kelvora/desk-api';
+import { DESK_HEADER, DESK_SESSION_HEADER, type RouteName } from '@kelvora/desk-api/routes';
 import type { QueryFields } from '../flows/query';
 import { readSessionTimes, type SessionTimes } from '../flows/session_clock';
-import { apiUrl, type RouteName } from './routes';
-
-const SESSION_HEADER: typeof DESK_SESSION_HEADER = 'x-kelvora-desk-session';
+import { apiUrl } from './routes';
 
 export class DeskError extends Error {
   constructor(readonly word: ErrorWord | 'offline') {
@@ -38,7 +37,7 @@ async function send<T>(url: string, init: RequestInit): Promise<T> {
     throw new DeskError('offline');
   }
   const body = (await reply.json().catch(() => null)) as { error?: ErrorWord } | null;
-  const times = readSessionTimes(reply.headers.get(SESSION_HEADER));
+  const times = readSessionTimes(reply.headers.get(DESK_SESSION_HEADER));
   if (times) onSessionTimes(times);
   if (reply.ok) return body as T;
   const word = body?.error ?? 'offline';
@@ -53,7 +52,7 @@ export function getJson<T>(route: RouteName, query: QueryFields = {}): Promise<T
 export function postJson<T>(route: RouteName, body: object, id?: number): Promise<T> {
   return send<T>(apiUrl(route, {}, id), {
     method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-kelvora-desk': '1' },
+    headers: { 'content-type': 'application/json', [DESK_HEADER]: '1' },
     body: JSON.stringify(body),
   });
 }

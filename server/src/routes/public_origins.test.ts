@@ -1,27 +1,17 @@
 import type { AddressInfo } from 'node:net';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { tempDatabase, type TempDatabase } from '../testing/databases.ts';
-import { AUTH, FORM_TYPE, testService, type TestService } from '../testing/service.ts';
+import { describe, expect } from 'vitest';
+import { it, type Serve } from '../testing/fixtures.ts';
+import { AUTH, FORM_TYPE } from '../testing/service.ts';
 
 /** A phone of its own for each login, whose codes come a minute apart. */
 let phones = 0;
 const nextPhone = () => `0912${String(phones++).padStart(7, '0')}`;
 
 describe("the service's public origins", () => {
-  let database: TempDatabase;
-  let service: TestService;
   let port: number;
 
-  beforeEach(async () => {
-    database = await tempDatabase('sqlite');
-  });
-  afterEach(async () => {
-    await service.app.close();
-    await database.drop();
-  });
-
-  const listen = async (publicOrigins: string) => {
-    service = await testService(database, {}, { PUBLIC_ORIGINS: publicOrigins });
+  const listen = async (serve: Serve, publicOrigins: string) => {
+    const service = await serve({}, { PUBLIC_ORIGINS: publicOrigins });
     await service.app.listen({ port: 0, host: '127.0.0.1' });
     port = (service.app.server.address() as AddressInfo).port;
   };
@@ -42,8 +32,8 @@ describe("the service's public origins", () => {
     return [await app.text(), desk.status];
   };
 
-  it('are, unless listed, the address and port the connection was made to', async () => {
-    await listen('');
+  it('are, unless listed, the address and port the connection was made to', async ({ serve }) => {
+    await listen(serve, '');
     expect(await fromPage(`http://127.0.0.1:${port}`)).toEqual(['yes', 200]);
     expect(await fromPage(`http://localhost:${port}`, `localhost:${port}`)).toEqual(['yes', 200]);
     // A page on a name of the attacker's that resolves to this service, its Host the same.
@@ -55,8 +45,8 @@ describe("the service's public origins", () => {
     expect(await fromPage(`https://127.0.0.1:${port}`)).toEqual(['no', 403]);
   });
 
-  it('are those PUBLIC_ORIGINS lists, when it lists any', async () => {
-    await listen('https://service.example.ir');
+  it('are those PUBLIC_ORIGINS lists, when it lists any', async ({ serve }) => {
+    await listen(serve, 'https://service.example.ir');
     expect(await fromPage('https://service.example.ir', 'service.example.ir')).toEqual([
       'yes',
       200,

@@ -1,5 +1,10 @@
 import type { LightMyRequestResponse } from 'fastify';
-import { DESK_API_PATH, DESK_COOKIES } from '@kelvora/desk-api';
+import {
+  DESK_API_PATH,
+  DESK_ATTEMPT_COOKIE,
+  DESK_COOKIE,
+  DESK_HEADER,
+} from '@kelvora/desk-api/routes';
 import type { Db } from '../db/database.ts';
 import type { TestService } from './service.ts';
 import { TEST_ORIGIN } from './test_settings.ts';
@@ -18,8 +23,8 @@ export function deskRequest(
 ): Promise<LightMyRequestResponse> {
   const post = options.body !== undefined;
   const cookies = [
-    options.cookie ? `${DESK_COOKIES.session}=${options.cookie}` : '',
-    options.attempt ? `${DESK_COOKIES.attempt}=${options.attempt}` : '',
+    options.cookie ? `${DESK_COOKIE}=${options.cookie}` : '',
+    options.attempt ? `${DESK_ATTEMPT_COOKIE}=${options.attempt}` : '',
   ].filter(Boolean);
   return service.app.inject({
     method: post ? 'POST' : 'GET',
@@ -27,7 +32,7 @@ export function deskRequest(
     headers: {
       host: new URL(TEST_ORIGIN).host,
       origin: TEST_ORIGIN,
-      ...(post ? { 'content-type': 'application/json', 'x-kelvora-desk': '1' } : {}),
+      ...(post ? { 'content-type': 'application/json', [DESK_HEADER]: '1' } : {}),
       ...(cookies.length ? { cookie: cookies.join('; ') } : {}),
       ...options.headers,
     },
@@ -42,12 +47,12 @@ function setCookieValue(reply: LightMyRequestResponse, name: string): string | u
 
 /** The session token a reply sets as the desk cookie. */
 export function deskCookieOf(reply: LightMyRequestResponse): string | undefined {
-  return setCookieValue(reply, DESK_COOKIES.session);
+  return setCookieValue(reply, DESK_COOKIE);
 }
 
 /** The sign-in attempt a login reply sets as its cookie. */
 export function deskAttemptOf(reply: LightMyRequestResponse): string | undefined {
-  return setCookieValue(reply, DESK_COOKIES.attempt);
+  return setCookieValue(reply, DESK_ATTEMPT_COOKIE);
 }
 
 export async function addStaffPhone(db: Db, phone: string): Promise<void> {

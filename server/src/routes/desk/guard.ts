@@ -1,11 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ErrorWord } from '@kelvora/desk-api';
 import {
-  DESK_COOKIES,
+  DESK_ATTEMPT_COOKIE,
+  DESK_COOKIE,
   DESK_HEADER,
   DESK_SESSION_HEADER,
   SECURE_COOKIE_PREFIX,
-  type ErrorWord,
-} from '@kelvora/desk-api';
+} from '@kelvora/desk-api/routes';
 import { ATTEMPT_PATTERN } from '@kelvora/protocol';
 import { hashSessionToken } from '../../accounts/secrets.ts';
 import { deskSession, type DeskSession } from '../../repos/desk_sessions.ts';
@@ -45,7 +46,9 @@ export function refuse(reply: FastifyReply, error: ErrorWord): FastifyReply {
   return reply.code(STATUS[error]).send({ error });
 }
 
-type CookieName = keyof typeof DESK_COOKIES;
+/** The desk's cookies, by their bare names. */
+const COOKIES = { session: DESK_COOKIE, attempt: DESK_ATTEMPT_COOKIE } as const;
+type CookieName = keyof typeof COOKIES;
 
 /**
  * How the desk's cookies are written for this request: over https under `__Host-` names,
@@ -65,7 +68,7 @@ function cookieValue(
   cookie: CookieName,
   form: RegExp,
 ): string | undefined {
-  const wanted = cookieForm(request).prefix + DESK_COOKIES[cookie];
+  const wanted = cookieForm(request).prefix + COOKIES[cookie];
   for (const part of (request.headers.cookie ?? '').split(';')) {
     const [name, value] = part.trim().split('=', 2);
     if (name === wanted && value !== undefined && form.test(value)) return value;
@@ -81,7 +84,7 @@ function setCookie(
   extra = '',
 ): void {
   const { prefix, attributes } = cookieForm(request);
-  const name = prefix + DESK_COOKIES[cookie];
+  const name = prefix + COOKIES[cookie];
   reply.header('set-cookie', `${name}=${value}; ${attributes}; HttpOnly; SameSite=Strict${extra}`);
 }
 

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DATABASES, tempDatabase, type TempDatabase } from '../../testing/databases.ts';
-import { hashSessionToken, newSessionToken } from '../../accounts/secrets.ts';
+import { describe, expect } from 'vitest';
+import { DATABASES } from '../../testing/databases.ts';
+import { it } from '../../testing/fixtures.ts';
 import {
   addStaffPhone,
   deskAttemptOf,
@@ -8,35 +8,23 @@ import {
   deskRequest,
   deskSignIn,
 } from '../../testing/desk.ts';
-import {
-  AUTH,
-  newAttempt,
-  testService,
-  wrongCode,
-  type TestService,
-} from '../../testing/service.ts';
+import { hashSessionToken, newSessionToken } from '../../accounts/secrets.ts';
+import { AUTH, newAttempt, wrongCode, type TestService } from '../../testing/service.ts';
 import { TEST_ORIGIN } from '../../testing/test_settings.ts';
 import { DESK_IDLE_MS, DESK_SESSION_MS } from './guard.ts';
 
 const STAFF = '09121234567';
 const STRANGER = '09127654321';
 
-describe.each(DATABASES)('desk sign-in on $kind', ({ kind, skip }) => {
-  let database: TempDatabase;
+describe.each(DATABASES)('desk sign-in on $kind', ({ kind }) => {
+  it.override('kind', kind);
   let service: TestService;
   let now: number;
 
-  beforeEach(async ({ skip: skipTest }) => {
-    if (skip) return skipTest(skip);
-    database = await tempDatabase(kind);
+  it.beforeEach(async ({ serve }) => {
     now = Date.UTC(2026, 5, 1);
-    service = await testService(database, { now: () => now });
+    service = await serve({ now: () => now });
     await addStaffPhone(service.db, STAFF);
-  });
-  afterEach(async () => {
-    if (skip) return;
-    await service.app.close();
-    await database.drop();
   });
 
   it('signs staff in by SMS code into a strict, HttpOnly cookie, and records the sign-in', async () => {
@@ -206,10 +194,11 @@ describe.each(DATABASES)('desk sign-in on $kind', ({ kind, skip }) => {
     expect(await service.db.selectFrom('desk_sessions').select('phone').execute()).toHaveLength(1);
   });
 
-  it('sets the cookie Secure when the request came over https through a trusted proxy', async () => {
+  it('sets the cookie Secure when the request came over https through a trusted proxy', async ({
+    serve,
+  }) => {
     await service.app.close();
-    service = await testService(
-      database,
+    service = await serve(
       { now: () => now },
       { TRUST_PROXY: '127.0.0.1', PUBLIC_ORIGINS: 'https://service.test' },
     );
@@ -292,13 +281,11 @@ describe.each(DATABASES)('desk sign-in on $kind', ({ kind, skip }) => {
     expect(sent).toBe(2);
   }, 60_000);
 
-  it("gives the desk's codes a day of their own, which the app's logins never touch", async () => {
+  it("gives the desk's codes a day of their own, which the app's logins never touch", async ({
+    serve,
+  }) => {
     await service.app.close();
-    service = await testService(
-      database,
-      { now: () => now },
-      { SMS_PER_DAY: '40', DESK_SMS_PER_DAY: '3' },
-    );
+    service = await serve({ now: () => now }, { SMS_PER_DAY: '40', DESK_SMS_PER_DAY: '3' });
     const app = [];
     for (let i = 0; i < 25; i++) {
       app.push(
