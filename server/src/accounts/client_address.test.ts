@@ -32,6 +32,7 @@ describe('canonicalAddress', () => {
     ['::FFFF:a96:1', '10.150.0.1'],
     ['0000:0000:0000:0000:0000:ffff:0a96:0001', '10.150.0.1'],
     ['[::ffff:10.150.0.1]:8080', '10.150.0.1'],
+    ['::ffff:010.150.000.001', '10.150.0.1'],
     // IPv6 in full, without leading zeros, lower case, with no zone.
     ['2001:DB8:0000::00AB', '2001:db8:0:0:0:0:0:ab'],
     ['fe80::1%eth0', 'fe80:0:0:0:0:0:0:1'],
@@ -49,7 +50,6 @@ describe('canonicalAddress', () => {
     '0x0a.1.1.1',
     '167772161',
     '10.1.1.1:port',
-    '::ffff:010.1.2.3',
     '1:2:3:4:5:6:7:8:9',
   ])('takes %j for no address', (written) => {
     expect(canonicalAddress(written)).toBeUndefined();

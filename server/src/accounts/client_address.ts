@@ -11,29 +11,42 @@ const CANONICAL_IPV4 =
   /^(?:(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)\.){3}(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)$/;
 /** Four decimal numbers of up to three digits each, leading zeros allowed. */
 const DOTTED = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/;
+/** IPv4 written as IPv6 the way a dual-stack socket gives it. */
+const MAPPED = /^::ffff:(\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3})$/i;
 
 function ipv4(text: string): string | undefined {
   const parts = DOTTED.exec(text)?.slice(1).map(Number);
   return parts && parts.every((part) => part <= 255) ? parts.join('.') : undefined;
 }
 
+/** The groups of one side of an IPv6 address's "::", a trailing dotted IPv4 part as two. */
+function groupsOf(part: string, into: number[]): void {
+  if (part === '') return;
+  for (const group of part.split(':')) {
+    const dot = group.indexOf('.');
+    if (dot < 0) {
+      into.push(parseInt(group, 16));
+      continue;
+    }
+    const [a, b, c, d] = group.split('.');
+    into.push((Number(a) << 8) | Number(b), (Number(c) << 8) | Number(d));
+  }
+}
+
 /** The eight groups of an IPv6 address (no zone) as numbers, or undefined when it is none. */
 function ipv6Groups(text: string): number[] | undefined {
   if (!isIPv6(text)) return undefined;
-  const groups = (part: string) =>
-    part === ''
-      ? []
-      : part.split(':').flatMap((group) => {
-          if (!group.includes('.')) return [parseInt(group, 16)];
-          // A trailing dotted IPv4 part stands for the last two groups.
-          const [a, b, c, d] = group.split('.').map(Number);
-          return [(a << 8) | b, (c << 8) | d];
-        });
-  const [head, tail] = text.split('::');
-  if (tail === undefined) return groups(head);
-  const left = groups(head);
-  const right = groups(tail);
-  return [...left, ...Array<number>(8 - left.length - right.length).fill(0), ...right];
+  const gap = text.indexOf('::');
+  const left: number[] = [];
+  if (gap < 0) {
+    groupsOf(text, left);
+    return left;
+  }
+  const right: number[] = [];
+  groupsOf(text.slice(0, gap), left);
+  groupsOf(text.slice(gap + 2), right);
+  while (left.length + right.length < 8) left.push(0);
+  return left.concat(right);
 }
 
 /** Whether the groups are an IPv4 address written as IPv6 (::ffff:0:0/96). */
@@ -50,8 +63,11 @@ const hex = (groups: number[]) => groups.map((group) => group.toString(16)).join
  * dropped. Undefined for anything else.
  */
 export function canonicalAddress(written: string): string | undefined {
-  // Nearly every client is a plain IPv4 address, already in this form.
+  // Nearly every client is a plain IPv4 address, already in this form, or one that a socket
+  // listening on IPv6 too writes as IPv6.
   if (CANONICAL_IPV4.test(written)) return written;
+  const mapped = MAPPED.exec(written)?.[1];
+  if (mapped !== undefined) return CANONICAL_IPV4.test(mapped) ? mapped : ipv4(mapped);
   let text = written.trim();
   const bracketed = /^\[([^\]]*)\](?::\d{1,5})?$/.exec(text);
   if (bracketed) text = bracketed[1];
