@@ -34,6 +34,21 @@ describe.each(DATABASES)('login limits on $kind', ({ kind }) => {
     service!.post(AUTH, { model: 'login', phone, ...(attempt && { attempt }) }, from);
   const verify = (code: string, phone = PHONE, from?: string, attempt?: string) =>
     service!.post(AUTH, { model: 'verifyCode', phone, code, ...(attempt && { attempt }) }, from);
+  /** Gives the phones accounts, as of now. */
+  const addAccounts = (phones: string[]) =>
+    service!.db
+      .insertInto('users')
+      .values(
+        phones.map((phone) => ({
+          phone,
+          name: '',
+          work: '',
+          reshte: '',
+          created_at: clock,
+          updated_at: clock,
+        })),
+      )
+      .execute();
   const triesMade = async () => {
     const rows = await service!.db.selectFrom('login_codes').select('tries').execute();
     return rows.reduce((sum, row) => sum + row.tries, 0);
@@ -291,19 +306,7 @@ describe.each(DATABASES)('login limits on $kind', ({ kind }) => {
     it('keeps half of the day for phones that already hold an account', async () => {
       await start({ SMS_PER_DAY: '6' });
       const returning = ['09120000001', '09120000002', '09120000003'];
-      await service!.db
-        .insertInto('users')
-        .values(
-          returning.map((phone) => ({
-            phone,
-            name: '',
-            work: '',
-            reshte: '',
-            created_at: clock,
-            updated_at: clock,
-          })),
-        )
-        .execute();
+      await addAccounts(returning);
       const strangers = [];
       for (let i = 10; i < 20; i++) strangers.push(await login(phoneNumber(i), address(i)));
       expect(strangers.filter((reply) => reply === 'yes')).toHaveLength(3);
@@ -372,19 +375,7 @@ describe.each(DATABASES)('login limits on $kind', ({ kind }) => {
         expect(await login(phoneNumber(900 + i), `198.51.${i}.1`, newAttempt())).toBe('yes');
       }
       const accounts = Array.from({ length: 10 }, (_, i) => phoneNumber(10 * i + 3));
-      await service!.db
-        .insertInto('users')
-        .values(
-          accounts.map((phone) => ({
-            phone,
-            name: '',
-            work: '',
-            reshte: '',
-            created_at: clock,
-            updated_at: clock,
-          })),
-        )
-        .execute();
+      await addAccounts(accounts);
       const prober = '203.0.113.9';
       const replies = [];
       for (let i = 0; i < 100; i++) replies.push(await login(phoneNumber(i), prober, newAttempt()));
