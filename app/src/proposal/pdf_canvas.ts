@@ -15,7 +15,8 @@ export const PAGE_HEIGHT = 841.89;
 
 const n = (value: number) => (Math.round(value * 100) / 100).toString();
 
-function rgb(colour: Colour): string {
+/** The colour as the three operands of the PDF's colour operators. */
+function operands(colour: Colour): string {
   const value = parseInt(colour.slice(1), 16);
   return [value >> 16, (value >> 8) & 0xff, value & 0xff].map((c) => n(c / 255)).join(' ');
 }
@@ -80,7 +81,7 @@ export class PdfCanvas {
     }
     flush();
     this.parts.push(
-      `BT ${rgb(colour)} rg /${font.name} ${n(size)} Tf 0 Ts ` +
+      `BT ${operands(colour)} rg /${font.name} ${n(size)} Tf 0 Ts ` +
         `1 0 0 1 ${n(x)} ${n(PAGE_HEIGHT - baseline)} Tm\n${ops.join('\n')}\nET`,
     );
   }
@@ -136,8 +137,8 @@ export class PdfCanvas {
     this.parts.push(
       [
         'q',
-        ...(style.fill ? [`${rgb(style.fill)} rg`] : []),
-        ...(style.stroke ? [`${rgb(style.stroke)} RG ${n(style.lineWidth ?? 1)} w`] : []),
+        ...(style.fill ? [`${operands(style.fill)} rg`] : []),
+        ...(style.stroke ? [`${operands(style.stroke)} RG ${n(style.lineWidth ?? 1)} w`] : []),
         ...path,
         paint,
         'Q',

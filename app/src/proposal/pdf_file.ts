@@ -5,6 +5,7 @@
  * load this module on first use; the service worker keeps it, the writer's worker, its fonts and
  * HarfBuzz for offline use from then on.
  */
+import { WHITE } from '@kelvora/theme';
 import type { ProposalDocument } from './proposal_document';
 import type { ProposalJob, ProposalReply } from './pdf_worker';
 
@@ -29,7 +30,7 @@ async function cover(address: string): Promise<Uint8Array> {
   canvas.width = Math.round(bitmap.width * scale);
   canvas.height = Math.round(bitmap.height * scale);
   const context = canvas.getContext('2d')!;
-  context.fillStyle = '#FFFFFF';
+  context.fillStyle = WHITE;
   context.fillRect(0, 0, canvas.width, canvas.height);
   context.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
   bitmap.close();

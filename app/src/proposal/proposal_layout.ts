@@ -4,7 +4,16 @@
  * Each part is a block of known height; a room never breaks across pages, and every page ends
  * with its number.
  */
-import { BRAND_DARK, COVER_DISC, INPUT_GREY, NOTE_GREY, WHITE } from '@kelvora/theme';
+import {
+  BRAND_DARK,
+  INPUT_GREY,
+  NOTE_GREY,
+  PRINT_COVER_DISC,
+  PRINT_INK,
+  PRINT_NOTE_BACKGROUND,
+  PRINT_RULE,
+  WHITE,
+} from '@kelvora/theme';
 import { PAGE_HEIGHT, PAGE_WIDTH, PdfCanvas, type Colour } from './pdf_canvas';
 import type { PdfFont } from './pdf_font';
 import type {
@@ -24,10 +33,10 @@ const FOOTER = 40;
 const BOTTOM = PAGE_HEIGHT - MARGIN - FOOTER;
 const LOGO_HEIGHT = 20;
 
-const INK: Colour = '#222222';
-const RULE: Colour = '#C9CDD9';
+const INK = PRINT_INK as Colour;
+const RULE = PRINT_RULE as Colour;
 /** Behind a note: a quiet grey, read as a remark rather than as an error. */
-const NOTE_BACKGROUND: Colour = '#F2F3F7';
+const NOTE_BACKGROUND = PRINT_NOTE_BACKGROUND as Colour;
 
 /** A typeface as layout uses it: HarfBuzz's side to measure, the PDF's side to write. */
 export interface Typeface {
@@ -146,7 +155,7 @@ export class ProposalLayout {
       draw(canvas, top) {
         families.forEach((family, i) => {
           const centre = RIGHT - i * tile - tile / 2;
-          canvas.disc(centre, top + picture.height / 2, disc / 2, COVER_DISC_HEX);
+          canvas.disc(centre, top + picture.height / 2, disc / 2, PRINT_COVER_DISC as Colour);
           if (covers.has(family.cover)) {
             canvas.picture(
               pictureName(family.cover),
@@ -291,14 +300,6 @@ const DIGITS = new Intl.NumberFormat('fa-IR');
 /** The page's label from its pattern: "{page}" and "{pages}" in Persian digits. */
 function pageLabel(pattern: string, page: number, pages: number): string {
   return pattern.replace('{page}', DIGITS.format(page)).replace('{pages}', DIGITS.format(pages));
-}
-
-const COVER_DISC_HEX: Colour = rgbHex(COVER_DISC);
-
-/** "rgb(222, 225, 236)" as "#DEE1EC". */
-function rgbHex(css: string): Colour {
-  const [r, g, b] = css.match(/\d+/g)!.map(Number);
-  return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
 }
 
 export const LOGO_NAME = 'Logo';
