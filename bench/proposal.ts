@@ -7,8 +7,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import type { KeptResult, Project } from '../app/src/classes/models/notebook';
-import { projectProposal } from '../app/src/screens/notebook/proposal_content';
+import type { ProposalDocument, ProposalRoom } from '../app/src/proposal/proposal_document';
 import { ROOT, startService } from './processes';
 
 const CHROME = process.env.CHROME_PATH ?? '/usr/bin/chromium';
@@ -17,31 +16,54 @@ const RUNS = 5;
 const BUDGET = { kb: 400, ms: 2000 };
 const DIST = join(ROOT, 'app/dist');
 
-const room = (city: string, ostan: string, lah: number, masahat: number): KeptResult => ({
-  id: city,
-  savedAt: 0,
-  ostan,
-  city,
-  lah,
-  categoryName: 'مسکونی',
-  karbari: 'طبقات',
-  masahat,
-  height: 3.5,
-  kw: masahat / 10.6,
-  tr: ((masahat / 10.6) * 3412) / 12000,
-  cfm: masahat * 6.1 * 2.11888,
-  mh: masahat * 6.1 * 2.11888 * 1.699,
-  recomendTxt: ['هواساز DX', 'داکت اسپلیت', 'مینی چیلر روبروزن', 'فن کویل'],
+const cover = (folder: string) => `/myappservice/images/catalog/${folder}/${folder}.png`;
+const room = (title: string, place: string): ProposalRoom => ({
+  title,
+  lines: [
+    `محل: ${place} · اقلیم معتدل`,
+    'کاربری: مسکونی، طبقات',
+    'مساحت: ۱۰۰ متر مربع · ارتفاع سقف ۳٫۵ متر',
+  ],
+  figures: [
+    { label: 'جریان هوا', text: '1293 CFM OR 2196 M^3/H' },
+    { label: 'ظرفیت سرمایش', text: '2.7 T.R OR 9.4 KW' },
+  ],
+  btu: '≈ ۳۲٬۲۰۰ BTU/h',
+  familiesHeading: 'دستگاه های مناسب این ظرفیت',
+  families: [
+    { label: 'هواساز DX', cover: cover('hava saz dx') },
+    { label: 'داکت اسپلیت', cover: cover('doct split') },
+    { label: 'مینی چیلر روبروزن', cover: cover('mini chiler robrozn') },
+    { label: 'فن کویل', cover: cover('fan quel saghfi') },
+  ],
+  note: 'این برآورد مساحت کف را می‌شمارد و نه ارتفاع را؛ اتاقی با سقف بلندتر از ۳ متر بررسی دقیق‌تری لازم دارد.',
 });
-const project: Project = {
-  id: 'p',
-  name: 'ساختمان ونک',
-  createdAt: 0,
+/** A three-room project as the project screen's proposal writes it. */
+const doc: ProposalDocument = {
+  title: 'پیشنهاد فنی سرمایش',
+  installer: ['علی رضایی', 'تلفن: ۰۹۳۵۱۲۳۴۵۶۷'],
+  facts: ['کارفرما: خانم احمدی', 'پروژه: ساختمان ونک', 'تاریخ: ۲۹ آذر ۱۴۰۵'],
   rooms: [
-    room('تهران', 'تهران', 1, 100),
-    room('تهران', 'تهران', 1, 42.7),
-    room('رشت', 'گيلان', 2, 160),
-  ].map((result, i) => ({ id: String(i), name: i === 0 ? 'پذیرایی' : '', result })),
+    room('۱. پذیرایی', 'تهران، استان تهران'),
+    room('۲. اتاق خواب', 'تهران، استان تهران'),
+    room('۳. مغازه', 'رشت، استان گيلان'),
+  ],
+  totals: {
+    heading: 'جمع پروژه',
+    figures: [
+      { label: 'جریان هوا', text: '3879 CFM OR 6590 M^3/H' },
+      { label: 'ظرفیت سرمایش', text: '8.0 T.R OR 28.3 KW' },
+    ],
+    btu: '≈ ۹۶٬۶۰۰ BTU/h',
+    note: 'اتاق‌های این پروژه در شهرهای مختلف‌اند و اقلیمشان یکی نیست.',
+  },
+  note: 'نصب بالای بام لازم است.',
+  noteHeading: 'یادداشت',
+  assumptionsHeading: 'فرض‌های این برآورد',
+  assumptions: [
+    'این برآورد سریع فقط از مساحت و اقلیم شهر به دست می‌آید و ارتفاع سقف را در محاسبه به کار نمی‌برد.',
+  ],
+  pageLabel: 'صفحه {page} از {pages}',
 };
 
 const manifest = JSON.parse(readFileSync(join(DIST, '.vite/manifest.json'), 'utf8')) as Record<
@@ -64,12 +86,6 @@ try {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   const cdp = await page.context().newCDPSession(page);
   const at = Date.UTC(2026, 11, 20);
-  const doc = projectProposal(
-    project,
-    { name: 'علی رضایی', phone: '09351234567' },
-    { name: 'خانم احمدی', note: 'نصب بالای بام.' },
-    at,
-  );
   /** Medians of the whole path (covers, then the writer's worker) at the given slow-down. */
   const made = async (rate: number) => {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
