@@ -4,7 +4,7 @@ import { AboutPage } from './pages/AboutPage';
 import { CatalogsBigPage } from './pages/CatalogsBigPage';
 import { HomePage } from './pages/HomePage';
 import { NazaratPage } from './pages/NazaratPage';
-import { waitForFiniteAnimationsToEnd } from './pages/waits';
+import { waitForFiniteAnimationsToEnd, waitForScreensInPlace } from './pages/waits';
 import { expectNoViolations } from './support/accessibility';
 import { holdClock } from './support/clock';
 
@@ -157,12 +157,17 @@ test.describe('a screen whose code fails to load', () => {
 
     await page.getByRole('button', { name: 'بازگشت' }).click();
     await home.expectShown();
+    // The closed screen keeps its notice while it slides out; only once it is gone is a notice
+    // on screen the next try's own.
+    await waitForScreensInPlace(page);
+    await expect(page.getByRole('alert')).toHaveCount(0);
 
     await home.calcTile.click();
-    await expect(page.getByRole('alert')).toBeVisible();
+    await expect(page.getByRole('alert')).toContainText('بارگذاری این صفحه انجام نشد');
     online = true;
     await page.getByRole('button', { name: 'تلاش دوباره' }).click();
     await expect(page.getByText('لطفا جهت انتخاب استان آن را نگه دارید.')).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
   });
 });
 
