@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 /**
  * An element's animation read on its own timeline rather than by the wall clock: paused where
@@ -48,4 +48,21 @@ export async function seekAnimation(element: Locator, ms: number): Promise<void>
 /** Ends the element's animation at once, as if its time had run out. */
 export async function finishAnimation(element: Locator): Promise<void> {
   await drive(element, { do: 'finish' });
+}
+
+/**
+ * With the page's clock held: one frame of the page's own, and what it set in motion drawn.
+ * React draws a change made in a frame in a task it posts as a message; a message posted after
+ * it comes after it.
+ */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.clock.runFor(16);
+  await page.evaluate(
+    () =>
+      new Promise<void>((drawn) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => drawn();
+        channel.port2.postMessage(null);
+      }),
+  );
 }
