@@ -15,6 +15,7 @@ import {
 } from './pages/waits';
 import { expectAccessible } from './support/accessibility';
 import { readLogs } from './support/db';
+import { logsSentDuring } from './support/sent_logs';
 import { ServiceProxy } from './support/service_proxy';
 import { signIn, storeSession, uniquePhone } from './support/session';
 
@@ -227,15 +228,17 @@ test.describe('the notebook', () => {
     await notebook.search.fill('');
 
     // Reopened from the notebook, the result shows its kept figures and reports nothing again.
-    await notebook.open(1);
-    result = await new ShowResultPage(page).expectShown();
+    const sent = await logsSentDuring(page, async () => {
+      await notebook.open(1);
+      result = await new ShowResultPage(page).expectShown();
+    });
+    expect(sent).toEqual([]);
     await expect(result.capacity).toHaveText('2.7 T.R OR 9.4 KW');
     await expect(result.airFlow).toHaveText('1293 CFM OR 2196 M^3/H');
     await expect(result.tile('هواساز DX')).toBeVisible();
     await expect(result.summary).toHaveText(
       'تهران، استان تهران · طبقات · ۱۰۰ متر مربع با ارتفاع ۳ متر · اقلیم معتدل',
     );
-    await page.waitForTimeout(1500);
     expect(reports(phone)).toHaveLength(2);
 
     // The service goes away; the app reloads from its worker and its notebook is all there.

@@ -25,7 +25,6 @@ async function open(target: ComponentType) {
   render(<GoNavigator initialPage={<Opener target={target} />} />);
   await act(async () => {
     fireEvent.click(screen.getByRole('button', { name: 'open' }));
-    await new Promise((resolve) => setTimeout(resolve, 350));
   });
 }
 
@@ -53,7 +52,7 @@ describe('lazyScreen', () => {
         return Fine;
       }),
     );
-    expect(screen.getByRole('alert').textContent).toContain(LOAD_FAILED);
+    expect((await screen.findByRole('alert')).textContent).toContain(LOAD_FAILED);
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
     });
@@ -93,7 +92,7 @@ describe('lazyScreen', () => {
     expect(second.onShown?.({ side: 1 })).toBeUndefined();
     expect(shown).toHaveBeenCalledWith({ side: 1 });
     await open(second);
-    expect(screen.getByRole('heading', { name: 'second' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'second' })).toBeTruthy();
     expect(fetches).toBe(1);
   });
 });
