@@ -14,6 +14,7 @@ import {
   waitForScreensInPlace,
 } from './pages/waits';
 import { expectAccessible } from './support/accessibility';
+import { holdClock } from './support/clock';
 import { readLogs } from './support/db';
 import { logsSentDuring } from './support/sent_logs';
 import { ServiceProxy } from './support/service_proxy';
@@ -199,6 +200,7 @@ test.describe('the notebook', () => {
     page,
     request,
   }) => {
+    await page.clock.install();
     const { phone, home } = await openHome(page, request, proxy.origin);
     await shots(page, 'home');
 
@@ -252,19 +254,24 @@ test.describe('the notebook', () => {
     await page.goBack();
     await notebook.expectShown();
 
-    // delete, then undo within the toast's time
+    // delete, then undo within the toast's time, the page's time standing still in between
+    await holdClock(page);
     await notebook.deleteButton(1).click();
     expect(await notebook.places()).toEqual(['اردبیل · طبقات']);
     await expect(notebook.toast).toContainText('نتیجه حذف شد');
-    await accessible(page);
     await notebook.toast.getByRole('button', { name: 'بازگردانی' }).click();
     await expect(notebook.rows).toHaveCount(2);
     expect(await notebook.places()).toEqual(['اردبیل · طبقات', 'تهران · طبقات']);
+    // the accessibility check times itself with the page's timers, so the clock runs on for it
+    await page.clock.resume();
 
-    // a deletion without undo stays after a reload
+    // a deletion without undo stays after a reload, once the toast's 5 s and slides are over
     await notebook.deleteButton(0).click();
     await expect(notebook.rows).toHaveCount(1);
-    await expect(notebook.toast).toBeHidden({ timeout: 10_000 });
+    await expect(notebook.toast).toContainText('نتیجه حذف شد');
+    await accessible(page);
+    await page.clock.runFor(5_600);
+    await expect(notebook.toast).toBeHidden();
     await openNotebook(await reloadHome(page));
     expect(await notebook.places()).toEqual(['تهران · طبقات']);
 

@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { holdClock } from './support/clock';
 import { expectAccessible } from './support/accessibility';
 import { AboutPage } from './pages/AboutPage';
 import { CitySearch } from './pages/CitySearch';
@@ -213,6 +214,8 @@ test.describe('the area field', () => {
     const area = await areaFor(page, 'تهران', 'تهران');
     await expect(area.area).toHaveAttribute('inputmode', 'decimal');
     await expect(area.area).toHaveAttribute('aria-invalid', 'false');
+    // The page's time stands still while the messages show, however long the checks take.
+    await holdClock(page);
 
     for (const zero of ['00', '0.0', '۰']) {
       await area.area.fill(zero);
@@ -225,8 +228,13 @@ test.describe('the area field', () => {
       'rgb(222, 20, 75)',
     );
     await page.screenshot({ path: `${SCREENSHOTS}area-invalid.png` });
+    // The accessibility check times itself with the page's timers, so the clock runs on for it.
+    await page.clock.resume();
     await expectAccessible(page);
-    await expect(area.toast).toBeHidden({ timeout: 6000 });
+    // Once the last message has had its 300 ms in, 3 s in place and 300 ms out, the field is
+    // unmarked.
+    await page.clock.runFor(3_600);
+    await expect(area.toast).toBeHidden();
     await expect(area.area).toHaveAttribute('aria-invalid', 'false');
 
     await area.area.fill('100');
