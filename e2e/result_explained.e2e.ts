@@ -15,6 +15,12 @@ const AREA_MISSING = 'لطفا مساحت را وارد کنید';
 const NO_HEIGHT =
   'این برآورد سریع فقط از مساحت و اقلیم شهر به دست می‌آید و ارتفاع سقف را در محاسبه به کار نمی‌برد.';
 
+type Box = NonNullable<Awaited<ReturnType<Locator['boundingBox']>>>;
+
+async function boxOf(element: Locator): Promise<Box> {
+  return (await element.boundingBox())!;
+}
+
 /** From the map, through the search, to the area screen of "طبقات" in the city. */
 async function areaFor(page: Page, city: string, province: string): Promise<WidthHeightPage> {
   const category = await new CitySearch(page).open(city, province);
@@ -203,6 +209,61 @@ test.describe('a result that explains itself', () => {
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(copied).toContain('ظرفیت سرمایش: 2.4 T.R OR 8.4 KW');
   });
+});
+
+test.describe('where the result puts what it shows', () => {
+  const [w, H] = [360, 780];
+  const bottom = (box: Box) => box.y + box.height;
+
+  for (const height of ['2.8', '3.5']) {
+    test(`at ${w} × ${H} with a ceiling of ${height} m: the boxes, the heading and four families above the footer, what they rest on after them`, async ({
+      page,
+      request,
+    }) => {
+      await MapPage.open(page, request);
+      const area = await areaFor(page, 'تهران', 'تهران');
+      await area.area.fill('100');
+      await area.height.selectOption(height);
+      const result = await area.calculateResult();
+      const header = await boxOf(page.locator('header').filter({ visible: true }));
+      const [airFlow, capacity, heading] = await Promise.all(
+        [result.airFlow, result.capacity, result.heading].map(boxOf),
+      );
+      const rows = await Promise.all((await result.rows.all()).map(boxOf));
+      const labels = await Promise.all(
+        (await result.rows.locator('[data-part="tile"] > button').all()).map(boxOf),
+      );
+      const footer = await boxOf(result.footer.root);
+
+      // 3 % of H, the air-flow box, 2 %, the capacity box, 2 %, the heading, 3 %, the tiles.
+      expect(airFlow.y - bottom(header)).toBeCloseTo(0.03 * H, 0);
+      for (const figure of [airFlow, capacity]) {
+        expect([figure.width, figure.height, figure.x]).toEqual([
+          expect.closeTo(0.8 * w, 0),
+          expect.closeTo(0.06 * H, 0),
+          expect.closeTo(0.1 * w, 0),
+        ]);
+      }
+      expect(capacity.y - bottom(airFlow)).toBeCloseTo(0.02 * H, 0);
+      expect(heading.y - bottom(capacity)).toBeCloseTo(0.02 * H, 0);
+      expect(rows).toHaveLength(2);
+      expect(rows[0].y - bottom(heading)).toBeCloseTo(0.03 * H, 0);
+      // All four families show without scrolling, their labels clear of the footer.
+      expect(labels).toHaveLength(4);
+      for (const label of labels) expect(bottom(label)).toBeLessThanOrEqual(footer.y);
+
+      // The inputs, the BTU/h line, a tall room's note and the method follow the families.
+      await expect(result.tallNote).toHaveCount(height === '3.5' ? 1 : 0);
+      const parts = [result.summary, result.btu];
+      if (height === '3.5') parts.push(result.tallNote);
+      parts.push(result.method);
+      let above = bottom(rows[1]);
+      for (const part of await Promise.all(parts.map(boxOf))) {
+        expect(part.y).toBeGreaterThanOrEqual(above);
+        above = bottom(part);
+      }
+    });
+  }
 });
 
 test.describe('the area field', () => {
