@@ -3,7 +3,7 @@
  * the capacity in BTU/h, and for a room taller than the estimate allows for, a note.
  */
 import { Fragment } from 'react';
-import { BRAND_DARK, NOTE_GREY, PINK, WHITE } from '../../classes/theme';
+import { BRAND_DARK, NOTE_GREY, PINK, WHITE } from '@kelvora/theme';
 import {
   SUMMARY_SEPARATOR,
   TALL_CEILING,
@@ -11,7 +11,7 @@ import {
   btuText,
   summaryParts,
   type ResultInputs,
-} from './result_text';
+} from '../../engine/result_text';
 
 interface ResultBasisProps {
   inputs: ResultInputs;
