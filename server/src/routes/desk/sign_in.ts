@@ -1,3 +1,4 @@
+import type { TSchema, TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import {
   ErrorReply,
@@ -58,15 +59,19 @@ const NO_ATTEMPT = '';
  * budgets included, except that its code is never sent, and no code is ever right for it: the
  * replies tell no one who is staff.
  */
-export async function signInRoutes(api: FastifyInstance, options: SignInOptions): Promise<void> {
+export async function signInRoutes(
+  fastify: FastifyInstance,
+  options: SignInOptions,
+): Promise<void> {
+  const api = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { now } = options;
-  const replies = (ok: object) => ({ 200: ok, '4xx': ErrorReply });
+  const replies = <T extends TSchema>(ok: T) => ({ 200: ok, '4xx': ErrorReply });
 
   api.post(
     `/${DESK_ROUTES.login}`,
     { config: { signedOut: true }, schema: { body: LoginBody, response: replies(LoginReply) } },
     async (request, reply) => {
-      const { phone } = request.body as LoginBody;
+      const { phone } = request.body;
       // A second login of the same sign-in keeps its attempt, and so the code already sent.
       const attempt = deskAttempt(request) ?? newLoginAttempt();
       setAttemptCookie(reply, request, attempt);
@@ -87,7 +92,7 @@ export async function signInRoutes(api: FastifyInstance, options: SignInOptions)
         now(),
         request.log,
       );
-      return answer === 'sent' ? { sent: true } : refuse(reply, 'later');
+      return answer === 'sent' ? { sent: true as const } : refuse(reply, 'later');
     },
   );
 
@@ -95,7 +100,7 @@ export async function signInRoutes(api: FastifyInstance, options: SignInOptions)
     `/${DESK_ROUTES.verify}`,
     { config: { signedOut: true }, schema: { body: VerifyBody, response: replies(VerifyReply) } },
     async (request, reply) => {
-      const { phone, code } = request.body as VerifyBody;
+      const { phone, code } = request.body;
       const at = now();
       const token = await api.db.transaction().execute(async (trx) => {
         const right = await takeCode(
