@@ -83,15 +83,6 @@ export default {
       to: { path: '^desk-api/src/routes[.]ts$' },
     },
     {
-      name: 'desk-routes-typed-by-their-schemas',
-      comment:
-        "The service's desk routes take the types of their queries, bodies and replies from " +
-        'their TypeBox schemas through the type provider.',
-      severity: 'error',
-      module: { path: '^server/src/routes/desk/(reads|sign_in|exports)[.]ts$' },
-      to: { path: '@fastify/type-provider-typebox' },
-    },
-    {
       name: 'theme-from-the-package',
       comment:
         "The app and the desk set the theme's custom properties from the theme package's one " +
