@@ -7,8 +7,10 @@ import { join, resolve } from 'node:path';
 import { bootstrap, root, run } from './bootstrap.mjs';
 import { findChromium } from './chromium.mjs';
 import { ensureEngines } from './engines.mjs';
+import { ensurePoppler } from './poppler.mjs';
 
 bootstrap();
+ensurePoppler();
 
 const reports = mkdtempSync(join(tmpdir(), 'kelvora-test-'));
 // The province boundaries lie beside the project, as in CI; naming them makes the check of the

@@ -30,6 +30,10 @@ import { resultCard } from '../notebook/card_content';
 import { keptLoadResult, keptResultOf } from '../../engine/kept_result';
 import { addedToProject } from '../notebook/notebook_text';
 import { shareTextOrCard, toastShareOutcome } from '../notebook/share_choice';
+import { makeProposal } from '../notebook/proposal_choice';
+import { getInstaller } from '../../classes/functions/store';
+import { resultProposal } from '../notebook/proposal_content';
+import { PROPOSAL_BUTTON } from '../notebook/ProposalDialog';
 import {
   calculateLoad,
   coefficients,
@@ -66,6 +70,7 @@ const NEW_CALCULATION = 'محاسبه جدید';
 const COPIED = 'متن نتیجه کپی شد';
 const CARD_FILE = 'kelvora-result.png';
 const TO_PROJECT = 'افزودن به پروژه';
+const PROPOSAL_FILE = 'kelvora-proposal.pdf';
 
 /**
  * In a shared row the picture leans towards the left, 30 % of the way from the centre to the
@@ -207,11 +212,21 @@ export function ShowResult(props: ShowResultProps) {
   const sharing = useSingleFlight();
   const share = () =>
     sharing.run(async () => {
-      const card = resultCard(inputs, state, kept.savedAt);
+      const card = resultCard(inputs, state, kept.savedAt, await getInstaller().catch(() => null));
       const text = shareText(inputs, state);
       const outcome = await shareTextOrCard(context, SHARE_TITLE, text, card, CARD_FILE);
       toastShareOutcome(toastKey.current, outcome, COPIED);
     });
+
+  const proposing = useSingleFlight();
+  const propose = () =>
+    proposing.run(() =>
+      makeProposal(context, toastKey.current, {
+        fileName: PROPOSAL_FILE,
+        client: { name: '', note: '' },
+        document: (installer, client, at) => resultProposal(kept, installer, client, at),
+      }),
+    );
 
   const toProject = async () => {
     const dialog = screen(context, 'addToProject', { result: kept });
@@ -348,6 +363,15 @@ export function ShowResult(props: ShowResultProps) {
                 >
                   {SHARE}
                   {sharing.busy && <ButtonSpinner color={WHITE} />}
+                </button>
+                <button
+                  type="button"
+                  aria-busy={proposing.busy}
+                  style={{ ...actionStyle(w, h, false), position: 'relative' }}
+                  onClick={propose}
+                >
+                  {PROPOSAL_BUTTON}
+                  {proposing.busy && <ButtonSpinner color={BRAND_DARK} />}
                 </button>
                 <button
                   type="button"
