@@ -130,19 +130,53 @@ const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const dayText = (time: number) => new Date(time + 3.5 * 3_600_000).toISOString().slice(0, 10);
 
+/** The cookies a reply sets, added to those a client already holds. */
+function keepCookies(reply: Response, jar: Map<string, string>): Map<string, string> {
+  for (const line of reply.headers.getSetCookie()) {
+    const pair = line.split(';', 1)[0];
+    const at = pair.indexOf('=');
+    jar.set(pair.slice(0, at), pair.slice(at + 1));
+  }
+  return jar;
+}
+
+const cookieHeader = (jar: Map<string, string>) =>
+  [...jar].map(([name, value]) => `${name}=${value}`).join('; ');
+
+/** The newest code the console sender has for the phone, once one is there. */
+async function codeSent(origin: string, phone: string): Promise<string> {
+  for (let tries = 0; tries < 100; tries++) {
+    const sent = (await (await fetch(`${origin}/dev/sms-outbox?phone=${phone}`)).json()) as {
+      code: string;
+    }[];
+    if (sent.length > 0) return sent[0].code;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`no code reached the outbox of ${phone}`);
+}
+
+/**
+ * Signs the staff phone in as the desk's page does, keeping every cookie the service sets: the
+ * sign-in's own, which its code belongs to, and then the session's. Gives the Cookie header.
+ */
 async function signIn(origin: string): Promise<string> {
-  const post = (path: string, body: unknown) =>
-    fetch(`${origin}/desk/api/${path}`, {
+  const jar = new Map<string, string>();
+  const post = async (path: string, body: unknown) => {
+    const reply = await fetch(`${origin}/desk/api/${path}`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json', 'x-kelvora-desk': '1' },
+      headers: {
+        'content-type': 'application/json',
+        'x-kelvora-desk': '1',
+        cookie: cookieHeader(jar),
+      },
       body: JSON.stringify(body),
     });
+    if (!reply.ok) throw new Error(`desk ${path}: ${reply.status} ${await reply.text()}`);
+    keepCookies(reply, jar);
+  };
   await post('login', { phone: STAFF });
-  const [{ code }] = (await (await fetch(`${origin}/dev/sms-outbox?phone=${STAFF}`)).json()) as {
-    code: string;
-  }[];
-  const reply = await post('verify', { phone: STAFF, code });
-  return /desk_session=[^;]+/.exec(reply.headers.get('set-cookie') ?? '')![0];
+  await post('verify', { phone: STAFF, code: await codeSent(origin, STAFF) });
+  return cookieHeader(jar);
 }
 
 async function timed(
@@ -173,6 +207,7 @@ async function exportFigures(origin: string, cookie: string, path: string) {
   const sampler = setInterval(() => (highest = Math.max(highest, process.memoryUsage().rss)), 20);
   const started = performance.now();
   const reply = await fetch(`${origin}/desk/api/export/${path}`, { headers: { cookie } });
+  if (!reply.ok) throw new Error(`export ${path}: ${reply.status} ${await reply.text()}`);
   let firstByteMs = 0;
   let lines = 0;
   let bytes = 0;
@@ -276,7 +311,7 @@ async function run(label: string, databaseUrl: string | undefined): Promise<void
       ['users, phone search', await medianMs(address, cookie, 'users?q=0900001')],
       ['users, name search', await medianMs(address, cookie, `users?q=${e('کاربر 9999')}`)],
     ];
-    const exportDays = Math.ceil((EXPORT_ROWS / REPORTS) * SPAN_DAYS) + 1;
+    const exportDays = Math.min(SPAN_DAYS, Math.ceil((EXPORT_ROWS / REPORTS) * SPAN_DAYS) + 1);
     const exported = await exportFigures(
       address,
       cookie,
