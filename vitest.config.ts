@@ -24,6 +24,15 @@ export default defineConfig({
         },
       },
       {
+        plugins: [react()],
+        test: {
+          name: 'desk-ui',
+          root: './desk',
+          environment: 'jsdom',
+          include: ['src/ui/**/*.test.tsx'],
+        },
+      },
+      {
         test: {
           name: 'reference',
           root: './reference',

@@ -1,7 +1,14 @@
 import { listOstan } from '@kelvora/reference/cities';
 import { categories } from '@kelvora/reference/usage';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { CalculationRow, FeedbackRow, OverviewReply, UsersReply } from '@kelvora/desk-api';
+import {
+  MAX_RANGE_DAYS,
+  type CalculationRow,
+  type FeedbackRow,
+  type OverviewReply,
+  type UsersReply,
+} from '@kelvora/desk-api';
+import { dayNumber, dayText } from '../../desk/days.ts';
 import { DATABASES, tempDatabase, type TempDatabase } from '../../testing/databases.ts';
 import { addStaffPhone, deskRequest, deskSignIn, reportAction } from '../../testing/desk.ts';
 import { testService, type TestService } from '../../testing/service.ts';
@@ -157,6 +164,7 @@ describe.each(DATABASES)('desk reads on $kind', ({ kind, skip }) => {
   let database: TempDatabase;
   let service: TestService;
   let cookie: string;
+  let now: number;
   const get = async <T>(path: string) => {
     const reply = await deskRequest(service, path, { cookie });
     expect(reply.statusCode, reply.body).toBe(200);
@@ -166,7 +174,8 @@ describe.each(DATABASES)('desk reads on $kind', ({ kind, skip }) => {
   beforeEach(async ({ skip: skipTest }) => {
     if (skip) return skipTest(skip);
     database = await tempDatabase(kind);
-    service = await testService(database, { now: () => NOW });
+    now = NOW;
+    service = await testService(database, { now: () => now });
     await addStaffPhone(service.db, STAFF);
     await generate(service);
     cookie = await deskSignIn(service, STAFF);
@@ -223,6 +232,10 @@ describe.each(DATABASES)('desk reads on $kind', ({ kind, skip }) => {
     // Between two values the quartile lies on the line between them.
     const two = await get<OverviewReply>('overview?from=2026-06-27&to=2026-06-28');
     expect(two.area).toEqual({ q1: 47.5, median: 65, q3: 85 });
+    // The longest range the desk answers for, up to today.
+    const longestFrom = dayText(dayNumber('2026-06-30')! + 1 - MAX_RANGE_DAYS);
+    const longest = await get<OverviewReply>(`overview?from=${longestFrom}&to=2026-06-30`);
+    expect([longest.total, longest.perDay.length]).toEqual([MADE.length, MAX_RANGE_DAYS]);
   });
 
   it('pages the calculations newest first with filters, each page picking up where the last ended', async () => {
@@ -348,6 +361,26 @@ describe.each(DATABASES)('desk reads on $kind', ({ kind, skip }) => {
     expect(paged.rows).toHaveLength(3);
     const rest = await get<UsersReply>(`users?limit=3&after=${paged.next}`);
     expect([rest.rows.map((row) => row.phone), rest.next]).toEqual([['09120000100'], null]);
+
+    // The counts are kept a while, then counted again.
+    await service.db
+      .insertInto('users')
+      .values({
+        phone: '09120000104',
+        name: 'نسرین',
+        work: 'نصاب',
+        reshte: 'برق',
+        created_at: NOW,
+        updated_at: NOW,
+      })
+      .execute();
+    now += 29_000;
+    expect((await get<UsersReply>('users')).byWork).toEqual(users.byWork);
+    now += 1_000;
+    expect((await get<UsersReply>('users')).byWork).toEqual([
+      { work: 'مهندس', count: 3 },
+      { work: 'نصاب', count: 2 },
+    ]);
   });
 
   it('exports CSV with the byte-order mark, the rows in view, and outside text no spreadsheet runs', async () => {
