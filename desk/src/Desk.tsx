@@ -2,19 +2,20 @@
  * The desk's one screen module: it asks who is signed in, shows the sign-in page or the menu
  * and the page the address names, and returns to sign-in whenever the session ends.
  */
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import type { LogoutReply, MeReply } from '@kelvora/desk-api';
 import { getJson, postJson, whenSignedOut } from './api/client';
 import { PAGES, pageOf, type PageKey } from './flows/pages';
 import { faDigits } from './flows/persian';
 import { SignIn } from './screens/SignIn';
+import { lazyPage } from './ui/LazyPage';
 import { Status } from './ui/Status';
 
-const SCREENS: Record<PageKey, ReturnType<typeof lazy>> = {
-  overview: lazy(() => import('./screens/Overview')),
-  calculations: lazy(() => import('./screens/Calculations')),
-  feedback: lazy(() => import('./screens/Feedback')),
-  users: lazy(() => import('./screens/Users')),
+const SCREENS: Record<PageKey, ComponentType> = {
+  overview: lazyPage(() => import('./screens/Overview')),
+  calculations: lazyPage(() => import('./screens/Calculations')),
+  feedback: lazyPage(() => import('./screens/Feedback')),
+  users: lazyPage(() => import('./screens/Users')),
 };
 
 const BRAND_NAME = 'میز Kelvora';
@@ -81,9 +82,7 @@ export function Desk() {
         </button>
       </header>
       <main className="page">
-        <Suspense fallback={<Status remote={{ state: 'loading' }} />}>
-          <Screen />
-        </Suspense>
+        <Screen />
       </main>
     </>
   );
