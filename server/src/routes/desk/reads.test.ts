@@ -395,18 +395,18 @@ describe.each(DATABASES)('desk reads on $kind', ({ kind, skip }) => {
     const calculations = await csv(`calculations.csv?province=${encodeURIComponent('خوزستان')}`);
     expect(calculations[0].split(',')).toHaveLength(14);
     expect(calculations.slice(1).map((line) => line.split(',')[7])).toEqual(['1000', '150', '100']);
-    expect(calculations[1]).toContain(',خوزستان,اهواز,مسکونی,طبقات,1000,3,');
+    expect(calculations[1]).toContain(',"خوزستان","اهواز","مسکونی","طبقات",1000,3,');
 
     const users = await csv(`users.csv`);
     expect(users).toHaveLength(5);
     expect(users).toContainEqual(
       expect.stringMatching(
-        /^09120000101,"'=HYPERLINK\(""http:\/\/x"",""y""\)",نصاب,برق,2026-06-28 09:00:00,/,
+        /^"09120000101","'=HYPERLINK\(""http:\/\/x"",""y""\)","نصاب","برق","2026-06-28 09:00:00",/,
       ),
     );
     const feedback = await csv('feedback.csv?unhandled=1');
     expect(feedback).toHaveLength(4);
-    expect(feedback[1]).toContain(`,'@SUM(1+1) ۵۰% بهتر,خیر`);
+    expect(feedback[1]).toContain(`,"'@SUM(1+1) ۵۰% بهتر","خیر"`);
     expect(feedback[2]).toContain(`"'=HYPERLINK(""http://x"",""y"")"`);
 
     const exports = await service.db
