@@ -1,7 +1,12 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, PostgresDialect, type SqliteDatabase as SqliteDatabaseOfKysely } from 'kysely';
+import {
+  Kysely,
+  PostgresDialect,
+  sql,
+  type SqliteDatabase as SqliteDatabaseOfKysely,
+} from 'kysely';
 import pg from 'pg';
 import type { Log } from '../log.ts';
 import { checkpointOnThread } from './checkpointer.ts';
@@ -67,6 +72,23 @@ function postgres(url: string, log: Log): Db {
   return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
 }
 
+/**
+ * The search index of PostgreSQL (`pg_trgm`) takes the letters and digits of a text into its
+ * trigrams, as the database's ctype tells them: under C or POSIX no Persian letter is one, and
+ * a search for Persian text reads the whole index. The search still finds what it should.
+ */
+async function warnOfCtype(db: Db, log: Log): Promise<void> {
+  const { rows } = await sql<{
+    ctype: string;
+  }>`select current_setting('lc_ctype') as ctype`.execute(db);
+  if (/^(C|POSIX)$/i.test(rows[0].ctype)) {
+    log.warn(
+      `database: lc_ctype is ${rows[0].ctype}, so the search index sees no Persian letters; ` +
+        'create the database with a UTF-8 ctype (LC_CTYPE C.UTF-8) for fast searches',
+    );
+  }
+}
+
 /** Thrown by `openDatabase` when a stop was asked for before the last migration. */
 export class StoppedDuringMigration extends Error {
   constructor() {
@@ -91,7 +113,10 @@ export async function openDatabase(
     await db.destroy();
     throw error;
   }
-  if (done) return db;
+  if (done) {
+    if (dialect === 'postgres') await warnOfCtype(db, log);
+    return db;
+  }
   await db.destroy();
   throw new StoppedDuringMigration();
 }
