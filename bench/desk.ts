@@ -1,9 +1,11 @@
 // The desk's budgets on a large database: 1,000,000 calculation reports, 100,000 users and
-// 20,000 feedback texts generated into the usage log and the tables, read into the desk's tables
-// by the service's own log reading, then the 90-day overview, pages of every table and a CSV
-// export of 100,000 rows through the running service on loopback. On SQLite, and on PostgreSQL
-// when run under scripts/postgres.mjs:  node scripts/postgres.mjs npx tsx bench/desk.ts
+// 100,000 feedback texts of 4,000 characters generated into the usage log and the tables, read
+// into the desk's tables by the service's own log reading, then the 90-day overview, pages of
+// every table, a CSV export of 100,000 rows, and how long an app request waits while 20 staff
+// search (bench/search_stall.ts), through the running service on loopback. On SQLite, and on
+// PostgreSQL when run under scripts/postgres.mjs:  node scripts/postgres.mjs npx tsx bench/desk.ts
 // BENCH_REPORTS, BENCH_USERS and BENCH_FEEDBACK change the amounts.
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -18,10 +20,13 @@ import { openDatabase, type Db } from '../server/src/db/database.ts';
 import { serviceLogger } from '../server/src/log.ts';
 import { ReportReading } from '../server/src/plugins/report_reading.ts';
 import { ConsoleSender } from '../server/src/sms/senders.ts';
+import { appSignIn, codeSent } from './sign_in.ts';
 
 const REPORTS = Number(process.env.BENCH_REPORTS ?? 1_000_000);
 const USERS = Number(process.env.BENCH_USERS ?? 100_000);
-const FEEDBACK = Number(process.env.BENCH_FEEDBACK ?? 20_000);
+const FEEDBACK = Number(process.env.BENCH_FEEDBACK ?? 100_000);
+/** The longest feedback text the app sends. */
+const FEEDBACK_LENGTH = 4000;
 const EXPORT_ROWS = 100_000;
 const RUNS = 7;
 const DAY = 86_400_000;
@@ -29,6 +34,8 @@ const DAY = 86_400_000;
 const SPAN_DAYS = 365;
 const NOW = Date.now();
 const STAFF = '09100000000';
+/** The app's phone whose requests are timed while staff search. */
+const APP_PHONE = '09190000000';
 const ROWS_PER_INSERT = 1000;
 /** The service's own lines (sign-ins, exports) are left out of the figures. */
 const log = serviceLogger();
@@ -50,6 +57,58 @@ const plain = (value: number) => (Number.isInteger(value) ? value.toFixed(1) : S
 
 const CITIES = listOstan().flatMap((province) => province.cities);
 const TYPES = categories().flatMap((category) => category.karbaris);
+const WORDS = [
+  'هوا',
+  'گرم',
+  'است',
+  'دستگاه',
+  'کافی',
+  'نیست',
+  'برنامه',
+  'خوبی',
+  'سرمایش',
+  'کولر',
+  'اسپلیت',
+  'چیلر',
+  'هواساز',
+  'فن',
+  'کویل',
+  'داکت',
+  'پکیج',
+  'مهندس',
+  'نصاب',
+  'ساختمان',
+  'طبقه',
+  'آپارتمان',
+  'فروشگاه',
+  'رستوران',
+  'هتل',
+  'بیمارستان',
+  'مدرسه',
+  'دفتر',
+  'انبار',
+  'سالن',
+  'تهران',
+  'اصفهان',
+  'شیراز',
+  'مشهد',
+  'تبریز',
+  'اهواز',
+  'قیمت',
+  'نصب',
+  'سرویس',
+  'گارانتی',
+  'تماس',
+  'لطفا',
+  'سلام',
+  'ممنون',
+  'عالی',
+  'ضعیف',
+  'صدا',
+  'مصرف',
+  'برق',
+  'آب',
+];
 const WORKS = ['مهندس', 'نصاب', 'فروشنده', 'دانشجو', 'مالک', 'پیمانکار'];
 const FIELDS = ['مکانیک', 'برق', 'عمران', 'معماری', 'تاسیسات', 'سایر'];
 
@@ -95,6 +154,15 @@ function reportOf(r: () => number): string {
   });
 }
 
+/** A feedback text of the longest the app sends: its number, then words and figures. */
+function feedbackText(i: number, r: () => number): string {
+  let text = `نظر شماره ${i}:`;
+  while (text.length < FEEDBACK_LENGTH) {
+    text += ` ${pick(WORDS, r())}${r() < 0.1 ? ` ${Math.floor(r() * 1000)}` : ''}`;
+  }
+  return text.slice(0, FEEDBACK_LENGTH);
+}
+
 async function generate(db: Db): Promise<void> {
   const r = random(21);
   await insertAll(db, 'users', USERS, (i) => {
@@ -119,7 +187,7 @@ async function generate(db: Db): Promise<void> {
   await insertAll(db, 'feedback', FEEDBACK, (i) => ({
     phone: phoneOf(Math.floor(r() * USERS)),
     page: i % 4 === 0 ? 'صفحه اصلی' : 'نقشه',
-    text: `نظر شماره ${i}: ${i % 7 === 0 ? 'هوا گرم است' : 'برنامه خوبی است'}`,
+    text: feedbackText(i, r),
     created_at: NOW - SPAN_DAYS * DAY + Math.floor((i / FEEDBACK) * SPAN_DAYS * DAY),
     handled: i % 3 === 0 ? 1 : 0,
   }));
@@ -142,18 +210,6 @@ function keepCookies(reply: Response, jar: Map<string, string>): Map<string, str
 
 const cookieHeader = (jar: Map<string, string>) =>
   [...jar].map(([name, value]) => `${name}=${value}`).join('; ');
-
-/** The newest code the console sender has for the phone, once one is there. */
-async function codeSent(origin: string, phone: string): Promise<string> {
-  for (let tries = 0; tries < 100; tries++) {
-    const sent = (await (await fetch(`${origin}/dev/sms-outbox?phone=${phone}`)).json()) as {
-      code: string;
-    }[];
-    if (sent.length > 0) return sent[0].code;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error(`no code reached the outbox of ${phone}`);
-}
 
 /**
  * Signs the staff phone in as the desk's page does, keeping every cookie the service sets: the
@@ -199,6 +255,50 @@ async function medianMs(origin: string, cookie: string, path: string): Promise<n
   return median(times);
 }
 
+/** The staff searching at once while an app request is timed. */
+const SEARCHERS = 20;
+
+interface Stall {
+  path: string;
+  appMedianMs: number;
+  appP99Ms: number;
+  appMaxMs: number;
+  searchesPerSecond?: number;
+}
+
+/**
+ * The times of app requests alone and while staff run each search over and over, taken by
+ * bench/search_stall.ts in a process of its own, so that its clients take no time from the
+ * service's thread.
+ */
+function searchStalls(origin: string, cookie: string, token: string, paths: string[]) {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'bench/search_stall.ts'], {
+    env: {
+      ...process.env,
+      SEARCH_ORIGIN: origin,
+      SEARCH_COOKIE: cookie,
+      SEARCH_TOKEN: token,
+      SEARCH_PHONE: APP_PHONE,
+      SEARCH_PATHS: paths.join('\n'),
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  let out = '';
+  child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+  return new Promise<Stall[]>((resolve, reject) =>
+    child.once('exit', (code) =>
+      code === 0
+        ? resolve(
+            out
+              .trim()
+              .split('\n')
+              .map((line) => JSON.parse(line) as Stall),
+          )
+        : reject(new Error(`bench/search_stall.ts exited with ${code}`)),
+    ),
+  );
+}
+
 /** Streams an export, sampling the process's memory, and gives its figures. */
 async function exportFigures(origin: string, cookie: string, path: string) {
   global.gc?.();
@@ -233,6 +333,8 @@ async function run(label: string, databaseUrl: string | undefined): Promise<void
     DATA_DIR: dataDir,
     DATABASE_URL: databaseUrl ?? '',
     REQUEST_LOG: 'off',
+    // The app requests timed while staff search come from one address, faster than its limit.
+    RATE_LIMIT_PER_MINUTE: '100000000',
     APP_DIR: dataDir,
     DESK_DIR: dataDir,
   });
@@ -307,6 +409,11 @@ async function run(label: string, databaseUrl: string | undefined): Promise<void
       ['feedback, first page', await medianMs(address, cookie, 'feedback')],
       ['feedback, unhandled', await medianMs(address, cookie, 'feedback?unhandled=1')],
       ['feedback, search', await medianMs(address, cookie, `feedback?q=${e('گرم')}`)],
+      ['feedback, search found nowhere', await medianMs(address, cookie, 'feedback?q=zzzz')],
+      [
+        'feedback, two letters found nowhere',
+        await medianMs(address, cookie, `feedback?q=${e('ژژ')}`),
+      ],
       ['users, first page', await medianMs(address, cookie, 'users')],
       ['users, phone search', await medianMs(address, cookie, 'users?q=0900001')],
       ['users, name search', await medianMs(address, cookie, `users?q=${e('کاربر 9999')}`)],
@@ -317,6 +424,14 @@ async function run(label: string, databaseUrl: string | undefined): Promise<void
       cookie,
       `calculations.csv?from=${dayText(NOW - (exportDays - 1) * DAY)}&to=${to}`,
     );
+    const stalls = await searchStalls(address, cookie, await appSignIn(address, APP_PHONE), [
+      `feedback?q=zzzz`,
+      `feedback?q=${e('گرم')}`,
+      `feedback?q=${e('گرم است دستگاه کافی')}`,
+      `feedback?q=${e('ژژ')}`,
+      `users?q=${e('کاربر 9999')}`,
+      `users?q=${e('ژژ')}`,
+    ]);
     await app.close();
 
     console.log(
@@ -331,6 +446,18 @@ async function run(label: string, databaseUrl: string | undefined): Promise<void
     console.log(
       `export: ${exported.rows.toLocaleString('en')} rows, ${exported.megabytes.toFixed(1)} MB, first bytes after ${exported.firstByteMs.toFixed(0)} ms, whole in ${(exported.totalMs / 1000).toFixed(1)} s, memory grew ${exported.memoryGrowthMb.toFixed(0)} MB at most`,
     );
+    console.log(
+      `app request (logs.php add) while ${SEARCHERS} staff search, ms: median, 99th centile, longest; searches a second`,
+    );
+    for (const stall of stalls) {
+      const figures = [stall.appMedianMs, stall.appP99Ms, stall.appMaxMs]
+        .map((ms) => ms.toFixed(1).padStart(7))
+        .join('');
+      const rate = stall.searchesPerSecond?.toFixed(0).padStart(7) ?? '';
+      console.log(
+        `${(stall.path ? decodeURIComponent(stall.path) : 'no search').padEnd(36)}${figures}${rate}`,
+      );
+    }
   } finally {
     rmSync(dataDir, { recursive: true, force: true });
   }

@@ -14,6 +14,7 @@ import { FifoSqliteDialect } from './fifo_sqlite.ts';
 import type { Database } from './schema.ts';
 import type { Dialect } from './migrations/columns.ts';
 import { migrate, type MigrationWatch } from './migrate.ts';
+import { searchOnThread, type SearchReader } from './search_thread.ts';
 import { withStatementCache } from './statement_cache.ts';
 
 export type Db = Kysely<Database>;
@@ -30,6 +31,19 @@ const INT8_OID = 20;
 /** Bytes the log file is cut back to once checkpointed, so that a burst leaves no large file. */
 const LOG_SIZE_LIMIT = 64 * 1024 * 1024;
 
+/** The thread each SQLite database's searches run on. */
+const searchReaders = new WeakMap<Db, SearchReader>();
+
+/**
+ * Where the staff's searches read their rows: on SQLite a thread of their own, on PostgreSQL
+ * the pool, whose statements run in the database's own processes.
+ */
+export function searchRows(db: Db): SearchReader['rows'] {
+  const reader = searchReaders.get(db);
+  if (reader) return (statement) => reader.rows(statement);
+  return async (statement) => (await db.executeQuery(statement)).rows;
+}
+
 function sqlite(dataDir: string, log: Log): Db {
   mkdirSync(dataDir, { recursive: true });
   const path = join(dataDir, SQLITE_FILE);
@@ -42,8 +56,15 @@ function sqlite(dataDir: string, log: Log): Db {
   file.pragma(`journal_size_limit = ${LOG_SIZE_LIMIT}`);
   const stopCheckpointer = checkpointOnThread(file, path, log);
   const cached = withStatementCache(file);
+  // Should the search thread fail, its statements run on this connection.
+  const search = searchOnThread(
+    path,
+    async (statement) => (await db.executeQuery(statement)).rows,
+    log,
+  );
   const database: SqliteDatabaseOfKysely = {
     close: () => {
+      search.close();
       stopCheckpointer();
       cached.close();
     },
@@ -52,7 +73,9 @@ function sqlite(dataDir: string, log: Log): Db {
     },
     prepare: (sql) => cached.prepare(sql),
   };
-  return new Kysely<Database>({ dialect: new FifoSqliteDialect({ database }) });
+  const db = new Kysely<Database>({ dialect: new FifoSqliteDialect({ database }) });
+  searchReaders.set(db, search);
+  return db;
 }
 
 function postgres(url: string, log: Log): Db {

@@ -2,6 +2,7 @@ import type { FeedbackExportQuery, FeedbackRow } from '@kelvora/desk-api';
 import { sql } from 'kysely';
 import type { Db } from '../db/database.ts';
 import { BadCursor, type Lister } from './paging.ts';
+import { takingTurns } from './turns.ts';
 import { readResultPage } from './read_report.ts';
 import { FEEDBACK_TEXT, matchingIds } from './search.ts';
 
@@ -12,7 +13,7 @@ function idCursor(text: string): number {
 
 /** Feedback texts newest first, with their senders' profiles and the result a page names. */
 export function feedbackLister(db: Db, filters: FeedbackExportQuery): Lister<FeedbackRow> {
-  return async (after, limit) => {
+  return takingTurns(async (after, limit) => {
     let query = db
       .selectFrom('feedback')
       .leftJoin('users', 'users.phone', 'feedback.phone')
@@ -72,7 +73,7 @@ export function feedbackLister(db: Db, filters: FeedbackExportQuery): Lister<Fee
         },
       };
     });
-  };
+  });
 }
 
 /** Marks a feedback text handled or not; false when there is no such text. */

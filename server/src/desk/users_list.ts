@@ -3,6 +3,7 @@ import type { ExpressionBuilder } from 'kysely';
 import type { Db } from '../db/database.ts';
 import type { Database } from '../db/schema.ts';
 import { BadCursor, type Lister } from './paging.ts';
+import { takingTurns } from './turns.ts';
 import { matchingIds, USER_NAMES } from './search.ts';
 
 /** The most job titles and fields of study counted; the tail of rare ones is left out. */
@@ -28,7 +29,7 @@ function phoneStarting(q: string) {
 
 /** Users newest first; `q` matches a phone's beginning or a part of the name. */
 export function userLister(db: Db, { q }: UsersExportQuery): Lister<UserRow> {
-  return async (after, limit) => {
+  return takingTurns(async (after, limit) => {
     if (after !== undefined && !/^\d{1,15}$/.test(after)) throw new BadCursor();
     let query = db
       .selectFrom('users')
@@ -71,7 +72,7 @@ export function userLister(db: Db, { q }: UsersExportQuery): Lister<UserRow> {
         lastSeen: Math.max(row.updated_at, Number(row.last_at ?? 0), Number(row.session_at ?? 0)),
       },
     }));
-  };
+  });
 }
 
 /** How many users have each job title and each field of study, most first. */
