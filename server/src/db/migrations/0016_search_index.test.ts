@@ -49,6 +49,18 @@ async function databaseBeforeIndex(database: TempDatabase): Promise<void> {
     .insertInto('feedback')
     .values(TEXTS.map((text, i) => ({ phone: WRITER, page: 'نقشه', text, created_at: i })))
     .execute();
+  // Newer texts that hold none of the parts searched: more than the newest rows read first.
+  await db
+    .insertInto('feedback')
+    .values(
+      Array.from({ length: 1200 }, (_, i) => ({
+        phone: WRITER,
+        page: 'خانه',
+        text: 'خوب',
+        created_at: 100 + i,
+      })),
+    )
+    .execute();
   await db
     .insertInto('users')
     .values(
@@ -82,13 +94,15 @@ interface PlanNode {
   'Node Type': string;
   'Relation Name'?: string;
   'Index Cond'?: string;
+  Filter?: string;
   Plans?: PlanNode[];
 }
 
 /**
- * The tables of feedback and users a statement reads whole: on SQLite a scan of the table, on
- * PostgreSQL, told to take any other way it has, a sequential scan or a walk of an index that
- * no condition bounds.
+ * The tables of feedback and users a statement reads whole to find a part: on SQLite a scan of
+ * the table; on PostgreSQL, told to take any other way it has, a sequential scan, rows read to
+ * be tested for the part (a filter of LIKE), or a walk of an index that no condition bounds
+ * unless it stops after a number of rows (a limit with no filter between).
  */
 async function readWhole(db: Db, kind: string, statement: CompiledQuery): Promise<string[]> {
   if (kind === 'sqlite') {
@@ -98,21 +112,22 @@ async function readWhole(db: Db, kind: string, statement: CompiledQuery): Promis
     return plan.rows.flatMap((row) => /^SCAN (feedback|users)\b/.exec(row.detail)?.[1] ?? []);
   }
   return db.transaction().execute(async (trx) => {
-    for (const setting of ['enable_seqscan', 'enable_indexscan']) {
-      await trx.executeQuery(CompiledQuery.raw(`set local ${setting} = off`));
-    }
+    await trx.executeQuery(CompiledQuery.raw('set local enable_seqscan = off'));
     const plan = await trx.executeQuery<{ 'QUERY PLAN': [{ Plan: PlanNode }] }>(
       CompiledQuery.raw(`explain (format json) ${statement.sql}`, [...statement.parameters]),
     );
-    const whole = (node: PlanNode): string[] => [
-      ...(['feedback', 'users'].includes(node['Relation Name'] ?? '') &&
-      (node['Node Type'] === 'Seq Scan' ||
-        (/^Index (Only )?Scan$/.test(node['Node Type']) && !node['Index Cond']))
-        ? [node['Relation Name']!]
-        : []),
-      ...(node.Plans ?? []).flatMap(whole),
-    ];
-    return whole(plan.rows[0]['QUERY PLAN'][0].Plan);
+    const whole = (node: PlanNode, limited: boolean): string[] => {
+      const table = node['Relation Name'] ?? '';
+      const walk = /^Index (Only )?Scan$/.test(node['Node Type']) && !node['Index Cond'];
+      const read =
+        ['feedback', 'users'].includes(table) &&
+        (node['Node Type'] === 'Seq Scan' ||
+          node.Filter?.includes('~~') ||
+          (walk && (!limited || node.Filter !== undefined)));
+      const under = node['Node Type'] === 'Limit' || (limited && node.Filter === undefined);
+      return [...(read ? [table] : []), ...(node.Plans ?? []).flatMap((n) => whole(n, under))];
+    };
+    return whole(plan.rows[0]['QUERY PLAN'][0].Plan, false);
   });
 }
 
