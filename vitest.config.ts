@@ -34,6 +34,14 @@ export default defineConfig({
       },
       {
         test: {
+          name: 'desk-api',
+          root: './desk-api',
+          environment: 'node',
+          include: ['src/**/*.test.ts'],
+        },
+      },
+      {
+        test: {
           name: 'reference',
           root: './reference',
           environment: 'node',

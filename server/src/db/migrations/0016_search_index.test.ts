@@ -9,15 +9,16 @@ import {
   type KyselyPlugin,
 } from 'kysely';
 import pg from 'pg';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import type { FeedbackRow, UsersReply } from '@kelvora/desk-api';
 import { SQLITE_FILE, type Db } from '../database.ts';
 import type { Database } from '../schema.ts';
 import { feedbackLister } from '../../desk/feedback_list.ts';
 import { userLister } from '../../desk/users_list.ts';
-import { DATABASES, tempDatabase, type TempDatabase } from '../../testing/databases.ts';
+import { DATABASES, type TempDatabase } from '../../testing/databases.ts';
+import { it } from '../../testing/fixtures.ts';
 import { addStaffPhone, deskRequest, deskSignIn } from '../../testing/desk.ts';
-import { AUTH, testService, type TestService } from '../../testing/service.ts';
+import { AUTH, type TestService } from '../../testing/service.ts';
 import { migrationProvider } from './index.ts';
 
 const STAFF = '09120000001';
@@ -131,23 +132,16 @@ async function readWhole(db: Db, kind: string, statement: CompiledQuery): Promis
   });
 }
 
-describe.each(DATABASES)('the search index on $kind', ({ kind, skip }) => {
-  let database: TempDatabase;
+describe.each(DATABASES)('the search index on $kind', ({ kind }) => {
+  it.override('kind', kind);
   let service: TestService;
   let cookie: string;
 
-  beforeEach(async ({ skip: skipTest }) => {
-    if (skip) return skipTest(skip);
-    database = await tempDatabase(kind);
+  it.beforeEach(async ({ database, serve }) => {
     await databaseBeforeIndex(database);
-    service = await testService(database);
+    service = await serve();
     await addStaffPhone(service.db, STAFF);
     cookie = await deskSignIn(service, STAFF);
-  });
-  afterEach(async () => {
-    if (skip) return;
-    await service.app.close();
-    await database.drop();
   });
 
   const feedbackFound = async (q: string) => {

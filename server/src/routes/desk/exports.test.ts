@@ -1,10 +1,10 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { tempDatabase, type TempDatabase } from '../../testing/databases.ts';
+import { afterEach, beforeEach, describe, expect } from 'vitest';
 import { addStaffPhone, deskRequest, deskSignIn } from '../../testing/desk.ts';
-import { testService } from '../../testing/service.ts';
+import { it } from '../../testing/fixtures.ts';
+import type { TestService } from '../../testing/service.ts';
 import { openedInSpreadsheet, SEPARATORS, sofficePath } from '../../testing/spreadsheet.ts';
 
 const STAFF = '09120000001';
@@ -34,72 +34,68 @@ const HOSTILE = [
 const LIVE = /table:formula=|<text:a\b/;
 
 const soffice = sofficePath();
-let database: TempDatabase;
 let work: string;
-/** The desk's files of feedback and users holding the hostile texts. */
-let files: string[];
-/** The hostile texts as one cell each, as the files were written before they were guarded. */
-let unguarded: string;
-
-// The files are written the same from either database; SQLite alone also stores a NUL.
-beforeAll(async () => {
-  if (!soffice) return;
+beforeEach(() => {
   work = mkdtempSync(join(tmpdir(), 'kelvora-csv-'));
-  database = await tempDatabase('sqlite');
-  const service = await testService(database);
+});
+afterEach(() => rmSync(work, { recursive: true, force: true }));
+
+/** The desk's files of feedback and users, holding the hostile texts, written to `work`. */
+async function exportedFiles(service: TestService): Promise<string[]> {
   await addStaffPhone(service.db, STAFF);
+  const rows = HOSTILE.map((text, i) => ({
+    phone: `0912000${String(i).padStart(4, '0')}`,
+    text,
+    created_at: i,
+  }));
   await service.db
     .insertInto('users')
     .values(
-      HOSTILE.map((text, i) => ({
-        phone: `0912000${String(i).padStart(4, '0')}`,
+      rows.map(({ phone, text, created_at }) => ({
+        phone,
         name: text,
         work: text,
         reshte: 'مکانیک',
-        created_at: i,
-        updated_at: i,
+        created_at,
+        updated_at: created_at,
       })),
     )
     .execute();
   await service.db
     .insertInto('feedback')
-    .values(
-      HOSTILE.map((text, i) => ({
-        phone: `0912000${String(i).padStart(4, '0')}`,
-        page: text,
-        text,
-        created_at: i,
-      })),
-    )
+    .values(rows.map((row) => ({ ...row, page: row.text })))
     .execute();
   const cookie = await deskSignIn(service, STAFF);
-  files = [];
+  const files = [];
   for (const name of ['feedback.csv', 'users.csv']) {
     const reply = await deskRequest(service, `export/${name}`, { cookie });
     expect(reply.statusCode).toBe(200);
     files.push(join(work, name));
     writeFileSync(files.at(-1)!, reply.rawPayload);
   }
-  await service.app.close();
-  unguarded = join(work, 'unguarded.csv');
+  return files;
+}
+
+/** The hostile texts as one cell each, as the files were written before they were guarded. */
+function unguardedFile(): string {
+  const file = join(work, 'unguarded.csv');
   writeFileSync(
-    unguarded,
+    file,
     HOSTILE.map((text) => (/[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text))
       .map((cell, i) => `${i + 1},${cell}\r\n`)
       .join(''),
   );
-});
-afterAll(async () => {
-  if (!soffice) return;
-  await database.drop();
-  rmSync(work, { recursive: true, force: true });
-});
+  return file;
+}
 
+// The files are written the same from either database; SQLite alone also stores a NUL.
 describe.skipIf(!soffice)("the desk's CSV files opened in LibreOffice", () => {
-  it.each(Object.entries(SEPARATORS))(
+  it.for(Object.entries(SEPARATORS))(
     'split on a %s hold no formula and no link',
-    async (_name, separator) => {
-      const sheets = await openedInSpreadsheet(soffice!, [...files, unguarded], separator, work);
+    { timeout: 120_000 },
+    async ([, separator], { serve }) => {
+      const files = [...(await exportedFiles(await serve())), unguardedFile()];
+      const sheets = await openedInSpreadsheet(soffice!, files, separator, work);
       const control = sheets.pop();
       for (const sheet of sheets) {
         expect(sheet).not.toMatch(LIVE);
@@ -109,7 +105,6 @@ describe.skipIf(!soffice)("the desk's CSV files opened in LibreOffice", () => {
       // The same texts written bare do come alive, so the sheets were read with formulas on.
       expect(control).toMatch(LIVE);
     },
-    120_000,
   );
 });
 

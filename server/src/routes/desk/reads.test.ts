@@ -1,17 +1,13 @@
 import { listOstan } from '@kelvora/reference/cities';
 import { categories } from '@kelvora/reference/usage';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  MAX_RANGE_DAYS,
-  type CalculationRow,
-  type FeedbackRow,
-  type OverviewReply,
-  type UsersReply,
-} from '@kelvora/desk-api';
-import { dayNumber, dayText } from '../../desk/days.ts';
-import { DATABASES, tempDatabase, type TempDatabase } from '../../testing/databases.ts';
+import { describe, expect } from 'vitest';
+import type { CalculationRow, FeedbackRow, OverviewReply, UsersReply } from '@kelvora/desk-api';
+import { MAX_RANGE_DAYS } from '@kelvora/desk-api/routes';
+import { dayNumber, dayText } from '@kelvora/desk-api/days';
+import { DATABASES } from '../../testing/databases.ts';
+import { it } from '../../testing/fixtures.ts';
 import { addStaffPhone, deskRequest, deskSignIn, reportAction } from '../../testing/desk.ts';
-import { testService, type TestService } from '../../testing/service.ts';
+import type { TestService } from '../../testing/service.ts';
 
 const STAFF = '09120000001';
 const HOUR = 3_600_000;
@@ -160,8 +156,8 @@ async function generate(service: TestService): Promise<void> {
     .execute();
 }
 
-describe.each(DATABASES)('desk reads on $kind', ({ kind, skip }) => {
-  let database: TempDatabase;
+describe.each(DATABASES)('desk reads on $kind', ({ kind }) => {
+  it.override('kind', kind);
   let service: TestService;
   let cookie: string;
   let now: number;
@@ -171,19 +167,12 @@ describe.each(DATABASES)('desk reads on $kind', ({ kind, skip }) => {
     return reply.json<T>();
   };
 
-  beforeEach(async ({ skip: skipTest }) => {
-    if (skip) return skipTest(skip);
-    database = await tempDatabase(kind);
+  it.beforeEach(async ({ serve }) => {
     now = NOW;
-    service = await testService(database, { now: () => now });
+    service = await serve({ now: () => now });
     await addStaffPhone(service.db, STAFF);
     await generate(service);
     cookie = await deskSignIn(service, STAFF);
-  });
-  afterEach(async () => {
-    if (skip) return;
-    await service.app.close();
-    await database.drop();
   });
 
   it('gives the overview of a range in Iran days, from the reports read out of the log', async () => {
