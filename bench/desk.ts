@@ -57,58 +57,13 @@ const plain = (value: number) => (Number.isInteger(value) ? value.toFixed(1) : S
 
 const CITIES = listOstan().flatMap((province) => province.cities);
 const TYPES = categories().flatMap((category) => category.karbaris);
-const WORDS = [
-  'هوا',
-  'گرم',
-  'است',
-  'دستگاه',
-  'کافی',
-  'نیست',
-  'برنامه',
-  'خوبی',
-  'سرمایش',
-  'کولر',
-  'اسپلیت',
-  'چیلر',
-  'هواساز',
-  'فن',
-  'کویل',
-  'داکت',
-  'پکیج',
-  'مهندس',
-  'نصاب',
-  'ساختمان',
-  'طبقه',
-  'آپارتمان',
-  'فروشگاه',
-  'رستوران',
-  'هتل',
-  'بیمارستان',
-  'مدرسه',
-  'دفتر',
-  'انبار',
-  'سالن',
-  'تهران',
-  'اصفهان',
-  'شیراز',
-  'مشهد',
-  'تبریز',
-  'اهواز',
-  'قیمت',
-  'نصب',
-  'سرویس',
-  'گارانتی',
-  'تماس',
-  'لطفا',
-  'سلام',
-  'ممنون',
-  'عالی',
-  'ضعیف',
-  'صدا',
-  'مصرف',
-  'برق',
-  'آب',
-];
+/** The words of the generated feedback texts. */
+const WORDS = (
+  'هوا گرم است دستگاه کافی نیست برنامه خوبی سرمایش کولر اسپلیت چیلر هواساز فن کویل ' +
+  'داکت پکیج مهندس نصاب ساختمان طبقه آپارتمان فروشگاه رستوران هتل بیمارستان مدرسه ' +
+  'دفتر انبار سالن تهران اصفهان شیراز مشهد تبریز اهواز قیمت نصب سرویس گارانتی تماس ' +
+  'لطفا سلام ممنون عالی ضعیف صدا مصرف برق آب'
+).split(' ');
 const WORKS = ['مهندس', 'نصاب', 'فروشنده', 'دانشجو', 'مالک', 'پیمانکار'];
 const FIELDS = ['مکانیک', 'برق', 'عمران', 'معماری', 'تاسیسات', 'سایر'];
 
@@ -328,6 +283,8 @@ async function exportFigures(origin: string, cookie: string, path: string) {
 
 async function run(label: string, databaseUrl: string | undefined): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kelvora-desk-bench-'));
+  // No built app or desk: the service reads what these folders hold into memory at start.
+  const noFiles = mkdtempSync(join(tmpdir(), 'kelvora-desk-bench-files-'));
   const config = readConfig({
     PORT: '0',
     DATA_DIR: dataDir,
@@ -335,8 +292,8 @@ async function run(label: string, databaseUrl: string | undefined): Promise<void
     REQUEST_LOG: 'off',
     // The app requests timed while staff search come from one address, faster than its limit.
     RATE_LIMIT_PER_MINUTE: '100000000',
-    APP_DIR: dataDir,
-    DESK_DIR: dataDir,
+    APP_DIR: noFiles,
+    DESK_DIR: noFiles,
   });
   try {
     const db = await openDatabase(config, log);
@@ -460,6 +417,7 @@ async function run(label: string, databaseUrl: string | undefined): Promise<void
     }
   } finally {
     rmSync(dataDir, { recursive: true, force: true });
+    rmSync(noFiles, { recursive: true, force: true });
   }
 }
 

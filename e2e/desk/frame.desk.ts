@@ -29,8 +29,12 @@ async function expectFailureUnderTheBar(page: Page, desk: DeskPage) {
   await expect(desk.heading('calculations')).toHaveCount(0);
 }
 
+/** Marks the running page, so that a test can tell whether it was loaded again since. */
+const mark = (page: Page) => page.evaluate(() => ((window as { marked?: boolean }).marked = true));
+const marked = (page: Page) => page.evaluate(() => (window as { marked?: boolean }).marked);
+
 test.describe('a page whose code does not arrive', () => {
-  test('keeps the desk and offers a retry, which brings the page once the code comes', async ({
+  test('while the service is down, keeps the desk and offers a retry, which brings the page once it is back', async ({
     page,
   }) => {
     let online = false;
@@ -41,29 +45,35 @@ test.describe('a page whose code does not arrive', () => {
     await desk.menu.getByRole('link', { name: 'محاسبه‌ها' }).click();
     await expectFailureUnderTheBar(page, desk);
 
+    // Still down: the retry finds no service, and the desk stays as it is.
+    await page.route('**/desk/', (route) =>
+      online || route.request().resourceType() !== 'fetch'
+        ? route.continue()
+        : route.abort('internetdisconnected'),
+    );
+    await mark(page);
+    await page.getByRole('button', { name: 'تلاش دوباره' }).click();
+    await expectFailureUnderTheBar(page, desk);
+    await expect(page.getByRole('button', { name: 'تلاش دوباره' })).toBeEnabled();
+    expect(await marked(page)).toBe(true);
+
     online = true;
     await page.getByRole('button', { name: 'تلاش دوباره' }).click();
     await desk.expectShown('calculations');
   });
 
-  test('after a new build was deployed, the retry loads the new desk on the same page', async ({
+  test('after a new build was deployed, the retry loads the desk again on the same page', async ({
     page,
   }) => {
-    let deployed = false;
-    const desk = await openCalculations(page, () => (deployed ? 'serve' : 'gone'));
+    // The running build's file is gone from the service; after loading again its new one is there.
+    let gone = true;
+    const desk = await openCalculations(page, () => (gone ? 'gone' : 'serve'));
     await expectFailureUnderTheBar(page, desk);
-    // The page the service now serves names other files than the running one.
-    await page.route('**/desk/', async (route) => {
-      const served = await route.fetch();
-      const body = (await served.text()).replace(/index-[\w-]+\.js/, 'index-newer.js');
-      if (route.request().resourceType() !== 'fetch') return route.fulfill({ response: served });
-      deployed = true;
-      return route.fulfill({ response: served, body });
-    });
-    await page.evaluate(() => ((window as { before?: boolean }).before = true));
+    await mark(page);
+    gone = false;
     await page.getByRole('button', { name: 'تلاش دوباره' }).click();
     await desk.expectShown('calculations');
-    expect(await page.evaluate(() => (window as { before?: boolean }).before)).toBeUndefined();
+    expect(await marked(page)).toBeUndefined();
     expect(new URL(page.url()).hash).toBe('#calculations');
   });
 });

@@ -4,7 +4,7 @@
  * this one's), a notice with a retry in the page's place, under the desk's own bar.
  */
 import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
-import { newBuildServed } from '../api/build';
+import { serviceAnswers } from '../api/reachable';
 import { Status } from './Status';
 
 const LOAD_FAILED = 'بارگذاری این صفحه انجام نشد. اتصال اینترنت را بررسی کنید.';
@@ -75,8 +75,8 @@ function Attempt({ load }: { load: () => Promise<ComponentType> }) {
 }
 
 /**
- * The page that `load` brings in. A retry asks for the code again, or, when the service now
- * serves a newer build, loads the desk again, which keeps the page's address.
+ * The page that `load` brings in. A retry loads the desk again where the service answers (the
+ * page's address, and so the page, is kept), or asks for the code again where it does not.
  */
 export function lazyPage(load: () => Promise<{ default: ComponentType }>): ComponentType {
   let loaded: ComponentType | undefined;
@@ -90,7 +90,7 @@ export function lazyPage(load: () => Promise<{ default: ComponentType }>): Compo
   return function LazyPage() {
     const [attempt, setAttempt] = useState(0);
     const retry = async () => {
-      if (await newBuildServed()) location.reload();
+      if (await serviceAnswers()) location.reload();
       else setAttempt(attempt + 1);
     };
     const Ready = loaded;
