@@ -9,9 +9,12 @@ import { bootstrap, root, run } from './bootstrap.mjs';
 import { findChromium } from './chromium.mjs';
 import { ensureEngines } from './engines.mjs';
 import { ensurePoppler } from './poppler.mjs';
+import { findLibreOffice } from './libreoffice.mjs';
 
 bootstrap();
 ensurePoppler();
+// The CSV tests among the unit tests read the desk's files back through LibreOffice.
+process.env.SOFFICE_PATH = findLibreOffice();
 
 const reports = mkdtempSync(join(tmpdir(), 'kelvora-test-'));
 // The province boundaries lie beside the project, as in CI; naming them makes the check of the
