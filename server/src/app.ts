@@ -112,7 +112,7 @@ export async function buildApp(
   await app.register(logWriterPlugin);
   await app.register(refusalsPlugin);
   const now = parts.now ?? Date.now;
-  await app.register(reportReadingPlugin, { now });
+  await app.register(reportReadingPlugin);
   const sms = parts.sms ?? senderFor(config);
 
   app.setErrorHandler(failureReply);

@@ -9,7 +9,7 @@ import {
   useGoContext,
   type GoContext,
 } from '../../classes/functions/navigation';
-import { plain } from '../../classes/functions/numbers';
+import { plain } from '@kelvora/protocol/numbers';
 import { useSingleFlight } from '../../classes/functions/single_flight';
 import type { DataCatalog } from '../../classes/models/catalog';
 import type { DataCity } from '../../classes/models/city';

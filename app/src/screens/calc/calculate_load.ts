@@ -6,7 +6,7 @@
 import type { DataCity } from '../../classes/models/city';
 import type { DataCatalog } from '../../classes/models/catalog';
 import type { DataKarbari, LAH } from '../../classes/models/karbari';
-import { fixed, plain } from '../../classes/functions/numbers';
+import { fixed, plain } from '@kelvora/protocol/numbers';
 import {
   chiler,
   doctSplit,

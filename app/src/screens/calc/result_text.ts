@@ -4,7 +4,7 @@
  * Pure, beside the engine; the screen only lays them out.
  */
 import { persianNumber } from '../../classes/functions/digits';
-import { fixed } from '../../classes/functions/numbers';
+import { fixed } from '@kelvora/protocol/numbers';
 import type { DataCity, DataOstan } from '../../classes/models/city';
 import type { DataKarbari } from '../../classes/models/karbari';
 import {

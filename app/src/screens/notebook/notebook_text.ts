@@ -3,7 +3,7 @@
  * and totals, and the Persian text a project is shared as. Pure; the screens lay them out.
  */
 import { persianNumber } from '../../classes/functions/digits';
-import { fixed } from '../../classes/functions/numbers';
+import { fixed } from '@kelvora/protocol/numbers';
 import type { KeptResult, Project, Room } from '../../classes/models/notebook';
 import { airFlowText, capacityText } from '../calc/result_text';
 import { searchKey } from '../calc/city_search';

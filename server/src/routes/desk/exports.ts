@@ -79,7 +79,7 @@ export async function exportRoutes(api: FastifyInstance, { now }: { now: () => n
     async (request, reply) => {
       const filters = calculationFilters(request.query as CalculationsExportQuery);
       if (!filters || !rangeTaken(filters.from, filters.to)) return refuse(reply, 'bad-request');
-      await api.reportReading.catchUp();
+      await api.reportReading.catchUpForDesk();
       return sendCsv(
         api,
         request,
@@ -142,7 +142,7 @@ export async function exportRoutes(api: FastifyInstance, { now }: { now: () => n
     `/${DESK_ROUTES.exportUsers}`,
     { schema: schema(UsersExportQuery) },
     async (request, reply) => {
-      await api.reportReading.catchUp();
+      await api.reportReading.catchUpForDesk();
       return sendCsv(
         api,
         request,
