@@ -11,6 +11,11 @@ export interface Position {
   id: number;
 }
 
+/** Whether `a` comes before `b` in the order of reading. */
+export function precedes(a: Position, b: Position): boolean {
+  return a.xid < b.xid || (a.xid === b.xid && a.id < b.id);
+}
+
 /** A usage log entry as the reading takes it. */
 export interface LogEntry extends Position {
   phone: string;

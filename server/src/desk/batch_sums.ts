@@ -6,7 +6,7 @@ import { SIGN_IN_ACTION } from '@kelvora/protocol/report';
 import type { ReportsTable, SetAsideTable } from '../db/schema.ts';
 import type { LogEntry } from './batch_bounds.ts';
 import { COUNT_TABLES, Tally, type CountRow, type CountTable } from './count_tables.ts';
-import { dayOf } from './days.ts';
+import { dayOf } from '@kelvora/desk-api/days';
 import { readReport, withoutControls } from './read_report.ts';
 import { binOf } from './spreads.ts';
 

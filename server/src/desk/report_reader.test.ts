@@ -2,50 +2,40 @@ import { join } from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import { Kysely, Migrator, PostgresDialect, SqliteDialect, sql } from 'kysely';
 import pg from 'pg';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openDatabase, SQLITE_FILE, type Db } from '../db/database.ts';
+import { describe, expect, onTestFinished } from 'vitest';
+import { SQLITE_FILE, type Db } from '../db/database.ts';
 import { migrationProvider } from '../db/migrations/index.ts';
 import { ReportReading } from '../plugins/report_reading.ts';
+import { ReportTables } from '../repos/report_tables.ts';
 import { capturedLog } from '../testing/log.ts';
-import { DATABASES, tempDatabase, type TempDatabase } from '../testing/databases.ts';
+import { DATABASES, type TempDatabase } from '../testing/databases.ts';
 import { reportAction } from '../testing/desk.ts';
+import { it } from '../testing/fixtures.ts';
+import { FIRST_BATCH } from './batch_bounds.ts';
+import { readNextBatch } from './report_reader.ts';
 
 const NOW = Date.UTC(2026, 5, 1);
 const PHONE = '09121234567';
 const action = reportAction({ city: 'قم', type: 'طبقات', area: 100 });
 const entry = (created_at: number, text = action) => ({ phone: PHONE, action: text, created_at });
 
-describe.each(DATABASES)('reading the usage log on $kind', ({ kind, skip }) => {
-  let database: TempDatabase;
-  const open: { destroy(): Promise<void> }[] = [];
+describe.each(DATABASES)('reading the usage log on $kind', ({ kind }) => {
+  it.override('kind', kind);
 
-  beforeEach(async ({ skip: skipTest }) => {
-    if (skip) return skipTest(skip);
-    database = await tempDatabase(kind);
-  });
-  afterEach(async () => {
-    if (skip) return;
-    for (const db of open.splice(0).reverse()) await db.destroy();
-    await database.drop();
-  });
-
-  const service = async () => {
-    const db = await openDatabase(database.settings, capturedLog().log);
-    open.push(db);
-    return db;
-  };
-  /** A connection of its own to the same database, as another process has. */
-  const other = async () => {
+  /** A connection of its own to the test's database, as another process has. */
+  const other = async (database: TempDatabase) => {
     if (kind === 'postgres') {
       const client = new pg.Client({ connectionString: database.settings.databaseUrl });
       await client.connect();
-      open.push({ destroy: () => client.end() });
+      // The test's database is dropped at its end with every connection to it.
+      client.on('error', () => {});
+      onTestFinished(() => client.end());
       return {
         run: async (text: string) => (await client.query<Record<string, string>>(text)).rows,
       };
     }
     const file = new SqliteDatabase(join(database.dataDir, SQLITE_FILE));
-    open.push({ destroy: async () => void file.close() });
+    onTestFinished(() => void file.close());
     return {
       run: async (text: string): Promise<Record<string, string>[]> => {
         file.exec(text);
@@ -54,6 +44,8 @@ describe.each(DATABASES)('reading the usage log on $kind', ({ kind, skip }) => {
     };
   };
   const reading = (db: Db, log = capturedLog().log) => new ReportReading(db, log);
+  /** One step of the reading, as a reading takes it. */
+  const step = (db: Db) => readNextBatch(db, new ReportTables(db), FIRST_BATCH);
   const counts = async (db: Db) => {
     const places = await db.selectFrom('report_places').select('count').execute();
     const reports = await db.selectFrom('reports').select('id').execute();
@@ -65,7 +57,10 @@ describe.each(DATABASES)('reading the usage log on $kind', ({ kind, skip }) => {
     };
   };
 
-  it('brings in the reports of a log written before the desk existed', async () => {
+  it('brings in the reports of a log written before the desk existed', async ({
+    database,
+    connect,
+  }) => {
     const before = new Kysely<unknown>({
       dialect:
         kind === 'sqlite'
@@ -88,7 +83,7 @@ describe.each(DATABASES)('reading the usage log on $kind', ({ kind, skip }) => {
     }
     await before.destroy();
 
-    const db = await service();
+    const db = await connect();
     await reading(db).catchUp();
     expect(await counts(db)).toEqual({ reports: 3000, counted: 3000, setAside: [] });
     expect(await db.selectFrom('user_activity').selectAll().execute()).toEqual([
@@ -96,8 +91,10 @@ describe.each(DATABASES)('reading the usage log on $kind', ({ kind, skip }) => {
     ]);
   });
 
-  it('sets aside what is not plausible and what the database refuses, and reads on', async () => {
-    const db = await service();
+  it('sets aside what is not plausible and what the database refuses, and reads on', async ({
+    connect,
+  }) => {
+    const db = await connect();
     const refused = reportAction({ city: 'قم', type: 'ویلایی', area: 90 });
     // The database is made to refuse one report, as it would one it cannot store.
     const refusal =
@@ -135,8 +132,10 @@ describe.each(DATABASES)('reading the usage log on $kind', ({ kind, skip }) => {
     expect(await db.selectFrom('sign_in_days').select('count').execute()).toEqual([{ count: 1 }]);
   });
 
-  it('sets nothing aside when the database fails of itself, and reads on once it passes', async () => {
-    const db = await service();
+  it('sets nothing aside when the database fails of itself, and reads on once it passes', async ({
+    connect,
+  }) => {
+    const db = await connect();
     if (kind === 'postgres') {
       await sql`create function fail() returns trigger language plpgsql as
         $$ begin raise exception 'busy' using errcode = '40001'; end $$`.execute(db);
@@ -159,11 +158,14 @@ describe.each(DATABASES)('reading the usage log on $kind', ({ kind, skip }) => {
     expect(await counts(db)).toEqual({ reports: 2, counted: 2, setAside: [] });
   });
 
-  it('takes no write lock with nothing to read, while another process holds one', async () => {
-    const db = await service();
+  it('takes no write lock with nothing to read, while another process holds one', async ({
+    database,
+    connect,
+  }) => {
+    const db = await connect();
     await db.insertInto('logs').values(entry(NOW)).execute();
     await reading(db).catchUp();
-    const writer = await other();
+    const writer = await other(database);
     // Another process's transaction under way, holding the write lock (on PostgreSQL, the mark).
     await writer.run(
       kind === 'postgres'
@@ -176,8 +178,10 @@ describe.each(DATABASES)('reading the usage log on $kind', ({ kind, skip }) => {
     await writer.run('rollback');
   });
 
-  it('shares one reading among the callers that come while one is under way', async () => {
-    const db = await service();
+  it('shares one reading among the callers that come while one is under way', async ({
+    connect,
+  }) => {
+    const db = await connect();
     await db
       .insertInto('logs')
       .values(Array.from({ length: 300 }, (_, i) => entry(NOW + i)))
@@ -199,9 +203,9 @@ describe.each(DATABASES)('reading the usage log on $kind', ({ kind, skip }) => {
   // each other's lock, as the one thread cannot run the other's transaction meanwhile.
   it.runIf(kind === 'postgres')(
     'reads each entry once while two processes read at the same time',
-    async () => {
-      const one = await service();
-      const two = await service();
+    async ({ connect }) => {
+      const one = await connect();
+      const two = await connect();
       const readers = [reading(one), reading(two)];
       for (let round = 0; round < 5; round++) {
         const rows = Array.from({ length: 700 }, (_, i) => entry(NOW - 100_000 + i));
@@ -215,9 +219,9 @@ describe.each(DATABASES)('reading the usage log on $kind', ({ kind, skip }) => {
 
   it.runIf(kind === 'postgres')(
     'never passes an entry whose insert is still open, however long it stays so',
-    async () => {
-      const db = await service();
-      const writer = await other();
+    async ({ database, connect }) => {
+      const db = await connect();
+      const writer = await other(database);
       // An entry stamped long ago whose transaction has not committed yet, then later ones
       // committed around it.
       await writer.run(
@@ -227,20 +231,20 @@ describe.each(DATABASES)('reading the usage log on $kind', ({ kind, skip }) => {
         .insertInto('logs')
         .values([entry(NOW - 500_000), entry(NOW - 400_000)])
         .execute();
-      const reader = reading(db);
-      await reader.catchUp();
+      expect(await step(db)).toMatchObject({ read: 0, mark: { id: 0 } });
+      // A reading waits for it to commit.
+      const caughtUp = reading(db).catchUp();
       await writer.run('commit');
-      await db.insertInto('logs').values(entry(NOW)).execute();
-      await reader.catchUp();
-      expect(await counts(db)).toEqual({ reports: 4, counted: 4, setAside: [] });
+      await caughtUp;
+      expect(await counts(db)).toEqual({ reports: 3, counted: 3, setAside: [] });
     },
   );
 
   it.runIf(kind === 'postgres')(
     'reads the entry of a writer paused between taking its id and inserting',
-    async () => {
-      const db = await service();
-      const writer = await other();
+    async ({ database, connect }) => {
+      const db = await connect();
+      const writer = await other(database);
       await writer.run('begin');
       const [{ id }] = await writer.run(
         "select nextval(pg_get_serial_sequence('logs', 'id')) as id",
@@ -251,14 +255,13 @@ describe.each(DATABASES)('reading the usage log on $kind', ({ kind, skip }) => {
         .execute();
       // Whether taking the id gave the writer a transaction id or not, nothing it may still
       // commit is passed over.
-      const reader = reading(db);
-      await reader.catchUp();
+      await step(db);
       await writer.run(
         `insert into logs (id, phone, action, created_at) overriding system value
           values (${id}, '${PHONE}', '${action}', ${NOW - 600_000})`,
       );
       await writer.run('commit');
-      await reader.catchUp();
+      await reading(db).catchUp();
       expect(await counts(db)).toEqual({ reports: 3, counted: 3, setAside: [] });
     },
   );

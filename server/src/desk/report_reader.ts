@@ -8,7 +8,7 @@ import type { Db } from '../db/database.ts';
 import { refusedValues } from '../db/refusals.ts';
 import { entriesAfter, moveMark, takeMark, unreadEntries } from '../repos/log_marks.ts';
 import type { ReportTables } from '../repos/report_tables.ts';
-import { batchOf, type LogEntry } from './batch_bounds.ts';
+import { batchOf, type LogEntry, type Position } from './batch_bounds.ts';
 import { refusedSums, sumBatch } from './batch_sums.ts';
 
 /**
@@ -37,21 +37,23 @@ async function writeEntries(
 }
 
 /**
- * Reads up to `size` entries. Gives how many it read, and whether more may be waiting at once.
- * With nothing to read it opens no transaction, so it takes no write lock.
+ * Reads up to `size` entries. Gives how many it read, whether more may be waiting at once, and
+ * the mark it leaves. With nothing to read it opens no transaction, so it takes no write lock.
  */
 export async function readNextBatch(
   db: Db,
   tables: ReportTables,
   size: number,
-): Promise<{ read: number; more: boolean }> {
-  if (!(await unreadEntries(db))) return { read: 0, more: false };
+): Promise<{ read: number; more: boolean; mark: Position }> {
+  const { from: seen, unread } = await unreadEntries(db);
+  if (!unread) return { read: 0, more: false, mark: seen };
   return db.transaction().execute(async (trx) => {
     const { from, before } = await takeMark(trx);
     const { entries, more } = batchOf(await entriesAfter(trx, from, size), size, before);
-    if (entries.length === 0) return { read: 0, more: false };
+    if (entries.length === 0) return { read: 0, more: false, mark: from };
     await writeEntries(trx, tables, entries);
-    await moveMark(trx, entries.at(-1)!);
-    return { read: entries.length, more };
+    const mark = entries.at(-1)!;
+    await moveMark(trx, mark);
+    return { read: entries.length, more, mark: { xid: mark.xid, id: mark.id } };
   });
 }

@@ -2,8 +2,9 @@ import { performance } from 'node:perf_hooks';
 import fp from 'fastify-plugin';
 import type { Db } from '../db/database.ts';
 import type { Log } from '../log.ts';
-import { FIRST_BATCH, nextBatchSize } from '../desk/batch_bounds.ts';
+import { FIRST_BATCH, nextBatchSize, precedes } from '../desk/batch_bounds.ts';
 import { readNextBatch } from '../desk/report_reader.ts';
+import { newestEntry } from '../repos/log_marks.ts';
 import { ReportTables } from '../repos/report_tables.ts';
 
 declare module 'fastify' {
@@ -20,7 +21,14 @@ const READ_EVERY_MS = 1000;
  */
 const DESK_WAIT_MS = 2000;
 
+/**
+ * How long a reading waits before it looks again at entries committed before it began that wait
+ * behind a transaction still running (PostgreSQL), in ms.
+ */
+const SETTLE_WAIT_MS = 20;
+
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * Reads the usage log into the desk's tables after its entries are written, in the background
@@ -30,6 +38,7 @@ const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 export class ReportReading {
   private readonly tables: ReportTables;
   private size = FIRST_BATCH;
+  private closing = false;
   private current: Promise<void> | undefined;
   private following: Promise<void> | undefined;
 
@@ -62,8 +71,12 @@ export class ReportReading {
     return Promise.race([this.catchUp(), waited]).finally(() => clearTimeout(timer));
   }
 
-  /** Settles once the readings under way or waiting to start are done. */
-  idle(): Promise<void> {
+  /**
+   * Settles once the readings under way or waiting to start are done; a reading that waits for
+   * a transaction to end stops waiting.
+   */
+  close(): Promise<void> {
+    this.closing = true;
     return this.following ?? this.current ?? Promise.resolve();
   }
 
@@ -77,13 +90,19 @@ export class ReportReading {
 
   private async readAll(): Promise<void> {
     try {
-      for (;;) {
+      const newest = await newestEntry(this.db);
+      while (!this.closing) {
         const started = performance.now();
-        const { read, more } = await readNextBatch(this.db, this.tables, this.size);
+        const { read, more, mark } = await readNextBatch(this.db, this.tables, this.size);
         this.size = nextBatchSize(this.size, read, performance.now() - started);
-        if (!more) return;
-        // Lets the requests that came meanwhile take the database before the next batch.
-        await nextTurn();
+        if (more) {
+          // Lets the requests that came meanwhile take the database before the next batch.
+          await nextTurn();
+        } else if (newest && precedes(mark, newest)) {
+          // What was committed before the reading began waits behind a transaction older than
+          // it, still running; that one ends in a moment, or with its connection.
+          await pause(SETTLE_WAIT_MS);
+        } else return;
       }
     } catch (error) {
       this.log.error(
@@ -101,7 +120,7 @@ export const reportReadingPlugin = fp(
     timer.unref();
     app.addHook('onClose', async () => {
       clearInterval(timer);
-      await reading.idle();
+      await reading.close();
     });
   },
   { name: 'report-reading', dependencies: ['database', 'log-writer'] },

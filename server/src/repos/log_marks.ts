@@ -54,16 +54,31 @@ function entriesPast(db: Db, from: Position) {
 }
 
 /**
- * Whether the log holds an entry the reading may take now. It takes no lock and writes nothing,
- * so a process with nothing to read never waits for another's writes, nor holds them up.
+ * The mark, and whether the log holds an entry past it that the reading may take now. It takes
+ * no lock and writes nothing, so a process with nothing to read never waits for another's
+ * writes, nor holds them up.
  */
-export async function unreadEntries(db: Db): Promise<boolean> {
-  const past = entriesPast(db, await mark(db))
-    .clearSelect()
-    .select('id')
-    .limit(1);
+export async function unreadEntries(db: Db): Promise<{ from: Position; unread: boolean }> {
+  const from = await mark(db);
+  const past = entriesPast(db, from).clearSelect().select('id').limit(1);
   const settled = onPostgres(db) ? past.where(sql<boolean>`xid < ${await horizon(db)}`) : past;
-  return (await settled.executeTakeFirst()) !== undefined;
+  return { from, unread: (await settled.executeTakeFirst()) !== undefined };
+}
+
+/** The newest committed entry of the log in the order of reading, settled or not. */
+export async function newestEntry(db: Db): Promise<Position | undefined> {
+  if (!onPostgres(db)) {
+    const newest = await db
+      .selectFrom('logs')
+      .select('id')
+      .orderBy('id', 'desc')
+      .limit(1)
+      .executeTakeFirst();
+    return newest && { xid: 0, id: newest.id };
+  }
+  const { rows } = await sql<Position>`
+    select xid, id from logs order by xid desc, id desc limit 1`.execute(db);
+  return rows[0] && { xid: Number(rows[0].xid), id: rows[0].id };
 }
 
 /**

@@ -6,7 +6,7 @@ import { useEffect, useState, type FormEvent } from 'react';
 import { closeDialog, useGoContext } from '../../classes/functions/navigation';
 import { notebookStore } from '../../classes/functions/notebook_store';
 import type { KeptResult, Project } from '../../classes/models/notebook';
-import { newId } from './kept_result';
+import { newId } from '../../engine/kept_result';
 import { DialogActions, NameField } from './DialogParts';
 import { newProject, withRoom } from './notebook_text';
 import { DIALOG_PANEL, DIALOG_TITLE, INPUT_LABEL } from './notebook_styles';

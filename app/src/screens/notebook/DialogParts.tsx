@@ -1,7 +1,7 @@
 /** Pieces the notebook's dialogs share: a name field, and the row of "انصراف" and the action. */
 import { useId, type CSSProperties } from 'react';
 import { closeDialog, useGoContext } from '../../classes/functions/navigation';
-import { ERROR_RED } from '../../classes/theme';
+import { ERROR_RED } from '@kelvora/theme';
 import { DIALOG_ACTIONS, INPUT, INPUT_LABEL, TEXT_ACTION } from './notebook_styles';
 
 const CANCEL = 'انصراف';

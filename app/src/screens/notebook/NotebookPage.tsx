@@ -17,7 +17,7 @@ import {
 } from '../../classes/functions/navigation';
 import { notebookStore } from '../../classes/functions/notebook_store';
 import type { KeptResult, Project } from '../../classes/models/notebook';
-import { BRAND_DARK, NOTE_GREY, TEXT_DEFAULT, WHITE } from '../../classes/theme';
+import { BRAND_DARK, NOTE_GREY, TEXT_DEFAULT, WHITE } from '@kelvora/theme';
 import { RoadFrame } from '../../ui_items/frame/RoadFrame';
 import { SCROLLING_COLUMN } from '../../ui_items/frame/scrolling_column';
 import { NO_STEP } from '../../ui_items/footer/steps';
@@ -27,7 +27,7 @@ import { TOAST_DEFAULT_MS } from '../../ui_items/toast/toast_timeline';
 import { MyToastType, type MyToastState } from '../../ui_items/toast/toast_types';
 import { ADD_TO_PROJECT_TITLE } from './AddToProjectDialog';
 import { ConfirmDialog } from './ConfirmDialog';
-import { keptInputs } from './kept_result';
+import { keptInputs } from '../../engine/kept_result';
 import { INPUT, roadButton } from './notebook_styles';
 import { NOTEBOOK_TITLE, addedToProject, filterKept, keptRow, persianFixed } from './notebook_text';
 

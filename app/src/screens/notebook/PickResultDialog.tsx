@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { closeDialog, useGoContext } from '../../classes/functions/navigation';
 import { notebookStore } from '../../classes/functions/notebook_store';
 import type { KeptResult } from '../../classes/models/notebook';
-import { BRAND_DARK, NOTE_GREY, TEXT_DEFAULT, WHITE } from '../../classes/theme';
+import { BRAND_DARK, NOTE_GREY, TEXT_DEFAULT, WHITE } from '@kelvora/theme';
 import { keptRow } from './notebook_text';
 import { DIALOG_ACTIONS, DIALOG_PANEL, DIALOG_TITLE, TEXT_ACTION } from './notebook_styles';
 

@@ -11,7 +11,7 @@ import { MySizer } from '../../classes/data/MySizer';
 import { Go, showDialog, useGoContext } from '../../classes/functions/navigation';
 import { notebookStore } from '../../classes/functions/notebook_store';
 import type { KeptResult, Project } from '../../classes/models/notebook';
-import { BRAND_DARK, NOTE_GREY, PINK, TEXT_DEFAULT, WHITE } from '../../classes/theme';
+import { BRAND_DARK, NOTE_GREY, PINK, TEXT_DEFAULT, WHITE } from '@kelvora/theme';
 import { figureBox } from '../../ui_items/figure_box/figure_box';
 import { RoadFrame } from '../../ui_items/frame/RoadFrame';
 import { SCROLLING_COLUMN } from '../../ui_items/frame/scrolling_column';
@@ -26,10 +26,10 @@ import {
   airFlowText,
   btuText,
   capacityText,
-} from '../calc/result_text';
+} from '../../engine/result_text';
 import { projectCard } from './card_content';
 import { ConfirmDialog } from './ConfirmDialog';
-import { newId } from './kept_result';
+import { newId } from '../../engine/kept_result';
 import { NameDialog } from './NameDialog';
 import {
   PROJECT_WORD,

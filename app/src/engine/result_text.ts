@@ -3,10 +3,10 @@
  * repeats the inputs, the method with its coefficients and steps, and the text that is shared.
  * Pure, beside the engine; the screen only lays them out.
  */
-import { persianNumber } from '../../classes/functions/digits';
+import { persianNumber } from '../classes/functions/digits';
 import { fixed } from '@kelvora/protocol/numbers';
-import type { DataCity, DataOstan } from '../../classes/models/city';
-import type { DataKarbari } from '../../classes/models/karbari';
+import type { DataCity, DataOstan } from '../classes/models/city';
+import type { DataKarbari } from '../classes/models/karbari';
 import {
   BTU_H_PER_KW,
   BTU_H_PER_TON,
