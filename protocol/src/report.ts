@@ -74,7 +74,7 @@ export function reportEntries(values: ReportValues): ReportEntries {
 
 /**
  * The report as compact JSON: keys in order, every value a string, non-ASCII characters written
- * as themselves. Built entry by entry, since an object would put numeric-looking keys first.
+ * as themselves.
  */
 export function reportJson(entries: ReportEntries): string {
   const members = [...entries].map(([k, v]) => `${JSON.stringify(k)}:${JSON.stringify(v)}`);

@@ -4,6 +4,7 @@
  * state and the effects to carry out (requests, toasts, the device store, the move home); the
  * screen's hook carries them out and reports their outcome as further events.
  */
+import { SIGN_IN_ACTION } from '@kelvora/protocol/report';
 import { asciiDigits, persianDigits } from '../../classes/functions/digits';
 import { checkCodeStage, checkPhoneStage } from './auth_checks';
 
@@ -12,7 +13,6 @@ export const RESEND_AFTER_MS = 60_000; // ms
 
 export const RESEND = 'ارسال مجدد کد';
 export const RESENT = 'کد تایید دوباره پیامک شد';
-export const LOG_ACTION = 'enter with verify code';
 
 export type LoginField = 'phone' | 'code' | 'work' | 'reshte';
 
@@ -144,7 +144,7 @@ export function loginStep(state: LoginState, event: LoginEvent): LoginStep {
       if (!event.accepted) return step({ ...state, pressing: false });
       return step(
         { ...state, pressing: false },
-        { type: 'log', action: LOG_ACTION, phone: event.phone },
+        { type: 'log', action: SIGN_IN_ACTION, phone: event.phone },
         { type: 'storePhone', phone: event.phone },
         { type: 'openHome' },
       );

@@ -10,6 +10,8 @@ import {
   type GoContext,
 } from '../../classes/functions/navigation';
 import { plain } from '@kelvora/protocol/numbers';
+import { reportJson, resultTitle } from '@kelvora/protocol/report';
+import { coefficients } from '@kelvora/reference/load';
 import { useSingleFlight } from '../../classes/functions/single_flight';
 import type { DataCatalog } from '../../classes/models/catalog';
 import type { DataCity } from '../../classes/models/city';
@@ -30,15 +32,9 @@ import { resultCard } from '../notebook/card_content';
 import { keptLoadResult, keptResultOf } from '../../engine/kept_result';
 import { addedToProject } from '../notebook/notebook_text';
 import { shareTextOrCard, toastShareOutcome } from '../notebook/share_choice';
-import {
-  calculateLoad,
-  coefficients,
-  reportJson,
-  type LoadResult,
-} from '../../engine/calculate_load';
+import { calculateLoad, type LoadResult } from '../../engine/calculate_load';
 import { provinceOf } from './city_search';
 import { recommendationRows } from './recommendation_rows';
-import { reportText } from '../../engine/report_text';
 import {
   AIR_FLOW_LABEL,
   CAPACITY_LABEL,
@@ -59,7 +55,6 @@ import { backToRoadStart } from './road_start';
 import '../../styles/tiles.css';
 
 const HEADING = 'دستگاه های مناسب این ظرفیت :';
-const TITLE_PREFIX = 'نمایش نتیجه با';
 const ROW_LABEL = 'دستگاه های پیشنهادی';
 const SHARE = 'اشتراک‌گذاری';
 const NEW_CALCULATION = 'محاسبه جدید';
@@ -221,7 +216,7 @@ export function ShowResult(props: ShowResultProps) {
     }
   };
 
-  const title = `${TITLE_PREFIX}${reportText(state.reportMap)} `;
+  const title = resultTitle(state.reportMap);
   return (
     <MySizer
       centerOnWide
