@@ -1,14 +1,13 @@
 import { join } from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, Migrator, PostgresDialect, SqliteDialect, sql } from 'kysely';
+import { sql } from 'kysely';
 import pg from 'pg';
 import { describe, expect, onTestFinished } from 'vitest';
 import { SQLITE_FILE, type Db } from '../db/database.ts';
-import { migrationProvider } from '../db/migrations/index.ts';
 import { ReportReading } from '../plugins/report_reading.ts';
 import { ReportTables } from '../repos/report_tables.ts';
 import { capturedLog } from '../testing/log.ts';
-import { DATABASES, type TempDatabase } from '../testing/databases.ts';
+import { DATABASES, migratedTo, type TempDatabase } from '../testing/databases.ts';
 import { reportAction } from '../testing/desk.ts';
 import { it } from '../testing/fixtures.ts';
 import { FIRST_BATCH } from './batch_bounds.ts';
@@ -61,17 +60,7 @@ describe.each(DATABASES)('reading the usage log on $kind', ({ kind }) => {
     database,
     connect,
   }) => {
-    const before = new Kysely<unknown>({
-      dialect:
-        kind === 'sqlite'
-          ? new SqliteDialect({ database: new SqliteDatabase(join(database.dataDir, SQLITE_FILE)) })
-          : new PostgresDialect({
-              pool: new pg.Pool({ connectionString: database.settings.databaseUrl }),
-            }),
-    });
-    await new Migrator({ db: before, provider: migrationProvider(kind) }).migrateTo(
-      '0005_logs_rowid',
-    );
+    const before = await migratedTo(database, '0005_logs_rowid');
     const rows = Array.from({ length: 4500 }, (_, i) =>
       entry(NOW - 10_000_000 + i, i % 3 === 0 ? 'enter mobile' : action),
     );
