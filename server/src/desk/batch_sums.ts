@@ -55,7 +55,6 @@ export function sumBatch(entries: readonly LogEntry[]): BatchSums {
       setAside.push({ id: entry.id, day, reason: report, error: '' });
       continue;
     }
-    const { families, ...values } = report;
     const area_bin = binOf(report.area);
     const kw_bin = binOf(report.kw);
     reports.push({
@@ -63,8 +62,17 @@ export function sumBatch(entries: readonly LogEntry[]): BatchSums {
       created_at: entry.created_at,
       day,
       phone,
-      ...values,
-      families: JSON.stringify(families),
+      province: report.province,
+      city: report.city,
+      category: report.category,
+      type: report.type,
+      area: report.area,
+      height: report.height,
+      kw: report.kw,
+      tr: report.tr,
+      cfm: report.cfm,
+      mh: report.mh,
+      families: JSON.stringify(report.families),
       area_bin,
       kw_bin,
     });

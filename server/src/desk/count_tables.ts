@@ -36,23 +36,30 @@ const MERGES: Record<Merge, (kept: number, added: number) => number> = {
 
 /** The rows a batch adds to one table of counts, one per key. */
 export class Tally<T extends CountTable> {
-  private readonly rows = new Map<string, Record<string, unknown>>();
+  private readonly rows = new Map<string, Record<string, number>>();
+  private readonly key: readonly string[];
+  private readonly merges: readonly (readonly [string, (kept: number, added: number) => number])[];
 
-  constructor(private readonly table: T) {}
+  constructor(table: T) {
+    const { key, merge } = COUNT_TABLES[table];
+    this.key = key;
+    this.merges = (Object.entries(merge) as [string, Merge][]).map(([column, rule]) => [
+      column,
+      MERGES[rule],
+    ]);
+  }
 
   add(row: CountRow<T>): void {
-    const { key, merge } = COUNT_TABLES[this.table];
-    const values = row as unknown as Record<string, unknown>;
+    const values = row as unknown as Record<string, number>;
     // The texts of a key hold no control characters (the reading strips them), so one joins them.
-    const name = key.map((column: string) => values[column]).join('\u0001');
+    let name = '';
+    for (const column of this.key) name += `${values[column]}\u0001`;
     const kept = this.rows.get(name);
     if (!kept) {
-      this.rows.set(name, { ...values });
+      this.rows.set(name, values);
       return;
     }
-    for (const [column, rule] of Object.entries(merge) as [string, Merge][]) {
-      kept[column] = MERGES[rule](kept[column] as number, values[column] as number);
-    }
+    for (const [column, merge] of this.merges) kept[column] = merge(kept[column], values[column]);
   }
 
   values(): CountRow<T>[] {

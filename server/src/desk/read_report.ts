@@ -31,29 +31,46 @@ const LONGEST_NAME = 200;
 const LARGEST_AREA = 100_000;
 const HEIGHT_VALUES = new Set(HEIGHTS.map(Number));
 /** Characters of Unicode's control category (Cc): C0, DEL and C1. */
+const CONTROL = /\p{Cc}/u;
 const CONTROLS = /\p{Cc}/gu;
 
 /** A text the desk takes from outside, without its control characters. */
 export function withoutControls(text: string): string {
-  return text.replace(CONTROLS, '');
+  return CONTROL.test(text) ? text.replace(CONTROLS, '') : text;
 }
 
 /** The report's names without control characters, or undefined when one is too long to keep. */
 function names(values: ReportValues) {
-  const [city, type, ...families] = [values.city, values.karbary, ...values.families].map(
-    withoutControls,
-  );
-  if ([city, type, ...families].some((name) => name.length > LONGEST_NAME)) return undefined;
-  return { city, type, families: families.filter((family) => family !== '') };
+  const city = withoutControls(values.city);
+  const type = withoutControls(values.karbary);
+  const families: string[] = [];
+  for (const slot of values.families) {
+    const family = withoutControls(slot);
+    if (family.length > LONGEST_NAME) return undefined;
+    if (family !== '') families.push(family);
+  }
+  if (city.length > LONGEST_NAME || type.length > LONGEST_NAME) return undefined;
+  return { city, type, families };
 }
 
 function typed(
   values: ReportValues,
   named: NonNullable<ReturnType<typeof names>>,
-  place: { province: string; category: string },
+  { province, category }: { province: string; category: string },
 ): Report {
-  const { height, masahat: area, kw, tr, cfm, mh } = values;
-  return { ...place, ...named, area, height, kw, tr, cfm, mh };
+  return {
+    province,
+    city: named.city,
+    category,
+    type: named.type,
+    area: values.masahat,
+    height: values.height,
+    kw: values.kw,
+    tr: values.tr,
+    cfm: values.cfm,
+    mh: values.mh,
+    families: named.families,
+  };
 }
 
 /**

@@ -11,7 +11,7 @@ import { DATABASES, migratedTo, type TempDatabase } from '../testing/databases.t
 import { reportAction } from '../testing/desk.ts';
 import { it } from '../testing/fixtures.ts';
 import { FIRST_BATCH } from './batch_bounds.ts';
-import { readNextBatch } from './report_reader.ts';
+import { prepareBatch, writeBatch } from './report_reader.ts';
 
 const NOW = Date.UTC(2026, 5, 1);
 const PHONE = '09121234567';
@@ -44,7 +44,8 @@ describe.each(DATABASES)('reading the usage log on $kind', ({ kind }) => {
   };
   const reading = (db: Db, log = capturedLog().log) => new ReportReading(db, log);
   /** One step of the reading, as a reading takes it. */
-  const step = (db: Db) => readNextBatch(db, new ReportTables(db), FIRST_BATCH);
+  const step = async (db: Db) =>
+    writeBatch(db, new ReportTables(db), await prepareBatch(db, FIRST_BATCH));
   const counts = async (db: Db) => {
     const places = await db.selectFrom('report_places').select('count').execute();
     const reports = await db.selectFrom('reports').select('id').execute();

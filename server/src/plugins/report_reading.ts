@@ -3,7 +3,7 @@ import fp from 'fastify-plugin';
 import type { Db } from '../db/database.ts';
 import type { Log } from '../log.ts';
 import { FIRST_BATCH, nextBatchSize, precedes } from '../desk/batch_bounds.ts';
-import { readNextBatch } from '../desk/report_reader.ts';
+import { endOf, prepareBatch, writeBatch, type PreparedBatch } from '../desk/report_reader.ts';
 import { newestEntry } from '../repos/log_marks.ts';
 import { ReportTables } from '../repos/report_tables.ts';
 
@@ -91,13 +91,23 @@ export class ReportReading {
   private async readAll(): Promise<void> {
     try {
       const newest = await newestEntry(this.db);
+      let prepared: Promise<PreparedBatch> | undefined;
       while (!this.closing) {
+        const batch = await (prepared ?? prepareBatch(this.db, this.size));
+        prepared = undefined;
         const started = performance.now();
-        const { read, more, mark } = await readNextBatch(this.db, this.tables, this.size);
+        // The next batch is read and summed while this one is written: on PostgreSQL the
+        // database does the writing meanwhile.
+        const ahead = batch.more ? prepareBatch(this.db, this.size, endOf(batch)) : undefined;
+        ahead?.catch(() => undefined);
+        const { read, more, mark } = await writeBatch(this.db, this.tables, batch);
         this.size = nextBatchSize(this.size, read, performance.now() - started);
-        if (more) {
+        if (more && read > 0) {
+          prepared = ahead;
           // Lets the requests that came meanwhile take the database before the next batch.
           await nextTurn();
+        } else if (more) {
+          // Another process read on meanwhile: the reading goes on from its mark.
         } else if (newest && precedes(mark, newest)) {
           // What was committed before the reading began waits behind a transaction older than
           // it, still running; that one ends in a moment, or with its connection.

@@ -54,15 +54,16 @@ function entriesPast(db: Db, from: Position) {
 }
 
 /**
- * The mark, and whether the log holds an entry past it that the reading may take now. It takes
- * no lock and writes nothing, so a process with nothing to read never waits for another's
- * writes, nor holds them up.
+ * The horizon a batch must stay below, and the mark unless the caller knows where the batch is
+ * to start, read without a lock: the entries past the mark are read and summed before any lock
+ * is taken.
  */
-export async function unreadEntries(db: Db): Promise<{ from: Position; unread: boolean }> {
-  const from = await mark(db);
-  const past = entriesPast(db, from).clearSelect().select('id').limit(1);
-  const settled = onPostgres(db) ? past.where(sql<boolean>`xid < ${await horizon(db)}`) : past;
-  return { from, unread: (await settled.executeTakeFirst()) !== undefined };
+export async function markAndHorizon(
+  db: Db,
+  from?: Position,
+): Promise<{ from: Position; before: number }> {
+  const before = await horizon(db);
+  return { from: from ?? (await mark(db)), before };
 }
 
 /** The newest committed entry of the log in the order of reading, settled or not. */
@@ -81,23 +82,19 @@ export async function newestEntry(db: Db): Promise<Position | undefined> {
   return rows[0] && { xid: Number(rows[0].xid), id: rows[0].id };
 }
 
-/**
- * The mark, with the lock that keeps another reader waiting until this transaction ends, and the
- * horizon the batch must stay below.
- */
-export async function takeMark(trx: Db): Promise<{ from: Position; before: number }> {
-  const before = await horizon(trx);
+/** The mark, with the lock that keeps another reader waiting until this transaction ends. */
+export async function takeMark(trx: Db): Promise<Position> {
   await trx
     .updateTable('log_marks')
     .set({ last_id: sql`last_id` })
     .where('name', '=', MARK)
     .execute();
-  return { from: await mark(trx), before };
+  return mark(trx);
 }
 
 /** Up to `size` entries past the mark, in the order of reading. */
-export async function entriesAfter(trx: Db, from: Position, size: number): Promise<LogEntry[]> {
-  const rows = await entriesPast(trx, from).limit(size).execute();
+export async function entriesAfter(db: Db, from: Position, size: number): Promise<LogEntry[]> {
+  const rows = await entriesPast(db, from).limit(size).execute();
   return rows.map((row) => ({ ...row, xid: Number(row.xid), created_at: Number(row.created_at) }));
 }
 

@@ -85,9 +85,10 @@ export async function migratedTo(database: TempDatabase, name: string): Promise<
             pool: new pg.Pool({ connectionString: database.settings.databaseUrl }),
           }),
   });
-  const { error } = await new Migrator({ db, provider: migrationProvider(database.kind) }).migrateTo(
-    name,
-  );
+  const { error } = await new Migrator({
+    db,
+    provider: migrationProvider(database.kind),
+  }).migrateTo(name);
   if (error) throw error;
   return db;
 }
