@@ -15,6 +15,7 @@ import { loadFigures } from '@kelvora/reference/load';
 import type { Db } from '../db/database.ts';
 import { placesNamed, usagesNamed } from '../desk/places.ts';
 import type { TestService } from './service.ts';
+import { TEST_ORIGIN } from './test_settings.ts';
 
 /** A desk request as the desk's own page sends it: same origin, the desk's header, JSON. */
 export function deskRequest(
@@ -37,8 +38,8 @@ export function deskRequest(
     method: post ? 'POST' : 'GET',
     url: DESK_API_PATH + path,
     headers: {
-      host: 'desk.test',
-      origin: 'http://desk.test',
+      host: new URL(TEST_ORIGIN).host,
+      origin: TEST_ORIGIN,
       ...(post ? { 'content-type': 'application/json', [DESK_HEADER]: '1' } : {}),
       ...(cookies.length ? { cookie: cookies.join('; ') } : {}),
       ...options.headers,
