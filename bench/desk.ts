@@ -301,7 +301,7 @@ async function run(label: string, databaseUrl: string | undefined): Promise<void
     await generate(db);
     const generatedS = (performance.now() - started) / 1000;
     started = performance.now();
-    await new ReportReading(db, Date.now, log).catchUp();
+    await new ReportReading(db, log).catchUp();
     const readS = (performance.now() - started) / 1000;
     // A service that has run for a while has had its tables vacuumed and analysed by PostgreSQL's
     // own background work; a database loaded a moment ago has not.
