@@ -165,10 +165,39 @@ export interface SignInDaysTable {
   count: number;
 }
 
-/** Each user's newest usage log entry. */
+/** Each user's newest usage log entry, and how many of their entries are reports. */
 export interface UserActivityTable {
   phone: string;
   last_at: Millis;
+  reports: number;
+}
+
+/** Reports per day and recommended family. */
+export interface ReportFamiliesTable {
+  day: number;
+  family: string;
+  count: number;
+}
+
+/** Reports per day and band of kW (`KW_BANDS`). */
+export interface ReportBandsTable {
+  day: number;
+  band: number;
+  count: number;
+}
+
+/** One row per report and family recommended in it: the reports of a family, by day. */
+export interface FamilyReportsTable {
+  family: string;
+  day: number;
+  /** The report's id. */
+  id: number;
+}
+
+/** The sketch of the phones of a day's usage log entries, from which active users are counted. */
+export interface ActiveSketchesTable {
+  day: number;
+  sketch: Uint8Array;
 }
 
 /**
@@ -199,4 +228,8 @@ export interface Database {
   user_activity: UserActivityTable;
   log_marks: LogMarksTable;
   set_aside: SetAsideTable;
+  report_families: ReportFamiliesTable;
+  report_bands: ReportBandsTable;
+  family_reports: FamilyReportsTable;
+  active_sketches: ActiveSketchesTable;
 }

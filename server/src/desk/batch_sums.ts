@@ -3,17 +3,22 @@
  * values, the entries set aside, and the counts of the overview, summed in memory.
  */
 import { SIGN_IN_ACTION } from '@kelvora/protocol/report';
-import type { ReportsTable, SetAsideTable } from '../db/schema.ts';
+import type { FamilyReportsTable, ReportsTable, SetAsideTable } from '../db/schema.ts';
+import { addToSketch, emptySketch } from './active_sketch.ts';
 import type { LogEntry } from './batch_bounds.ts';
 import { COUNT_TABLES, Tally, type CountRow, type CountTable } from './count_tables.ts';
 import { dayOf } from '@kelvora/desk-api/days';
 import { readReport, withoutControls } from './read_report.ts';
+import { kwBandOf } from './kw_bands.ts';
 import { binOf } from './spreads.ts';
 
 export interface BatchSums {
   reports: ReportsTable[];
   setAside: SetAsideTable[];
+  familyReports: FamilyReportsTable[];
   counts: { [T in CountTable]: CountRow<T>[] };
+  /** The phones of the batch's entries, a sketch per day. */
+  sketches: Map<number, Uint8Array>;
 }
 
 /** The longest database message kept with an entry it refused. */
@@ -24,6 +29,8 @@ function tallies(): { [T in CountTable]: Tally<T> } {
     report_places: new Tally('report_places'),
     report_usages: new Tally('report_usages'),
     report_bins: new Tally('report_bins'),
+    report_families: new Tally('report_families'),
+    report_bands: new Tally('report_bands'),
     sign_in_days: new Tally('sign_in_days'),
     user_activity: new Tally('user_activity'),
   };
@@ -40,21 +47,22 @@ function countsOf(counts: { [T in CountTable]: Tally<T> }): BatchSums['counts'] 
 export function sumBatch(entries: readonly LogEntry[]): BatchSums {
   const reports: ReportsTable[] = [];
   const setAside: SetAsideTable[] = [];
+  const familyReports: FamilyReportsTable[] = [];
+  const sketches = new Map<number, Uint8Array>();
   const counts = tallies();
   for (const entry of entries) {
     const phone = withoutControls(entry.phone);
     const day = dayOf(entry.created_at);
-    counts.user_activity.add({ phone, last_at: entry.created_at });
-    if (entry.action === null) continue;
-    if (entry.action === SIGN_IN_ACTION) {
-      counts.sign_in_days.add({ day, count: 1 });
-      continue;
-    }
-    const report = readReport(entry.action);
-    if (typeof report === 'string') {
-      setAside.push({ id: entry.id, day, reason: report, error: '' });
-      continue;
-    }
+    let sketch = sketches.get(day);
+    if (!sketch) sketches.set(day, (sketch = emptySketch()));
+    addToSketch(sketch, phone);
+    const report =
+      entry.action === null || entry.action === SIGN_IN_ACTION ? null : readReport(entry.action);
+    const isReport = report !== null && typeof report !== 'string';
+    counts.user_activity.add({ phone, last_at: entry.created_at, reports: isReport ? 1 : 0 });
+    if (entry.action === SIGN_IN_ACTION) counts.sign_in_days.add({ day, count: 1 });
+    if (typeof report === 'string') setAside.push({ id: entry.id, day, reason: report, error: '' });
+    if (!isReport) continue;
     const area_bin = binOf(report.area);
     const kw_bin = binOf(report.kw);
     reports.push({
@@ -80,8 +88,14 @@ export function sumBatch(entries: readonly LogEntry[]): BatchSums {
     counts.report_usages.add({ day, category: report.category, type: report.type, count: 1 });
     counts.report_bins.add({ measure: 'area', day, bin: area_bin, count: 1, low: report.area });
     counts.report_bins.add({ measure: 'kw', day, bin: kw_bin, count: 1, low: report.kw });
+    counts.report_bands.add({ day, band: kwBandOf(report.kw), count: 1 });
+    // A family named twice in one report counts once.
+    for (const family of new Set(report.families)) {
+      familyReports.push({ family, day, id: entry.id });
+      counts.report_families.add({ day, family, count: 1 });
+    }
   }
-  return { reports, setAside, counts: countsOf(counts) };
+  return { reports, setAside, familyReports, counts: countsOf(counts), sketches };
 }
 
 /** What an entry adds when the database refused its values: it is set aside with the message. */
@@ -89,6 +103,8 @@ export function refusedSums(entry: LogEntry, error: unknown): BatchSums {
   const message = error instanceof Error ? error.message : String(error);
   return {
     reports: [],
+    familyReports: [],
+    sketches: new Map(),
     setAside: [
       {
         id: entry.id,

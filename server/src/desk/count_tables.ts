@@ -14,10 +14,14 @@ export const COUNT_TABLES = {
   report_usages: { key: ['day', 'category', 'type'], merge: { count: 'add' } },
   /** Reports per day and bin of area and of kW, with the lowest value of each. */
   report_bins: { key: ['measure', 'day', 'bin'], merge: { count: 'add', low: 'least' } },
+  /** Reports per day and recommended family. */
+  report_families: { key: ['day', 'family'], merge: { count: 'add' } },
+  /** Reports per day and band of kW. */
+  report_bands: { key: ['day', 'band'], merge: { count: 'add' } },
   /** The app's sign-ins per day. */
   sign_in_days: { key: ['day'], merge: { count: 'add' } },
-  /** Each user's newest entry. */
-  user_activity: { key: ['phone'], merge: { last_at: 'greatest' } },
+  /** Each user's newest entry, and their reports. */
+  user_activity: { key: ['phone'], merge: { last_at: 'greatest', reports: 'add' } },
 } as const satisfies {
   [T in keyof Database]?: {
     key: readonly (keyof Database[T])[];

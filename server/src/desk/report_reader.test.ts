@@ -77,7 +77,7 @@ describe.each(DATABASES)('reading the usage log on $kind', ({ kind }) => {
     await reading(db).catchUp();
     expect(await counts(db)).toEqual({ reports: 3000, counted: 3000, setAside: [] });
     expect(await db.selectFrom('user_activity').selectAll().execute()).toEqual([
-      { phone: PHONE, last_at: NOW - 10_000_000 + 4499 },
+      { phone: PHONE, last_at: NOW - 10_000_000 + 4499, reports: 3000 },
     ]);
   });
 

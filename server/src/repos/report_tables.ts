@@ -12,9 +12,10 @@ import type { Database } from '../db/schema.ts';
 import type { Db } from '../db/database.ts';
 import { RowsInsert } from '../db/rows_insert.ts';
 import type { BatchSums } from '../desk/batch_sums.ts';
+import { mergeSketch } from '../desk/active_sketch.ts';
 import { COUNT_TABLES, type CountTable, type Merge } from '../desk/count_tables.ts';
 
-type WrittenTable = 'reports' | 'set_aside' | CountTable;
+type WrittenTable = 'reports' | 'set_aside' | 'family_reports' | CountTable;
 type ColumnType = 'integer' | 'bigint' | 'double precision' | 'text';
 
 /**
@@ -42,6 +43,7 @@ const COLUMNS: { [T in WrittenTable]: Record<keyof Database[T], ColumnType> } = 
     kw_bin: 'integer',
   },
   set_aside: { id: 'integer', day: 'integer', reason: 'text', error: 'text' },
+  family_reports: { family: 'text', day: 'integer', id: 'integer' },
   report_places: { day: 'integer', province: 'text', city: 'text', count: 'integer' },
   report_usages: { day: 'integer', category: 'text', type: 'text', count: 'integer' },
   report_bins: {
@@ -51,8 +53,10 @@ const COLUMNS: { [T in WrittenTable]: Record<keyof Database[T], ColumnType> } = 
     count: 'integer',
     low: 'double precision',
   },
+  report_families: { day: 'integer', family: 'text', count: 'integer' },
+  report_bands: { day: 'integer', band: 'integer', count: 'integer' },
   sign_in_days: { day: 'integer', count: 'integer' },
-  user_activity: { phone: 'text', last_at: 'bigint' },
+  user_activity: { phone: 'text', last_at: 'bigint', reports: 'integer' },
 };
 
 /**
@@ -81,7 +85,9 @@ type Conflict = (
  * before stays as it is, a count takes the new row's by the table's rules.
  */
 function conflictOf(table: WrittenTable): Conflict {
-  if (table === 'reports' || table === 'set_aside') return (oc) => oc.doNothing();
+  if (table === 'reports' || table === 'set_aside' || table === 'family_reports') {
+    return (oc) => oc.doNothing();
+  }
   const { key, merge } = COUNT_TABLES[table];
   const set = Object.fromEntries(
     Object.entries(merge).map(([column, rule]) => [column, merged(table, column, rule as Merge)]),
@@ -138,8 +144,29 @@ function postgresWrite(table: WrittenTable): TableWrite {
 }
 
 /**
+ * Merges a batch's sketches of each day into those kept. The batch's transaction holds the
+ * reading's mark, so no other writer changes them between the read and the write.
+ */
+async function writeSketches(trx: Db, sketches: ReadonlyMap<number, Uint8Array>): Promise<void> {
+  if (sketches.size === 0) return;
+  const kept = await trx
+    .selectFrom('active_sketches')
+    .select(['day', 'sketch'])
+    .where('day', 'in', [...sketches.keys()])
+    .execute();
+  const merged = new Map([...sketches].map(([day, sketch]) => [day, Uint8Array.from(sketch)]));
+  for (const { day, sketch } of kept) mergeSketch(merged.get(day)!, sketch);
+  await trx
+    .insertInto('active_sketches')
+    .values([...merged].map(([day, sketch]) => ({ day, sketch })))
+    .onConflict((oc) => oc.column('day').doUpdateSet({ sketch: (eb) => eb.ref('excluded.sketch') }))
+    .execute();
+}
+
+/**
  * The writes of the desk's tables that the reading of the usage log fills: the reports, the
- * entries set aside, and one upsert for each table of counts.
+ * entries set aside, the reports' families, one upsert for each table of counts, and the days'
+ * sketches of phones.
  */
 export class ReportTables {
   private readonly tables: Record<WrittenTable, TableWrite>;
@@ -156,8 +183,10 @@ export class ReportTables {
   async write(trx: Db, sums: BatchSums): Promise<void> {
     await this.tables.reports.write(trx, sums.reports);
     await this.tables.set_aside.write(trx, sums.setAside);
+    await this.tables.family_reports.write(trx, sums.familyReports);
     for (const table of Object.keys(COUNT_TABLES) as CountTable[]) {
       await this.tables[table].write(trx, sums.counts[table]);
     }
+    await writeSketches(trx, sums.sketches);
   }
 }

@@ -15,6 +15,7 @@ import * as reports from './0013_reports.ts';
 import * as reportsSetAside from './0014_reports_set_aside.ts';
 import * as logsTransactions from './0015_logs_transactions.ts';
 import * as searchIndex from './0016_search_index.ts';
+import * as deskBreakdowns from './0024_desk_breakdowns.ts';
 
 type Step = { up(db: Kysely<unknown>, dialect: Dialect): Promise<void> };
 
@@ -41,6 +42,7 @@ const steps: Record<string, Step> = {
   '0014_reports_set_aside': reportsSetAside,
   '0015_logs_transactions': logsTransactions,
   '0016_search_index': searchIndex,
+  '0024_desk_breakdowns': deskBreakdowns,
 };
 
 export function migrationProvider(dialect: Dialect): MigrationProvider {
