@@ -12,14 +12,13 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { sql } from 'kysely';
 import pg from 'pg';
-import { listOstan } from '@kelvora/reference/cities';
-import { categories } from '@kelvora/reference/usage';
 import { buildApp } from '../server/src/app.ts';
 import { readConfig } from '../server/src/config.ts';
 import { openDatabase, type Db } from '../server/src/db/database.ts';
 import { serviceLogger } from '../server/src/log.ts';
 import { ReportReading } from '../server/src/plugins/report_reading.ts';
 import { ConsoleSender } from '../server/src/sms/senders.ts';
+import { generate } from './desk_content.ts';
 import { appSignIn, codeSent } from './sign_in.ts';
 
 const REPORTS = Number(process.env.BENCH_REPORTS ?? 1_000_000);
@@ -36,118 +35,9 @@ const NOW = Date.now();
 const STAFF = '09100000000';
 /** The app's phone whose requests are timed while staff search. */
 const APP_PHONE = '09190000000';
-const ROWS_PER_INSERT = 1000;
 /** The service's own lines (sign-ins, exports) are left out of the figures. */
 const log = serviceLogger();
 log.level = 'warn';
-
-/** A repeatable stream of pseudo-random numbers in [0, 1). */
-function random(seed: number): () => number {
-  let state = seed;
-  return () => {
-    state = (Math.imul(state ^ (state >>> 15), 0x2c1b3c6d) + 0x9e3779b9) | 0;
-    state = Math.imul(state ^ (state >>> 13), 0x297a2d39) ^ (state >>> 16);
-    return (state >>> 0) / 2 ** 32;
-  };
-}
-
-const pick = <T>(list: readonly T[], r: number) => list[Math.floor(r * list.length)];
-const phoneOf = (i: number) => `09${String(i).padStart(9, '0')}`;
-const plain = (value: number) => (Number.isInteger(value) ? value.toFixed(1) : String(value));
-
-const CITIES = listOstan().flatMap((province) => province.cities);
-const TYPES = categories().flatMap((category) => category.karbaris);
-/** The words of the generated feedback texts. */
-const WORDS = (
-  'هوا گرم است دستگاه کافی نیست برنامه خوبی سرمایش کولر اسپلیت چیلر هواساز فن کویل ' +
-  'داکت پکیج مهندس نصاب ساختمان طبقه آپارتمان فروشگاه رستوران هتل بیمارستان مدرسه ' +
-  'دفتر انبار سالن تهران اصفهان شیراز مشهد تبریز اهواز قیمت نصب سرویس گارانتی تماس ' +
-  'لطفا سلام ممنون عالی ضعیف صدا مصرف برق آب'
-).split(' ');
-const WORKS = ['مهندس', 'نصاب', 'فروشنده', 'دانشجو', 'مالک', 'پیمانکار'];
-const FIELDS = ['مکانیک', 'برق', 'عمران', 'معماری', 'تاسیسات', 'سایر'];
-
-async function insertAll<T>(
-  db: Db,
-  table: 'users' | 'logs' | 'feedback',
-  count: number,
-  row: (i: number) => T,
-) {
-  for (let start = 0; start < count; start += ROWS_PER_INSERT) {
-    const rows = [];
-    for (let i = start; i < Math.min(count, start + ROWS_PER_INSERT); i++) rows.push(row(i));
-    await db
-      .insertInto(table)
-      .values(rows as never)
-      .execute();
-  }
-}
-
-/** The result screen's report of a random calculation, as the app sends it. */
-function reportOf(r: () => number): string {
-  const city = pick(CITIES, r());
-  const type = pick(TYPES, r());
-  const area = Math.round(20 + r() * 1980) + (r() < 0.2 ? 0.5 : 0);
-  const lah = city.lah === 0 ? 'low' : city.lah === 1 ? 'average' : 'high';
-  const kw = area / Number(type.refrigtarionM2KW[lah]);
-  const cfm = area * Number(type.eastSouthWest[lah]) * 2.11888;
-  return JSON.stringify({
-    calc: 'true',
-    city: city.name,
-    karbary: type.name,
-    height: plain(pick([2.8, 3, 3.2, 4], r())),
-    masahat: plain(area),
-    kw: kw.toFixed(1),
-    tr: ((kw * 3412) / 12000).toFixed(1),
-    cfm: cfm.toFixed(0),
-    mh: (cfm * 1.699).toFixed(0),
-    recomendTxt1: 'هواساز DX',
-    recomendTxt2: 'داکت اسپلیت',
-    recomendTxt3: 'مینی چیلر روبروزن',
-    recomendTxt4: 'فن کویل',
-    device: 'mobile',
-  });
-}
-
-/** A feedback text of the longest the app sends: its number, then words and figures. */
-function feedbackText(i: number, r: () => number): string {
-  let text = `نظر شماره ${i}:`;
-  while (text.length < FEEDBACK_LENGTH) {
-    text += ` ${pick(WORDS, r())}${r() < 0.1 ? ` ${Math.floor(r() * 1000)}` : ''}`;
-  }
-  return text.slice(0, FEEDBACK_LENGTH);
-}
-
-async function generate(db: Db): Promise<void> {
-  const r = random(21);
-  await insertAll(db, 'users', USERS, (i) => {
-    const created = NOW - SPAN_DAYS * DAY + Math.floor((i / USERS) * SPAN_DAYS * DAY);
-    return {
-      phone: phoneOf(i),
-      name: `کاربر ${i}`,
-      work: pick(WORKS, r()),
-      reshte: pick(FIELDS, r()),
-      created_at: created,
-      updated_at: created,
-    };
-  });
-  // The log in time order, as the app sends it: reports, and a sign-in now and then.
-  // Every 51st entry a sign-in, so that the reports come to REPORTS.
-  const entries = REPORTS + Math.floor(REPORTS / 50);
-  await insertAll(db, 'logs', entries, (i) => ({
-    phone: phoneOf(Math.floor(r() * USERS)),
-    action: i % 51 === 50 ? 'enter with verify code' : reportOf(r),
-    created_at: NOW - SPAN_DAYS * DAY + Math.floor((i / entries) * SPAN_DAYS * DAY),
-  }));
-  await insertAll(db, 'feedback', FEEDBACK, (i) => ({
-    phone: phoneOf(Math.floor(r() * USERS)),
-    page: i % 4 === 0 ? 'صفحه اصلی' : 'نقشه',
-    text: feedbackText(i, r),
-    created_at: NOW - SPAN_DAYS * DAY + Math.floor((i / FEEDBACK) * SPAN_DAYS * DAY),
-    handled: i % 3 === 0 ? 1 : 0,
-  }));
-  await db.insertInto('staff').values({ phone: STAFF, added_at: NOW }).execute();
-}
 
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -281,6 +171,47 @@ async function exportFigures(origin: string, cookie: string, path: string) {
   };
 }
 
+/** The tables the desk fills from the usage log. */
+const DESK_TABLES = new Set([
+  'reports',
+  'report_places',
+  'report_usages',
+  'report_bins',
+  'report_families',
+  'report_bands',
+  'sign_in_days',
+  'user_activity',
+  'active_sketches',
+  'set_aside',
+  'log_marks',
+]);
+
+/** Bytes on disk of each table with its indexes. */
+async function tableBytes(db: Db, postgres: boolean): Promise<Map<string, number>> {
+  const { rows } = postgres
+    ? await sql<{ name: string; bytes: number | string }>`
+        select c.relname as name, pg_total_relation_size(c.oid) as bytes from pg_class c
+        join pg_namespace n on n.oid = c.relnamespace
+        where n.nspname = 'public' and c.relkind = 'r'`.execute(db)
+    : await sql<{ name: string; bytes: number }>`
+        select s.tbl_name as name, sum(d.pgsize) as bytes from dbstat as d
+        join sqlite_schema as s on s.name = d.name group by s.tbl_name`.execute(db);
+  return new Map(rows.map((row) => [row.name, Number(row.bytes)]));
+}
+
+/** The disk the log and the desk's tables take, in MB per million reports. */
+async function diskFigures(db: Db, postgres: boolean, reports: number) {
+  const bytes = await tableBytes(db, postgres);
+  const sum = (wanted: (table: string) => boolean) =>
+    [...bytes].filter(([table]) => wanted(table)).reduce((total, [, n]) => total + n, 0);
+  const perMillion = (n: number) => n / 1e6 / (reports / 1e6);
+  return {
+    log: perMillion(sum((table) => table === 'logs')),
+    desk: perMillion(sum((table) => DESK_TABLES.has(table))),
+    totalGb: sum(() => true) / 1e9,
+  };
+}
+
 async function run(label: string, databaseUrl: string | undefined): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kelvora-desk-bench-'));
   // No built app or desk: the service reads what these folders hold into memory at start.
@@ -298,7 +229,19 @@ async function run(label: string, databaseUrl: string | undefined): Promise<void
   try {
     const db = await openDatabase(config, log);
     let started = performance.now();
-    await generate(db);
+    await generate(
+      db,
+      databaseUrl !== undefined,
+      {
+        reports: REPORTS,
+        users: USERS,
+        feedback: FEEDBACK,
+        feedbackLength: FEEDBACK_LENGTH,
+        now: NOW,
+        spanDays: SPAN_DAYS,
+      },
+      STAFF,
+    );
     const generatedS = (performance.now() - started) / 1000;
     started = performance.now();
     await new ReportReading(db, log).catchUp();
@@ -310,6 +253,7 @@ async function run(label: string, databaseUrl: string | undefined): Promise<void
       .selectFrom('reports')
       .select((eb) => eb.fn.countAll<number | string>().as('n'))
       .executeTakeFirstOrThrow();
+    const disk = await diskFigures(db, databaseUrl !== undefined, Number(reports.n));
     const app = await buildApp(config, { db, log, sms: new ConsoleSender(() => {}) });
     const address = await app.listen({ port: 0, host: '127.0.0.1' });
     const cookie = await signIn(address);
@@ -396,6 +340,9 @@ async function run(label: string, databaseUrl: string | undefined): Promise<void
     );
     console.log(
       `generated in ${generatedS.toFixed(0)} s; the log read into the desk's tables in ${readS.toFixed(0)} s`,
+    );
+    console.log(
+      `disk per million reports: the log ${disk.log.toFixed(0)} MB, the desk's tables ${disk.desk.toFixed(0)} MB; the whole database ${disk.totalGb.toFixed(1)} GB`,
     );
     console.log(`${'request'.padEnd(36)} median ms of ${RUNS}`);
     for (const [name, ms] of figures)

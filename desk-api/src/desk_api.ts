@@ -63,8 +63,51 @@ const Spread = Type.Union([
 ]);
 export type Spread = Static<typeof Spread>;
 
+/** The headline figures, one tile each, in the order they are shown. */
+export const TileKey = Type.Union([
+  Type.Literal('calculations'),
+  Type.Literal('activeUsers'),
+  Type.Literal('newUsers'),
+  Type.Literal('signIns'),
+]);
+export type TileKey = Static<typeof TileKey>;
+export const Tile = Type.Object({
+  key: TileKey,
+  count: Count,
+  /** The same count over as many days just before the range. */
+  previous: Count,
+  /** Whether the counts are estimates (within about 1 %). */
+  estimate: Type.Boolean(),
+});
+export type Tile = Static<typeof Tile>;
+
+/**
+ * A province, city, usage category or type whose count moved away from its baseline, the four
+ * weeks before the range: the filters that select its calculations, its count in the range, and
+ * the count the baseline's rate gives for as many days.
+ */
+export const Mover = Type.Object({
+  kind: Type.Union([
+    Type.Literal('province'),
+    Type.Literal('city'),
+    Type.Literal('category'),
+    Type.Literal('type'),
+  ]),
+  province: Type.Optional(Name),
+  city: Type.Optional(Name),
+  category: Type.Optional(Name),
+  type: Type.Optional(Name),
+  count: Count,
+  expected: Type.Number(),
+});
+export type Mover = Static<typeof Mover>;
+
 export const OverviewReply = Type.Object({
-  total: Count,
+  tiles: Type.Array(Tile),
+  /** The largest moves first; none when the baseline holds no reports. */
+  movers: Type.Array(Mover),
+  /** Feedback texts still unhandled more than two days after they came. */
+  waitingFeedback: Count,
   /** Every day of the range, oldest first, zeros included. */
   perDay: Type.Array(DayCount),
   /** All 31 provinces, in the order of the province table. */
@@ -75,6 +118,16 @@ export const OverviewReply = Type.Object({
   categories: Type.Array(Type.Object({ category: Name, count: Count })),
   /** The ten usage types most calculated, most first. */
   types: Type.Array(Type.Object({ category: Name, type: Name, count: Count })),
+  /** Recommended families, most recommended first. */
+  families: Type.Array(Type.Object({ family: Name, count: Count })),
+  /** Every band of kW, lowest first: where it begins, where the next begins (none for the last). */
+  kwBands: Type.Array(
+    Type.Object({
+      from: Type.Number(),
+      to: Type.Union([Type.Number(), Type.Null()]),
+      count: Count,
+    }),
+  ),
   area: Spread,
   kw: Spread,
   newUsersPerDay: Type.Array(DayCount),
@@ -87,6 +140,17 @@ export const OverviewReply = Type.Object({
 });
 export type OverviewReply = Static<typeof OverviewReply>;
 
+/** The orders the calculations are listed in: by time, or by capacity or area, either way. */
+export const CalculationSort = Type.Union([
+  Type.Literal('newest'),
+  Type.Literal('oldest'),
+  Type.Literal('kw-desc'),
+  Type.Literal('kw-asc'),
+  Type.Literal('area-desc'),
+  Type.Literal('area-asc'),
+]);
+export type CalculationSort = Static<typeof CalculationSort>;
+
 const Filters = {
   from: Type.Optional(Day),
   to: Type.Optional(Day),
@@ -94,6 +158,12 @@ const Filters = {
   city: Type.Optional(Name),
   category: Type.Optional(Name),
   type: Type.Optional(Name),
+  /** A recommended family's label. */
+  family: Type.Optional(Name),
+  /** The user's phone whose calculations are listed. */
+  phone: Type.Optional(Phone),
+  /** Newest first unless given. */
+  sort: Type.Optional(CalculationSort),
 };
 const Paging = { after: Type.Optional(Cursor), limit: Type.Optional(Limit) };
 
@@ -125,7 +195,18 @@ export const CalculationRow = Type.Object({
   ...Figures,
 });
 export type CalculationRow = Static<typeof CalculationRow>;
-export const CalculationsReply = Type.Object({ rows: Type.Array(CalculationRow), next: Next });
+/**
+ * How many calculations the filters select: exact, or at least `count` where counting them all
+ * would take too long (`atLeast`).
+ */
+export const Total = Type.Object({ count: Count, atLeast: Type.Boolean() });
+export type Total = Static<typeof Total>;
+export const CalculationsReply = Type.Object({
+  rows: Type.Array(CalculationRow),
+  next: Next,
+  /** With the first page only. */
+  total: Type.Union([Total, Type.Null()]),
+});
 export type CalculationsReply = Static<typeof CalculationsReply>;
 
 const FeedbackFilters = { unhandled: Type.Optional(Flag), q: Type.Optional(Search) };
@@ -169,7 +250,18 @@ export type HandledBody = Static<typeof HandledBody>;
 export const HandledReply = Type.Object({ id: Type.Integer(), handled: Type.Boolean() });
 export type HandledReply = Static<typeof HandledReply>;
 
-const UserFilters = { q: Type.Optional(Search) };
+/** What the desk's menu counts beside its pages. */
+export const CountsReply = Type.Object({ unhandledFeedback: Count });
+export type CountsReply = Static<typeof CountsReply>;
+
+/** The users newest first, or those with the most calculations first. */
+export const UserSort = Type.Union([Type.Literal('newest'), Type.Literal('reports')]);
+export type UserSort = Static<typeof UserSort>;
+const UserFilters = {
+  q: Type.Optional(Search),
+  /** Newest first unless given; by calculations only without a search of names. */
+  sort: Type.Optional(UserSort),
+};
 export const UsersExportQuery = Type.Object(UserFilters);
 export type UsersExportQuery = Static<typeof UsersExportQuery>;
 export const UsersQuery = Type.Object({ ...UserFilters, ...Paging });
@@ -182,6 +274,8 @@ export const UserRow = Type.Object({
   reshte: Name,
   firstSeen: Millis,
   lastSeen: Millis,
+  /** Their calculations. */
+  reports: Count,
 });
 export type UserRow = Static<typeof UserRow>;
 export const UsersReply = Type.Object({

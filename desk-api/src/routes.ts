@@ -44,6 +44,7 @@ export const DESK_ROUTES = {
   feedback: 'feedback',
   handled: 'feedback/:id/handled',
   users: 'users',
+  counts: 'counts',
   exportCalculations: 'export/calculations.csv',
   exportFeedback: 'export/feedback.csv',
   exportUsers: 'export/users.csv',

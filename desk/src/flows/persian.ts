@@ -4,10 +4,12 @@
  * the Gregorian day the service speaks.
  */
 import { DAY_MS } from '@kelvora/desk-api/days';
+import { persianDate, type PersianDate } from '@kelvora/desk-api/written';
 import { dayUtc } from './days';
 
+export { faLetters, faNumber, type PersianDate } from '@kelvora/desk-api/written';
+
 const integer = new Intl.NumberFormat('fa');
-const decimal = new Intl.NumberFormat('fa', { maximumFractionDigits: 2 });
 const digits = new Intl.NumberFormat('fa', { useGrouping: false });
 const longDay = new Intl.DateTimeFormat('fa-IR', {
   calendar: 'persian',
@@ -31,13 +33,6 @@ const moment = new Intl.DateTimeFormat('fa-IR', {
   hour: '2-digit',
   minute: '2-digit',
 });
-// Latin digits, so that the parts can be read back as numbers.
-const parts = new Intl.DateTimeFormat('en-u-ca-persian-nu-latn', {
-  timeZone: 'UTC',
-  year: 'numeric',
-  month: 'numeric',
-  day: 'numeric',
-});
 const monthName = new Intl.DateTimeFormat('fa-IR', {
   calendar: 'persian',
   timeZone: 'UTC',
@@ -49,8 +44,6 @@ export const faInteger = (value: number): string => integer.format(value);
 /** Digits of a text (a phone, a year) in the Persian script, nothing else changed. */
 export const faDigits = (text: string | number): string =>
   String(text).replace(/[0-9]/g, (digit) => digits.format(Number(digit)));
-/** A figure with up to two decimals in Persian digits. */
-export const faNumber = (value: number): string => decimal.format(value);
 /** A day written out in the Persian calendar: ۳۰ آذر ۱۴۰۵. */
 export const faDay = (day: string): string => longDay.format(dayUtc(day));
 /** A day in short, for the axis of a chart: ۳۰ آذر. */
@@ -58,23 +51,8 @@ export const faShortDay = (day: string): string => shortDay.format(dayUtc(day));
 /** A moment (ms since the epoch) as date and time in Iran. */
 export const faMoment = (ms: number): string => moment.format(ms);
 
-/** A date of the Persian calendar; months 1 to 12. */
-export interface PersianDate {
-  readonly year: number;
-  readonly month: number;
-  readonly day: number;
-}
-
 /** The Persian date of a Gregorian day. */
-export function persianOf(day: string): PersianDate {
-  const found = Object.fromEntries(
-    parts
-      .formatToParts(dayUtc(day))
-      .filter((part) => part.type === 'year' || part.type === 'month' || part.type === 'day')
-      .map((part) => [part.type, Number.parseInt(part.value, 10)]),
-  );
-  return { year: found.year, month: found.month, day: found.day };
-}
+export const persianOf = (day: string): PersianDate => persianDate(dayUtc(day) / DAY_MS);
 
 /** Days since the start of the Persian year, counting from 1. */
 function dayOfYear(month: number, day: number): number {
@@ -122,16 +100,3 @@ export function latinDigits(text: string): string {
     return String(code >= 0x06f0 ? code - 0x06f0 : code - 0x0660);
   });
 }
-
-/** The Arabic yeh and kaf that some names of the tables are spelt with, and their Persian letters. */
-const PERSIAN_LETTERS: Readonly<Record<string, string>> = {
-  '\u064A': '\u06CC',
-  '\u0643': '\u06A9',
-};
-
-/**
- * A name of the tables as Persian writes it. The tables keep their own spelling, by which the
- * app and the service look names up; only what the desk shows is written this way.
- */
-export const faLetters = (text: string): string =>
-  text.replace(/[\u064A\u0643]/g, (letter) => PERSIAN_LETTERS[letter]);

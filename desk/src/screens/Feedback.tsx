@@ -3,7 +3,7 @@ import { useState } from 'react';
 import type { FeedbackReply, FeedbackRow, HandledReply } from '@kelvora/desk-api';
 import { getJson, postJson } from '../api/client';
 import { apiUrl } from '../api/routes';
-import { feedbackPlace } from '../flows/feedback_page';
+import { feedbackPlace } from '@kelvora/desk-api/written';
 import { faDigits, faMoment } from '../flows/persian';
 import { MoreButton, SearchField } from '../ui/fields';
 import { usePages } from '../ui/remote';

@@ -186,14 +186,6 @@ export interface ReportBandsTable {
   count: number;
 }
 
-/** One row per report and family recommended in it: the reports of a family, by day. */
-export interface FamilyReportsTable {
-  family: string;
-  day: number;
-  /** The report's id. */
-  id: number;
-}
-
 /** The sketch of the phones of a day's usage log entries, from which active users are counted. */
 export interface ActiveSketchesTable {
   day: number;
@@ -230,6 +222,5 @@ export interface Database {
   set_aside: SetAsideTable;
   report_families: ReportFamiliesTable;
   report_bands: ReportBandsTable;
-  family_reports: FamilyReportsTable;
   active_sketches: ActiveSketchesTable;
 }

@@ -3,7 +3,7 @@
  * values, the entries set aside, and the counts of the overview, summed in memory.
  */
 import { SIGN_IN_ACTION } from '@kelvora/protocol/report';
-import type { FamilyReportsTable, ReportsTable, SetAsideTable } from '../db/schema.ts';
+import type { ReportsTable, SetAsideTable } from '../db/schema.ts';
 import { addToSketch, emptySketch } from './active_sketch.ts';
 import type { LogEntry } from './batch_bounds.ts';
 import { COUNT_TABLES, Tally, type CountRow, type CountTable } from './count_tables.ts';
@@ -15,7 +15,6 @@ import { binOf } from './spreads.ts';
 export interface BatchSums {
   reports: ReportsTable[];
   setAside: SetAsideTable[];
-  familyReports: FamilyReportsTable[];
   counts: { [T in CountTable]: CountRow<T>[] };
   /** The phones of the batch's entries, a sketch per day. */
   sketches: Map<number, Uint8Array>;
@@ -47,7 +46,6 @@ function countsOf(counts: { [T in CountTable]: Tally<T> }): BatchSums['counts'] 
 export function sumBatch(entries: readonly LogEntry[]): BatchSums {
   const reports: ReportsTable[] = [];
   const setAside: SetAsideTable[] = [];
-  const familyReports: FamilyReportsTable[] = [];
   const sketches = new Map<number, Uint8Array>();
   const counts = tallies();
   for (const entry of entries) {
@@ -91,11 +89,10 @@ export function sumBatch(entries: readonly LogEntry[]): BatchSums {
     counts.report_bands.add({ day, band: kwBandOf(report.kw), count: 1 });
     // A family named twice in one report counts once.
     for (const family of new Set(report.families)) {
-      familyReports.push({ family, day, id: entry.id });
       counts.report_families.add({ day, family, count: 1 });
     }
   }
-  return { reports, setAside, familyReports, counts: countsOf(counts), sketches };
+  return { reports, setAside, counts: countsOf(counts), sketches };
 }
 
 /** What an entry adds when the database refused its values: it is set aside with the message. */
@@ -103,7 +100,6 @@ export function refusedSums(entry: LogEntry, error: unknown): BatchSums {
   const message = error instanceof Error ? error.message : String(error);
   return {
     reports: [],
-    familyReports: [],
     sketches: new Map(),
     setAside: [
       {

@@ -1,8 +1,18 @@
 /** The UTF-8 byte-order mark, by which spreadsheet programs know the file's Persian is UTF-8. */
 export const BOM = '\uFEFF';
 
-/** A cell is a text from outside, or a figure written as a plain number. */
-export type Cell = string | number;
+/**
+ * Digits a spreadsheet is to keep as they are written, leading zeros and all (a phone): read as
+ * a number they would lose them.
+ */
+export class Digits {
+  constructor(readonly digits: string) {}
+}
+
+/** A cell is a text from outside, a figure written as a plain number, or digits kept as text. */
+export type Cell = string | number | Digits;
+
+const ONLY_DIGITS = /^[0-9]{1,20}$/;
 
 /**
  * The starts of a text that a spreadsheet would read as a formula: the formula signs, and any
@@ -20,12 +30,18 @@ const FORMULA_START = /^[=+\-@\p{Cc}]/u;
 const FORMULA_INSIDE = /(?<=[;\t\n]|\r(?!\n))(?=[=+\-@]|[^\P{Cc}\t\n\r])/gu;
 
 /**
- * One cell as CSV. A figure is written as a plain number. A text is always quoted, and wherever
- * a spreadsheet could start a cell in it that reads as a formula it gets an apostrophe, which
- * spreadsheets show as it is: at its start, and after a semicolon, tab or line break inside it.
+ * One cell as CSV. A figure is written as a plain number, digits as a formula of their text. A
+ * text is always quoted, and wherever a spreadsheet could start a cell in it that reads as a
+ * formula it gets an apostrophe, which spreadsheets show as it is: at its start, and after a
+ * semicolon, tab or line break inside it.
  */
 export function csvCell(cell: Cell): string {
   if (typeof cell === 'number') return String(cell);
+  if (cell instanceof Digits) {
+    // A formula that gives the digits as a text is the one form every spreadsheet program keeps
+    // as it is; only digits ever go into it, and anything else is written as a text.
+    return ONLY_DIGITS.test(cell.digits) ? `"=""${cell.digits}"""` : csvCell(cell.digits);
+  }
   const text = (FORMULA_START.test(cell) ? `'${cell}` : cell).replace(FORMULA_INSIDE, "'");
   return `"${text.replace(/"/g, '""')}"`;
 }

@@ -75,3 +75,13 @@ export function feedbackLister(db: Db, filters: FeedbackExportQuery): Lister<Fee
     });
   });
 }
+
+/** Feedback texts not handled, of all or of those that came before `before`. */
+export async function unhandledCount(db: Db, before?: number): Promise<number> {
+  let query = db
+    .selectFrom('feedback')
+    .select((eb) => eb.fn.countAll<number | string>().as('count'))
+    .where('handled', '=', 0);
+  if (before !== undefined) query = query.where('created_at', '<', before);
+  return Number((await query.executeTakeFirstOrThrow()).count);
+}

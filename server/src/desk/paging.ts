@@ -7,6 +7,12 @@ export interface Keyed<T> {
 /** Rows after the cursor (or from the first), `limit` at most. */
 export type Lister<T> = (after: string | undefined, limit: number) => Promise<Keyed<T>[]>;
 
+/** `make`'s promise, made the first time it is asked for: a figure a list reads once. */
+export function once<T>(make: () => Promise<T>): () => Promise<T> {
+  let made: Promise<T> | undefined;
+  return () => (made ??= make());
+}
+
 /** A cursor the service never handed out. */
 export class BadCursor extends Error {}
 

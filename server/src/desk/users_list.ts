@@ -27,28 +27,96 @@ function phoneStarting(q: string) {
     ]);
 }
 
-/** Users newest first; `q` matches a phone's beginning or a part of the name. */
-export function userLister(db: Db, { q }: UsersExportQuery): Lister<UserRow> {
+/** Whether the users' list can be listed so: by calculations only without a name search. */
+export function usersListable({ q, sort }: UsersExportQuery): boolean {
+  return sort !== 'reports' || !q || byPhone(q);
+}
+
+/** The columns of a user's row. */
+function userColumns(eb: ExpressionBuilder<Database, 'users' | 'user_activity'>) {
+  return [
+    'users.id',
+    'users.phone',
+    'users.name',
+    'users.work',
+    'users.reshte',
+    'users.created_at',
+    'users.updated_at',
+    'user_activity.last_at',
+    'user_activity.reports',
+    eb
+      .selectFrom('sessions')
+      .select((s) => s.fn.max('sessions.created_at').as('at'))
+      .whereRef('sessions.phone', '=', 'users.phone')
+      .as('session_at'),
+  ] as const;
+}
+
+function userRow(row: {
+  phone: string;
+  name: string;
+  work: string;
+  reshte: string;
+  created_at: number;
+  updated_at: number;
+  last_at: number | null;
+  reports: number | null;
+  session_at: unknown;
+}): UserRow {
+  return {
+    phone: row.phone,
+    name: row.name,
+    work: row.work,
+    reshte: row.reshte,
+    firstSeen: row.created_at,
+    lastSeen: Math.max(row.updated_at, Number(row.last_at ?? 0), Number(row.session_at ?? 0)),
+    reports: Number(row.reports ?? 0),
+  };
+}
+
+/**
+ * Users with calculations, the most first (those of the same count by phone, from the highest);
+ * `q`, if given, is a phone's beginning.
+ */
+function byReports(db: Db, q: string | undefined): Lister<UserRow> {
+  return takingTurns(async (after, limit) => {
+    const position = after === undefined ? undefined : /^(\d{1,15})_(\d{11})$/.exec(after);
+    if (after !== undefined && !position) throw new BadCursor();
+    let query = db
+      .selectFrom('user_activity')
+      .innerJoin('users', 'users.phone', 'user_activity.phone')
+      .select(userColumns)
+      .where('user_activity.reports', '>', 0)
+      .orderBy('user_activity.reports', 'desc')
+      .orderBy('user_activity.phone', 'desc')
+      .limit(limit);
+    if (q) query = query.where(phoneStarting(q));
+    if (position) {
+      query = query.where((eb) =>
+        eb(
+          eb.refTuple('user_activity.reports', 'user_activity.phone'),
+          '<',
+          eb.tuple(Number(position[1]), position[2]),
+        ),
+      );
+    }
+    const found = await query.execute();
+    return found.map((row) => ({ cursor: `${row.reports}_${row.phone}`, row: userRow(row) }));
+  });
+}
+
+/**
+ * Users newest first, or with the most calculations first; `q` matches a phone's beginning or
+ * a part of the name.
+ */
+export function userLister(db: Db, { q, sort }: UsersExportQuery): Lister<UserRow> {
+  if (sort === 'reports') return byReports(db, q);
   return takingTurns(async (after, limit) => {
     if (after !== undefined && !/^\d{1,15}$/.test(after)) throw new BadCursor();
     let query = db
       .selectFrom('users')
       .leftJoin('user_activity', 'user_activity.phone', 'users.phone')
-      .select((eb) => [
-        'users.id',
-        'users.phone',
-        'users.name',
-        'users.work',
-        'users.reshte',
-        'users.created_at',
-        'users.updated_at',
-        'user_activity.last_at',
-        eb
-          .selectFrom('sessions')
-          .select((s) => s.fn.max('sessions.created_at').as('at'))
-          .whereRef('sessions.phone', '=', 'users.phone')
-          .as('session_at'),
-      ])
+      .select(userColumns)
       .orderBy('users.id', 'desc');
     const below = after === undefined ? undefined : Number(after);
     if (q && !byPhone(q)) {
@@ -61,17 +129,7 @@ export function userLister(db: Db, { q }: UsersExportQuery): Lister<UserRow> {
       query = query.limit(limit);
     }
     const found = await query.execute();
-    return found.map((row) => ({
-      cursor: String(row.id),
-      row: {
-        phone: row.phone,
-        name: row.name,
-        work: row.work,
-        reshte: row.reshte,
-        firstSeen: row.created_at,
-        lastSeen: Math.max(row.updated_at, Number(row.last_at ?? 0), Number(row.session_at ?? 0)),
-      },
-    }));
+    return found.map((row) => ({ cursor: String(row.id), row: userRow(row) }));
   });
 }
 

@@ -15,7 +15,7 @@ import type { BatchSums } from '../desk/batch_sums.ts';
 import { mergeSketch } from '../desk/active_sketch.ts';
 import { COUNT_TABLES, type CountTable, type Merge } from '../desk/count_tables.ts';
 
-type WrittenTable = 'reports' | 'set_aside' | 'family_reports' | CountTable;
+type WrittenTable = 'reports' | 'set_aside' | CountTable;
 type ColumnType = 'integer' | 'bigint' | 'double precision' | 'text';
 
 /**
@@ -43,7 +43,6 @@ const COLUMNS: { [T in WrittenTable]: Record<keyof Database[T], ColumnType> } = 
     kw_bin: 'integer',
   },
   set_aside: { id: 'integer', day: 'integer', reason: 'text', error: 'text' },
-  family_reports: { family: 'text', day: 'integer', id: 'integer' },
   report_places: { day: 'integer', province: 'text', city: 'text', count: 'integer' },
   report_usages: { day: 'integer', category: 'text', type: 'text', count: 'integer' },
   report_bins: {
@@ -85,9 +84,7 @@ type Conflict = (
  * before stays as it is, a count takes the new row's by the table's rules.
  */
 function conflictOf(table: WrittenTable): Conflict {
-  if (table === 'reports' || table === 'set_aside' || table === 'family_reports') {
-    return (oc) => oc.doNothing();
-  }
+  if (table === 'reports' || table === 'set_aside') return (oc) => oc.doNothing();
   const { key, merge } = COUNT_TABLES[table];
   const set = Object.fromEntries(
     Object.entries(merge).map(([column, rule]) => [column, merged(table, column, rule as Merge)]),
@@ -165,7 +162,7 @@ async function writeSketches(trx: Db, sketches: ReadonlyMap<number, Uint8Array>)
 
 /**
  * The writes of the desk's tables that the reading of the usage log fills: the reports, the
- * entries set aside, the reports' families, one upsert for each table of counts, and the days'
+ * entries set aside, one upsert for each table of counts, and the days'
  * sketches of phones.
  */
 export class ReportTables {
@@ -183,7 +180,6 @@ export class ReportTables {
   async write(trx: Db, sums: BatchSums): Promise<void> {
     await this.tables.reports.write(trx, sums.reports);
     await this.tables.set_aside.write(trx, sums.setAside);
-    await this.tables.family_reports.write(trx, sums.familyReports);
     for (const table of Object.keys(COUNT_TABLES) as CountTable[]) {
       await this.tables[table].write(trx, sums.counts[table]);
     }

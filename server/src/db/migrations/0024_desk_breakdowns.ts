@@ -12,15 +12,13 @@ const READ_TABLES = [
   'set_aside',
   'report_families',
   'report_bands',
-  'family_reports',
   'active_sketches',
 ];
 
 /**
  * What the desk's overview leads with and links to, read from the usage log like the rest:
- * reports per day and recommended family, per day and band of kW, each report's families as
- * rows of their own (the reports a family was recommended for, newest first), each day's sketch
- * of the phones seen (active users), and each user's count of reports. A user's reports are
+ * reports per day and recommended family, per day and band of kW, each day's sketch of the
+ * phones seen (active users), and each user's count of reports. A user's reports are
  * found through the days they fall on, so that the index grows at its end like the others do.
  * The tables read from the log are emptied and the log read again from its start, which fills
  * the new ones for the reports read before.
@@ -41,15 +39,6 @@ export async function up(db: Kysely<unknown>, dialect: Dialect): Promise<void> {
     .addColumn('count', 'integer', (c) => c.notNull())
     .addPrimaryKeyConstraint('report_bands_key', ['day', 'band'])
     .execute();
-  let familyReports = db.schema
-    .createTable('family_reports')
-    .addColumn('family', name, (c) => c.notNull())
-    .addColumn('day', 'integer', (c) => c.notNull())
-    .addColumn('id', 'integer', (c) => c.notNull())
-    .addPrimaryKeyConstraint('family_reports_key', ['family', 'day', 'id']);
-  // SQLite keeps these rows in their key's own tree, with no second copy of them.
-  if (dialect === 'sqlite') familyReports = familyReports.modifyEnd(sql`without rowid`);
-  await familyReports.execute();
   await db.schema
     .createTable('active_sketches')
     .addColumn('day', 'integer', (c) => c.primaryKey())

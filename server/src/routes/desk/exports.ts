@@ -7,13 +7,18 @@ import {
   FeedbackExportQuery,
   UsersExportQuery,
 } from '@kelvora/desk-api';
-import { iranTime } from '@kelvora/desk-api/days';
+import { dayOf, iranTime } from '@kelvora/desk-api/days';
+import { faDateTime, feedbackPlace, persianDayName } from '@kelvora/desk-api/written';
 import { DESK_ROUTES } from '@kelvora/desk-api/routes';
-import { calculationFilters, calculationLister } from '../../desk/calculations.ts';
-import { csvChunks, type Cell } from '../../desk/csv.ts';
+import {
+  calculationFilters,
+  calculationLister,
+  calculationTotal,
+} from '../../desk/calculations.ts';
+import { csvChunks, Digits, type Cell } from '../../desk/csv.ts';
 import { feedbackLister } from '../../desk/feedback_list.ts';
-import { everyRow, type Lister } from '../../desk/paging.ts';
-import { userLister } from '../../desk/users_list.ts';
+import { everyRow, once, type Lister } from '../../desk/paging.ts';
+import { userLister, usersListable } from '../../desk/users_list.ts';
 import { maskPhone } from '../../mask.ts';
 import { recordDeskEvent } from '../../repos/desk_events.ts';
 import { refuse } from './guard.ts';
@@ -21,9 +26,12 @@ import { rangeTaken } from './reads.ts';
 
 const FAMILY_SEPARATOR = '، ';
 
+const PERSIAN_DATE = 'تاریخ خورشیدی';
+
 const CALCULATION_HEADER = [
   'شماره',
   'زمان (ایران)',
+  PERSIAN_DATE,
   'تلفن',
   'استان',
   'شهر',
@@ -40,6 +48,7 @@ const CALCULATION_HEADER = [
 const FEEDBACK_HEADER = [
   'شماره',
   'زمان (ایران)',
+  PERSIAN_DATE,
   'تلفن',
   'نام',
   'شغل',
@@ -48,25 +57,55 @@ const FEEDBACK_HEADER = [
   'متن',
   'رسیدگی شده',
 ];
-const USER_HEADER = ['تلفن', 'نام', 'شغل', 'رشته', 'اولین بار', 'آخرین بار'];
+const USER_HEADER = [
+  'تلفن',
+  'نام',
+  'شغل',
+  'رشته',
+  'محاسبه‌ها',
+  'اولین بار',
+  `اولین بار (${PERSIAN_DATE})`,
+  'آخرین بار',
+  `آخرین بار (${PERSIAN_DATE})`,
+];
+
+/**
+ * A file's name: the list's, then the range of days it holds in the Persian calendar, or the day
+ * of the export for a list of no range: calculations-1405-09-14-1405-10-13.csv.
+ */
+export function fileName(list: string, range: { from?: number; to?: number }, now: number): string {
+  const today = dayOf(now);
+  const days =
+    range.from === undefined && range.to === undefined
+      ? [today]
+      : [range.from ?? today, range.to ?? today];
+  return `${[list, ...days.map(persianDayName)].join('-')}.csv`;
+}
 
 /** Sends the list as a CSV file, streamed as the database gives the rows, and logs the export. */
 async function sendCsv<T>(
   api: FastifyInstance,
   request: FastifyRequest,
   reply: FastifyReply,
-  file: { name: string; header: string[]; list: Lister<T>; cells: (row: T) => Cell[] },
+  file: {
+    list: string;
+    range?: { from?: number; to?: number };
+    header: string[];
+    rows: Lister<T>;
+    cells: (row: T) => Cell[];
+  },
   now: () => number,
 ) {
-  const detail = request.url.slice(request.url.indexOf(file.name));
+  const detail = request.url.slice(request.url.indexOf(`${file.list}.csv`));
+  const name = fileName(file.list, file.range ?? {}, now());
   await recordDeskEvent(api.db, { kind: 'export', phone: request.staffPhone, detail }, now());
-  request.log.info(`desk export ${file.name} by ${maskPhone(request.staffPhone)}`);
+  request.log.info(`desk export ${name} by ${maskPhone(request.staffPhone)}`);
   return reply
     .type('text/csv; charset=utf-8')
-    .header('content-disposition', `attachment; filename="${file.name}"`)
+    .header('content-disposition', `attachment; filename="${name}"`)
     .send(
       // A chunk or two read ahead: the rows come from the database as the client takes them.
-      Readable.from(csvChunks(file.header, everyRow(file.list), file.cells), { highWaterMark: 2 }),
+      Readable.from(csvChunks(file.header, everyRow(file.rows), file.cells), { highWaterMark: 2 }),
     );
 }
 
@@ -90,13 +129,19 @@ export async function exportRoutes(fastify: FastifyInstance, { now }: { now: () 
         request,
         reply,
         {
-          name: 'calculations.csv',
+          list: 'calculations',
+          range: filters,
           header: CALCULATION_HEADER,
-          list: calculationLister(api.db, filters),
+          rows: calculationLister(
+            api.db,
+            filters,
+            once(() => calculationTotal(api.db, filters)),
+          ),
           cells: (row) => [
             row.id,
             iranTime(row.time),
-            row.phone,
+            faDateTime(row.time),
+            new Digits(row.phone),
             row.province,
             row.city,
             row.category,
@@ -124,17 +169,18 @@ export async function exportRoutes(fastify: FastifyInstance, { now }: { now: () 
         request,
         reply,
         {
-          name: 'feedback.csv',
+          list: 'feedback',
           header: FEEDBACK_HEADER,
-          list: feedbackLister(api.db, request.query),
+          rows: feedbackLister(api.db, request.query),
           cells: (row) => [
             row.id,
             iranTime(row.time),
-            row.phone,
+            faDateTime(row.time),
+            new Digits(row.phone),
             row.name,
             row.work,
             row.reshte,
-            row.page,
+            feedbackPlace(row),
             row.text,
             row.handled ? 'بله' : 'خیر',
           ],
@@ -147,22 +193,26 @@ export async function exportRoutes(fastify: FastifyInstance, { now }: { now: () 
     `/${DESK_ROUTES.exportUsers}`,
     { schema: schema(UsersExportQuery) },
     async (request, reply) => {
+      if (!usersListable(request.query)) return refuse(reply, 'bad-request');
       await api.reportReading.catchUpForDesk();
       return sendCsv(
         api,
         request,
         reply,
         {
-          name: 'users.csv',
+          list: 'users',
           header: USER_HEADER,
-          list: userLister(api.db, request.query),
+          rows: userLister(api.db, request.query),
           cells: (row) => [
-            row.phone,
+            new Digits(row.phone),
             row.name,
             row.work,
             row.reshte,
+            row.reports,
             iranTime(row.firstSeen),
+            faDateTime(row.firstSeen),
             iranTime(row.lastSeen),
+            faDateTime(row.lastSeen),
           ],
         },
         now,

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import {
   CalculationsQuery,
   CalculationsReply,
+  CountsReply,
   ErrorReply,
   FeedbackQuery,
   FeedbackReply,
@@ -16,11 +17,15 @@ import {
 } from '@kelvora/desk-api';
 import { dayNumber } from '@kelvora/desk-api/days';
 import { DESK_ROUTES, MAX_RANGE_DAYS, PAGE_SIZE } from '@kelvora/desk-api/routes';
-import { calculationFilters, calculationLister } from '../../desk/calculations.ts';
-import { feedbackLister } from '../../desk/feedback_list.ts';
+import {
+  calculationFilters,
+  calculationLister,
+  calculationTotal,
+} from '../../desk/calculations.ts';
+import { feedbackLister, unhandledCount } from '../../desk/feedback_list.ts';
 import { overview } from '../../desk/overview.ts';
-import { keysetPage } from '../../desk/paging.ts';
-import { userCounts, userLister } from '../../desk/users_list.ts';
+import { keysetPage, once } from '../../desk/paging.ts';
+import { userCounts, userLister, usersListable } from '../../desk/users_list.ts';
 import { markHandled } from '../../repos/feedback.ts';
 import { refuse } from './guard.ts';
 
@@ -66,7 +71,7 @@ export async function readRoutes(
         return refuse(reply, 'bad-request');
       }
       await api.reportReading.catchUpForDesk();
-      return overview(api.db, from, to);
+      return overview(api.db, from, to, now());
     },
   );
 
@@ -78,7 +83,13 @@ export async function readRoutes(
       const filters = calculationFilters(query);
       if (!filters || !rangeTaken(filters.from, filters.to)) return refuse(reply, 'bad-request');
       await api.reportReading.catchUpForDesk();
-      return keysetPage(calculationLister(api.db, filters), after, limit ?? PAGE_SIZE);
+      const total = once(() => calculationTotal(api.db, filters));
+      const page = await keysetPage(
+        calculationLister(api.db, filters, total),
+        after,
+        limit ?? PAGE_SIZE,
+      );
+      return { ...page, total: after === undefined ? await total() : null };
     },
   );
 
@@ -105,11 +116,16 @@ export async function readRoutes(
   api.get(
     `/${DESK_ROUTES.users}`,
     { schema: { querystring: UsersQuery, response: replies(UsersReply) } },
-    async (request) => {
+    async (request, reply) => {
       const { after, limit, ...filters } = request.query;
+      if (!usersListable(filters)) return refuse(reply, 'bad-request');
       await api.reportReading.catchUpForDesk();
       const page = await keysetPage(userLister(api.db, filters), after, limit ?? PAGE_SIZE);
       return { ...page, ...(await userCountsNow()) };
     },
   );
+
+  api.get(`/${DESK_ROUTES.counts}`, { schema: { response: replies(CountsReply) } }, async () => ({
+    unhandledFeedback: await unhandledCount(api.db),
+  }));
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { feedbackPlace } from './feedback_page';
+import { feedbackPlace } from './written.ts';
 
 describe('where a feedback text came from', () => {
   it('writes a result page out as its city, usage and figures', () => {
