@@ -7,9 +7,11 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { LogoutReply, MeReply } from '@kelvora/desk-api';
 import { getJson, postJson, whenSignedOut } from './api/client';
-import { pageOf } from './flows/pages';
-import { faDigits } from './flows/persian';
+import { addressOf } from './flows/pages';
+import { faDigits, faInteger } from './flows/persian';
 import { SignIn } from './screens/SignIn';
+import { useHash } from './ui/address';
+import { useMenuCounts } from './ui/menu_counts';
 import { lazyPage } from './ui/LazyPage';
 import { useSessionEnd } from './ui/session';
 import { SessionNotice } from './ui/SessionNotice';
@@ -33,6 +35,8 @@ const PAGE_KEYS = PAGES.map((entry) => entry.key) as [PageKey, ...PageKey[]];
 const BRAND_NAME = 'میز Kelvora';
 const MENU = 'بخش‌های میز';
 const SIGN_OUT = 'خروج';
+/** After the count beside the feedback page, for screen readers. */
+const UNHANDLED = 'رسیدگی‌نشده';
 
 type Who =
   | { state: 'asking' }
@@ -43,19 +47,9 @@ type Who =
 
 const lapse = (who: Who): Who => (who.state === 'in' ? { state: 'lapsed', phone: who.phone } : who);
 
-function useHashPage(): PageKey {
-  const [page, setPage] = useState(() => pageOf(location.hash, PAGE_KEYS));
-  useEffect(() => {
-    const follow = () => setPage(pageOf(location.hash, PAGE_KEYS));
-    addEventListener('hashchange', follow);
-    return () => removeEventListener('hashchange', follow);
-  }, []);
-  return page;
-}
-
 export function Desk() {
   const [who, setWho] = useState<Who>({ state: 'asking' });
-  const page = useHashPage();
+  const page = addressOf(useHash(), PAGE_KEYS).page;
   // Where the page was scrolled to when its session ended, until the new sign-in.
   const scrolled = useRef<number | null>(null);
   const state = useRef(who.state);
@@ -67,6 +61,7 @@ export function Desk() {
     setWho(lapse);
   };
   const warning = useSessionEnd(who.state === 'in', endSession);
+  const counts = useMenuCounts(who.state === 'in', page);
 
   useEffect(() => {
     whenSignedOut(endSession);
@@ -108,6 +103,12 @@ export function Desk() {
               <li key={entry.key}>
                 <a href={`#${entry.key}`} aria-current={entry.key === page ? 'page' : undefined}>
                   {entry.title}
+                  {entry.key === 'feedback' && counts !== null && counts.unhandledFeedback > 0 && (
+                    <span className="badge" data-testid="unhandled-count">
+                      {faInteger(counts.unhandledFeedback)}
+                      <span className="sr-only"> {UNHANDLED}</span>
+                    </span>
+                  )}
                 </a>
               </li>
             ))}

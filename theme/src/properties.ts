@@ -7,6 +7,7 @@ import {
   BRAND,
   BRAND_DARK,
   ERROR_RED,
+  GAIN_GREEN,
   INPUT_GREY,
   OFF_WHITE,
   PRESSED_TILE,
@@ -26,6 +27,7 @@ export const THEME_PROPERTIES: Readonly<Record<string, string>> = {
   '--text': TEXT_DEFAULT,
   '--surface': WHITE,
   '--error': ERROR_RED,
+  '--gain': GAIN_GREEN,
 };
 
 /** Sets every property on the root element. */

@@ -76,6 +76,8 @@ export const TILE_COLORS = [
 export const SUCCESS_GREEN = '#0FC57E';
 export const ERROR_RED = '#DE144B';
 export const FALLBACK_AMBER = '#DDA80F';
+/** A figure that rose, in text on white: the toast's green, darkened to be read as small text. */
+export const GAIN_GREEN = '#0B7A50';
 /** The border of a field whose input was refused, as long as its message shows. */
 export const INVALID_BORDER = ERROR_RED;
 

@@ -5,6 +5,7 @@ import {
   faDigits,
   faInteger,
   faLetters,
+  faMoment,
   gregorianOf,
   latinDigits,
   monthLength,
@@ -43,6 +44,8 @@ describe('Persian figures', () => {
     expect(faDigits('09121234567')).toBe('۰۹۱۲۱۲۳۴۵۶۷');
     expect(faDigits(1405)).toBe('۱۴۰۵');
     expect(faDay('2026-12-21')).toBe('۳۰ آذر ۱۴۰۵');
+    // 23:50 in Iran on the last day of Azar is 20:20 UTC
+    expect(faMoment(Date.UTC(2026, 11, 21, 20, 20))).toBe('۳۰ آذر ۱۴۰۵، ۲۳:۵۰');
   });
 
   it.each([

@@ -3,7 +3,7 @@
  * Persian script, dates in the solar calendar, and the way back from a picked Persian date to
  * the Gregorian day the service speaks.
  */
-import { DAY_MS } from '@kelvora/desk-api/days';
+import { DAY_MS, IRAN_OFFSET_MS, iranDay } from '@kelvora/desk-api/days';
 import { persianDate, type PersianDate } from '@kelvora/desk-api/written';
 import { dayUtc } from './days';
 
@@ -24,14 +24,12 @@ const shortDay = new Intl.DateTimeFormat('fa-IR', {
   month: 'short',
   day: 'numeric',
 });
-const moment = new Intl.DateTimeFormat('fa-IR', {
-  calendar: 'persian',
-  timeZone: 'Asia/Tehran',
-  year: 'numeric',
-  month: 'numeric',
-  day: 'numeric',
+// The time of day of a moment moved by Iran's offset, so that it reads as the service counts.
+const clock = new Intl.DateTimeFormat('fa-IR', {
+  timeZone: 'UTC',
   hour: '2-digit',
   minute: '2-digit',
+  hourCycle: 'h23',
 });
 const monthName = new Intl.DateTimeFormat('fa-IR', {
   calendar: 'persian',
@@ -48,8 +46,9 @@ export const faDigits = (text: string | number): string =>
 export const faDay = (day: string): string => longDay.format(dayUtc(day));
 /** A day in short, for the axis of a chart: ۳۰ آذر. */
 export const faShortDay = (day: string): string => shortDay.format(dayUtc(day));
-/** A moment (ms since the epoch) as date and time in Iran. */
-export const faMoment = (ms: number): string => moment.format(ms);
+/** A moment (ms since the epoch) as its day, written as `faDay` writes it, and time in Iran. */
+export const faMoment = (ms: number): string =>
+  `${faDay(iranDay(ms))}، ${clock.format(ms + IRAN_OFFSET_MS)}`;
 
 /** The Persian date of a Gregorian day. */
 export const persianOf = (day: string): PersianDate => persianDate(dayUtc(day) / DAY_MS);

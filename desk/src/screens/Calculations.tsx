@@ -1,18 +1,24 @@
-/** The calculation reports, newest first, filtered by place, usage and range, a page at a time. */
-import { useState } from 'react';
-import type { CalculationRow, CalculationsReply } from '@kelvora/desk-api';
+/**
+ * The calculation reports a filter selects, newest first or in the order of a column, a page at
+ * a time. The range, the filters, the order and the pages shown are the address's, so a link
+ * opens the same list and back and forward step through the lists shown.
+ */
+import type { CalculationRow, CalculationSort, CalculationsReply } from '@kelvora/desk-api';
 import { listOstan } from '@kelvora/reference/cities';
 import { categories } from '@kelvora/reference/usage';
 import { getJson } from '../api/client';
 import { apiUrl } from '../api/routes';
-import type { DayRange } from '../flows/days';
-import { faDigits, faLetters, faMoment, faNumber } from '../flows/persian';
+import { paramsOfRange, rangeOfParams } from '../flows/days';
+import type { Params } from '../flows/pages';
+import { faDigits, faInteger, faLetters } from '../flows/persian';
 import { inNameOrder } from '../flows/provinces';
-import { RangePicker, type RangeChoice } from '../ui/RangePicker';
-import { usePages } from '../ui/remote';
-import { CardTable } from '../ui/CardTable';
+import { changeParams, usePageParams } from '../ui/address';
+import { CalculationsTable } from '../ui/CalculationsTable';
 import { MoreButton, PickField } from '../ui/fields';
+import { RangePicker } from '../ui/RangePicker';
+import { usePages } from '../ui/remote';
 
+const PAGE = 'calculations';
 const TITLE = 'محاسبه‌ها';
 const PROVINCE = 'استان';
 const CITY = 'شهر';
@@ -21,56 +27,48 @@ const TYPE = 'نوع کاربری';
 const ANY = 'همه';
 const EXPORT = 'دریافت CSV همین فهرست';
 const NONE_FOUND = 'محاسبه‌ای با این شرط‌ها نیست.';
-const COLUMNS = [
-  'زمان',
-  'شماره',
-  'استان',
-  'شهر',
-  'کاربری',
-  'مساحت',
-  'ارتفاع',
-  'کیلووات',
-  'تن تبرید',
-  'CFM',
-  'متر مکعب بر ساعت',
-  'خانواده‌های پیشنهادی',
-] as const;
+const CLEAR = 'پاک کردن فیلترها';
+const FAMILY = 'خانواده';
+const USER = 'کاربر';
+const REMOVE = 'برداشتن این شرط';
+const SORTS: readonly CalculationSort[] = [
+  'newest',
+  'oldest',
+  'kw-desc',
+  'kw-asc',
+  'area-desc',
+  'area-asc',
+];
+/** The filters the address may hold, beside the range, the order and the pages. */
+const FILTERS = ['province', 'city', 'category', 'type', 'family', 'phone'] as const;
 
-interface Filters {
-  province: string;
-  city: string;
-  category: string;
-  type: string;
+/** "۵۰ از ۹۱۰": the rows shown of all the filters select. */
+function shownOf(shown: number, total: CalculationsReply['total']): string {
+  if (!total) return faInteger(shown);
+  return `${faInteger(shown)} از ${total.atLeast ? 'بیش از ' : ''}${faInteger(total.count)}`;
 }
 
-const EMPTY: Filters = { province: '', city: '', category: '', type: '' };
-
-const cellsOf = (row: CalculationRow) => [
-  faMoment(row.time),
-  faDigits(row.phone),
-  faLetters(row.province),
-  row.city,
-  `${row.category}، ${row.type}`,
-  faNumber(row.area),
-  faNumber(row.height),
-  faNumber(row.kw),
-  faNumber(row.tr),
-  faNumber(row.cfm),
-  faNumber(row.mh),
-  row.families.join('، '),
-];
-
 export default function Calculations() {
-  const [filters, setFilters] = useState<Filters>(EMPTY);
-  const [choice, setChoice] = useState<RangeChoice>('all');
-  const [range, setRange] = useState<DayRange | null>(null);
-  const query = { ...filters, from: range?.from, to: range?.to };
+  const params = usePageParams();
+  const { choice, range } = rangeOfParams(params, 'all', Date.now());
+  const sort = SORTS.find((name) => name === params.sort) ?? 'newest';
+  const filters = Object.fromEntries(
+    FILTERS.map((name) => [name, params[name] || undefined]),
+  ) as Record<(typeof FILTERS)[number], string | undefined>;
+  const query = { ...filters, from: range?.from, to: range?.to, sort };
+  const change = (changes: Params | Record<string, string | undefined>) =>
+    changeParams(PAGE, params, { ...changes, page: undefined });
   const pages = usePages<CalculationRow, CalculationsReply>(
-    (after) => getJson('calculations', { ...query, after }),
+    (after, limit) => getJson('calculations', { ...query, after, limit }),
     JSON.stringify(query),
+    {
+      pages: Math.max(1, Number.parseInt(params.page ?? '1', 10) || 1),
+      onMore: (count) => changeParams(PAGE, params, { page: String(count) }, { replace: true }),
+    },
   );
   const cities = listOstan().find((ostan) => ostan.name === filters.province)?.cities ?? [];
   const types = categories().find((category) => category.name === filters.category)?.karbaris;
+  const filtered = FILTERS.some((name) => filters[name]) || range !== null;
 
   return (
     <>
@@ -79,56 +77,104 @@ export default function Calculations() {
         allowAll
         choice={choice}
         range={range}
-        onChange={(next, picked) => {
-          setChoice(next);
-          setRange(picked);
-        }}
+        onChange={(next, picked) => change(paramsOfRange(next, picked))}
       />
       <div className="filters">
         <PickField
           label={PROVINCE}
-          value={filters.province}
+          value={filters.province ?? ''}
           any={ANY}
           options={inNameOrder(listOstan().map((ostan) => ostan.name))}
           shown={faLetters}
-          onChange={(province) => setFilters({ ...filters, province, city: '' })}
+          onChange={(province) => change({ province, city: undefined })}
         />
         <PickField
           label={CITY}
-          value={filters.city}
+          value={filters.city ?? ''}
           any={ANY}
           options={inNameOrder(cities.map((city) => city.name))}
-          onChange={(city) => setFilters({ ...filters, city })}
+          onChange={(city) => change({ city })}
         />
         <PickField
           label={CATEGORY}
-          value={filters.category}
+          value={filters.category ?? ''}
           any={ANY}
           options={categories().map((category) => category.name)}
-          onChange={(category) => setFilters({ ...filters, category, type: '' })}
+          onChange={(category) => change({ category, type: undefined })}
         />
         <PickField
           label={TYPE}
-          value={filters.type}
+          value={filters.type ?? ''}
           any={ANY}
           options={(types ?? categories().flatMap((category) => category.karbaris)).map(
             (karbari) => karbari.name,
           )}
-          onChange={(type) => setFilters({ ...filters, type })}
+          onChange={(type) => change({ type })}
         />
       </div>
-      <p>
+      {(filters.family || filters.phone) && (
+        <ul className="given" aria-label="شرط‌های دیگر">
+          {filters.family && (
+            <li className="chip given-filter">
+              {FAMILY}: {filters.family}
+              <button
+                type="button"
+                aria-label={`${REMOVE}: ${FAMILY}`}
+                onClick={() => change({ family: undefined })}
+              >
+                ✕
+              </button>
+            </li>
+          )}
+          {filters.phone && (
+            <li className="chip given-filter">
+              {USER}: <span dir="ltr">{faDigits(filters.phone)}</span>
+              <button
+                type="button"
+                aria-label={`${REMOVE}: ${USER}`}
+                onClick={() => change({ phone: undefined })}
+              >
+                ✕
+              </button>
+            </li>
+          )}
+        </ul>
+      )}
+      <div className="list-head">
+        <p className="shown" data-testid="shown" aria-live="polite">
+          {pages.first && !pages.stale && shownOf(pages.rows.length, pages.first.total)}
+        </p>
         <a className="export" href={apiUrl('exportCalculations', query)} download>
           {EXPORT}
         </a>
-      </p>
-      <CardTable
-        label={TITLE}
-        columns={COLUMNS}
-        rows={pages.rows.map((row) => ({ key: row.id, cells: cellsOf(row) }))}
-        testId="calculations"
-      />
-      {pages.state === 'ready' && pages.rows.length === 0 && <p>{NONE_FOUND}</p>}
+      </div>
+      <div className={pages.stale ? 'stale' : undefined} aria-busy={pages.stale}>
+        <CalculationsTable
+          label={TITLE}
+          rows={pages.rows}
+          sort={sort}
+          onSort={(next) => change({ sort: next === 'newest' ? undefined : next })}
+        />
+      </div>
+      {pages.state === 'ready' && pages.rows.length === 0 && (
+        <div className="none-found">
+          <p>{NONE_FOUND}</p>
+          {filtered && (
+            <button
+              type="button"
+              className="button"
+              onClick={() =>
+                change({
+                  ...Object.fromEntries(FILTERS.map((name) => [name, undefined])),
+                  ...paramsOfRange('all', null),
+                })
+              }
+            >
+              {CLEAR}
+            </button>
+          )}
+        </div>
+      )}
       <MoreButton pages={pages} />
     </>
   );

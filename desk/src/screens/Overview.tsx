@@ -1,17 +1,26 @@
-/** The overview of a range: calculations per day and per province, cities, usages, spreads, users. */
-import { useState } from 'react';
-import type { OverviewReply, Spread } from '@kelvora/desk-api';
+/**
+ * The overview of a range: the headline figures with their change, what moved most, then the
+ * calculations per day, per province, city, usage, family and band of kW, the spreads in words,
+ * and the users. The range is the address's; every place, usage, family and day opens its
+ * calculations. A new range keeps the figures in view, dimmed, until its own come.
+ */
+import type { Mover, OverviewReply } from '@kelvora/desk-api';
 import { getJson } from '../api/client';
-import { lastDays, type DayRange } from '../flows/days';
+import { paramsOfRange, rangeOfParams } from '../flows/days';
+import { hashOf } from '../flows/pages';
 import { faDay, faInteger, faNumber, faShortDay } from '../flows/persian';
+import { spreadWords } from '../flows/spread_words';
+import { changeParams, usePageParams } from '../ui/address';
 import { BarChart } from '../ui/BarChart';
+import { Movers } from '../ui/Movers';
 import { ProvinceMap } from '../ui/ProvinceMap';
-import { RangePicker, type RangeChoice } from '../ui/RangePicker';
-import { useReply } from '../ui/remote';
+import { RangePicker } from '../ui/RangePicker';
+import { useKeptReply } from '../ui/remote';
 import { Status } from '../ui/Status';
+import { Tiles } from '../ui/Tiles';
 
+const PAGE = 'overview';
 const TITLE = 'نمای کلی';
-const TOTAL = 'همه محاسبه‌ها';
 /** Entries of the log that began as reports and are left out of the figures below. */
 const SET_ASIDE = 'کنار گذاشته';
 const IMPLAUSIBLE = 'گزارش با ارقام نامعتبر';
@@ -20,100 +29,146 @@ const PER_DAY = 'محاسبه‌ها در هر روز';
 const TOP_CITIES = 'ده شهر پرمحاسبه';
 const CATEGORIES = 'دسته‌های کاربری';
 const TYPES = 'ده نوع کاربری پرمحاسبه';
+const FAMILIES = 'خانواده‌های پیشنهادشده';
+const KW_BANDS = 'محاسبه‌ها در هر بازه توان';
 const NEW_USERS = 'کاربران تازه در هر روز';
 const SIGN_INS = 'ورودها در هر روز';
 const SPREAD_TITLE = 'پراکندگی مساحت و توان';
+const AREA = 'مساحت';
+const KW = 'توان';
 const DAY = 'روز';
 const CITY = 'شهر';
 const CATEGORY = 'دسته';
 const TYPE = 'نوع';
-const AREA = 'مساحت (متر مربع)';
-const KW = 'توان (کیلووات)';
-const Q1 = 'چارک اول';
-const MEDIAN = 'میانه';
-const Q3 = 'چارک سوم';
-const NONE = '—';
+const FAMILY = 'خانواده';
+const BAND = 'توان (کیلووات)';
+const LOADING_NEW = 'در حال خواندن ارقام بازه تازه…';
 
-const perDayBars = (rows: OverviewReply['perDay']) =>
-  rows.map((row) => ({ label: faShortDay(row.day), count: row.count }));
+/** A band of kW in words: "۱۰ تا ۲۰", or "۵۰۰ و بیشتر" for the last. */
+const bandText = ({ from, to }: { from: number; to: number | null }) =>
+  to === null ? `${faNumber(from)} و بیشتر` : `${faNumber(from)} تا ${faNumber(to)}`;
 
-function SpreadCells({ spread, name }: { spread: Spread; name: string }) {
-  const cell = (value: number | undefined) => (value === undefined ? NONE : faNumber(value));
-  return (
-    <tr data-spread={name}>
-      <th scope="row">{name}</th>
-      <td data-value={spread?.q1}>{cell(spread?.q1)}</td>
-      <td data-value={spread?.median}>{cell(spread?.median)}</td>
-      <td data-value={spread?.q3}>{cell(spread?.q3)}</td>
-    </tr>
-  );
-}
-
-function OverviewBody({ overview }: { overview: OverviewReply }) {
+function OverviewBody({
+  overview,
+  linkOf,
+}: {
+  overview: OverviewReply;
+  linkOf: (filters: Readonly<Record<string, string | undefined>>) => string;
+}) {
+  const perDayBars = (rows: OverviewReply['perDay'], linked: boolean) =>
+    rows.map((row) => ({
+      label: faShortDay(row.day),
+      count: row.count,
+      link: linked ? hashOf('calculations', { from: row.day, to: row.day }) : undefined,
+    }));
+  const moverLink = (mover: Mover) =>
+    linkOf({
+      province: mover.province,
+      city: mover.city,
+      category: mover.category,
+      type: mover.type,
+    });
   return (
     <>
-      <p className="total">
-        {TOTAL}: <strong data-testid="total">{faInteger(overview.total)}</strong>
-      </p>
+      <Tiles tiles={overview.tiles} days={overview.perDay.length} />
       <p className="set-aside" data-testid="set-aside">
         {SET_ASIDE}: {faInteger(overview.setAside.implausible)} {IMPLAUSIBLE}،{' '}
         {faInteger(overview.setAside.refused)} {REFUSED}
       </p>
+      <Movers
+        movers={overview.movers}
+        waitingFeedback={overview.waitingFeedback}
+        linkOf={moverLink}
+      />
       <BarChart
         title={PER_DAY}
         labelHeader={DAY}
-        bars={perDayBars(overview.perDay)}
+        bars={perDayBars(overview.perDay, true)}
         across
         testId="per-day"
       />
-      <ProvinceMap perProvince={overview.perProvince} />
+      <ProvinceMap perProvince={overview.perProvince} linkOf={(province) => linkOf({ province })} />
       <div className="grid-2">
         <BarChart
           title={TOP_CITIES}
           labelHeader={CITY}
-          bars={overview.topCities.map((row) => ({ label: row.city, count: row.count }))}
+          bars={overview.topCities.map((row) => ({
+            label: row.city,
+            count: row.count,
+            link: linkOf({ province: row.province, city: row.city }),
+          }))}
           testId="top-cities"
-        />
-        <BarChart
-          title={CATEGORIES}
-          labelHeader={CATEGORY}
-          bars={overview.categories.map((row) => ({ label: row.category, count: row.count }))}
-          testId="categories"
         />
         <BarChart
           title={TYPES}
           labelHeader={TYPE}
-          bars={overview.types.map((row) => ({ label: row.type, count: row.count }))}
+          bars={overview.types.map((row) => ({
+            label: row.type,
+            count: row.count,
+            link: linkOf({ category: row.category, type: row.type }),
+          }))}
           testId="types"
         />
-        <section aria-labelledby="spread-title" className="card">
+        <BarChart
+          title={CATEGORIES}
+          labelHeader={CATEGORY}
+          bars={overview.categories.map((row) => ({
+            label: row.category,
+            count: row.count,
+            link: linkOf({ category: row.category }),
+          }))}
+          testId="categories"
+        />
+        <BarChart
+          title={FAMILIES}
+          labelHeader={FAMILY}
+          bars={overview.families.map((row) => ({
+            label: row.family,
+            count: row.count,
+            link: linkOf({ family: row.family }),
+          }))}
+          testId="families"
+        />
+      </div>
+      <section aria-labelledby="spread-title" className="card power">
+        <div className="spread" data-testid="spread">
           <h2 id="spread-title">{SPREAD_TITLE}</h2>
-          <table data-testid="spread">
-            <thead>
-              <tr>
-                <td />
-                <th scope="col">{Q1}</th>
-                <th scope="col">{MEDIAN}</th>
-                <th scope="col">{Q3}</th>
-              </tr>
-            </thead>
-            <tbody>
-              <SpreadCells spread={overview.area} name={AREA} />
-              <SpreadCells spread={overview.kw} name={KW} />
-            </tbody>
-          </table>
-        </section>
+          {(
+            [
+              [AREA, 'area', overview.area],
+              [KW, 'kw', overview.kw],
+            ] as const
+          ).map(([name, figure, spread]) => (
+            <p
+              key={figure}
+              data-spread={figure}
+              data-q1={spread?.q1}
+              data-median={spread?.median}
+              data-q3={spread?.q3}
+            >
+              <strong>{name}:</strong> {spreadWords(spread, figure)}
+            </p>
+          ))}
+        </div>
+        <BarChart
+          title={KW_BANDS}
+          labelHeader={BAND}
+          bars={overview.kwBands.map((band) => ({ label: bandText(band), count: band.count }))}
+          testId="kw-bands"
+        />
+      </section>
+      <div className="grid-2">
         <BarChart
           title={NEW_USERS}
           labelHeader={DAY}
-          bars={perDayBars(overview.newUsersPerDay)}
+          bars={perDayBars(overview.newUsersPerDay, false)}
           across
           testId="new-users"
         />
         <BarChart
           title={SIGN_INS}
           labelHeader={DAY}
-          bars={perDayBars(overview.signInsPerDay)}
+          bars={perDayBars(overview.signInsPerDay, false)}
           across
           testId="sign-ins"
         />
@@ -123,30 +178,40 @@ function OverviewBody({ overview }: { overview: OverviewReply }) {
 }
 
 export default function Overview() {
-  const [choice, setChoice] = useState<RangeChoice>(30);
-  const [range, setRange] = useState<DayRange>(() => lastDays(30, Date.now()));
-  const overview = useReply(
-    () => getJson<OverviewReply>('overview', { from: range.from, to: range.to }),
-    `${range.from}/${range.to}`,
+  const params = usePageParams();
+  const { choice, range } = rangeOfParams(params, 30, Date.now());
+  const shownRange = range!;
+  const overview = useKeptReply(
+    () => getJson<OverviewReply>('overview', { from: shownRange.from, to: shownRange.to }),
+    `${shownRange.from}/${shownRange.to}`,
   );
+  const rangeParams = paramsOfRange(choice, range);
+  const linkOf = (filters: Readonly<Record<string, string | undefined>>) =>
+    hashOf('calculations', { ...rangeParams, ...filters });
+  const { remote, shown, stale } = overview;
   return (
     <>
       <h1>{TITLE}</h1>
       <RangePicker
         choice={choice}
         range={range}
-        onChange={(next, picked) => {
-          setChoice(next);
-          if (picked) setRange(picked);
-        }}
+        onChange={(next, picked) => changeParams(PAGE, params, paramsOfRange(next, picked))}
       />
       <p className="range-text" data-testid="range">
-        {faDay(range.from)} تا {faDay(range.to)}
+        {faDay(shownRange.from)} تا {faDay(shownRange.to)}
       </p>
-      {overview.state === 'ready' ? (
-        <OverviewBody overview={overview.value} />
+      {remote.state === 'failed' && <Status remote={remote} />}
+      {stale && remote.state === 'loading' && (
+        <p role="status" className="stale-note">
+          {LOADING_NEW}
+        </p>
+      )}
+      {shown ? (
+        <div className={stale ? 'stale' : undefined} aria-busy={stale}>
+          <OverviewBody overview={shown} linkOf={linkOf} />
+        </div>
       ) : (
-        <Status remote={overview} />
+        <Status remote={remote} />
       )}
     </>
   );

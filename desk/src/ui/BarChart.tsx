@@ -1,6 +1,7 @@
 /**
  * A bar chart drawn by Chart.js, with the same figures in a table that screen readers (and
- * the browser tests) read; the canvas itself is hidden from them.
+ * the browser tests) read; the canvas itself is hidden from them. A bar with a link opens it
+ * when clicked, and its row of the table carries the same link.
  */
 import {
   BarController,
@@ -14,6 +15,7 @@ import {
 import { useEffect, useRef } from 'react';
 import { BRAND, FONT_YEKAN, TEXT_DEFAULT } from '@kelvora/theme';
 import { faInteger } from '../flows/persian';
+import { goTo } from './address';
 
 Chart.register(BarController, BarElement, CategoryScale, LinearScale, Tooltip);
 Chart.defaults.font.family = FONT_YEKAN;
@@ -22,6 +24,8 @@ Chart.defaults.color = TEXT_DEFAULT;
 export interface Bar {
   readonly label: string;
   readonly count: number;
+  /** The address its calculations are listed at. */
+  readonly link?: string;
 }
 
 interface Props {
@@ -49,6 +53,16 @@ function config(bars: readonly Bar[], across: boolean): ChartConfiguration<'bar'
       animation: false,
       locale: 'fa',
       plugins: { tooltip: { rtl: true, textDirection: 'rtl' } },
+      onClick: (_event, elements) => {
+        const link = elements[0] && bars[elements[0].index]?.link;
+        if (link) goTo(link);
+      },
+      onHover: (event, elements) => {
+        const target = event.native?.target;
+        if (target instanceof HTMLElement) {
+          target.style.cursor = elements[0] && bars[elements[0].index]?.link ? 'pointer' : '';
+        }
+      },
       scales: {
         // Right to left: the first bar at the right, the count axis on the right.
         x: across
@@ -73,7 +87,7 @@ export function BarChart({ title, labelHeader, bars, across = false, testId }: P
   const height = across ? 220 : Math.max(120, bars.length * 28 + 40);
   return (
     <figure className="chart" data-testid={testId}>
-      <figcaption style={{ fontWeight: 600 }}>{title}</figcaption>
+      <figcaption>{title}</figcaption>
       <div className="chart-canvas" style={{ height }}>
         <canvas ref={canvas} aria-hidden="true" />
       </div>
@@ -90,7 +104,7 @@ export function BarChart({ title, labelHeader, bars, across = false, testId }: P
           <tbody>
             {bars.map((bar, index) => (
               <tr key={index}>
-                <th scope="row">{bar.label}</th>
+                <th scope="row">{bar.link ? <a href={bar.link}>{bar.label}</a> : bar.label}</th>
                 <td data-count={bar.count}>{faInteger(bar.count)}</td>
               </tr>
             ))}

@@ -6,29 +6,33 @@ import { usePages, type Page } from './remote';
 interface Asked {
   readonly filter: string;
   readonly after: string | undefined;
+  readonly limit: number;
   answer(page: Page<string>): Promise<void>;
 }
 
 /** The pages of a list under a filter that the test changes, and the requests they made. */
-function pagesUnder(firstFilter: string) {
+function pagesUnder(firstFilter: string, pages = 1) {
   const asked: Asked[] = [];
+  const shown: number[] = [];
   const hook = renderHook(
     ({ filter }: { filter: string }) =>
       usePages<string, Page<string>>(
-        (after) =>
+        (after, limit) =>
           new Promise((resolve) =>
             asked.push({
               filter,
               after,
+              limit,
               answer: (page) => act(async () => resolve(page)),
             }),
           ),
         filter,
+        { pages, onMore: (count) => shown.push(count) },
       ),
     { initialProps: { filter: firstFilter } },
   );
   const filterBy = (filter: string) => act(() => hook.rerender({ filter }));
-  return { asked, filterBy, current: () => hook.result.current };
+  return { asked, shown, filterBy, current: () => hook.result.current };
 }
 
 afterEach(cleanup);
@@ -44,17 +48,31 @@ describe('usePages', () => {
     expect([list.current().rows, list.current().more]).toEqual([['a1', 'a2', 'a3'], null]);
   });
 
-  it('drops the rows of the older filter as soon as the filter changes', async () => {
+  it('keeps the rows of the older filter in view, stale, until the new ones come', async () => {
     const list = pagesUnder('a');
     await list.asked[0].answer({ rows: ['a1'], next: 'a1' });
+    expect(list.current().stale).toBe(false);
     await list.filterBy('b');
-    expect([list.current().rows, list.current().state, list.current().more]).toEqual([
-      [],
-      'loading',
+    expect([list.current().rows, list.current().stale, list.current().more]).toEqual([
+      ['a1'],
+      true,
       null,
     ]);
     await list.asked[1].answer({ rows: ['b1'], next: null });
-    expect(list.current().rows).toEqual(['b1']);
+    expect([list.current().rows, list.current().stale]).toEqual([['b1'], false]);
+  });
+
+  it('reads as many pages at first as the address asks for, and tells of each further one', async () => {
+    const list = pagesUnder('a', 5);
+    const rows = (from: number, count: number) =>
+      Array.from({ length: count }, (_, i) => `a${from + i}`);
+    expect([list.asked[0].after, list.asked[0].limit]).toEqual([undefined, 200]);
+    await list.asked[0].answer({ rows: rows(0, 200), next: 'a199' });
+    expect([list.asked[1].after, list.asked[1].limit]).toEqual(['a199', 50]);
+    await list.asked[1].answer({ rows: rows(200, 50), next: 'a249' });
+    expect([list.current().rows.length, list.current().state]).toEqual([250, 'ready']);
+    act(() => list.current().more!());
+    expect([list.asked[2].after, list.asked[2].limit, list.shown]).toEqual(['a249', 50, [6]]);
   });
 
   it.each([

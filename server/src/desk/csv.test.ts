@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BOM, csvCell, csvChunks } from './csv.ts';
+import { BOM, csvCell, csvChunks, csvLine, Digits } from './csv.ts';
 
 describe('csvCell', () => {
   it.each([
@@ -29,9 +29,16 @@ describe('csvCell', () => {
     ['', '""'],
     [-2.5, '-2.5'],
     [1293, '1293'],
+    // a phone as a formula of its text, which keeps the leading 0; anything else as a text
+    [new Digits('09121234567'), '"=""09121234567"""'],
+    [new Digits('=1+1'), `"'=1+1"`],
   ])('writes %j as %j', (cell, written) => {
     expect(csvCell(cell)).toBe(written);
   });
+});
+
+it('writes digits first in a line as a text, where a split on another separator would start them', () => {
+  expect(csvLine([new Digits('0912'), new Digits('0913')])).toBe('"0912","=""0913"""\r\n');
 });
 
 it('starts with the byte-order mark and the header, and writes a line per row', async () => {

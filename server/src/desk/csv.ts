@@ -46,8 +46,16 @@ export function csvCell(cell: Cell): string {
   return `"${text.replace(/"/g, '""')}"`;
 }
 
+/**
+ * One line of cells. Digits first in a line are written as a text: a spreadsheet that splits the
+ * file on semicolons or tabs would read a cell from there to its next separator, and the texts
+ * after the digits would join their formula. Anywhere else a comma always comes before them.
+ */
 export function csvLine(cells: readonly Cell[]): string {
-  return `${cells.map(csvCell).join(',')}\r\n`;
+  const line = cells.map((cell, i) =>
+    csvCell(i === 0 && cell instanceof Digits ? cell.digits : cell),
+  );
+  return `${line.join(',')}\r\n`;
 }
 
 /** Lines per chunk written to the response, so a large export costs few writes. */

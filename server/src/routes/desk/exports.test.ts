@@ -30,8 +30,11 @@ const HOSTILE = [
   'سلام، دنیا',
 ];
 
-/** The sheet holds a cell whose content the spreadsheet computes, or a link it follows. */
-const LIVE = /table:formula=|<text:a\b/;
+/**
+ * The sheet holds a cell whose content the spreadsheet computes, other than the text of a phone's
+ * digits, or a link it follows.
+ */
+const LIVE = /table:formula="(?!of:=&quot;0[0-9]{10}&quot;")|<text:a\b/;
 
 const soffice = sofficePath();
 let work: string;
@@ -101,6 +104,13 @@ describe.skipIf(!soffice)("the desk's CSV files opened in LibreOffice", () => {
         expect(sheet).not.toMatch(LIVE);
         expect(sheet).toContain('سلام، دنیا');
         expect(sheet).toContain('نمایش');
+      }
+      // Split where they were written to be, the phones are texts that keep their leading 0.
+      if (separator === SEPARATORS.comma) {
+        for (const sheet of sheets) {
+          expect(sheet).toContain('office:value-type="string" office:string-value="09120000000"');
+          expect(sheet).not.toContain('office:value="9120000000"');
+        }
       }
       // The same texts written bare do come alive, so the sheets were read with formulas on.
       expect(control).toMatch(LIVE);

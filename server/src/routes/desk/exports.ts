@@ -58,8 +58,8 @@ const FEEDBACK_HEADER = [
   'رسیدگی شده',
 ];
 const USER_HEADER = [
-  'تلفن',
   'نام',
+  'تلفن',
   'شغل',
   'رشته',
   'محاسبه‌ها',
@@ -204,8 +204,8 @@ export async function exportRoutes(fastify: FastifyInstance, { now }: { now: () 
           header: USER_HEADER,
           rows: userLister(api.db, request.query),
           cells: (row) => [
-            new Digits(row.phone),
             row.name,
+            new Digits(row.phone),
             row.work,
             row.reshte,
             row.reports,

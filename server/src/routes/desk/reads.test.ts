@@ -187,7 +187,15 @@ describe.each(DATABASES)('desk reads on $kind', ({ kind }) => {
   it('gives the overview of a range in Iran days, from the reports read out of the log', async () => {
     const overview = await get<OverviewReply>('overview?from=2026-06-28&to=2026-06-30');
     const inRange = MADE.slice(1);
-    expect(overview.total).toBe(9);
+    // Against the three days before: one report, by one user, who signed up on the 27th.
+    expect(overview.tiles).toEqual([
+      { key: 'calculations', count: 9, previous: 1, estimate: false },
+      { key: 'activeUsers', count: 3, previous: 1, estimate: true },
+      { key: 'newUsers', count: 3, previous: 1, estimate: false },
+      { key: 'signIns', count: 2, previous: 0, estimate: false },
+    ]);
+    // Too few reports in the four weeks before to tell a move from chance.
+    expect(overview.movers).toEqual([]);
     expect(overview.perDay).toEqual([
       { day: '2026-06-28', count: 3 },
       { day: '2026-06-29', count: 3 },
@@ -222,12 +230,39 @@ describe.each(DATABASES)('desk reads on $kind', ({ kind }) => {
     expect(overview.area).toEqual({ q1: 100, median: 150, q3: 250 });
     const kws = inRange.map(kwOf).sort((a, b) => a - b);
     expect(overview.kw).toEqual({ q1: kws[2], median: kws[4], q3: kws[6] });
+    const families = new Map(overview.families.map((row) => [row.family, row.count]));
+    expect(families).toEqual(
+      new Map([
+        ['هواساز DX', 6],
+        ['داکت اسپلیت', 6],
+        ['مینی چیلر روبروزن', 6],
+        ['فن کویل', 6],
+        ['هواساز', 3],
+      ]),
+    );
+    expect(overview.families.map((row) => row.count)).toEqual([6, 6, 6, 6, 3]);
+    const starts = [0, 5, 10, 20, 35, 50, 100, 200, 500];
+    expect(overview.kwBands.map((band) => [band.from, band.to])).toEqual(
+      starts.map((start, i) => [start, starts[i + 1] ?? null]),
+    );
+    expect(overview.kwBands.map((band) => band.count)).toEqual(
+      starts.map(
+        (start, i) =>
+          inRange.filter((made) => kwOf(made) >= start && kwOf(made) < (starts[i + 1] ?? Infinity))
+            .length,
+      ),
+    );
     expect(overview.newUsersPerDay.map((d) => d.count)).toEqual([2, 0, 1]);
     expect(overview.signInsPerDay.map((d) => d.count)).toEqual([0, 2, 0]);
     expect(overview.setAside).toEqual({ implausible: 2, refused: 0 });
 
     const quiet = await get<OverviewReply>('overview?from=2026-01-01&to=2026-01-02');
-    expect([quiet.total, quiet.area, quiet.kw, quiet.topCities]).toEqual([0, null, null, []]);
+    expect([quiet.tiles[0].count, quiet.area, quiet.kw, quiet.topCities]).toEqual([
+      0,
+      null,
+      null,
+      [],
+    ]);
     expect(quiet.setAside).toEqual({ implausible: 0, refused: 0 });
     // Between two values the quartile lies on the line between them.
     const two = await get<OverviewReply>('overview?from=2026-06-27&to=2026-06-28');
@@ -235,7 +270,25 @@ describe.each(DATABASES)('desk reads on $kind', ({ kind }) => {
     // The longest range the desk answers for, up to today.
     const longestFrom = dayText(dayNumber('2026-06-30')! + 1 - MAX_RANGE_DAYS);
     const longest = await get<OverviewReply>(`overview?from=${longestFrom}&to=2026-06-30`);
-    expect([longest.total, longest.perDay.length]).toEqual([MADE.length, MAX_RANGE_DAYS]);
+    expect([longest.tiles[0].count, longest.perDay.length]).toEqual([MADE.length, MAX_RANGE_DAYS]);
+  });
+
+  it('counts the feedback unhandled, and that waiting more than two days', async () => {
+    const counts = await get<{ unhandledFeedback: number }>('counts');
+    expect(counts).toEqual({ unhandledFeedback: 3 });
+    const waiting = async () =>
+      (await get<OverviewReply>('overview?from=2026-06-30&to=2026-06-30')).waitingFeedback;
+    // The oldest came at noon on the 28th, two days ago to the millisecond.
+    expect(await waiting()).toBe(0);
+    now += 1;
+    expect(await waiting()).toBe(1);
+    const { rows } = await get<{ rows: FeedbackRow[] }>('feedback');
+    await deskRequest(service, `feedback/${rows.at(-1)!.id}/handled`, {
+      cookie,
+      body: { handled: true },
+    });
+    expect(await waiting()).toBe(0);
+    expect(await get('counts')).toEqual({ unhandledFeedback: 2 });
   });
 
   it('pages the calculations newest first with filters, each page picking up where the last ended', async () => {
@@ -346,7 +399,29 @@ describe.each(DATABASES)('desk reads on $kind', ({ kind }) => {
       reshte: 'عمران',
       firstSeen: at('2026-06-28', 20),
       lastSeen: at('2026-06-30', 11),
+      reports: 3,
     });
+    // The most calculations first, those of as many by phone; the user of none left out.
+    const busiest = await get<UsersReply>('users?sort=reports&limit=2');
+    expect(busiest.rows.map((row) => [row.phone, row.reports])).toEqual([
+      ['09120000100', 4],
+      ['09120000102', 3],
+    ]);
+    const after = await get<UsersReply>(`users?sort=reports&after=${busiest.next}`);
+    expect([after.rows.map((row) => row.phone), after.next]).toEqual([['09120000101'], null]);
+    const ofPhones = await get<UsersReply>('users?sort=reports&q=091200001');
+    expect(ofPhones.rows.map((row) => row.phone)).toEqual(
+      busiest.rows.map((row) => row.phone).concat('09120000101'),
+    );
+    // Names are found in the order of their index alone.
+    const refused = await deskRequest(
+      service,
+      `users?sort=reports&q=${encodeURIComponent('رضا')}`,
+      {
+        cookie,
+      },
+    );
+    expect(refused.statusCode).toBe(400);
     expect(users.byWork).toEqual([
       { work: 'مهندس', count: 3 },
       { work: 'نصاب', count: 1 },
@@ -385,30 +460,46 @@ describe.each(DATABASES)('desk reads on $kind', ({ kind }) => {
   });
 
   it('exports CSV with the byte-order mark, the rows in view, and outside text no spreadsheet runs', async () => {
-    const csv = async (path: string) => {
+    const csv = async (path: string, name: string) => {
       const reply = await deskRequest(service, `export/${path}`, { cookie });
       expect(reply.statusCode).toBe(200);
       expect(reply.headers['content-type']).toBe('text/csv; charset=utf-8');
-      expect(reply.headers['content-disposition']).toMatch(/^attachment; filename="\w+\.csv"$/);
+      expect(reply.headers['content-disposition']).toBe(`attachment; filename="${name}"`);
       expect(reply.rawPayload.subarray(0, 3)).toEqual(Buffer.from([0xef, 0xbb, 0xbf]));
       return reply.body.slice(1).split('\r\n').slice(0, -1);
     };
-    const calculations = await csv(`calculations.csv?province=${encodeURIComponent('خوزستان')}`);
-    expect(calculations[0].split(',')).toHaveLength(14);
-    expect(calculations.slice(1).map((line) => line.split(',')[7])).toEqual(['1000', '150', '100']);
-    expect(calculations[1]).toContain(',"خوزستان","اهواز","مسکونی","طبقات",1000,3,');
+    // The range in the Persian calendar: 1405-04-07 is 2026-06-28, 1405-04-09 the 30th.
+    const calculations = await csv(
+      `calculations.csv?province=${encodeURIComponent('خوزستان')}&from=2026-06-28&to=2026-06-30`,
+      'calculations-1405-04-07-1405-04-09.csv',
+    );
+    expect(calculations[0].split(',')).toHaveLength(15);
+    expect(calculations.slice(1).map((line) => line.split(',')[8])).toEqual(['1000', '150', '100']);
+    // The phone as a text of digits, the leading 0 kept; the time in the Persian calendar too.
+    expect(calculations[1]).toContain(
+      ',"2026-06-30 10:00:00","۱۴۰۵/۰۴/۰۹ ۱۰:۰۰","=""09120000100""","خوزستان","اهواز","مسکونی","طبقات",1000,3,',
+    );
 
-    const users = await csv(`users.csv`);
+    // A list of no range is named by the day of the export.
+    const users = await csv(`users.csv`, 'users-1405-04-09.csv');
     expect(users).toHaveLength(5);
     expect(users).toContainEqual(
-      expect.stringMatching(
-        /^"09120000101","'=HYPERLINK\(""http:\/\/x"",""y""\)","نصاب","برق","2026-06-28 09:00:00",/,
-      ),
+      '"\'=HYPERLINK(""http://x"",""y"")","=""09120000101""","نصاب","برق",3,"2026-06-28 09:00:00","۱۴۰۵/۰۴/۰۷ ۰۹:۰۰","2026-06-30 08:00:00","۱۴۰۵/۰۴/۰۹ ۰۸:۰۰"',
     );
-    const feedback = await csv('feedback.csv?unhandled=1');
+    const byReports = await csv('users.csv?sort=reports', 'users-1405-04-09.csv');
+    expect(byReports.slice(1).map((line) => /"=""(\d+)"""/.exec(line)?.[1])).toEqual([
+      '09120000100',
+      '09120000102',
+      '09120000101',
+    ]);
+    const feedback = await csv('feedback.csv?unhandled=1', 'feedback-1405-04-09.csv');
     expect(feedback).toHaveLength(4);
     expect(feedback[1]).toContain(`,"'@SUM(1+1) ۵۰% بهتر","خیر"`);
     expect(feedback[2]).toContain(`"'=HYPERLINK(""http://x"",""y"")"`);
+    // A result screen written out as the desk shows it.
+    expect(feedback[2]).toContain(
+      '"نتیجه محاسبه: قم (قم)، طبقات، ۱۰ متر مربع، ارتفاع ۳ متر، ۰٫۹ کیلووات، ۰٫۳ تن تبرید، ۱۲۹ CFM"',
+    );
 
     const exports = await service.db
       .selectFrom('desk_events')
@@ -420,6 +511,7 @@ describe.each(DATABASES)('desk reads on $kind', ({ kind }) => {
       exports.map((event) => [event.phone, event.detail.split('?')[0], event.created_at]),
     ).toEqual([
       [STAFF, 'calculations.csv', NOW],
+      [STAFF, 'users.csv', NOW],
       [STAFF, 'users.csv', NOW],
       [STAFF, 'feedback.csv', NOW],
     ]);
