@@ -49,6 +49,9 @@ export interface Report {
   type: string;
   area: number;
   kw: number;
+  families: string[];
+  phone: string;
+  created_at: number;
 }
 
 export interface Content {
@@ -126,15 +129,17 @@ export function makeContent(now: number): Content {
     const area = 20 + Math.floor(pick() * 480);
     const height = Number(choose(HEIGHTS));
     const created_at = within(25);
+    const families = [choose(FAMILIES)];
     const report = reportOf({
       province: ostan.name,
       city: city.name,
       type: karbari.name,
       area,
       height,
-      families: [choose(FAMILIES)],
+      families,
     });
-    logs.push({ phone: choose(users).phone, action: reportJson(report), created_at });
+    const phone = choose(users).phone;
+    logs.push({ phone, action: reportJson(report), created_at });
     reports.push({
       day: iranDay(created_at),
       province: ostan.name,
@@ -143,6 +148,9 @@ export function makeContent(now: number): Content {
       type: karbari.name,
       area,
       kw: Number(report.get('kw')),
+      families: families.filter(Boolean),
+      phone,
+      created_at,
     });
   }
   for (let i = 0; i < 60; i += 1) {
@@ -176,6 +184,9 @@ export function makeContent(now: number): Content {
 
   return { now, users, logs, feedback, reports, setAsideDays };
 }
+
+/** Where the overview's bands of kW begin. */
+const KW_BANDS = [0, 5, 10, 20, 35, 50, 100, 200, 500];
 
 /** Counts of each key, in the order given by `keys`. */
 function countBy<T>(items: readonly T[], key: (item: T) => string, keys: readonly string[]) {
@@ -223,6 +234,17 @@ export function expectedOverview(content: Content, count: number) {
       categories().map((c) => c.name),
     ),
     types: countBy(inRange, (r) => r.type, []),
+    newUsers: content.users.filter((u) => iranDay(u.created_at) >= range.from).length,
+    signIns: signIns.filter((log) => iranDay(log.created_at) >= range.from).length,
+    families: countBy(
+      inRange.flatMap((r) => r.families),
+      (family) => family,
+      [],
+    ),
+    kwBands: KW_BANDS.map(
+      (from, i) =>
+        inRange.filter((r) => r.kw >= from && r.kw < (KW_BANDS[i + 1] ?? Infinity)).length,
+    ),
     area: quartiles(inRange.map((r) => r.area)),
     kw: quartiles(inRange.map((r) => r.kw)),
     newUsersPerDay: [...countBy(content.users, (u) => iranDay(u.created_at), days).values()].slice(

@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { faLetters, faShortDay } from '../../desk/src/flows/persian';
 import { daysOf, expectedOverview, makeContent } from './content';
-import { DeskPage, readFaNumber } from './pages/DeskPage';
+import { DeskPage } from './pages/DeskPage';
+import { calculationsTable } from './pages/TablePages';
 import { staffState } from './staff';
 
 test.use({ storageState: staffState() });
@@ -17,9 +18,13 @@ test.describe('the overview', () => {
   }) => {
     const want = expectedOverview(content, 30);
     const desk = await DeskPage.goto(page);
-    await expect(page.getByTestId('total')).toHaveText(
-      new RegExp(`^${want.total.toLocaleString('fa')}$`),
-    );
+    await expect(desk.tile('calculations')).toHaveAttribute('data-count', String(want.total));
+    await expect(desk.tile('newUsers')).toHaveAttribute('data-count', String(want.newUsers));
+    await expect(desk.tile('signIns')).toHaveAttribute('data-count', String(want.signIns));
+    // Everything lies within the last 25 days: the 30 days before held nothing.
+    for (const key of ['calculations', 'activeUsers', 'newUsers', 'signIns']) {
+      await expect(page.locator(`[data-tile="${key}"] .change`)).toHaveText('تازه');
+    }
     await expect(page.getByTestId('set-aside')).toHaveText(
       `کنار گذاشته: ${want.setAside.toLocaleString('fa')} گزارش با ارقام نامعتبر، ۰ گزارش ردشده هنگام ذخیره`,
     );
@@ -45,17 +50,27 @@ test.describe('the overview', () => {
     for (const [type, count] of types) expect(want.types.get(type)).toBe(count);
 
     const spread = page.getByTestId('spread');
-    for (const [row, figures] of [
-      ['مساحت (متر مربع)', want.area],
-      ['توان (کیلووات)', want.kw],
+    for (const [figure, quartiles] of [
+      ['area', want.area],
+      ['kw', want.kw],
     ] as const) {
-      const cells = spread.locator(`tr[data-spread="${row}"] td`);
-      const values = await cells.evaluateAll((tds) => tds.map((td) => Number(td.dataset.value)));
-      expect(values[0]).toBeCloseTo(figures.q1, 6);
-      expect(values[1]).toBeCloseTo(figures.median, 6);
-      expect(values[2]).toBeCloseTo(figures.q3, 6);
-      expect(readFaNumber(await cells.nth(1).innerText())).toBeCloseTo(figures.median, 2);
+      const line = spread.locator(`[data-spread="${figure}"]`);
+      const values = await line.evaluate((p) =>
+        ['q1', 'median', 'q3'].map((name) => Number(p.getAttribute(`data-${name}`))),
+      );
+      expect(values[0]).toBeCloseTo(quartiles.q1, 6);
+      expect(values[1]).toBeCloseTo(quartiles.median, 6);
+      expect(values[2]).toBeCloseTo(quartiles.q3, 6);
+      // in words: "half between … and …; the median …"
+      const [q1, q3] = [quartiles.q1, quartiles.q3].map((value) =>
+        figure === 'area' ? Math.round(value) : Math.round(value * 10) / 10,
+      );
+      await expect(line).toContainText(
+        `نیمی بین ${q1.toLocaleString('fa')} تا ${q3.toLocaleString('fa')}`,
+      );
     }
+    expect(new Map(await chartRows(desk, 'families'))).toEqual(want.families);
+    expect((await chartRows(desk, 'kw-bands')).map(([, count]) => count)).toEqual(want.kwBands);
     expect((await chartRows(desk, 'new-users')).map(([, c]) => c)).toEqual(want.newUsersPerDay);
     expect((await chartRows(desk, 'sign-ins')).map(([, c]) => c)).toEqual(want.signInsPerDay);
   });
@@ -82,16 +97,24 @@ test.describe('the overview', () => {
     const fillOf = new Map(shades.map(([, level, fill]) => [level, fill]));
     expect(new Set(fillOf.values()).size).toBe(fillOf.size);
 
-    // a tap on a province shows its figure
-    const tehran = page.locator('polygon[data-province="تهران"]');
-    await tehran.click();
-    await expect(page.getByTestId('map-readout')).toHaveText(
-      `تهران: ${want.perProvince.get('تهران')!.toLocaleString('fa')}`,
-    );
-    await page.locator('polygon[data-province="كرمان"]').click();
-    await expect(page.getByTestId('map-readout')).toHaveText(
-      `کرمان: ${want.perProvince.get('كرمان')!.toLocaleString('fa')}`,
-    );
+    // a tap on a province, or the pointer over it, shows its figure there and under the map,
+    // and a click (or a second tap) opens its calculations
+    const show = async (province: string) => {
+      const polygon = page.locator(`polygon[data-province="${province}"]`);
+      if (test.info().project.name === 'phone') await polygon.tap();
+      else await polygon.hover();
+    };
+    for (const province of ['كرمان', 'تهران']) {
+      await show(province);
+      const text = `${faLetters(province)}: ${want.perProvince.get(province)!.toLocaleString('fa')}`;
+      await expect(page.getByTestId('map-tip')).toHaveText(text);
+      await expect(page.getByTestId('map-readout')).toContainText(text);
+      await expect(page.locator(`tr.lit[data-province="${province}"]`)).toHaveCount(1);
+    }
+    await page.getByTestId('map-readout').getByRole('link').click();
+    await desk.expectShown('calculations');
+    await expect(page).toHaveURL(/province=/);
+    await expect(calculationsTable(page).items().first()).toContainText('تهران');
   });
 
   test('ends under its last card: the tables kept for screen readers take no room', async ({
@@ -111,7 +134,7 @@ test.describe('the overview', () => {
     const desk = await DeskPage.goto(page);
     const week = expectedOverview(content, 7);
     await page.getByRole('button', { name: '۷ روز گذشته' }).click();
-    await expect(page.getByTestId('total')).toHaveText(week.total.toLocaleString('fa'));
+    await expect(desk.tile('calculations')).toHaveAttribute('data-count', String(week.total));
     expect((await chartRows(desk, 'per-day')).map(([, c]) => c)).toEqual(week.perDay);
 
     // From the first day of the 30 to the last of the 7: the whole of the 30 days.
@@ -130,6 +153,6 @@ test.describe('the overview', () => {
     await from.getByLabel('ماه').selectOption(part('month'));
     await from.getByLabel('روز').selectOption(part('day'));
     await page.getByRole('button', { name: 'نمایش' }).click();
-    await expect(page.getByTestId('total')).toHaveText(month.total.toLocaleString('fa'));
+    await expect(desk.tile('calculations')).toHaveAttribute('data-count', String(month.total));
   });
 });

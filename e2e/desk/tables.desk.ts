@@ -17,9 +17,15 @@ function rowsOf(text: string): string[][] {
   return rows;
 }
 
-/** No cell a spreadsheet would run as a formula. */
+/** A phone as the files write it: a formula of its digits, which keeps the leading 0. */
+const phoneCell = (phone: string) => `="${phone}"`;
+const PHONE_CELL = /^="0[0-9]{10}"$/;
+
+/** No cell a spreadsheet would run as a formula, beside the phones kept as text. */
 function expectNoFormula(rows: string[][]) {
-  for (const cell of rows.flat()) expect(cell, cell).not.toMatch(/^[=+\-@\t\r]/);
+  for (const cell of rows.flat()) {
+    if (!PHONE_CELL.test(cell)) expect(cell, cell).not.toMatch(/^[=+\-@\t\r]/);
+  }
 }
 
 test.describe('calculations', () => {
@@ -28,6 +34,7 @@ test.describe('calculations', () => {
   }) => {
     await DeskPage.goto(page, 'calculations');
     const table = calculationsTable(page);
+    await page.getByRole('button', { name: '۹۰ روز گذشته' }).click();
     // named in Persian letters, picked by the tables' own names
     const provinces = await page
       .getByLabel('استان', { exact: true })
@@ -41,16 +48,27 @@ test.describe('calculations', () => {
     const want = content.reports.filter((report) => report.province === 'فارس');
     const rows = await table.allItems();
     await expect(rows).toHaveCount(want.length);
-    await expect(rows.locator('td:nth-child(3)').filter({ hasNotText: 'فارس' })).toHaveCount(0);
+    await expect(rows.locator('td.c-place').filter({ hasNotText: 'فارس' })).toHaveCount(0);
 
     const { file, text } = await table.download();
-    expect(file.suggestedFilename()).toMatch(/\.csv$/);
+    // the range in force, in the Persian calendar
+    expect(file.suggestedFilename()).toMatch(
+      /^calculations-14\d\d-\d\d-\d\d-14\d\d-\d\d-\d\d\.csv$/,
+    );
     const csv = rowsOf(text);
     expect(csv).toHaveLength(want.length);
-    expect(new Set(csv.map((row) => row[3]))).toEqual(new Set(['فارس']));
-    expect(csv.map((row) => Number(row[7])).sort((a, b) => a - b)).toEqual(
+    expect(new Set(csv.map((row) => row[4]))).toEqual(new Set(['فارس']));
+    expect(csv.map((row) => Number(row[8])).sort((a, b) => a - b)).toEqual(
       want.map((report) => report.area).sort((a, b) => a - b),
     );
+    expect(csv.map((row) => row[3]).sort()).toEqual(
+      want.map((report) => phoneCell(report.phone)).sort(),
+    );
+    // the ISO time, then the same moment in the Persian calendar
+    for (const row of csv) {
+      expect(row[1]).toMatch(/^20\d\d-\d\d-\d\d/);
+      expect(row[2]).toMatch(/^۱۴[۰-۹]{2}\/[۰-۹]{2}\/[۰-۹]{2}/);
+    }
   });
 
   test('filtered by usage type within its category', async ({ page }) => {
@@ -61,7 +79,7 @@ test.describe('calculations', () => {
     await table.pick('نوع کاربری', type);
     const rows = await table.allItems();
     await expect(rows).toHaveCount(content.reports.filter((r) => r.type === type).length);
-    await expect(rows.locator('td:nth-child(5)').filter({ hasNotText: type })).toHaveCount(0);
+    await expect(rows.locator('td.c-usage').filter({ hasNotText: type })).toHaveCount(0);
   });
 });
 
@@ -141,7 +159,9 @@ test.describe('users', () => {
     const csv = rowsOf(text);
     expect(csv).toHaveLength(content.users.length);
     expectNoFormula(csv);
-    expect(csv.find((row) => row[0] === content.users[0].phone)![1]).toBe(`'${FORMULA_NAME}`);
+    expect(csv.find((row) => row[1] === phoneCell(content.users[0].phone))![0]).toBe(
+      `'${FORMULA_NAME}`,
+    );
 
     await table.search('جستجو با شماره یا نام', 'کاربر 3');
     await expect(table.items()).toHaveCount(11);

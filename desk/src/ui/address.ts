@@ -5,7 +5,7 @@
 import { useMemo, useSyncExternalStore } from 'react';
 import { addressOf, hashOf, type Params } from '../flows/pages';
 
-/** Told when the address changes in place (`history.replaceState` fires no `hashchange`). */
+/** Told when the desk changes the address itself, as it does so. */
 const REPLACED = 'desk-address-replaced';
 
 function subscribe(listener: () => void) {
@@ -31,11 +31,10 @@ export function usePageParams(): Params {
 /** Shows the address `hash`: a step of the history of its own, or in place of the current one. */
 export function goTo(hash: string, { replace = false } = {}): void {
   if (hash === location.hash) return;
-  if (!replace) {
-    location.hash = hash;
-    return;
-  }
-  history.replaceState(history.state, '', hash);
+  // The page is told at once, not on the `hashchange` that follows: a control the address
+  // holds (a checkbox, a picker) then shows its new value as the user's event ends.
+  if (replace) history.replaceState(history.state, '', hash);
+  else location.hash = hash;
   dispatchEvent(new Event(REPLACED));
 }
 

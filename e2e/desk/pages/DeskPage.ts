@@ -46,6 +46,11 @@ export class DeskPage {
     return this.expectShown(name);
   }
 
+  /** A headline tile's count, by its key. */
+  tile(key: string): Locator {
+    return this.page.locator(`[data-tile="${key}"] .tile-count`);
+  }
+
   /** The rows of a table as [first cell, count] pairs, the count read from its data. */
   async counts(table: Locator): Promise<[string, number][]> {
     await expect(table.locator('tbody tr').first()).toBeAttached();

@@ -12,7 +12,7 @@ export class TablePage {
     readonly item: string,
   ) {
     this.exportLink = page.getByRole('link', { name: 'دریافت CSV همین فهرست' });
-    this.more = page.getByRole('button', { name: 'بیشتر' });
+    this.more = page.getByRole('button', { name: 'بیشتر', exact: true });
   }
 
   items(): Locator {
@@ -49,7 +49,6 @@ export class TablePage {
 
 export const calculationsTable = (page: Page) =>
   new TablePage(page, page.getByTestId('calculations'), 'tbody tr');
-export const feedbackList = (page: Page) =>
-  new TablePage(page, page.getByTestId('feedback'), 'article');
+export const feedbackList = (page: Page) => new TablePage(page, page.getByTestId('feedback'), 'li');
 export const usersTable = (page: Page) =>
   new TablePage(page, page.getByTestId('users'), 'tbody tr');
