@@ -31,14 +31,17 @@ const CLEAR = 'پاک کردن فیلترها';
 const FAMILY = 'خانواده';
 const USER = 'کاربر';
 const REMOVE = 'برداشتن این شرط';
-const SORTS: readonly CalculationSort[] = [
-  'newest',
-  'oldest',
-  'kw-desc',
-  'kw-asc',
-  'area-desc',
-  'area-asc',
-];
+const ORDER = 'ترتیب';
+/** The orders by name, for the phone, where the table's header with its buttons is not shown. */
+const SORT_TEXT: Record<CalculationSort, string> = {
+  newest: 'تازه‌ترین',
+  oldest: 'قدیمی‌ترین',
+  'kw-desc': 'بیشترین توان',
+  'kw-asc': 'کمترین توان',
+  'area-desc': 'بیشترین مساحت',
+  'area-asc': 'کمترین مساحت',
+};
+const SORTS = Object.keys(SORT_TEXT) as CalculationSort[];
 /** The filters the address may hold, beside the range, the order and the pages. */
 const FILTERS = ['province', 'city', 'category', 'type', 'family', 'phone'] as const;
 
@@ -111,6 +114,16 @@ export default function Calculations() {
           )}
           onChange={(type) => change({ type })}
         />
+        <div className="sort-field">
+          <PickField
+            label={ORDER}
+            value={sort === 'newest' ? '' : sort}
+            any={SORT_TEXT.newest}
+            options={SORTS.slice(1)}
+            shown={(name) => SORT_TEXT[name as CalculationSort]}
+            onChange={(next) => change({ sort: next || undefined })}
+          />
+        </div>
       </div>
       {(filters.family || filters.phone) && (
         <ul className="given" aria-label="شرط‌های دیگر">

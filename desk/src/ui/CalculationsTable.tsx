@@ -121,11 +121,20 @@ export function CalculationsTable({ label, rows, sort, onSort }: Props) {
         <tbody>
           {rows.map((row) => (
             <tr key={row.id} data-key={row.id}>
-              {COLUMNS.map((column) => (
-                <td key={column.cell} className={column.cell} data-unit={column.unit}>
-                  {column.value(row)}
-                </td>
-              ))}
+              {COLUMNS.map((column) => {
+                const value = column.value(row);
+                return (
+                  <td
+                    key={column.cell}
+                    className={column.cell}
+                    data-unit={column.unit}
+                    // a text cut short on a phone's card is there whole
+                    title={typeof value === 'string' ? value : undefined}
+                  >
+                    {value}
+                  </td>
+                );
+              })}
             </tr>
           ))}
         </tbody>
