@@ -1,22 +1,27 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { categories } from '../app/src/classes/datas/Ashreafinalfile';
 import { listOstan } from '../app/src/classes/datas/citiDataFinal';
 import { fixed } from '../app/src/classes/functions/numbers';
 import type { LAH } from '../app/src/classes/models/karbari';
-import { CitySearch } from './pages/CitySearch';
-import { HomePage } from './pages/HomePage';
-import { AddToProjectDialog, NotebookPage, ProjectPage } from './pages/NotebookPage';
+import { AddToProjectDialog, ProjectPage } from './pages/NotebookPage';
 import { ShowResultPage } from './pages/ShowResultPage';
-import {
-  expectOfflineReady,
-  waitForFiniteAnimationsToEnd,
-  waitForScreensInPlace,
-} from './pages/waits';
+import { waitForFiniteAnimationsToEnd } from './pages/waits';
 import { expectAccessible } from './support/accessibility';
 import { readLogs } from './support/db';
+import {
+  ARDABIL,
+  TEHRAN,
+  backHome,
+  calculate,
+  keptRecord,
+  openHome,
+  openNotebook,
+  reloadHome,
+  seedLegacyNotebook,
+  type Calculation,
+} from './support/notebook';
 import { ServiceProxy } from './support/service_proxy';
-import { signIn, storeSession, uniquePhone } from './support/session';
 
 const SCREENSHOTS = new URL('./screenshots/', import.meta.url).pathname;
 mkdirSync(SCREENSHOTS, { recursive: true });
@@ -57,57 +62,6 @@ async function shots(page: Page, name: string) {
   await page.setViewportSize({ width: 320, height: 568 });
   await shot(page, `${name}-320`);
   await page.setViewportSize({ width: 360, height: 780 });
-}
-
-/** A new phone signed in, the app opened through the test's own front and installed. */
-async function openHome(page: Page, request: APIRequestContext, origin: string) {
-  const phone = uniquePhone();
-  await storeSession(page, phone, await signIn(request, phone));
-  await page.goto(`${origin}/`);
-  const home = await new HomePage(page).expectShown();
-  await expectOfflineReady(page);
-  return { phone, home };
-}
-
-interface Calculation {
-  city: string;
-  province: string;
-  category: string;
-  usage: string;
-  area: string;
-  height: string;
-}
-
-/** From home through the city search to the result of the calculation. */
-async function calculate(page: Page, home: HomePage, c: Calculation): Promise<ShowResultPage> {
-  await home.calcTile.click();
-  const category = await new CitySearch(page).open(c.city, c.province);
-  const area = await (await category.open(c.category)).open(c.usage);
-  await area.area.fill(c.area);
-  await area.height.selectOption(c.height);
-  return area.calculateResult();
-}
-
-/** Back along the stack to the home screen. */
-async function backHome(page: Page): Promise<HomePage> {
-  const home = new HomePage(page);
-  await waitForScreensInPlace(page);
-  while (!(await home.calcTile.isVisible())) {
-    await page.goBack();
-    await waitForScreensInPlace(page);
-  }
-  return home.expectShown();
-}
-
-/** Loads the app afresh, as after closing it, and waits for its home screen. */
-async function reloadHome(page: Page): Promise<HomePage> {
-  await page.reload();
-  return new HomePage(page).expectShown();
-}
-
-async function openNotebook(home: HomePage): Promise<NotebookPage> {
-  await home.notebookTile.click();
-  return new NotebookPage(home.page).expectShown();
 }
 
 /**
@@ -170,22 +124,6 @@ async function sharedPicture(page: Page) {
     };
   });
 }
-
-const TEHRAN: Calculation = {
-  city: 'تهران',
-  province: 'تهران',
-  category: 'مسکونی',
-  usage: 'طبقات',
-  area: '100',
-  height: '3',
-};
-const ARDABIL: Calculation = {
-  ...TEHRAN,
-  city: 'اردبیل',
-  province: 'اردبيل',
-  area: '80',
-  height: '3.2',
-};
 
 test.describe('the notebook', () => {
   let proxy: ServiceProxy;
@@ -283,40 +221,23 @@ test.describe('the notebook', () => {
     await expect(page.getByRole('searchbox', { name: 'جستجوی شهر' })).toBeVisible();
   });
 
-  test(`keeps 200 results: the 201st pushes the oldest out`, async ({ page, request }) => {
+  test(`keeps 200 results: the 201st pushes the oldest out, and records of another shape take no place`, async ({
+    page,
+    request,
+  }) => {
     const { home } = await openHome(page, request, proxy.origin);
-    // The store made by a first visit to the notebook is filled with 200 older results.
+    // The notebook of the builds before accounts holds 200 older results and five records with
+    // no date, which its date index leaves out: it becomes this account's when first opened.
+    const day = Date.now() - 86_400_000;
+    await seedLegacyNotebook(page, [
+      ...Array.from({ length: 200 }, (_, i) => keptRecord(i + 1, day)),
+      ...Array.from({ length: 5 }, (_, i) => ({
+        ...keptRecord(i, day, `undated-${i}`),
+        savedAt: undefined,
+      })),
+    ]);
     const notebook = await openNotebook(home);
-    await expect(notebook.empty).toBeVisible();
-    await page.evaluate(async () => {
-      const db = await new Promise<IDBDatabase>((done, fail) => {
-        const open = indexedDB.open('kelvora-notebook');
-        open.onsuccess = () => done(open.result);
-        open.onerror = () => fail(open.error);
-      });
-      const tx = db.transaction('results', 'readwrite');
-      const day = Date.now() - 86_400_000;
-      for (let n = 1; n <= 200; n++) {
-        tx.objectStore('results').put({
-          id: `old-${n}`,
-          savedAt: day + n * 1000,
-          ostan: 'تهران',
-          city: 'تهران',
-          lah: 1,
-          categoryName: 'مسکونی',
-          karbari: 'طبقات',
-          masahat: n,
-          height: 2.8,
-          tr: 0.02682389937106918 * n,
-          kw: 0.09433962264150944 * n,
-          cfm: 12.925168 * n,
-          mh: 21.959860432 * n,
-          recomendTxt: ['هواساز DX', 'داکت اسپلیت', 'مینی چیلر روبروزن', 'فن کویل'],
-        });
-      }
-      await new Promise((done) => (tx.oncomplete = done));
-      db.close();
-    });
+    await expect(notebook.rows).toHaveCount(200);
     await page.goBack();
     await calculate(page, home, ARDABIL);
     await backHome(page);

@@ -29,6 +29,7 @@ import { MyToastType, type MyToastState } from '../../ui_items/toast/toast_types
 import { resultCard } from '../notebook/card_content';
 import { keptLoadResult, keptResultOf } from '../notebook/kept_result';
 import { addedToProject } from '../notebook/notebook_text';
+import { RESULT_NOT_KEPT, keepTrying } from '../notebook/not_kept';
 import { shareTextOrCard, toastShareOutcome } from '../notebook/share_choice';
 import { calculateLoad, coefficients, reportJson, type LoadResult } from './calculate_load';
 import { provinceOf } from './city_search';
@@ -188,9 +189,10 @@ export function ShowResult(props: ShowResultProps) {
     if (props.kept) return;
     const report = setTimeout(() => {
       void new MyService().addLog(reportJson(state.reportMap));
-      void import('../../classes/functions/notebook_store')
-        .then(({ notebookStore }) => notebookStore().keep(kept))
-        .catch((error: unknown) => console.log(`keep ${error}`));
+      keepTrying(toastKey, RESULT_NOT_KEPT, async () => {
+        const { notebookStore } = await import('../../classes/notebook/account_notebook');
+        await (await notebookStore()).keep(kept);
+      });
     });
     return () => clearTimeout(report);
   }, [state, kept, props.kept]);

@@ -4,7 +4,8 @@
  */
 import { useEffect, useState, type FormEvent } from 'react';
 import { closeDialog, useGoContext } from '../../classes/functions/navigation';
-import { notebookStore } from '../../classes/functions/notebook_store';
+import { notebookStore } from '../../classes/notebook/account_notebook';
+import { ERROR_RED } from '../../classes/theme';
 import type { KeptResult, Project } from '../../classes/models/notebook';
 import { newId } from './kept_result';
 import { DialogActions, NameField } from './DialogParts';
@@ -20,6 +21,8 @@ const ROOM_NAME = 'نام اتاق (اختیاری)';
 const ROOM_EXAMPLE = 'اتاق خواب ۱';
 const NAME_MISSING = 'نام پروژه را بنویسید';
 const ADD = 'افزودن';
+const NOT_SAVED = 'پروژه نگه داشته نشد؛ دوباره تلاش کنید.';
+const PROJECTS_UNREAD = 'پروژه‌های پیشین خوانده نشدند؛ پروژه تازه‌ای بسازید یا دوباره تلاش کنید.';
 
 const NEW = 'new';
 
@@ -31,16 +34,23 @@ export function AddToProjectDialog({ result }: { result: KeptResult }) {
   const [room, setRoom] = useState('');
   const [missing, setMissing] = useState(false);
   const [saving, setSaving] = useState(false);
+  const [failure, setFailure] = useState<string | undefined>(undefined);
 
   useEffect(() => {
     let live = true;
-    void notebookStore()
-      .projects()
-      .then((found) => {
-        if (!live) return;
-        setProjects(found);
-        if (found.length > 0) setChosen(found[0].id);
-      });
+    notebookStore()
+      .then((store) => store.projects())
+      .then(
+        (found) => {
+          if (!live) return;
+          setProjects(found);
+          if (found.length > 0) setChosen(found[0].id);
+        },
+        (error: unknown) => {
+          console.log(`notebook ${error}`);
+          if (live) setFailure(PROJECTS_UNREAD);
+        },
+      );
     return () => {
       live = false;
     };
@@ -55,13 +65,21 @@ export function AddToProjectDialog({ result }: { result: KeptResult }) {
       return;
     }
     setSaving(true);
+    setFailure(undefined);
     const project = withRoom(
       existing ?? newProject(name, Date.now(), newId()),
       result,
       room,
       newId(),
     );
-    await notebookStore().saveProject(project);
+    try {
+      await (await notebookStore()).saveProject(project);
+    } catch (error) {
+      console.log(`notebook ${error}`);
+      setFailure(NOT_SAVED);
+      setSaving(false);
+      return;
+    }
     closeDialog(context, project.name);
   };
 
@@ -103,6 +121,11 @@ export function AddToProjectDialog({ result }: { result: KeptResult }) {
         />
       )}
       <NameField label={ROOM_NAME} value={room} placeholder={ROOM_EXAMPLE} onChange={setRoom} />
+      {failure && (
+        <p role="alert" style={{ margin: '12px 0 0', fontSize: 14, color: ERROR_RED }}>
+          {failure}
+        </p>
+      )}
       <DialogActions action={ADD} disabled={saving} />
     </form>
   );

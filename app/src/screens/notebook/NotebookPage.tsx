@@ -15,7 +15,7 @@ import {
   useShownValue,
   type GoContext,
 } from '../../classes/functions/navigation';
-import { notebookStore } from '../../classes/functions/notebook_store';
+import { notebookStore } from '../../classes/notebook/account_notebook';
 import type { KeptResult, Project } from '../../classes/models/notebook';
 import { BRAND_DARK, NOTE_GREY, TEXT_DEFAULT, WHITE } from '../../classes/theme';
 import { RoadFrame } from '../../ui_items/frame/RoadFrame';
@@ -28,6 +28,7 @@ import { MyToastType, type MyToastState } from '../../ui_items/toast/toast_types
 import { ADD_TO_PROJECT_TITLE } from './AddToProjectDialog';
 import { ConfirmDialog } from './ConfirmDialog';
 import { keptInputs } from './kept_result';
+import { CHANGE_NOT_KEPT, RESULT_NOT_KEPT, keepTrying } from './not_kept';
 import { INPUT, roadButton } from './notebook_styles';
 import { NOTEBOOK_TITLE, addedToProject, filterKept, keptRow, persianFixed } from './notebook_text';
 
@@ -39,6 +40,7 @@ const START = 'محاسبه بار سرمایی';
 const NOTHING_FOUND = 'نتیجه‌ای با این جستجو پیدا نشد.';
 const DELETE = 'حذف';
 const DELETED = 'نتیجه حذف شد';
+const NOT_DELETED = 'این نتیجه حذف نشد؛ دوباره تلاش کنید';
 const UNDO = 'بازگردانی';
 const UNDO_MS = 5000;
 const CLEAR = 'پاک کردن همه';
@@ -131,19 +133,20 @@ export function NotebookPage() {
   // read again after each change, and each time the screen comes back to the top
   useEffect(() => {
     let live = true;
-    const store = notebookStore();
-    Promise.all([store.results(), store.projects()]).then(
-      ([kept, made]) => {
-        if (!live) return;
-        setResults(kept);
-        setProjects(made);
-        setUnreadable(false);
-      },
-      (error: unknown) => {
-        console.log(`notebook ${error}`);
-        if (live) setUnreadable(true);
-      },
-    );
+    notebookStore()
+      .then((store) => Promise.all([store.results(), store.projects()]))
+      .then(
+        ([kept, made]) => {
+          if (!live) return;
+          setResults(kept);
+          setProjects(made);
+          setUnreadable(false);
+        },
+        (error: unknown) => {
+          console.log(`notebook ${error}`);
+          if (live) setUnreadable(true);
+        },
+      );
     return () => {
       live = false;
     };
@@ -151,13 +154,24 @@ export function NotebookPage() {
 
   const remove = async (kept: KeptResult) => {
     setResults((list) => list?.filter((r) => r.id !== kept.id));
-    await notebookStore().remove(kept.id);
+    try {
+      await (await notebookStore()).remove(kept.id);
+    } catch (error) {
+      console.log(`notebook ${error}`);
+      toastKey.current?.toastAnimate(NOT_DELETED);
+      reload();
+      return;
+    }
     toastKey.current?.toastAnimate(DELETED, {
       status: MyToastType.info,
       duration: UNDO_MS,
       action: {
         label: UNDO,
-        onPress: () => void notebookStore().keep(kept).then(reload),
+        onPress: () =>
+          keepTrying(toastKey, RESULT_NOT_KEPT, async () => {
+            await (await notebookStore()).keep(kept);
+            reload();
+          }),
       },
     });
   };
@@ -180,8 +194,10 @@ export function NotebookPage() {
       { label: CLEAR },
     );
     if (!sure) return;
-    await notebookStore().clear();
-    reload();
+    keepTrying(toastKey, CHANGE_NOT_KEPT, async () => {
+      await (await notebookStore()).clear();
+      reload();
+    });
   };
 
   const found = results === undefined ? [] : filterKept(results, query);

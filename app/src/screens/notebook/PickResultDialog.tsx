@@ -1,24 +1,32 @@
 /** The kept results to choose a project's new room from; closes with the one chosen. */
 import { useEffect, useState } from 'react';
 import { closeDialog, useGoContext } from '../../classes/functions/navigation';
-import { notebookStore } from '../../classes/functions/notebook_store';
+import { notebookStore } from '../../classes/notebook/account_notebook';
 import type { KeptResult } from '../../classes/models/notebook';
-import { BRAND_DARK, NOTE_GREY, TEXT_DEFAULT, WHITE } from '../../classes/theme';
+import { BRAND_DARK, ERROR_RED, NOTE_GREY, TEXT_DEFAULT, WHITE } from '../../classes/theme';
 import { keptRow } from './notebook_text';
 import { DIALOG_ACTIONS, DIALOG_PANEL, DIALOG_TITLE, TEXT_ACTION } from './notebook_styles';
 
 export const PICK_RESULT_TITLE = 'افزودن اتاق از محاسبات من';
 const NONE_KEPT = 'هنوز نتیجه‌ای نگه داشته نشده است.';
 const CANCEL = 'انصراف';
+const UNREAD = 'محاسبات من خوانده نشد؛ دوباره تلاش کنید.';
 
 export function PickResultDialog() {
   const context = useGoContext();
   const [results, setResults] = useState<readonly KeptResult[] | undefined>(undefined);
+  const [unread, setUnread] = useState(false);
   useEffect(() => {
     let live = true;
-    void notebookStore()
-      .results()
-      .then((kept) => live && setResults(kept));
+    notebookStore()
+      .then((store) => store.results())
+      .then(
+        (kept) => live && setResults(kept),
+        (error: unknown) => {
+          console.log(`notebook ${error}`);
+          if (live) setUnread(true);
+        },
+      );
     return () => {
       live = false;
     };
@@ -27,6 +35,11 @@ export function PickResultDialog() {
     <div dir="rtl" style={DIALOG_PANEL}>
       <h2 style={DIALOG_TITLE}>{PICK_RESULT_TITLE}</h2>
       {results?.length === 0 && <p style={{ fontSize: 15 }}>{NONE_KEPT}</p>}
+      {unread && (
+        <p role="alert" style={{ fontSize: 15, color: ERROR_RED }}>
+          {UNREAD}
+        </p>
+      )}
       <ul style={{ margin: '12px 0 0', padding: 0 }}>
         {results?.map((kept) => {
           const row = keptRow(kept);

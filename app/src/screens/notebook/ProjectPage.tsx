@@ -9,7 +9,7 @@ import { useRef, useState } from 'react';
 import { Gap } from '../../classes/data/Gap';
 import { MySizer } from '../../classes/data/MySizer';
 import { Go, showDialog, useGoContext } from '../../classes/functions/navigation';
-import { notebookStore } from '../../classes/functions/notebook_store';
+import { notebookStore } from '../../classes/notebook/account_notebook';
 import type { KeptResult, Project } from '../../classes/models/notebook';
 import { BRAND_DARK, NOTE_GREY, PINK, TEXT_DEFAULT, WHITE } from '../../classes/theme';
 import { figureBox } from '../../ui_items/figure_box/figure_box';
@@ -31,6 +31,7 @@ import { projectCard } from './card_content';
 import { ConfirmDialog } from './ConfirmDialog';
 import { newId } from './kept_result';
 import { NameDialog } from './NameDialog';
+import { CHANGE_NOT_KEPT, keepTrying } from './not_kept';
 import {
   PROJECT_WORD,
   TOTAL_LABEL,
@@ -69,9 +70,21 @@ export function ProjectPage(props: { project: Project }) {
   const toastKey = useRef<MyToastState | null>(null);
   const [project, setProject] = useState(props.project);
 
-  const change = (next: Project) => {
+  // Shown at once; a change the device did not keep is taken back, and the toast offers it again.
+  const change = (edit: (shown: Project) => Project) => {
+    const before = project;
+    const next = edit(before);
     setProject(next);
-    void notebookStore().saveProject(next);
+    keepTrying(toastKey, CHANGE_NOT_KEPT, async () => {
+      try {
+        await (await notebookStore()).saveProject(next);
+      } catch (error) {
+        setProject((shown) => (shown === next ? before : shown));
+        throw error;
+      }
+      // kept by a retry, after it was taken back
+      setProject((shown) => (shown === before ? next : shown));
+    });
   };
 
   const rename = async (roomId: string, name: string) => {
@@ -80,14 +93,14 @@ export function ProjectPage(props: { project: Project }) {
       <NameDialog title={RENAME} label={ROOM_NAME} initial={name} placeholder={ROOM_EXAMPLE} />,
       { label: RENAME },
     );
-    if (typed !== undefined) change(withRoomNamed(project, roomId, typed));
+    if (typed !== undefined) change((shown) => withRoomNamed(shown, roomId, typed));
   };
 
   const addRoom = async () => {
     const kept = await showDialog<KeptResult>(context, <PickResultDialog />, {
       label: PICK_RESULT_TITLE,
     });
-    if (kept !== undefined) change(withRoom(project, kept, '', newId()));
+    if (kept !== undefined) change((shown) => withRoom(shown, kept, '', newId()));
   };
 
   const share = async () => {
@@ -104,8 +117,10 @@ export function ProjectPage(props: { project: Project }) {
       { label: DELETE_PROJECT },
     );
     if (!sure) return;
-    await notebookStore().removeProject(project.id);
-    Go.pop(context);
+    keepTrying(toastKey, CHANGE_NOT_KEPT, async () => {
+      await (await notebookStore()).removeProject(project.id);
+      Go.pop(context);
+    });
   };
 
   const totals = projectTotals(project.rooms);
@@ -210,7 +225,7 @@ export function ProjectPage(props: { project: Project }) {
                       <IconButton
                         icon={deleteIcon}
                         label={`${REMOVE}: ${roomTitle(room)}`}
-                        onClick={() => change(withoutRoom(project, room.id))}
+                        onClick={() => change((shown) => withoutRoom(shown, room.id))}
                       />
                     </li>
                   ))}
