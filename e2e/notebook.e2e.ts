@@ -301,7 +301,7 @@ test.describe('the notebook', () => {
     await notebook.projectButton(1).click();
     await dialog.into('ویلای آقای رضایی', 'پذیرایی', false);
 
-    await expect(notebook.projects).toHaveText(['ویلای آقای رضایی۳ اتاق']);
+    await expect(notebook.projects).toHaveText([/^ویلای آقای رضایی۳ اتاق، /]);
     await notebook.projects.first().click();
     const project = await new ProjectPage(page, 'ویلای آقای رضایی').expectShown();
     expect(await project.roomTitles()).toEqual(['مغازه', 'اتاق خواب ۱', 'پذیرایی']);
@@ -354,12 +354,12 @@ test.describe('the notebook', () => {
     await accessible(page);
     await rename.getByLabel('نام اتاق').fill('نشیمن');
     await rename.getByRole('button', { name: 'ذخیره' }).click();
-    expect(await project.roomTitles()).toEqual(['مغازه', 'اتاق خواب ۱', 'نشیمن']);
+    await expect.poll(() => project.roomTitles()).toEqual(['مغازه', 'اتاق خواب ۱', 'نشیمن']);
     await project.rooms
       .nth(0)
       .getByRole('button', { name: /^حذف اتاق/ })
       .click();
-    expect(await project.roomTitles()).toEqual(['اتاق خواب ۱', 'نشیمن']);
+    await expect.poll(() => project.roomTitles()).toEqual(['اتاق خواب ۱', 'نشیمن']);
     await expect(project.twoCities).toHaveCount(0);
     await expect(project.totalCapacity).toHaveText(
       `${fixed(figures[0].tr + figures[1].tr, 1)} T.R OR ${fixed(figures[0].kw + figures[1].kw, 1)} KW`,
@@ -374,7 +374,7 @@ test.describe('the notebook', () => {
     await pick.getByRole('button', { name: /^رشت/ }).click();
     await expect(pick).toHaveCount(0);
     const three = ['اتاق خواب ۱', 'نشیمن', 'رشت · فروشگاه لباس'];
-    expect(await project.roomTitles()).toEqual(three);
+    await expect.poll(() => project.roomTitles()).toEqual(three);
     await expect(project.twoCities).toHaveText(TWO_CITIES);
 
     // the changes are kept

@@ -182,6 +182,6 @@ test.describe('the notebook on the device', () => {
     await expect(dialog.dialog).toBeHidden();
     await expect(result.toast).toHaveText('به پروژه «ویلای آقای رضایی» افزوده شد');
     const notebook = await openNotebook(await backHome(page));
-    await expect(notebook.projects).toHaveText(['ویلای آقای رضایی۱ اتاق']);
+    await expect(notebook.projects).toHaveText([/^ویلای آقای رضایی۱ اتاق، /]);
   });
 });

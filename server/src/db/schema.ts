@@ -152,6 +152,26 @@ export interface LogMarksTable {
   last_id: number;
 }
 
+/** An account's notebook: the number of its last change. */
+export interface NotebookAccountsTable {
+  phone: string;
+  seq: number;
+}
+
+/** A result or a project of an account's notebook, as its last change left it. */
+export interface NotebookRecordsTable {
+  /** Made on the phone. */
+  id: string;
+  phone: string;
+  kind: 'result' | 'project';
+  /** The number of the record's last change in its account's sequence. */
+  seq: number;
+  /** The result's time of calculation, or the project's creation. */
+  saved_at: Millis;
+  /** The record as JSON; null once deleted (a tombstone). */
+  body: string | null;
+}
+
 export interface Database {
   users: UsersTable;
   login_codes: LoginCodesTable;
@@ -169,4 +189,6 @@ export interface Database {
   sign_in_days: SignInDaysTable;
   user_activity: UserActivityTable;
   log_marks: LogMarksTable;
+  notebook_accounts: NotebookAccountsTable;
+  notebook_records: NotebookRecordsTable;
 }

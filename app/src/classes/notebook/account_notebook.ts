@@ -48,8 +48,15 @@ function askPersistentStorage(): void {
   });
 }
 
-/** The account's notebook on this platform, which first takes the legacy one if it is its. */
-export function accountNotebook(phone: string, native: boolean): NotebookStore {
+/**
+ * The account's notebook on this platform, which first takes the legacy one if it is its;
+ * `changed` hears of every change made on it here.
+ */
+export function accountNotebook(
+  phone: string,
+  native: boolean,
+  changed?: () => void,
+): NotebookStore {
   const backend: AccountBackend = native
     ? preferencesNotebook(phone)
     : idbNotebook(accountDatabase(phone));
@@ -57,30 +64,45 @@ export function accountNotebook(phone: string, native: boolean): NotebookStore {
   const taken = takeLegacy(backend, phone).catch((error: unknown) => {
     console.log(`takeLegacy ${error}`);
   });
-  return storeOver({
-    read: async () => {
-      await taken;
-      return backend.read();
+  return storeOver(
+    {
+      read: async () => {
+        await taken;
+        return backend.read();
+      },
+      update: async (plan) => {
+        await taken;
+        return backend.update(plan);
+      },
     },
-    update: async (plan) => {
-      await taken;
-      return backend.update(plan);
-    },
-  });
+    changed,
+  );
 }
 
 const stores = new Map<string, NotebookStore>();
+const listeners = new Set<(phone: string) => void>();
+
+/** Hears of every change made on this device to any account's notebook, with its phone. */
+export function onNotebookChange(listener: (phone: string) => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** The notebook of the account with this phone on this device. */
+export function notebookOf(phone: string): NotebookStore {
+  let store = stores.get(phone);
+  if (store === undefined) {
+    const native = Capacitor.isNativePlatform();
+    if (!native && stores.size === 0) askPersistentStorage();
+    store = accountNotebook(phone, native, () => listeners.forEach((listener) => listener(phone)));
+    stores.set(phone, store);
+  }
+  return store;
+}
 
 /** The notebook of the signed-in account; rejects with `NoAccountError` when none is. */
 export async function notebookStore(): Promise<NotebookStore> {
   const phone = await getString();
   if (phone === null) throw new NoAccountError();
-  let store = stores.get(phone);
-  if (store === undefined) {
-    const native = Capacitor.isNativePlatform();
-    if (!native && stores.size === 0) askPersistentStorage();
-    store = accountNotebook(phone, native);
-    stores.set(phone, store);
-  }
-  return store;
+  return notebookOf(phone);
 }

@@ -1,11 +1,20 @@
 /**
- * One account's notebook in an IndexedDB database of its own, on the web. A change reads the
- * records and writes in one transaction, so that two quick changes never write over each other.
- * The database the app kept before notebooks belonged to accounts can be taken over whole.
+ * One account's notebook in an IndexedDB database of its own, on the web. A step reads what the
+ * database holds and writes in one transaction, so that two quick steps never write over each
+ * other and a step is kept whole or not at all. The database the app kept before notebooks
+ * belonged to accounts can be taken over whole.
  */
 import { deleteDB, openDB, wrap, type DBSchema, type IDBPDatabase } from 'idb';
-import type { NotebookBackend, NotebookRecords, NotebookWrites } from './notebook_store';
-import { sortOutProjects, sortOutResults } from './notebook_store';
+import {
+  readSyncMark,
+  sortOutChanges,
+  sortOutProjects,
+  sortOutResults,
+  type NotebookBackend,
+  type NotebookRecords,
+  type NotebookWrites,
+  type QueuedChange,
+} from './notebook_store';
 
 /** The one database of the builds before the notebook belonged to an account. */
 export const LEGACY_DATABASE = 'kelvora-notebook';
@@ -13,9 +22,11 @@ export const LEGACY_DATABASE = 'kelvora-notebook';
 /** The name of the account's database. */
 export const accountDatabase = (phone: string) => `${LEGACY_DATABASE}-${phone}`;
 
-/** A record that was not of its kind's shape when read, kept apart with where it came from. */
+type Kind = 'results' | 'projects' | 'outbox';
+
+/** A value that was not of its kind's shape when read, kept apart with where it came from. */
 interface SetAside {
-  from: 'results' | 'projects';
+  from: Kind;
   value: unknown;
   /** When it was set aside, in ms since the epoch. */
   at: number;
@@ -26,9 +37,14 @@ interface AccountSchema extends DBSchema {
   results: { key: IDBValidKey; value: unknown };
   projects: { key: IDBValidKey; value: unknown };
   setAside: { key: number; value: SetAside };
+  /** Changes queued for the service, under growing keys. */
+  outbox: { key: number; value: unknown };
+  /** The sync mark under "sync". */
+  meta: { key: string; value: unknown };
 }
 
-const KINDS = ['results', 'projects'] as const;
+const STORES = ['results', 'projects', 'outbox', 'meta', 'setAside'] as const;
+const SYNC_KEY = 'sync';
 
 /**
  * The legacy database when it exists. It is never made by asking: opening a name that has no
@@ -59,57 +75,95 @@ export interface IdbNotebook extends NotebookBackend {
 export function idbNotebook(name: string): IdbNotebook {
   let opened: Promise<IDBPDatabase<AccountSchema>> | undefined;
   const db = () =>
-    (opened ??= openDB<AccountSchema>(name, 1, {
-      upgrade(database) {
-        database.createObjectStore('results', { keyPath: 'id' });
-        database.createObjectStore('projects', { keyPath: 'id' });
-        database.createObjectStore('setAside', { autoIncrement: true });
+    (opened ??= openDB<AccountSchema>(name, 2, {
+      upgrade(database, oldVersion) {
+        if (oldVersion < 1) {
+          database.createObjectStore('results', { keyPath: 'id' });
+          database.createObjectStore('projects', { keyPath: 'id' });
+          database.createObjectStore('setAside', { autoIncrement: true });
+        }
+        // a notebook of the builds before sync gets its outbox, and is sent whole at first
+        if (oldVersion < 2) {
+          database.createObjectStore('outbox', { autoIncrement: true });
+          database.createObjectStore('meta');
+        }
       },
     }));
 
   const update = async (plan: (records: NotebookRecords) => NotebookWrites) => {
-    const tx = (await db()).transaction(['results', 'projects', 'setAside'], 'readwrite');
-    const [resultKeys, resultValues, projectKeys, projectValues] = await Promise.all([
-      tx.objectStore('results').getAllKeys(),
-      tx.objectStore('results').getAll(),
-      tx.objectStore('projects').getAllKeys(),
-      tx.objectStore('projects').getAll(),
-    ]);
+    const tx = (await db()).transaction(STORES, 'readwrite');
+    const store = tx.objectStore.bind(tx);
+    const [resultKeys, resultValues, projectKeys, projectValues, outboxKeys, outboxValues, mark] =
+      await Promise.all([
+        store('results').getAllKeys(),
+        store('results').getAll(),
+        store('projects').getAllKeys(),
+        store('projects').getAll(),
+        store('outbox').getAllKeys(),
+        store('outbox').getAll(),
+        store('meta').get(SYNC_KEY),
+      ]);
     const results = sortOutResults(resultValues);
     const projects = sortOutProjects(projectValues);
+    const changes = sortOutChanges(outboxValues);
     const at = Date.now();
     const requests: Promise<unknown>[] = [];
-    const setAside =
-      (from: SetAside['from'], keys: IDBValidKey[], values: unknown[]) => (i: number) => {
-        requests.push(tx.objectStore('setAside').add({ from, value: values[i], at }));
-        requests.push(tx.objectStore(from).delete(keys[i]));
-      };
-    results.misfits.forEach(setAside('results', resultKeys, resultValues));
-    projects.misfits.forEach(setAside('projects', projectKeys, projectValues));
-    const writes = plan({ results: results.fit, projects: projects.fit });
-    for (const r of writes.putResults ?? []) requests.push(tx.objectStore('results').put(r));
-    for (const id of writes.removeResults ?? [])
-      requests.push(tx.objectStore('results').delete(id));
-    for (const p of writes.putProjects ?? []) requests.push(tx.objectStore('projects').put(p));
-    for (const id of writes.removeProjects ?? []) {
-      requests.push(tx.objectStore('projects').delete(id));
-    }
+    const setAside = (from: Kind, keys: IDBValidKey[], values: unknown[], misfits: number[]) => {
+      for (const i of misfits) {
+        requests.push(store('setAside').add({ from, value: values[i], at }));
+        requests.push(store(from).delete(keys[i] as never));
+      }
+    };
+    setAside('results', resultKeys, resultValues, results.misfits);
+    setAside('projects', projectKeys, projectValues, projects.misfits);
+    setAside('outbox', outboxKeys, outboxValues, changes.misfits);
+    const misfit = new Set(changes.misfits);
+    const fitKeys = outboxKeys.filter((_, i) => !misfit.has(i));
+    const outbox: QueuedChange[] = changes.fit.map((change, i) => ({ key: fitKeys[i], change }));
+
+    const writes = plan({
+      results: results.fit,
+      projects: projects.fit,
+      outbox,
+      sync: readSyncMark(mark),
+    });
+    for (const r of writes.putResults ?? []) requests.push(store('results').put(r));
+    for (const id of writes.removeResults ?? []) requests.push(store('results').delete(id));
+    for (const p of writes.putProjects ?? []) requests.push(store('projects').put(p));
+    for (const id of writes.removeProjects ?? []) requests.push(store('projects').delete(id));
+    for (const key of writes.unqueue ?? []) requests.push(store('outbox').delete(key));
+    for (const change of writes.queue ?? []) requests.push(store('outbox').add(change));
+    if (writes.sync) requests.push(store('meta').put(writes.sync, SYNC_KEY));
     await Promise.all([...requests, tx.done]);
   };
 
+  const read = async (): Promise<NotebookRecords> => {
+    const tx = (await db()).transaction(['results', 'projects', 'outbox', 'meta']);
+    const [resultValues, projectValues, outboxKeys, outboxValues, mark] = await Promise.all([
+      tx.objectStore('results').getAll(),
+      tx.objectStore('projects').getAll(),
+      tx.objectStore('outbox').getAllKeys(),
+      tx.objectStore('outbox').getAll(),
+      tx.objectStore('meta').get(SYNC_KEY),
+      tx.done,
+    ]);
+    const results = sortOutResults(resultValues);
+    const projects = sortOutProjects(projectValues);
+    const changes = sortOutChanges(outboxValues);
+    if (results.misfits.length + projects.misfits.length + changes.misfits.length > 0) {
+      await update(() => ({}));
+      return read();
+    }
+    return {
+      results: results.fit,
+      projects: projects.fit,
+      outbox: changes.fit.map((change, i) => ({ key: outboxKeys[i], change })),
+      sync: readSyncMark(mark),
+    };
+  };
+
   return {
-    async read() {
-      const tx = (await db()).transaction(['results', 'projects']);
-      const [resultValues, projectValues] = await Promise.all([
-        tx.objectStore('results').getAll(),
-        tx.objectStore('projects').getAll(),
-        tx.done,
-      ]);
-      const results = sortOutResults(resultValues);
-      const projects = sortOutProjects(projectValues);
-      if (results.misfits.length > 0 || projects.misfits.length > 0) await update(() => ({}));
-      return { results: results.fit, projects: projects.fit };
-    },
+    read,
     update,
     async hasLegacy() {
       const legacy = await openLegacy();
@@ -119,15 +173,16 @@ export function idbNotebook(name: string): IdbNotebook {
     async takeLegacy() {
       const legacy = await openLegacy();
       if (!legacy) return;
+      const kinds = ['results', 'projects'] as const;
       const found = await Promise.all(
-        KINDS.map(async (kind) =>
+        kinds.map(async (kind) =>
           legacy.objectStoreNames.contains(kind) ? legacy.getAll(kind) : [],
         ),
       );
       legacy.close();
-      const tx = (await db()).transaction([...KINDS, 'setAside'], 'readwrite');
+      const tx = (await db()).transaction([...kinds, 'setAside', 'meta'], 'readwrite');
       const at = Date.now();
-      const requests = KINDS.map(async (from, i) => {
+      const requests: Promise<unknown>[] = kinds.map(async (from, i) => {
         const store = tx.objectStore(from);
         const present = new Set(await store.getAllKeys());
         for (const value of found[i]) {
@@ -137,6 +192,9 @@ export function idbNotebook(name: string): IdbNotebook {
           else if (!present.has(id)) await store.put(value);
         }
       });
+      // what was taken goes to the service with the next sync
+      const mark = readSyncMark(await tx.objectStore('meta').get(SYNC_KEY));
+      requests.push(tx.objectStore('meta').put({ ...mark, uploaded: false }, SYNC_KEY));
       await Promise.all([...requests, tx.done]);
       // Another tab of an older build may hold it open; it goes once that closes.
       deleteDB(LEGACY_DATABASE).catch((error: unknown) => console.log(`deleteDB ${error}`));

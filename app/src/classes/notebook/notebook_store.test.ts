@@ -1,10 +1,17 @@
 import 'fake-indexeddb/auto';
 import { deleteDB, openDB } from 'idb';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { NOTEBOOK_LIMITS } from '@kelvora/protocol/notebook_records';
+import type { ProjectChange, SyncReply, SyncedRecord } from '@kelvora/protocol/notebook_sync';
 import type { KeptResult, Project } from '../models/notebook';
 import { LEGACY_OWNER_KEY, accountNotebook } from './account_notebook';
 import { LEGACY_DATABASE, idbNotebook } from './idb_notebook';
-import { KEPT_RESULTS_LIMIT, storeOver, type NotebookStore } from './notebook_store';
+import {
+  KEPT_RESULTS_LIMIT,
+  NotebookLimitError,
+  storeOver,
+  type NotebookStore,
+} from './notebook_store';
 import { LEGACY_KEYS, accountKey, preferencesNotebook } from './preferences_notebook';
 
 function kept(n: number): KeptResult {
@@ -31,6 +38,20 @@ const project = (id: string, createdAt: number): Project => ({
   name: 'ویلای آقای رضایی',
   createdAt,
   rooms: [{ id: `${id}-1`, name: 'اتاق خواب ۱', result: kept(1) }],
+});
+
+/** The changes that make the project, as the screens send them. */
+const making = ({ id, name, createdAt, rooms }: Project): ProjectChange[] => [
+  { op: 'createProject', id, name, createdAt },
+  ...rooms.map((room): ProjectChange => ({ op: 'addRoom', project: id, room })),
+];
+
+/** A reply of the service: the records it sends and the number they bring the phone to. */
+const reply = (seq: number, records: SyncedRecord[], refused: SyncReply['refused'] = []) => ({
+  seq,
+  records,
+  more: 0,
+  refused,
 });
 
 /** Records as an older build, a cut-short write or a hand edit may have left them. */
@@ -117,7 +138,7 @@ describe.each(sides)('the notebook in $name', ({ open }) => {
     expect((await store.results()).map((r) => r.id)).toEqual(['r3', 'r1']);
     await store.keep(kept(2));
     expect((await store.results()).map((r) => r.id)).toEqual(['r3', 'r2', 'r1']);
-    await store.clear();
+    await store.clear(['r3', 'r2', 'r1']);
     expect(await store.results()).toEqual([]);
   });
 
@@ -127,25 +148,104 @@ describe.each(sides)('the notebook in $name', ({ open }) => {
     expect(await store.results()).toHaveLength(2);
   });
 
-  it('saves, replaces and removes projects, apart from the results', async () => {
+  it('makes, renames and deletes projects, apart from the results', async () => {
     const { store } = open();
-    await store.saveProject(project('a', 1));
-    await store.saveProject(project('b', 2));
-    await store.saveProject({ ...project('a', 1), name: 'مغازه' });
+    await store.changeProjects(making(project('a', 1)));
+    await store.changeProjects(making(project('b', 2)));
+    await store.changeProjects([{ op: 'renameProject', id: 'a', name: 'مغازه' }]);
     expect((await store.projects()).map((p) => [p.id, p.name])).toEqual([
       ['b', 'ویلای آقای رضایی'],
       ['a', 'مغازه'],
     ]);
-    await store.clear();
-    await store.removeProject('b');
+    await store.clear([]);
+    await store.changeProjects([{ op: 'deleteProject', id: 'b' }]);
     expect((await store.projects()).map((p) => p.id)).toEqual(['a']);
-    expect((await store.projects())[0].rooms[0].result).toEqual(kept(1));
+    expect((await store.project('a'))?.rooms[0].result).toEqual(kept(1));
+  });
+
+  it('refuses a project or a room past the limits, and makes none of the changes asked with it', async () => {
+    const { store } = open();
+    for (let n = 0; n < NOTEBOOK_LIMITS.projects; n++) {
+      await store.changeProjects([{ op: 'createProject', id: `p${n}`, name: '', createdAt: n }]);
+    }
+    await expect(
+      store.changeProjects([
+        { op: 'renameProject', id: 'p0', name: 'تازه' },
+        { op: 'createProject', id: 'one-more', name: '', createdAt: 0 },
+      ]),
+    ).rejects.toEqual(new NotebookLimitError('projects'));
+    expect((await store.project('p0'))?.name).toBe('');
+    const rooms = Array.from({ length: NOTEBOOK_LIMITS.rooms + 1 }, (_, n) => ({
+      op: 'addRoom' as const,
+      project: 'p1',
+      room: { id: `room${n}`, name: '', result: kept(n) },
+    }));
+    await expect(store.changeProjects(rooms)).rejects.toEqual(new NotebookLimitError('rooms'));
+    await store.changeProjects(rooms.slice(0, NOTEBOOK_LIMITS.rooms));
+    expect((await store.project('p1'))?.rooms).toHaveLength(NOTEBOOK_LIMITS.rooms);
+  });
+
+  it('queues every change for the service in the order it was made, none that changes nothing', async () => {
+    const { store } = open();
+    await store.keep(kept(1));
+    await store.changeProjects(making(project('a', 1)));
+    // the same result twice in a project is one room
+    await store.changeProjects([
+      { op: 'addRoom', project: 'a', room: { id: 'again', name: '', result: kept(1) } },
+    ]);
+    await store.remove('r1');
+    const { outbox, since, empty } = await store.syncWork();
+    expect(outbox.map((q) => q.change.op)).toEqual(['keep', 'createProject', 'addRoom', 'delete']);
+    expect(outbox.map((q) => q.key)).toEqual([...outbox.map((q) => q.key)].sort((a, b) => a - b));
+    expect([since, empty]).toEqual([0, false]);
+  });
+
+  it('takes in a reply: the changes sent leave the outbox, those refused for now wait', async () => {
+    const { store } = open();
+    await store.changeProjects(making(project('a', 1)));
+    await store.changeProjects([{ op: 'renameProject', id: 'a', name: 'مغازه' }]);
+    const sent = (await store.syncWork()).outbox;
+    // made while the request was on its way: it stays queued and stays shown
+    await store.changeProjects([{ op: 'renameProject', id: 'a', name: 'خانه' }]);
+    const held = { ...project('a', 1), name: 'مغازه' };
+    await store.synced(
+      sent.map((q) => q.key),
+      reply(7, [{ kind: 'project', id: 'a', project: held }], [{ at: 2, why: 'limit' }]),
+    );
+    const after = await store.syncWork();
+    expect(after.since).toBe(7);
+    expect(after.outbox.map((q) => q.change)).toEqual([
+      { op: 'renameProject', id: 'a', name: 'مغازه' },
+      { op: 'renameProject', id: 'a', name: 'خانه' },
+    ]);
+    expect((await store.project('a'))?.name).toBe('خانه');
+  });
+
+  it("takes in other phones' records, and a deletion with the changes queued for it", async () => {
+    const { store } = open();
+    // the first sync's request is made, which sends nothing yet
+    await store.syncWork();
+    await store.keep(kept(1));
+    await store.changeProjects(making(project('a', 1)));
+    await store.changeProjects([{ op: 'renameProject', id: 'a', name: 'مغازه' }]);
+    await store.synced(
+      [],
+      reply(9, [
+        { kind: 'result', id: 'r2', result: kept(2) },
+        { kind: 'result', id: 'r1', gone: true },
+        { kind: 'project', id: 'a', gone: true },
+        { kind: 'project', id: 'b', project: project('b', 2) },
+      ]),
+    );
+    expect((await store.results()).map((r) => r.id)).toEqual(['r2']);
+    expect((await store.projects()).map((p) => p.id)).toEqual(['b']);
+    expect((await store.syncWork()).outbox).toEqual([]);
   });
 
   it('sets aside every record of another shape and shows the others', async () => {
     const { store, putRaw } = open();
     await store.keep(kept(1));
-    await store.saveProject(project('a', 1));
+    await store.changeProjects(making(project('a', 1)));
     for (const [, value] of MISFIT_RESULTS) await putRaw('results', value);
     await putRaw('projects', { ...project('b', 2), rooms: [{ id: 'x', name: '', result: null }] });
     await putRaw('projects', { ...project('c', 3), createdAt: '3' });
@@ -172,7 +272,7 @@ describe('the Preferences side', () => {
     localStorage.setItem('CapacitorStorage.token', 't');
     const store = storeOver(preferencesNotebook(PHONE));
     await store.keep(kept(1));
-    await store.saveProject(project('a', 1));
+    await store.changeProjects(making(project('a', 1)));
     const document = JSON.parse(localStorage.getItem(`CapacitorStorage.notebook.${PHONE}`)!);
     expect(document.results).toEqual([kept(1)]);
     expect(document.projects).toEqual([project('a', 1)]);
@@ -253,6 +353,14 @@ describe.each(legacySides)(
       expect(await firstNotebook.results()).toEqual([kept(1)]);
       expect(await firstNotebook.projects()).toEqual([project('a', 1)]);
       await expect.poll(gone).toBe(true);
+      // what was taken goes to the service once, with the first sync
+      const work = await firstNotebook.syncWork();
+      expect(work.outbox.map((q) => q.change.op)).toEqual(['keep', 'createProject', 'addRoom']);
+      await firstNotebook.synced(
+        work.outbox.map((q) => q.key),
+        reply(3, []),
+      );
+      expect((await firstNotebook.syncWork()).outbox).toEqual([]);
 
       const otherNotebook = accountNotebook(other, native);
       expect(await otherNotebook.results()).toEqual([]);

@@ -1,55 +1,104 @@
 /**
  * The notebook of one account on the device: its kept results and its projects, behind one
- * interface whatever keeps them. The rules live here once, over a backend that only reads and
- * writes records: every record read is checked, the ones of another shape are set aside, and
- * the limit of kept results counts the results the list can show.
+ * interface whatever keeps them. The device is the notebook's first home: every change is made
+ * here first and, in the same write, queued in an outbox for the service, which sends it when it
+ * can; changes from the service are taken in over the records, with the changes still queued
+ * made again on top, so that nothing the user did is lost while it travels.
+ *
+ * The rules live here once, over a backend that only reads and writes records: every record read
+ * is checked, the ones of another shape are set aside, and the limit of kept results counts the
+ * results the list can show.
  */
-import type { KeptResult, Project } from '../models/notebook';
-import { readKeptResult, readProject } from './read_records';
+import {
+  NOTEBOOK_LIMITS,
+  newerFirst,
+  readKeptResult,
+  readProject,
+  type KeptResult,
+  type Project,
+} from '@kelvora/protocol/notebook_records';
+import {
+  applyToProject,
+  projectOf,
+  readChange,
+  recordOf,
+  type NotebookChange,
+  type ProjectChange,
+  type SyncReply,
+} from '@kelvora/protocol/notebook_sync';
 
 /** Results kept at most; past that the oldest goes. */
-export const KEPT_RESULTS_LIMIT = 200;
+export const KEPT_RESULTS_LIMIT = NOTEBOOK_LIMITS.results;
 
-export interface NotebookStore {
-  /** Every kept result, newest first. */
-  results(): Promise<KeptResult[]>;
-  /** Keeps a result, or puts a removed one back; the oldest beyond the limit go. */
-  keep(result: KeptResult): Promise<void>;
-  remove(id: string): Promise<void>;
-  clear(): Promise<void>;
-  /** Every project, newest first. */
-  projects(): Promise<Project[]>;
-  /** Adds the project or replaces the one of the same id. */
-  saveProject(project: Project): Promise<void>;
-  removeProject(id: string): Promise<void>;
+/** A change waiting in the outbox, under the key it was queued with; keys only grow. */
+export interface QueuedChange {
+  readonly key: number;
+  readonly change: NotebookChange;
 }
 
-/** The records a backend holds that are of their kind's shape. */
+/** How far the device has come with the service. */
+export interface SyncMark {
+  /** The number of the service's last change taken in; 0 before the first sync. */
+  readonly since: number;
+  /**
+   * Set once every record the device held before its first sync (kept before sync, or before
+   * the notebook belonged to the account) has been queued for the service.
+   */
+  readonly uploaded: boolean;
+}
+
+export const FIRST_SYNC: SyncMark = { since: 0, uploaded: false };
+
+/** The mark a value holds; a device that holds none, or none of its shape, has not synced yet. */
+export function readSyncMark(value: unknown): SyncMark {
+  const mark = value as Partial<SyncMark> | null | undefined;
+  return Number.isSafeInteger(mark?.since) && typeof mark?.uploaded === 'boolean'
+    ? { since: mark.since!, uploaded: mark.uploaded }
+    : FIRST_SYNC;
+}
+
+/** A change the limits of a notebook do not allow: a project, or a room, more than it may hold. */
+export class NotebookLimitError extends Error {
+  constructor(readonly limit: 'projects' | 'rooms') {
+    super(`the notebook holds as many ${limit} as it may`);
+  }
+}
+
+/** What the device holds of the account's notebook, each part of its kind's shape. */
 export interface NotebookRecords {
   readonly results: readonly KeptResult[];
   readonly projects: readonly Project[];
+  /** Oldest first. */
+  readonly outbox: readonly QueuedChange[];
+  readonly sync: SyncMark;
 }
 
-/** What one change writes: records put (added, or replacing the one of their id) and removed. */
+/** What one step writes, all or nothing. */
 export interface NotebookWrites {
+  /** Added, or replacing the record of their id. */
   readonly putResults?: readonly KeptResult[];
   readonly removeResults?: readonly string[];
   readonly putProjects?: readonly Project[];
   readonly removeProjects?: readonly string[];
+  /** Changes added to the end of the outbox, in order. */
+  readonly queue?: readonly NotebookChange[];
+  /** Keys of the outbox's changes taken out. */
+  readonly unqueue?: readonly number[];
+  readonly sync?: SyncMark;
 }
 
-/** Where one account's records are kept: IndexedDB on the web, Preferences in the shells. */
+/** Where one account's notebook is kept: IndexedDB on the web, Preferences in the shells. */
 export interface NotebookBackend {
-  /** The records that are of their kind's shape; the others are set aside, never shown. */
+  /** What the device holds; records of another shape are set aside, never shown. */
   read(): Promise<NotebookRecords>;
   /**
-   * Works out the writes from the records as they are and makes them in one step, together with
-   * setting aside the records that are not of their kind's shape.
+   * Works out the writes from what the device holds and makes them in one step, together with
+   * setting aside what is not of its kind's shape. A plan that throws writes nothing.
    */
   update(plan: (records: NotebookRecords) => NotebookWrites): Promise<void>;
 }
 
-/** The values read as records of one kind, and the places of those that are not. */
+/** The values read as one kind, and the places of those that are not of its shape. */
 export interface SortedOut<T> {
   readonly fit: T[];
   readonly misfits: number[];
@@ -67,35 +116,188 @@ function sortOut<T>(values: readonly unknown[], read: (value: unknown) => T | un
 
 export const sortOutResults = (values: readonly unknown[]) => sortOut(values, readKeptResult);
 export const sortOutProjects = (values: readonly unknown[]) => sortOut(values, readProject);
+export const sortOutChanges = (values: readonly unknown[]) => sortOut(values, readChange);
 
 /** The results newest first, the oldest dropped beyond the limit. */
 export function newestKept(results: readonly KeptResult[]): KeptResult[] {
-  return [...results].sort((a, b) => b.savedAt - a.savedAt).slice(0, KEPT_RESULTS_LIMIT);
+  return [...results].sort(newerFirst).slice(0, KEPT_RESULTS_LIMIT);
 }
 
 function newestProjects(projects: readonly Project[]): Project[] {
   return [...projects].sort((a, b) => b.createdAt - a.createdAt);
 }
 
-/** The writes that keep a result: it goes in, and every result past the newest 200 goes out. */
-export function keepWrites(results: readonly KeptResult[], result: KeptResult): NotebookWrites {
-  const all = [...results.filter((r) => r.id !== result.id), result];
-  const kept = new Set(newestKept(all).map((r) => r.id));
+const keepChange = (result: KeptResult): NotebookChange => ({ op: 'keep', result });
+const deleteChange = (id: string): NotebookChange => ({ op: 'delete', id });
+
+/**
+ * Keeping a result: it goes in, and every result past the newest 200 goes out, here and, by the
+ * deletions queued with it, on the service.
+ */
+export function keepWrites({ results }: NotebookRecords, result: KeptResult): NotebookWrites {
+  const all = [...results.filter((r) => r.id !== result.id), result].sort(newerFirst);
+  const past = all.slice(KEPT_RESULTS_LIMIT);
+  const kept = !past.includes(result);
+  const evicted = past.filter((r) => r !== result).map((r) => r.id);
   return {
-    putResults: kept.has(result.id) ? [result] : [],
-    removeResults: all.filter((r) => !kept.has(r.id)).map((r) => r.id),
+    putResults: kept ? [result] : [],
+    removeResults: evicted,
+    queue: [...(kept ? [keepChange(result)] : []), ...evicted.map(deleteChange)],
   };
 }
 
-/** The notebook's operations over a backend. */
-export function storeOver(backend: NotebookBackend): NotebookStore {
+/**
+ * Changes of projects made here, in order and all or none, and queued; one that changes nothing
+ * is not queued. Past a limit it throws, and nothing is made.
+ */
+export function projectWrites(
+  { projects }: NotebookRecords,
+  changes: readonly ProjectChange[],
+): NotebookWrites {
+  const byId = new Map(projects.map((p) => [p.id, p]));
+  const touched = new Set<string>();
+  const queue: NotebookChange[] = [];
+  for (const change of changes) {
+    const id = projectOf(change);
+    const current = byId.get(id);
+    if (change.op === 'deleteProject') {
+      byId.delete(id);
+    } else {
+      if (change.op === 'createProject' && !current && byId.size >= NOTEBOOK_LIMITS.projects) {
+        throw new NotebookLimitError('projects');
+      }
+      const next = applyToProject(current, change);
+      if (next === 'limit') throw new NotebookLimitError('rooms');
+      if (typeof next === 'string') throw new Error(`no project ${id} to change`);
+      if (next === current) continue;
+      byId.set(id, next);
+    }
+    touched.add(id);
+    queue.push(change);
+  }
+  return {
+    putProjects: [...touched].flatMap((id) => byId.get(id) ?? []),
+    removeProjects: [...touched].filter((id) => !byId.has(id)),
+    queue,
+  };
+}
+
+/**
+ * Before the first sync: the changes that bring the service every record the device holds
+ * without a change queued for it, the notebook kept before sync or before it was the account's.
+ */
+export function uploadWrites({ results, projects, outbox, sync }: NotebookRecords): NotebookWrites {
+  if (sync.uploaded) return {};
+  const queued = new Set(outbox.map(({ change }) => recordOf(change).id));
+  const queue: NotebookChange[] = [];
+  for (const result of [...results].sort(newerFirst).reverse()) {
+    if (!queued.has(result.id)) queue.push(keepChange(result));
+  }
+  for (const { id, name, createdAt, rooms } of projects) {
+    if (queued.has(id)) continue;
+    queue.push({ op: 'createProject', id, name, createdAt });
+    for (const room of rooms) queue.push({ op: 'addRoom', project: id, room });
+  }
+  return { queue, sync: { ...sync, uploaded: true } };
+}
+
+/**
+ * Takes in a reply to the changes queued under `sent`: they leave the outbox, but for those the
+ * service refused for now (a limit, a project it does not hold yet), which wait for a later
+ * sync. Each record the service sent replaces the device's, with the changes still queued for
+ * it made again on top; a deletion takes the record and its queued changes away.
+ */
+export function syncedWrites(
+  { outbox, sync }: NotebookRecords,
+  sent: readonly number[],
+  reply: SyncReply,
+): NotebookWrites {
+  const waiting = new Set(reply.refused.filter((r) => r.why !== 'foreign').map((r) => sent[r.at]));
+  const unqueue = new Set(sent.filter((key) => !waiting.has(key)));
+  const pending = () => outbox.filter((q) => !unqueue.has(q.key));
+  const putResults: KeptResult[] = [];
+  const removeResults: string[] = [];
+  const putProjects: Project[] = [];
+  const removeProjects: string[] = [];
+  for (const record of reply.records) {
+    const queued = pending().filter(({ change }) => {
+      const named = recordOf(change);
+      return named.kind === record.kind && named.id === record.id;
+    });
+    if ('gone' in record) {
+      (record.kind === 'result' ? removeResults : removeProjects).push(record.id);
+      queued.forEach((q) => unqueue.add(q.key));
+    } else if (record.kind === 'result') {
+      if (!queued.some((q) => q.change.op === 'delete')) putResults.push(record.result);
+    } else {
+      let project: Project | undefined = record.project;
+      for (const { change } of queued) {
+        if (change.op === 'deleteProject') project = undefined;
+        else if (change.op !== 'keep' && change.op !== 'delete') {
+          const next = applyToProject(project, change);
+          if (typeof next !== 'string') project = next;
+        }
+      }
+      if (project) putProjects.push(project);
+      else removeProjects.push(record.id);
+    }
+  }
+  return {
+    putResults,
+    removeResults,
+    putProjects,
+    removeProjects,
+    unqueue: [...unqueue],
+    sync: { ...sync, since: reply.seq },
+  };
+}
+
+/** What a sync sends: the service's last number taken in, and the queued changes in order. */
+export interface SyncWork {
+  readonly since: number;
+  readonly outbox: readonly QueuedChange[];
+  /** Whether the device holds no record yet: a first sync then fills the notebook. */
+  readonly empty: boolean;
+}
+
+export interface NotebookStore {
+  /** Every kept result, newest first. */
+  results(): Promise<KeptResult[]>;
+  /** Every project, newest first. */
+  projects(): Promise<Project[]>;
+  project(id: string): Promise<Project | undefined>;
+  /** Keeps a result; the oldest beyond the limit go. */
+  keep(result: KeptResult): Promise<void>;
+  remove(id: string): Promise<void>;
+  /** Removes the results given, as the list showed them. */
+  clear(ids: readonly string[]): Promise<void>;
+  /** Makes changes of projects, all or none; throws `NotebookLimitError` past a limit. */
+  changeProjects(changes: readonly ProjectChange[]): Promise<void>;
+  /** What the next sync sends, with every record not yet on its way to the service queued. */
+  syncWork(): Promise<SyncWork>;
+  /** Takes in the service's reply to the changes queued under `sent`. */
+  synced(sent: readonly number[], reply: SyncReply): Promise<void>;
+}
+
+/** The notebook's operations over a backend; `changed` hears of each change made here. */
+export function storeOver(backend: NotebookBackend, changed: () => void = () => {}): NotebookStore {
+  const change = async (plan: (records: NotebookRecords) => NotebookWrites) => {
+    await backend.update(plan);
+    changed();
+  };
   return {
     results: async () => newestKept((await backend.read()).results),
-    keep: (result) => backend.update(({ results }) => keepWrites(results, result)),
-    remove: (id) => backend.update(() => ({ removeResults: [id] })),
-    clear: () => backend.update(({ results }) => ({ removeResults: results.map((r) => r.id) })),
     projects: async () => newestProjects((await backend.read()).projects),
-    saveProject: (project) => backend.update(() => ({ putProjects: [project] })),
-    removeProject: (id) => backend.update(() => ({ removeProjects: [id] })),
+    project: async (id) => (await backend.read()).projects.find((p) => p.id === id),
+    keep: (result) => change((records) => keepWrites(records, result)),
+    remove: (id) => change(() => ({ removeResults: [id], queue: [deleteChange(id)] })),
+    clear: (ids) => change(() => ({ removeResults: ids, queue: ids.map(deleteChange) })),
+    changeProjects: (changes) => change((records) => projectWrites(records, changes)),
+    async syncWork() {
+      await backend.update(uploadWrites);
+      const { results, projects, outbox, sync } = await backend.read();
+      return { since: sync.since, outbox, empty: results.length === 0 && projects.length === 0 };
+    },
+    synced: (sent, reply) => backend.update((records) => syncedWrites(records, sent, reply)),
   };
 }

@@ -1,12 +1,22 @@
 /**
  * One account's notebook in the phone shells: a JSON document under a Preferences key of its
  * own, since a web view's IndexedDB may be cleared by the system when space runs short. The
- * whole document is written at once, so that a change is kept whole or not at all. The two lists
+ * whole document is written at once, so that a step is kept whole or not at all. The two lists
  * the app kept before notebooks belonged to accounts can be taken over.
  */
 import { Preferences } from '@capacitor/preferences';
-import type { NotebookBackend, NotebookRecords, NotebookWrites } from './notebook_store';
-import { sortOutProjects, sortOutResults } from './notebook_store';
+import {
+  FIRST_SYNC,
+  readSyncMark,
+  sortOutChanges,
+  sortOutProjects,
+  sortOutResults,
+  type NotebookBackend,
+  type NotebookRecords,
+  type NotebookWrites,
+  type QueuedChange,
+  type SyncMark,
+} from './notebook_store';
 
 /** The keys of the builds before the notebook belonged to an account. */
 export const LEGACY_KEYS = { results: 'notebook.results', projects: 'notebook.projects' } as const;
@@ -18,14 +28,22 @@ type Kind = keyof typeof LEGACY_KEYS;
 const KINDS: readonly Kind[] = ['results', 'projects'];
 
 interface SetAside {
-  from: Kind | 'document';
+  from: Kind | 'outbox' | 'document';
   value: unknown;
   at: number;
+}
+
+interface QueuedValue {
+  key: number;
+  change: unknown;
 }
 
 interface NotebookDocument {
   results: unknown[];
   projects: unknown[];
+  /** Changes queued for the service, oldest first, each under a key that only grows. */
+  outbox: QueuedValue[];
+  sync: SyncMark;
   setAside: SetAside[];
   /** Set when the stored text was no document and has been set aside: it needs writing anew. */
   replaced?: true;
@@ -41,38 +59,60 @@ function parseList(text: string): unknown[] | undefined {
   }
 }
 
-/** The document under the key; a text that is not one is set aside whole and the rest is empty. */
+const isQueued = (value: unknown): value is QueuedValue =>
+  Number.isSafeInteger((value as Partial<QueuedValue> | null)?.key);
+
+/**
+ * The document under the key; a text that is not one is set aside whole and the rest is empty.
+ * A document of the builds before sync has no outbox yet.
+ */
 async function readDocument(key: string): Promise<NotebookDocument> {
   const { value } = await Preferences.get({ key });
-  const empty: NotebookDocument = { results: [], projects: [], setAside: [] };
-  if (value === null) return empty;
+  const empty = (): NotebookDocument => ({
+    results: [],
+    projects: [],
+    outbox: [],
+    sync: FIRST_SYNC,
+    setAside: [],
+  });
+  if (value === null) return empty();
   try {
-    const parsed = JSON.parse(value) as Partial<NotebookDocument> | null;
+    const parsed = JSON.parse(value) as Partial<Record<keyof NotebookDocument, unknown>> | null;
     if (
       Array.isArray(parsed?.results) &&
       Array.isArray(parsed.projects) &&
       Array.isArray(parsed.setAside)
     ) {
-      return { results: parsed.results, projects: parsed.projects, setAside: parsed.setAside };
+      const outbox = Array.isArray(parsed.outbox) ? (parsed.outbox as unknown[]) : [];
+      return {
+        results: parsed.results,
+        projects: parsed.projects,
+        outbox: outbox.map((item) => (isQueued(item) ? item : { key: -1, change: item })),
+        sync: readSyncMark(parsed.sync),
+        setAside: parsed.setAside as SetAside[],
+      };
     }
   } catch {
     // set aside below
   }
-  return { ...empty, setAside: [{ from: 'document', value, at: Date.now() }], replaced: true };
+  return { ...empty(), setAside: [{ from: 'document', value, at: Date.now() }], replaced: true };
 }
 
-async function writeDocument(
-  key: string,
-  { results, projects, setAside }: NotebookDocument,
-): Promise<void> {
-  await Preferences.set({ key, value: JSON.stringify({ results, projects, setAside }) });
+async function writeDocument(key: string, document: NotebookDocument): Promise<void> {
+  const { results, projects, outbox, sync, setAside } = document;
+  const value = JSON.stringify({ results, projects, outbox, sync, setAside });
+  await Preferences.set({ key, value });
 }
 
-/** The document's records of their kind's shape, the others moved to its set-aside list. */
+/** The document's parts of their kind's shape, the others moved to its set-aside list. */
 function sortDocument(document: NotebookDocument, at: number) {
   const results = sortOutResults(document.results);
   const projects = sortOutProjects(document.projects);
-  const setAside = [
+  const changes = sortOutChanges(document.outbox.map((q) => (q.key < 0 ? undefined : q.change)));
+  const misfit = new Set(changes.misfits);
+  const fitKeys = document.outbox.filter((_, i) => !misfit.has(i)).map((q) => q.key);
+  const outbox: QueuedChange[] = changes.fit.map((change, i) => ({ key: fitKeys[i], change }));
+  const setAside: SetAside[] = [
     ...document.setAside,
     ...results.misfits.map((i) => ({ from: 'results' as const, value: document.results[i], at })),
     ...projects.misfits.map((i) => ({
@@ -80,8 +120,14 @@ function sortDocument(document: NotebookDocument, at: number) {
       value: document.projects[i],
       at,
     })),
+    ...changes.misfits.map((i) => ({ from: 'outbox' as const, value: document.outbox[i], at })),
   ];
-  const records: NotebookRecords = { results: results.fit, projects: projects.fit };
+  const records: NotebookRecords = {
+    results: results.fit,
+    projects: projects.fit,
+    outbox,
+    sync: document.sync,
+  };
   const changed = document.replaced === true || setAside.length > document.setAside.length;
   return { records, setAside, changed };
 }
@@ -95,6 +141,15 @@ function withWrites<T extends { id: string }>(
   return [...list.filter((item) => !gone.has(item.id)), ...put];
 }
 
+function withQueue(outbox: readonly QueuedChange[], writes: NotebookWrites): QueuedValue[] {
+  const gone = new Set(writes.unqueue);
+  let next = outbox.reduce((top, q) => Math.max(top, q.key), 0);
+  return [
+    ...outbox.filter((q) => !gone.has(q.key)),
+    ...(writes.queue ?? []).map((change) => ({ key: ++next, change })),
+  ];
+}
+
 export interface PreferencesNotebook extends NotebookBackend {
   hasLegacy(): Promise<boolean>;
   /** Adds the legacy lists' records that this document lacks, then removes the lists. */
@@ -103,7 +158,7 @@ export interface PreferencesNotebook extends NotebookBackend {
 
 export function preferencesNotebook(phone: string): PreferencesNotebook {
   const key = accountKey(phone);
-  // Changes run one after another, so that two quick ones never write over each other.
+  // Steps run one after another, so that two quick ones never write over each other.
   let queue: Promise<unknown> = Promise.resolve();
   const inTurn = <T>(work: () => Promise<T>): Promise<T> => {
     const next = queue.then(work);
@@ -118,6 +173,8 @@ export function preferencesNotebook(phone: string): PreferencesNotebook {
       await writeDocument(key, {
         results: withWrites(records.results, writes.putResults, writes.removeResults),
         projects: withWrites(records.projects, writes.putProjects, writes.removeProjects),
+        outbox: withQueue(records.outbox, writes),
+        sync: writes.sync ?? records.sync,
         setAside,
       });
     });
@@ -149,14 +206,12 @@ export function preferencesNotebook(phone: string): PreferencesNotebook {
             document.setAside.push({ from: kind, value, at });
             continue;
           }
-          const present = new Set(
-            document[kind].map((item) => (item as { id?: unknown } | null)?.id),
-          );
-          document[kind].push(
-            ...list.filter((item) => !present.has((item as { id?: unknown } | null)?.id)),
-          );
+          const idOf = (item: unknown) => (item as { id?: unknown } | null)?.id;
+          const present = new Set(document[kind].map(idOf));
+          document[kind].push(...list.filter((item) => !present.has(idOf(item))));
         }
-        await writeDocument(key, document);
+        // what was taken goes to the service with the next sync
+        await writeDocument(key, { ...document, sync: { ...document.sync, uploaded: false } });
         await Promise.all(KINDS.map((kind) => Preferences.remove({ key: LEGACY_KEYS[kind] })));
       }),
   };

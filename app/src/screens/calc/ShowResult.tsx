@@ -19,6 +19,7 @@ import { MyService } from '../../classes/my_service';
 import { BRAND_DARK, NOTE_GREY, PINK, TEXT_STYLES, WHITE } from '../../classes/theme';
 import { CoverOnDisc } from '../../ui_items/cover/CoverOnDisc';
 import { figureBox } from '../../ui_items/figure_box/figure_box';
+import { FigureText } from '../../ui_items/figure_box/FigureText';
 import { RoadFrame } from '../../ui_items/frame/RoadFrame';
 import { ButtonSpinner } from '../../ui_items/progress/ButtonSpinner';
 import { openGallery } from '../../ui_items/gallery/open_gallery';
@@ -113,18 +114,6 @@ function actionStyle(w: number, h: number, filled: boolean): CSSProperties {
   };
 }
 
-/** A box's figures: when large text wraps them, each number keeps its unit on its line. */
-function FigureText({ text }: { text: string }) {
-  const [first, second] = text.split(FIGURE_JOIN);
-  return (
-    <span>
-      <span style={{ whiteSpace: 'nowrap' }}>{first}</span>
-      {FIGURE_JOIN}
-      <span style={{ whiteSpace: 'nowrap' }}>{second}</span>
-    </span>
-  );
-}
-
 interface ItemProps {
   context: GoContext;
   catalog: DataCatalog;
@@ -205,7 +194,7 @@ export function ShowResult(props: ShowResultProps) {
   const share = () =>
     sharing.run(async () => {
       const card = resultCard(inputs, state, kept.savedAt);
-      const text = shareText(inputs, state);
+      const text = shareText(inputs, state, kept.savedAt);
       const outcome = await shareTextOrCard(context, SHARE_TITLE, text, card, CARD_FILE);
       toastShareOutcome(toastKey.current, outcome, COPIED);
     });
@@ -286,11 +275,11 @@ export function ShowResult(props: ShowResultProps) {
               )}
               <Gap height={h / 100} />
               <div role="status" aria-label={AIR_FLOW_LABEL} style={figureBox(w, h)}>
-                <FigureText text={airFlowText(state)} />
+                <FigureText text={airFlowText(state)} join={FIGURE_JOIN} />
               </div>
               <Gap height={(h * 2) / 100} />
               <div role="status" aria-label={CAPACITY_LABEL} style={figureBox(w, h)}>
-                <FigureText text={capacityText(state)} />
+                <FigureText text={capacityText(state)} join={FIGURE_JOIN} />
               </div>
               <Gap height={(h * 2) / 100} />
               <h2 dir="rtl" style={{ ...TEXT_STYLES.heading, margin: 0, textAlign: 'center' }}>

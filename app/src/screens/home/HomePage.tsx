@@ -1,6 +1,6 @@
 /**
  * The screen a signed-in user lands on: the calculation and the catalog as two large tiles, and
- * under them the notebook of kept results.
+ * under them the notebook of kept results, whose sync with the service it starts.
  */
 import { useEffect } from 'react';
 import { Gap, Spacer } from '../../classes/data/Gap';
@@ -73,9 +73,19 @@ function Tile({ tile, w, h }: { tile: HomeTile; w: number; h: number }) {
   );
 }
 
+/** The notebook's sync starts this long (ms) after home is drawn, so that it never delays it. */
+const SYNC_START_MS = 1500;
+
 export function HomePage() {
   useEffect(() => {
     void setSystemBars(HOME_NAVIGATION_BAR);
+    // on every start and after every sign-in: the outbox goes out, other phones' changes come in
+    const sync = setTimeout(() => {
+      import('../../classes/notebook/notebook_sync')
+        .then(({ syncSignedIn }) => syncSignedIn())
+        .catch((error: unknown) => console.log(`sync ${error}`));
+    }, SYNC_START_MS);
+    return () => clearTimeout(sync);
   }, []);
   return (
     <MySizer

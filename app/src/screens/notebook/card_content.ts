@@ -14,13 +14,13 @@ import {
   summaryLine,
   type ResultInputs,
 } from '../calc/result_text';
+import { persianDateTime } from '../../classes/functions/persian_date';
 import { PHONE_LABEL, PHONE_NUMBER } from '../others/about_content';
 import {
   PROJECT_WORD,
   TOTAL_LABEL,
   TWO_CITIES_NOTE,
   inSeveralCities,
-  persianDateTime,
   projectTotals,
   roomTitle,
 } from './notebook_text';

@@ -12,6 +12,7 @@ import * as staff from './0010_staff.ts';
 import * as deskSessions from './0011_desk_sessions.ts';
 import * as feedbackHandled from './0012_feedback_handled.ts';
 import * as reports from './0013_reports.ts';
+import * as notebooks from './0019_notebooks.ts';
 
 type Step = { up(db: Kysely<unknown>, dialect: Dialect): Promise<void> };
 
@@ -29,6 +30,7 @@ const steps: Record<string, Step> = {
   '0011_desk_sessions': deskSessions,
   '0012_feedback_handled': feedbackHandled,
   '0013_reports': reports,
+  '0019_notebooks': notebooks,
 };
 
 export function migrationProvider(dialect: Dialect): MigrationProvider {
