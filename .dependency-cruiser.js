@@ -19,6 +19,15 @@ export default {
       to: { path: '^app/src/screens/' },
     },
     {
+      name: 'engine-pure',
+      comment:
+        'The load engine and its texts are plain functions over the tables: no React, no ' +
+        'screens, no shared screen parts.',
+      severity: 'error',
+      from: { path: '^app/src/engine/', pathNot: '[.]test[.]ts$' },
+      to: { path: '^app/src/(screens|ui_items|image_map)/|node_modules/react' },
+    },
+    {
       name: 'desk-part-to-screen',
       comment: "The desk's pages are built by its one screen module (Desk.tsx) alone.",
       severity: 'error',
@@ -34,10 +43,44 @@ export default {
     },
     {
       name: 'shared-package-stands-alone',
-      comment: 'The shared tables and the desk schemas import nothing of the parts that use them.',
+      comment:
+        'The shared tables, the wire, the desk schemas and the theme import nothing of the parts ' +
+        'that use them.',
       severity: 'error',
-      from: { path: '^(reference|desk-api|protocol)/' },
+      from: { path: '^(reference|desk-api|protocol|theme)/' },
       to: { path: '^(app|desk|server)/' },
+    },
+    {
+      name: 'nothing-imports-the-app',
+      comment:
+        'The app is no library: what another part needs of it (its colours, say) lives in a ' +
+        "shared package. Only the generators in tools/, which write the app's assets and check " +
+        'them against its tables, read it.',
+      severity: 'error',
+      from: { pathNot: '^(app|tools)/' },
+      to: { path: '^app/' },
+    },
+  ],
+  required: [
+    {
+      name: 'desk-addresses-from-the-table',
+      comment:
+        "The desk's requests and the service's desk routes take their addresses from desk-api's " +
+        'one route table, never from a copy of it.',
+      severity: 'error',
+      module: {
+        path: '^(desk/src/api/routes|server/src/routes/desk/(reads|sign_in|exports))[.]ts$',
+      },
+      to: { path: '^desk-api/src/routes[.]ts$' },
+    },
+    {
+      name: 'theme-from-the-package',
+      comment:
+        "The app and the desk set the theme's custom properties from the theme package's one " +
+        'table, never from one of their own.',
+      severity: 'error',
+      module: { path: '^(app|desk)/src/main[.]tsx$' },
+      to: { path: '^theme/src/properties[.]ts$' },
     },
   ],
   options: {

@@ -25,6 +25,14 @@ export default defineConfig({
       },
       {
         test: {
+          name: 'desk-api',
+          root: './desk-api',
+          environment: 'node',
+          include: ['src/**/*.test.ts'],
+        },
+      },
+      {
+        test: {
           name: 'protocol',
           root: './protocol',
           environment: 'node',

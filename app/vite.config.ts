@@ -1,8 +1,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { BRAND_DARK } from './src/classes/theme.ts';
-import { precompress } from './build/precompress.ts';
+// The theme and the build plugin by path: the config is bundled with its relative imports only.
+import { BRAND_DARK } from '../theme/src/theme.ts';
+import { precompress } from '../tools/build/precompress.ts';
 
 export default defineConfig({
   plugins: [

@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-// The app's build plugin, by path: the config is bundled with its relative imports only.
-import { precompress } from '../app/build/precompress.ts';
+// Both front ends' build plugin, by path: the config is bundled with its relative imports only.
+import { precompress } from '../tools/build/precompress.ts';
 
 export default defineConfig({
   plugins: [react(), precompress()],

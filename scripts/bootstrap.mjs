@@ -8,11 +8,15 @@ import { join } from 'node:path';
 
 export const root = fileURLToPath(new URL('..', import.meta.url));
 const stampFile = join(root, 'node_modules', '.kelvora-install-stamp');
-const manifests = ['package.json', 'package-lock.json', 'app/package.json', 'server/package.json'];
+/** The root manifests and every workspace's: a change to any of them calls for a new install. */
+function manifests() {
+  const { workspaces } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+  return ['package.json', 'package-lock.json', ...workspaces.map((dir) => `${dir}/package.json`)];
+}
 
 function currentStamp() {
   const hash = createHash('sha256');
-  for (const file of manifests) hash.update(readFileSync(join(root, file)));
+  for (const file of manifests()) hash.update(file).update(readFileSync(join(root, file)));
   return hash.digest('hex');
 }
 

@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './MyApp';
 import './styles/global.css';
-import { applyThemeProperties } from './styles/theme_properties';
+import { applyThemeProperties } from '@kelvora/theme/properties';
 import { watchForNewVersions } from './ui_items/update_prompt/new_version';
 import { UpdatePrompt } from './ui_items/update_prompt/UpdatePrompt';
 

@@ -1,23 +1,12 @@
 /**
- * The desk's requests and replies under /desk/api/: JSON in and out, times in ms since the
- * epoch, days as YYYY-MM-DD in Iran's time. The service validates with these schemas; the desk
- * imports their types only.
+ * The desk's requests and replies under /desk/api/ (`routes.ts` names them): JSON in and out,
+ * times in ms since the epoch, days as YYYY-MM-DD in Iran's time. The service validates with
+ * these schemas; the desk imports their types only.
  */
 import { Type, type Static } from 'typebox';
+import { MAX_PAGE_SIZE, PHONE_PATTERN } from './routes.ts';
 
-export const DESK_PATH = '/desk/';
-export const DESK_API_PATH = '/desk/api/';
-/** The session cookie, sent for /desk only. */
-export const DESK_COOKIE = 'desk_session';
-/** The header every state-changing request carries, with the value "1". */
-export const DESK_HEADER = 'x-kelvora-desk';
-/** Rows in a page unless `limit` asks otherwise, and the most it may ask. */
-export const PAGE_SIZE = 50;
-export const MAX_PAGE_SIZE = 200;
-/** The longest range of days the overview and the filters take. */
-export const MAX_RANGE_DAYS = 3660;
-
-const Phone = Type.String({ pattern: '^09[0-9]{9}$' });
+const Phone = Type.String({ pattern: PHONE_PATTERN.source });
 const Code = Type.String({ pattern: '^[0-9]{4}$' });
 const Day = Type.String({ pattern: '^[0-9]{4}-(0[1-9]|1[0-2])-(0[1-9]|[12][0-9]|3[01])$' });
 const Name = Type.String({ maxLength: 200 });
@@ -197,19 +186,3 @@ export const UsersReply = Type.Object({
   byReshte: Type.Array(Type.Object({ reshte: Name, count: Count })),
 });
 export type UsersReply = Static<typeof UsersReply>;
-
-/** The addresses of the desk's requests, under `DESK_API_PATH`. */
-export const DESK_ROUTES = {
-  login: 'login',
-  verify: 'verify',
-  logout: 'logout',
-  me: 'me',
-  overview: 'overview',
-  calculations: 'calculations',
-  feedback: 'feedback',
-  handled: 'feedback/:id/handled',
-  users: 'users',
-  exportCalculations: 'export/calculations.csv',
-  exportFeedback: 'export/feedback.csv',
-  exportUsers: 'export/users.csv',
-} as const;

@@ -5,17 +5,21 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import type { LogoutReply, MeReply } from '@kelvora/desk-api';
 import { getJson, postJson, whenSignedOut } from './api/client';
-import { PAGES, pageOf, type PageKey } from './flows/pages';
+import { pageOf } from './flows/pages';
 import { faDigits } from './flows/persian';
 import { SignIn } from './screens/SignIn';
 import { Status } from './ui/Status';
 
-const SCREENS: Record<PageKey, ReturnType<typeof lazy>> = {
-  overview: lazy(() => import('./screens/Overview')),
-  calculations: lazy(() => import('./screens/Calculations')),
-  feedback: lazy(() => import('./screens/Feedback')),
-  users: lazy(() => import('./screens/Users')),
-};
+/** The desk's pages in the menu's order: the address (after `#`), the name, the screen. */
+const PAGES = [
+  { key: 'overview', title: 'نمای کلی', Screen: lazy(() => import('./screens/Overview')) },
+  { key: 'calculations', title: 'محاسبه‌ها', Screen: lazy(() => import('./screens/Calculations')) },
+  { key: 'feedback', title: 'نظرها', Screen: lazy(() => import('./screens/Feedback')) },
+  { key: 'users', title: 'کاربران', Screen: lazy(() => import('./screens/Users')) },
+] as const;
+
+type PageKey = (typeof PAGES)[number]['key'];
+const PAGE_KEYS = PAGES.map((entry) => entry.key) as [PageKey, ...PageKey[]];
 
 const BRAND_NAME = 'میز Kelvora';
 const MENU = 'بخش‌های میز';
@@ -24,9 +28,9 @@ const SIGN_OUT = 'خروج';
 type Who = { state: 'asking' } | { state: 'out' } | { state: 'in'; phone: string };
 
 function useHashPage(): PageKey {
-  const [page, setPage] = useState(() => pageOf(location.hash));
+  const [page, setPage] = useState(() => pageOf(location.hash, PAGE_KEYS));
   useEffect(() => {
-    const follow = () => setPage(pageOf(location.hash));
+    const follow = () => setPage(pageOf(location.hash, PAGE_KEYS));
     addEventListener('hashchange', follow);
     return () => removeEventListener('hashchange', follow);
   }, []);
@@ -57,7 +61,7 @@ export function Desk() {
     await postJson<LogoutReply>('logout', {}).catch(() => undefined);
     setWho({ state: 'out' });
   };
-  const Screen = SCREENS[page];
+  const { Screen } = PAGES.find((entry) => entry.key === page)!;
   return (
     <>
       <header className="bar">

@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './styles/desk.css';
 import { Desk } from './Desk';
-import { applyThemeProperties } from './styles/theme_properties';
+import { applyThemeProperties } from '@kelvora/theme/properties';
 
 applyThemeProperties();
 

@@ -5,7 +5,8 @@
  */
 import { listOstan, type DataCity } from '@kelvora/reference/cities';
 import { categories, type DataKarbari, type LAH } from '@kelvora/reference/usage';
-import { addDays, iranDay, lastDays, type DayRange } from '../../desk/src/flows/days';
+import { iranDay } from '@kelvora/desk-api/days';
+import { addDays, lastDays, type DayRange } from '../../desk/src/flows/days';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** The log entry the app sends after a correct login code. */

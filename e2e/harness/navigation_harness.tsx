@@ -13,7 +13,7 @@ import {
   useGoContext,
 } from '../../app/src/classes/functions/navigation';
 import '../../app/src/styles/global.css';
-import { applyThemeProperties } from '../../app/src/styles/theme_properties';
+import { applyThemeProperties } from '@kelvora/theme/properties';
 import { NO_VALUE, PENDING } from './outcomes';
 
 const PAGE_STYLE: CSSProperties = {

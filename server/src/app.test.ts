@@ -3,23 +3,24 @@ import type { AddressInfo } from 'node:net';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, vi } from 'vitest';
 import { GatewaySender } from './sms/senders.ts';
-import { tempDatabase, type TempDatabase } from './testing/databases.ts';
-import { AUTH, FORM_TYPE, LOGS, testService, type TestService } from './testing/service.ts';
+import type { TempDatabase } from './testing/databases.ts';
+import { it, type Serve } from './testing/fixtures.ts';
+import { AUTH, FORM_TYPE, LOGS, type TestService } from './testing/service.ts';
 
 const PHONE = '09121234567';
 
 let database: TempDatabase;
+let serve: Serve;
 let service: TestService;
 
-beforeEach(async () => {
-  database = await tempDatabase('sqlite');
+it.beforeEach(({ database: made, serve: opener }) => {
+  database = made;
+  serve = opener;
 });
-afterEach(async () => {
+afterEach(() => {
   vi.restoreAllMocks();
-  await service?.app.close();
-  await database.drop();
 });
 
 describe('malformed requests are refused with "no", never a 5xx or a stack trace', () => {
@@ -52,7 +53,7 @@ describe('malformed requests are refused with "no", never a 5xx or a stack trace
     ];
 
   it.each(cases)('%s', async (_name, request) => {
-    service = await testService(database);
+    service = await serve();
     const reply = await service.app.inject({
       method: request.method ?? 'POST',
       url: request.url ?? AUTH,
@@ -69,7 +70,7 @@ describe('malformed requests are refused with "no", never a 5xx or a stack trace
 });
 
 it('reads a body of 48 KB, and refuses one a byte longer unread', async () => {
-  service = await testService(database);
+  service = await serve();
   const login = 'model=login&phone=09121234567&pad=';
   const post = (bytes: number) =>
     service.app.inject({
@@ -85,7 +86,7 @@ it('reads a body of 48 KB, and refuses one a byte longer unread', async () => {
 
 it('keeps rate limits per client address and script, for a minute from the first request', async () => {
   let now = Date.UTC(2026, 0, 1);
-  service = await testService(database, { now: () => now }, { RATE_LIMIT_PER_MINUTE: '3' });
+  service = await serve({ now: () => now }, { RATE_LIMIT_PER_MINUTE: '3' });
   const from = (remoteAddress: string, url = AUTH) =>
     service.app.inject({
       method: 'POST',
@@ -116,7 +117,7 @@ describe('the outbox', () => {
     service.app.inject({ url: `/dev/sms-outbox?phone=${PHONE}`, ...request });
 
   it("serves the console sender's messages to a loopback caller", async () => {
-    service = await testService(database);
+    service = await serve();
     await service.post(AUTH, { model: 'login', phone: PHONE });
     for (const host of [
       'localhost',
@@ -145,7 +146,7 @@ describe('the outbox', () => {
     ['a Host that only starts like loopback', { headers: { host: 'localhost.attacker.example' } }],
     ['a Host of a network address', { headers: { host: '192.168.1.2:8080' } }],
   ])('is not there for %s', async (_name, request) => {
-    service = await testService(database);
+    service = await serve();
     await service.post(AUTH, { model: 'login', phone: PHONE });
     expect((await outbox(request)).statusCode).toBe(404);
   });
@@ -153,7 +154,7 @@ describe('the outbox', () => {
 
 describe('the request log', () => {
   it('writes one line per request through the logger, phones masked and no body', async () => {
-    service = await testService(database, {}, { REQUEST_LOG: 'on' });
+    service = await serve({}, { REQUEST_LOG: 'on' });
     await service.post(AUTH, { model: 'login', phone: PHONE });
     // read through the outbox, whose address carries the phone
     const code = (await service.lastCode(PHONE))!;
@@ -170,7 +171,7 @@ describe('the request log', () => {
   });
 
   it('is silent with REQUEST_LOG=off', async () => {
-    service = await testService(database, {}, { REQUEST_LOG: 'off' });
+    service = await serve({}, { REQUEST_LOG: 'off' });
     await service.post(AUTH, { model: 'login', phone: PHONE });
     expect(service.logLines()).toEqual([]);
   });
@@ -187,11 +188,7 @@ describe('behind a reverse proxy', () => {
     });
 
   it('keys the rate limit on the client a trusted proxy names, and on the socket otherwise', async () => {
-    service = await testService(
-      database,
-      {},
-      { RATE_LIMIT_PER_MINUTE: '2', TRUST_PROXY: '127.0.0.1' },
-    );
+    service = await serve({}, { RATE_LIMIT_PER_MINUTE: '2', TRUST_PROXY: '127.0.0.1' });
     const client = (address: string) => request({ 'x-forwarded-for': address });
     for (let i = 0; i < 2; i++) expect((await client('203.0.113.7')).statusCode).toBe(200);
     expect((await client('203.0.113.7')).statusCode).toBe(429);
@@ -214,7 +211,7 @@ describe('behind a reverse proxy', () => {
     ['a claim of https from no trusted proxy', {}, { 'x-forwarded-proto': 'https' }, false],
   ])('sends HSTS with pages over %s: %s', async (_name, env, headers, sent) => {
     writeFileSync(join(database.dataDir, 'index.html'), '<!doctype html><title>Kelvora</title>');
-    service = await testService(database, {}, env);
+    service = await serve({}, env);
     const page = await service.app.inject({ url: '/', headers });
     expect(page.headers['strict-transport-security']).toBe(
       sent ? 'max-age=31536000; includeSubDomains' : undefined,
@@ -223,7 +220,7 @@ describe('behind a reverse proxy', () => {
 });
 
 it('answers "nonet" when its storage fails, so a right code never reads as a wrong one', async () => {
-  service = await testService(database);
+  service = await serve();
   await service.db.schema.dropTable('login_codes').execute();
   const reply = await service.app.inject({
     method: 'POST',
@@ -253,7 +250,7 @@ describe('gateway sender', () => {
   const origin = () => `http://127.0.0.1:${(gateway.address() as AddressInfo).port}`;
 
   it('sends the code with one GET to send_sms.php and has no outbox', async () => {
-    service = await testService(database, { sms: new GatewaySender(origin()) });
+    service = await serve({ sms: new GatewaySender(origin()) });
     expect(await service.post(AUTH, { model: 'login', phone: PHONE })).toBe('yes');
     expect(seen.map((r) => [r.method, r.url])).toEqual([
       [
@@ -269,7 +266,7 @@ describe('gateway sender', () => {
   });
 
   it('answers "no" when the gateway fails and logs why, naming neither the phone nor the code', async () => {
-    service = await testService(database, { sms: new GatewaySender(origin()) });
+    service = await serve({ sms: new GatewaySender(origin()) });
     answer = 502;
     expect(await service.post(AUTH, { model: 'login', phone: PHONE })).toBe('no');
     const [code] = /code=(\d{4})/.exec(seen[0].url!)!.slice(1);
@@ -284,7 +281,7 @@ describe('gateway sender', () => {
     await new Promise<void>((resolve) => spare.listen(0, '127.0.0.1', resolve));
     const closed = `http://127.0.0.1:${(spare.address() as AddressInfo).port}`;
     await new Promise<void>((resolve) => spare.close(() => resolve()));
-    service = await testService(database, { sms: new GatewaySender(closed) });
+    service = await serve({ sms: new GatewaySender(closed) });
     expect(await service.post(AUTH, { model: 'login', phone: PHONE })).toBe('no');
     expect(service.logLines('error').map((line) => line.msg)).toEqual([
       'SMS not handed over: SMS gateway not reached: ECONNREFUSED',
@@ -297,7 +294,7 @@ describe('files', () => {
     mkdirSync(join(database.dataDir, 'dx'));
     const picture = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
     writeFileSync(join(database.dataDir, 'dx', '1.jpg'), picture);
-    service = await testService(database);
+    service = await serve();
     const found = await service.app.inject({ url: '/myappservice/images/catalog/dx/1.jpg' });
     expect([found.statusCode, found.headers['content-type']]).toEqual([200, 'image/jpeg']);
     expect(found.rawPayload.equals(picture)).toBe(true);
@@ -315,7 +312,7 @@ describe('files', () => {
 
   it('serves the app with a content security policy it can run under', async () => {
     writeFileSync(join(database.dataDir, 'index.html'), '<!doctype html><title>Kelvora</title>');
-    service = await testService(database);
+    service = await serve();
     const reply = await service.app.inject({ url: '/' });
     expect(reply.statusCode).toBe(200);
     const policy = String(reply.headers['content-security-policy']);
@@ -334,7 +331,7 @@ describe('files', () => {
     ['a missing page', { url: '/missing.js' }],
     ['the outbox', { url: `/dev/sms-outbox?phone=${PHONE}` }],
   ])('sends the page policies with %s', async (_name, request) => {
-    service = await testService(database);
+    service = await serve();
     const page = await service.app.inject(request);
     expect(page.headers['content-security-policy']).toContain("default-src 'self'");
     expect(page.headers['x-frame-options']).toBe('SAMEORIGIN');
@@ -347,7 +344,7 @@ describe('files', () => {
   ])(
     'sends none with %s of the scripts, which are never rendered or cached',
     async (_n, request) => {
-      service = await testService(database);
+      service = await serve();
       const script = await service.app.inject({
         headers: { 'content-type': FORM_TYPE },
         ...request,
@@ -386,7 +383,7 @@ describe('the built app', () => {
       }
     }
     write('.vite/manifest.json', JSON.stringify({ 'index.html': { file: HASHED } }));
-    service = await testService(database);
+    service = await serve();
   });
 
   const get = (url: string, encodings = 'gzip, deflate, br') =>
@@ -439,7 +436,7 @@ describe('the built app', () => {
 
   it('sends HSTS over https with pages only', async () => {
     await service.app.close();
-    service = await testService(database, {}, { TRUST_PROXY: '127.0.0.1' });
+    service = await serve({}, { TRUST_PROXY: '127.0.0.1' });
     const over = (url: string) =>
       service.app.inject({ url, headers: { 'x-forwarded-proto': 'https' } });
     expect((await over('/')).headers['strict-transport-security']).toMatch(/^max-age=/);
@@ -493,7 +490,7 @@ describe('requests from the app on other origins', () => {
   it.each(['capacitor://localhost', 'https://localhost', 'http://localhost'])(
     'lets the phone shell at %s read the scripts and pictures',
     async (origin) => {
-      service = await testService(database);
+      service = await serve();
       for (const request of [{ method: 'POST' as const, url: AUTH }, { url: picture }]) {
         const reply = await fromOrigin(origin, request);
         expect(reply.statusCode).toBe(200);
@@ -504,7 +501,7 @@ describe('requests from the app on other origins', () => {
   );
 
   it('takes its origins from APP_ORIGINS, and lets no other origin read a reply', async () => {
-    service = await testService(database, {}, { APP_ORIGINS: 'http://127.0.0.2:5173' });
+    service = await serve({}, { APP_ORIGINS: 'http://127.0.0.2:5173' });
     for (const request of [{ method: 'POST' as const, url: AUTH }, { url: picture }]) {
       const listed = await fromOrigin('http://127.0.0.2:5173', request);
       expect(listed.headers['access-control-allow-origin']).toBe('http://127.0.0.2:5173');
@@ -521,7 +518,7 @@ describe('requests from the app on other origins', () => {
   });
 
   it('answers a preflight of a script, allowing only a listed origin', async () => {
-    service = await testService(database);
+    service = await serve();
     const preflight = (origin: string, headers: Record<string, string> = {}) =>
       service.app.inject({
         method: 'OPTIONS',
@@ -548,7 +545,7 @@ describe('requests from the app on other origins', () => {
     ['a picture', picture, 'application/json', 204],
     ['a page', '/', 'application/json', 404],
   ])('reads no body of a preflight of %s, whatever it holds', async (_name, url, type, status) => {
-    service = await testService(database);
+    service = await serve();
     // Deeply nested and cut short: a parser would refuse it with 400 after reading it all.
     const payload = `${'['.repeat(100_000)}{"a":`;
     const reply = await service.app.inject({

@@ -1,23 +1,17 @@
 import type { ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
-import { openDatabase } from './db/database.ts';
-import { DATABASES, tempDatabase, type TempDatabase } from './testing/databases.ts';
-import { capturedLog } from './testing/log.ts';
+import { afterEach, describe, expect } from 'vitest';
+import { DATABASES } from './testing/databases.ts';
+import { it } from './testing/fixtures.ts';
 import { startService } from './testing/process.ts';
-import { AUTH, LOGS, postForm, testService } from './testing/service.ts';
+import { AUTH, LOGS, postForm } from './testing/service.ts';
 
 const PHONE = '09121234567';
 
-describe.each(DATABASES)('1,000 log entries at once on $kind', ({ kind, skip }) => {
-  let database: TempDatabase | undefined;
-  afterEach(async () => database?.drop());
+describe.each(DATABASES)('1,000 log entries at once on $kind', ({ kind }) => {
+  it.override('kind', kind);
 
-  it.skipIf(skip)('all land as 1,000 rows', async () => {
-    database = await tempDatabase(kind);
-    const service = await testService(database);
+  it('all land as 1,000 rows', async ({ serve }) => {
+    const service = await serve();
     const token = await service.signIn(PHONE);
     const replies = await Promise.all(
       Array.from({ length: 1000 }, (_, i) =>
@@ -27,7 +21,6 @@ describe.each(DATABASES)('1,000 log entries at once on $kind', ({ kind, skip }) 
     expect(replies.every((reply) => reply === 'yes')).toBe(true);
     const rows = await service.db.selectFrom('logs').select('action').execute();
     expect(new Set(rows.map((row) => row.action)).size).toBe(1000);
-    await service.app.close();
   });
 });
 
@@ -59,15 +52,15 @@ function burst(origin: string, token: string, prefix: string, count: number, onY
 }
 
 describe('the service process', () => {
-  let dataDir: string;
   const children: ChildProcess[] = [];
   afterEach(() => {
     for (const child of children) child.kill('SIGKILL');
-    rmSync(dataDir, { recursive: true, force: true });
   });
 
-  it('keeps every answered entry across a SIGKILL mid-burst, and stops cleanly on SIGTERM', async () => {
-    dataDir = mkdtempSync(join(tmpdir(), 'kelvora-crash-'));
+  it('keeps every answered entry across a SIGKILL mid-burst, and stops cleanly on SIGTERM', async ({
+    database: { dataDir },
+    connect,
+  }) => {
     const first = await startService({ DATA_DIR: dataDir, APP_DIR: dataDir, CATALOG_DIR: dataDir });
     children.push(first.child);
     const token = await signIn(first.origin);
@@ -90,11 +83,10 @@ describe('the service process', () => {
     const answeredBeforeStop = await drained;
     expect(await second.exited()).toBe(0);
 
-    const db = await openDatabase({ dataDir, databaseUrl: undefined }, capturedLog().log);
+    const db = await connect();
     const rows = new Set(
       (await db.selectFrom('logs').select('action').execute()).map((row) => row.action),
     );
-    await db.destroy();
     expect(answeredBeforeKill.filter((action) => !rows.has(action))).toEqual([]);
     expect(answeredBeforeStop.filter((action) => !rows.has(action))).toEqual([]);
   });

@@ -1,22 +1,15 @@
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DATABASES, tempDatabase, type TempDatabase } from './testing/databases.ts';
+import { describe, expect } from 'vitest';
+import { DATABASES, type TempDatabase } from './testing/databases.ts';
+import { it } from './testing/fixtures.ts';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 
-describe.each(DATABASES)('npm run staff on $kind', ({ kind, skip }) => {
-  let database: TempDatabase;
+describe.each(DATABASES)('npm run staff on $kind', ({ kind }) => {
+  it.override('kind', kind);
 
-  beforeEach(async ({ skip: skipTest }) => {
-    if (skip) return skipTest(skip);
-    database = await tempDatabase(kind);
-  });
-  afterEach(async () => {
-    if (!skip) await database.drop();
-  });
-
-  const staff = (...args: string[]) => {
+  const staff = (database: TempDatabase, ...args: string[]) => {
     try {
       const out = execFileSync(
         process.execPath,
@@ -39,20 +32,21 @@ describe.each(DATABASES)('npm run staff on $kind', ({ kind, skip }) => {
     }
   };
 
-  it('adds, lists and removes staff phones', () => {
-    expect(staff('add', '09121234567')).toEqual({ status: 0, out: 'added 09121234567\n' });
-    expect(staff('add', '09121234567').out).toBe('09121234567 is staff already\n');
-    expect(staff('add', '09351112233').status).toBe(0);
-    expect(staff('list').out).toMatch(/^09121234567 {2}added .+\n09351112233 {2}added .+\n$/);
-    expect(staff('remove', '09121234567').out).toBe('removed 09121234567\n');
-    expect(staff('remove', '09121234567').out).toBe('09121234567 is no staff\n');
-    expect(staff('list').out).toMatch(/^09351112233 /);
+  it('adds, lists and removes staff phones', ({ database }) => {
+    const run = (...args: string[]) => staff(database, ...args);
+    expect(run('add', '09121234567')).toEqual({ status: 0, out: 'added 09121234567\n' });
+    expect(run('add', '09121234567').out).toBe('09121234567 is staff already\n');
+    expect(run('add', '09351112233').status).toBe(0);
+    expect(run('list').out).toMatch(/^09121234567 {2}added .+\n09351112233 {2}added .+\n$/);
+    expect(run('remove', '09121234567').out).toBe('removed 09121234567\n');
+    expect(run('remove', '09121234567').out).toBe('09121234567 is no staff\n');
+    expect(run('list').out).toMatch(/^09351112233 /);
   });
 
-  it.each([[['add', '0912']], [['delete', '09121234567']], [['list', 'x']], [[]]])(
+  it.for([[['add', '0912']], [['delete', '09121234567']], [['list', 'x']], [[]]])(
     'refuses %j',
-    (args) => {
-      expect(staff(...args).status).toBe(2);
+    ([args], { database }) => {
+      expect(staff(database, ...args).status).toBe(2);
     },
   );
 });

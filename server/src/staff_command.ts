@@ -1,3 +1,4 @@
+import { PHONE_PATTERN } from '@kelvora/protocol';
 import { readConfig } from './config.ts';
 import { openDatabase } from './db/database.ts';
 import { serviceLogger } from './log.ts';
@@ -9,12 +10,14 @@ import { addStaff, listStaff, removeStaff } from './repos/staff.ts';
  * (DATA_DIR, or DATABASE_URL). Removing a phone also ends its desk sessions.
  */
 const USAGE = 'usage: npm run staff -- add <phone> | remove <phone> | list';
-const PHONE = /^09[0-9]{9}$/;
 
 async function run(args: string[]): Promise<number> {
   const [command, phone, ...rest] = args;
   const needsPhone = command === 'add' || command === 'remove';
-  if (rest.length > 0 || (needsPhone ? !PHONE.test(phone ?? '') : command !== 'list' || phone)) {
+  if (
+    rest.length > 0 ||
+    (needsPhone ? !PHONE_PATTERN.test(phone ?? '') : command !== 'list' || phone)
+  ) {
     console.error(USAGE);
     return 2;
   }

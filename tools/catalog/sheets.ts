@@ -1,5 +1,5 @@
 // Product-sheet drawings of a catalog family: its cover and its two pages, as SVG markup.
-import { BRAND, BRAND_DARK, BRAND_RED, WHITE } from '../../app/src/classes/theme.ts';
+import { BRAND, BRAND_DARK, BRAND_RED, WHITE } from '@kelvora/theme';
 import type { CatalogSheet, Machine } from './entries.ts';
 
 const INK = '#2B2F3A';

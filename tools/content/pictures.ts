@@ -1,6 +1,6 @@
 // Kelvora's own drawings as SVG markup: the snowflake mark, wordmark, launcher icon,
 // backgrounds and the footer's link icons.
-import { BRAND, BRAND_DARK, BRAND_RED, WHITE } from '../../app/src/classes/theme.ts';
+import { BRAND, BRAND_DARK, BRAND_RED, WHITE } from '@kelvora/theme';
 import { emojiAt, emojiIcon } from './emoji.ts';
 import { USER_ICON, WEB_ICON } from './icon_table.ts';
 

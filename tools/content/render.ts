@@ -4,7 +4,7 @@ import { createRequire } from 'node:module';
 import { Resvg } from '@resvg/resvg-js';
 import gifenc from 'gifenc';
 import sharp from 'sharp';
-import { WHITE } from '../../app/src/classes/theme.ts';
+import { WHITE } from '@kelvora/theme';
 
 const { GIFEncoder, applyPalette, quantize } = gifenc;
 

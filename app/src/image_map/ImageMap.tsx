@@ -3,7 +3,7 @@
  * under a pressing finger or mouse, drawn over the picture and named to screen readers.
  */
 import { useEffect, useState, type CSSProperties, type PointerEvent } from 'react';
-import { BRAND_DARK, MAP_HIGHLIGHT } from '../classes/theme';
+import { BRAND_DARK, MAP_HIGHLIGHT } from '@kelvora/theme';
 import {
   boxPoint,
   boxToPicture,

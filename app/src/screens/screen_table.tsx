@@ -20,7 +20,7 @@ import { ProfilePage } from './others/ProfilePage';
 
 const road = lazyModule(() => import('./calc/road_screens'));
 const catalog = lazyModule(() => import('./catalogs/catalog_screens'));
-const gallery = lazyModule(() => import('../ui_items/gallery/Gal'));
+const gallery = lazyModule(() => import('./gallery/Gal'));
 const login = lazyModule(() => import('./auth/Auth'));
 const notebook = lazyModule(() => import('./notebook/notebook_screens'));
 

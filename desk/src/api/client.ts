@@ -4,8 +4,9 @@
  * desk, which returns to the sign-in page.
  */
 import type { ErrorWord } from '@kelvora/desk-api';
+import { DESK_HEADER, type RouteName } from '@kelvora/desk-api/routes';
 import type { QueryFields } from '../flows/query';
-import { apiUrl, type RouteName } from './routes';
+import { apiUrl } from './routes';
 
 export class DeskError extends Error {
   constructor(readonly word: ErrorWord | 'offline') {
@@ -41,7 +42,7 @@ export function getJson<T>(route: RouteName, query: QueryFields = {}): Promise<T
 export function postJson<T>(route: RouteName, body: object, id?: number): Promise<T> {
   return send<T>(apiUrl(route, {}, id), {
     method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-kelvora-desk': '1' },
+    headers: { 'content-type': 'application/json', [DESK_HEADER]: '1' },
     body: JSON.stringify(body),
   });
 }

@@ -1,19 +1,13 @@
 /**
- * Days as the service counts them: `YYYY-MM-DD` of the Gregorian date in Iran's time, which is
- * UTC+03:30 all year (Iran keeps no daylight saving).
+ * Ranges of days as the service counts them: `YYYY-MM-DD` of the Gregorian date in Iran's time
+ * (`@kelvora/desk-api/days`).
  */
-export const IRAN_OFFSET_MS = 3.5 * 60 * 60 * 1000;
-export const DAY_MS = 24 * 60 * 60 * 1000;
+import { DAY_MS, iranDay } from '@kelvora/desk-api/days';
 
 /** A range of whole days, both ends included. */
 export interface DayRange {
   readonly from: string;
   readonly to: string;
-}
-
-/** The day in Iran at the moment `ms`. */
-export function iranDay(ms: number): string {
-  return new Date(ms + IRAN_OFFSET_MS).toISOString().slice(0, 10);
 }
 
 /** Midnight UTC of a day, the instant the calendar formatters read it at. */

@@ -8,6 +8,6 @@ describe('the page an address names', () => {
     ['#/users', 'users'],
     ['#nothing', 'overview'],
   ])('%j is %s', (hash, page) => {
-    expect(pageOf(hash)).toBe(page);
+    expect(pageOf(hash, ['overview', 'calculations', 'feedback', 'users'])).toBe(page);
   });
 });

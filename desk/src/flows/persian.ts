@@ -3,7 +3,8 @@
  * Persian script, dates in the solar calendar, and the way back from a picked Persian date to
  * the Gregorian day the service speaks.
  */
-import { DAY_MS, dayUtc } from './days';
+import { DAY_MS } from '@kelvora/desk-api/days';
+import { dayUtc } from './days';
 
 const integer = new Intl.NumberFormat('fa');
 const decimal = new Intl.NumberFormat('fa', { maximumFractionDigits: 2 });

@@ -3,6 +3,7 @@
  * the state and turns the service's replies into events; this module decides what shows next.
  */
 import type { ErrorWord } from '@kelvora/desk-api';
+import { PHONE_PATTERN } from '@kelvora/desk-api/routes';
 
 export type SignInNotice = 'sent' | 'wrong-code' | 'later' | 'bad-phone' | 'offline' | null;
 
@@ -22,9 +23,7 @@ export type SignInEvent =
 
 export const SIGN_IN_START: SignInState = { step: 'phone', phone: '', busy: false, notice: null };
 
-const PHONE = /^09[0-9]{9}$/;
-
-export const isPhone = (phone: string): boolean => PHONE.test(phone);
+export const isPhone = (phone: string): boolean => PHONE_PATTERN.test(phone);
 
 export function signInStep(state: SignInState, event: SignInEvent): SignInState {
   switch (event.kind) {

@@ -1,7 +1,7 @@
 /** Sign-in by the SMS code: the phone, then the code; the flow itself is `signInStep`. */
 import { useReducer, useState, type FormEvent } from 'react';
 import type { LoginReply, MeReply } from '@kelvora/desk-api';
-import { TEXT_STYLES } from '@kelvora/app/theme';
+import { TEXT_STYLES } from '@kelvora/theme';
 import { DeskError, postJson } from '../api/client';
 import { latinDigits } from '../flows/persian';
 import { SIGN_IN_START, signInStep, type SignInNotice } from '../flows/sign_in';

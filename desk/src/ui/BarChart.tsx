@@ -12,7 +12,7 @@ import {
   type ChartConfiguration,
 } from 'chart.js';
 import { useEffect, useRef } from 'react';
-import { BRAND, FONT_YEKAN, TEXT_DEFAULT } from '@kelvora/app/theme';
+import { BRAND, FONT_YEKAN, TEXT_DEFAULT } from '@kelvora/theme';
 import { faInteger } from '../flows/persian';
 
 Chart.register(BarController, BarElement, CategoryScale, LinearScale, Tooltip);

@@ -5,7 +5,7 @@
  */
 import { useMemo, useState } from 'react';
 import { maps } from '@kelvora/reference/outlines';
-import { BRAND, INPUT_GREY, OFF_WHITE } from '@kelvora/app/theme';
+import { BRAND, INPUT_GREY, OFF_WHITE } from '@kelvora/theme';
 import { faInteger } from '../flows/persian';
 import { SHADE_STEPS, shadeBounds, shadeLevel } from '../flows/shading';
 

@@ -1,9 +1,10 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect } from 'vitest';
 import { GatewaySender } from '../sms/senders.ts';
-import { DATABASES, tempDatabase, type TempDatabase } from '../testing/databases.ts';
-import { AUTH, newAttempt, testService, wrongCode } from '../testing/service.ts';
+import { DATABASES } from '../testing/databases.ts';
+import { it, type Serve } from '../testing/fixtures.ts';
+import { AUTH, newAttempt, wrongCode } from '../testing/service.ts';
 
 const PHONE = '09121234567';
 
@@ -20,30 +21,24 @@ async function gateway(
   return { server, origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, codes };
 }
 
-describe.each(DATABASES)('a guesser while the SMS gateway fails, on $kind', ({ kind, skip }) => {
-  const databases: TempDatabase[] = [];
+describe.each(DATABASES)('a guesser while the SMS gateway fails, on $kind', ({ kind }) => {
+  it.override('kind', kind);
   const servers: Server[] = [];
 
-  beforeEach(({ skip: skipTest }) => {
-    if (skip) return skipTest(skip);
-  });
-  afterEach(async () => {
+  afterEach(() => {
     for (const server of servers.splice(0)) server.close();
-    for (const database of databases.splice(0)) await database.drop();
   });
 
   /**
-   * 200 rounds 20 s apart of a login and a guess, against a gateway answering `status`. The
-   * guess is the code the gateway was last asked to send when `guessRight`, else a wrong one.
+   * 200 rounds 20 s apart of a login and a guess, against a gateway answering `status`, on a
+   * service that `serve` opens. The guess is the code the gateway was last asked to send when
+   * `guessRight`, else a wrong one.
    */
-  async function guess(status: number, guessRight: boolean) {
+  async function guess(serve: Serve, status: number, guessRight: boolean) {
     const sms = await gateway(status);
     servers.push(sms.server);
-    const database = await tempDatabase(kind);
-    databases.push(database);
     let clock = Date.parse('2026-03-01T10:00:00Z');
-    const service = await testService(
-      database,
+    const service = await serve(
       { sms: new GatewaySender(sms.origin), now: () => clock },
       { SMS_PER_DAY: '100000' },
     );
@@ -62,13 +57,16 @@ describe.each(DATABASES)('a guesser while the SMS gateway fails, on $kind', ({ k
       .orderBy('id')
       .execute();
     const budgets = await service.db.selectFrom('sms_sent').select('scope').execute();
-    await service.app.close();
     return { logins, guesses, rows, sent: sms.codes.length, budgets: budgets.length };
   }
 
-  it('spends the tries and pace as with a working gateway, accepts no code, and gives back only the budgets', async () => {
-    const working = await guess(200, false);
-    const failing = await guess(500, true);
+  it('spends the tries and pace as with a working gateway, accepts no code, and gives back only the budgets', async ({
+    serve,
+    newDatabase,
+  }) => {
+    const working = await guess(serve, 200, false);
+    const another = await newDatabase();
+    const failing = await guess((parts, env) => serve(parts, env, another), 500, true);
     // The same codes at the same times with the same tries: the failures gave nothing back.
     expect(failing.rows).toEqual(working.rows);
     expect(failing.sent).toBe(working.sent);

@@ -1,14 +1,8 @@
 import { SESSION_TOKEN_PATTERN } from '@kelvora/protocol';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DATABASES, tempDatabase, type TempDatabase } from '../testing/databases.ts';
-import {
-  AUTH,
-  FORM_TYPE,
-  newAttempt,
-  testService,
-  wrongCode,
-  type TestService,
-} from '../testing/service.ts';
+import { afterEach, describe, expect, vi } from 'vitest';
+import { DATABASES, type TempDatabase } from '../testing/databases.ts';
+import { it } from '../testing/fixtures.ts';
+import { AUTH, FORM_TYPE, newAttempt, wrongCode, type TestService } from '../testing/service.ts';
 
 const PHONE = '09121234567';
 const OTHER = '09350000001';
@@ -21,28 +15,20 @@ const DAY = 24 * HOUR;
 const address = (i: number) => `10.${(i >> 16) & 255}.${(i >> 8) & 255}.${i & 255}`;
 const phoneNumber = (i: number) => `0912${String(i).padStart(7, '0')}`;
 
-describe.each(DATABASES)('login limits on $kind', ({ kind, skip }) => {
-  let database: TempDatabase;
+describe.each(DATABASES)('login limits on $kind', ({ kind }) => {
+  it.override('kind', kind);
   let service: TestService | undefined;
   let clock: number;
+  /** Opens the service on the test's database, or on the one given. */
+  let start: (env?: Record<string, string>, on?: TempDatabase) => Promise<TestService>;
 
-  beforeEach(({ skip: skipTest }) => {
-    if (skip) return skipTest(skip);
+  it.beforeEach(({ serve }) => {
     clock = Date.parse('2026-03-01T10:00:30Z');
+    start = async (env = {}, on) => (service = await serve({ now: () => clock }, env, on));
   });
-  afterEach(async () => {
-    if (skip) return;
+  afterEach(() => {
     vi.restoreAllMocks();
-    await service?.app.close();
-    service = undefined;
-    await database.drop();
   });
-
-  const start = async (env: Record<string, string> = {}) => {
-    database = await tempDatabase(kind);
-    service = await testService(database, { now: () => clock }, env);
-    return service;
-  };
   const login = (phone = PHONE, from?: string, attempt?: string) =>
     service!.post(AUTH, { model: 'login', phone, ...(attempt && { attempt }) }, from);
   const verify = (code: string, phone = PHONE, from?: string, attempt?: string) =>
@@ -309,7 +295,9 @@ describe.each(DATABASES)('login limits on $kind', ({ kind, skip }) => {
       expect(await login('09120000009', address(200))).toBe('nonet');
     });
 
-    it('counts the client a trusted proxy names, and the proxy when it is not trusted', async () => {
+    it('counts the client a trusted proxy names, and the proxy when it is not trusted', async ({
+      newDatabase,
+    }) => {
       // Phones one after the other, from two clients behind the proxy on loopback.
       const viaProxy = async (count: number) => {
         const replies = [];
@@ -326,9 +314,7 @@ describe.each(DATABASES)('login limits on $kind', ({ kind, skip }) => {
       };
       await start({ SMS_PER_ADDRESS_PER_HOUR: '2', TRUST_PROXY: '127.0.0.1, ::1' });
       expect(await viaProxy(6)).toEqual(['yes', 'yes', 'yes', 'yes', 'nonet', 'nonet']);
-      await service!.app.close();
-      await database.drop();
-      await start({ SMS_PER_ADDRESS_PER_HOUR: '2' });
+      await start({ SMS_PER_ADDRESS_PER_HOUR: '2' }, await newDatabase());
       expect(await viaProxy(4)).toEqual(['yes', 'yes', 'nonet', 'nonet']);
     });
 

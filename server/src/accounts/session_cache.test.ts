@@ -1,35 +1,29 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DATABASES, tempDatabase, type TempDatabase } from '../testing/databases.ts';
-import { AUTH, testService, type TestService } from '../testing/service.ts';
+import { describe, expect } from 'vitest';
+import { DATABASES } from '../testing/databases.ts';
+import { it } from '../testing/fixtures.ts';
+import { AUTH, type TestService } from '../testing/service.ts';
 import { SESSION_CACHE_MS } from './session_cache.ts';
 
 const PHONE = '09121234567';
 
-describe.each(DATABASES)('ending the other sessions of a phone on $kind', ({ kind, skip }) => {
-  let database: TempDatabase;
-  let services: TestService[] = [];
+describe.each(DATABASES)('ending the other sessions of a phone on $kind', ({ kind }) => {
+  it.override('kind', kind);
   let clock: number;
 
-  beforeEach(async ({ skip: skipTest }) => {
-    if (skip) return skipTest(skip);
-    database = await tempDatabase(kind);
+  it.beforeEach(() => {
     clock = Date.parse('2026-03-01T10:00:00Z');
-  });
-  afterEach(async () => {
-    if (skip) return;
-    for (const service of services) await service.app.close();
-    services = [];
-    await database.drop();
   });
 
   const profile = (service: TestService, token: string) =>
     service.post(AUTH, { model: 'getProfile', phone: PHONE, token });
 
-  it('refuses their tokens at once on this process, and on another within its cache window', async () => {
+  it('refuses their tokens at once on this process, and on another within its cache window', async ({
+    serve,
+  }) => {
     // Two service processes on one database, each with its own session cache.
-    const here = await testService(database, { now: () => clock });
-    const there = await testService(database, { now: () => clock });
-    services = [here, there];
+    const here = await serve({ now: () => clock });
+    const there = await serve({ now: () => clock });
+    const services = [here, there];
     const stolen = await here.signIn(PHONE);
     clock += 2 * 60_000;
     const other = await here.signIn(PHONE);
@@ -52,9 +46,8 @@ describe.each(DATABASES)('ending the other sessions of a phone on $kind', ({ kin
     expect(await profile(there, mine)).toContain('{');
   });
 
-  it('needs a live session of the phone', async () => {
-    const service = await testService(database, { now: () => clock });
-    services = [service];
+  it('needs a live session of the phone', async ({ serve }) => {
+    const service = await serve({ now: () => clock });
     const token = await service.signIn(PHONE);
     const forged = 'A'.repeat(43);
     expect(await service.post(AUTH, { model: 'logoutOthers', phone: PHONE, token: forged })).toBe(

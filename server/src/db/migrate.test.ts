@@ -2,20 +2,20 @@ import { join } from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect, sql } from 'kysely';
 import pg from 'pg';
-import { afterEach, describe, expect, it } from 'vitest';
-import { DATABASES, tempDatabase, type TempDatabase } from '../testing/databases.ts';
+import { describe, expect } from 'vitest';
+import { DATABASES, type TempDatabase } from '../testing/databases.ts';
+import { it } from '../testing/fixtures.ts';
 import { capturedLog } from '../testing/log.ts';
 import { openDatabase, SQLITE_FILE, StoppedDuringMigration } from './database.ts';
+import { migrationProvider } from './migrations/index.ts';
 
 const tables = async (db: Pick<Kysely<unknown>, 'introspection'>) =>
   (await db.introspection.getTables()).map((table) => table.name);
 
-describe.each(DATABASES)('migrations on $kind', ({ kind, skip }) => {
-  let database: TempDatabase | undefined;
-  afterEach(async () => database?.drop());
+describe.each(DATABASES)('migrations on $kind', ({ kind }) => {
+  it.override('kind', kind);
 
-  it.skipIf(skip)('leave nothing of a migration that fails halfway', async () => {
-    database = await tempDatabase(kind);
+  it('leave nothing of a migration that fails halfway', async ({ database }) => {
     // The last migration undone by hand, with the table it makes already there: it drops the
     // old table, then fails to make the new one.
     const db = await openDatabase(database.settings, capturedLog().log);
@@ -31,8 +31,7 @@ describe.each(DATABASES)('migrations on $kind', ({ kind, skip }) => {
     await after.destroy();
   });
 
-  it.skipIf(skip)('stop before the next one when asked, and go on at the next start', async () => {
-    database = await tempDatabase(kind);
+  it('stop before the next one when asked, and go on at the next start', async ({ database }) => {
     const steps: string[] = [];
     await expect(
       openDatabase(database.settings, capturedLog().log, {
@@ -48,6 +47,13 @@ describe.each(DATABASES)('migrations on $kind', ({ kind, skip }) => {
     expect(await tables(db)).toEqual(expect.arrayContaining(['logs', 'sms_sent', 'users']));
     await db.destroy();
   });
+});
+
+it('numbers the migrations in the order they run, each number once', async () => {
+  const names = Object.keys(await migrationProvider('sqlite').getMigrations());
+  expect(names.every((name) => /^\d{4}_[a-z0-9_]+$/.test(name))).toBe(true);
+  const numbers = names.map((name) => Number(name.slice(0, 4)));
+  expect(numbers).toEqual([...new Set(numbers)].sort((a, b) => a - b));
 });
 
 /** The database as it is, for looking only: no migration runs. */

@@ -2,7 +2,7 @@ import { PostgresAdapter, sql, type ExpressionBuilder } from 'kysely';
 import type { CalculationRow, CalculationsExportQuery } from '@kelvora/desk-api';
 import type { Db } from '../db/database.ts';
 import type { Database } from '../db/schema.ts';
-import { dayNumber } from './days.ts';
+import { dayNumber } from '@kelvora/desk-api/days';
 import { BadCursor, type Lister } from './paging.ts';
 
 /** Where the last page ended: the day and id of its last row. */

@@ -65,13 +65,3 @@ export function feedbackLister(db: Db, filters: FeedbackExportQuery): Lister<Fee
     });
   };
 }
-
-/** Marks a feedback text handled or not; false when there is no such text. */
-export async function markHandled(db: Db, id: number, handled: boolean): Promise<boolean> {
-  const result = await db
-    .updateTable('feedback')
-    .set({ handled: handled ? 1 : 0 })
-    .where('id', '=', id)
-    .executeTakeFirst();
-  return result.numUpdatedRows > 0n;
-}

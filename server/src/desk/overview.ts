@@ -2,16 +2,26 @@ import { sql } from 'kysely';
 import type { OverviewReply } from '@kelvora/desk-api';
 import type { Db } from '../db/database.ts';
 import { categories } from '@kelvora/reference/usage';
-import { DAY_MS, dayStart, everyDay } from './days.ts';
+import { DAY_MS, dayStart, dayText, IRAN_OFFSET_MS } from '@kelvora/desk-api/days';
 import { provinceNames } from './places.ts';
 import { spreadOf } from './spreads.ts';
 
 const TOP = 10;
-/** Iran's offset from UTC in ms, for grouping times by Iran's days in SQL. */
-const IRAN_OFFSET_MS = 3.5 * 60 * 60 * 1000;
 
 function dayCounts(rows: { day: number | string; count: number | string }[]): Map<number, number> {
   return new Map(rows.map((row) => [Number(row.day), Number(row.count)]));
+}
+
+/** Every day from `from` to `to`, inclusive, each with the count `counts` holds for it or 0. */
+function everyDay(
+  from: number,
+  to: number,
+  counts: ReadonlyMap<number, number>,
+): { day: string; count: number }[] {
+  const days = [];
+  for (let day = from; day <= to; day++)
+    days.push({ day: dayText(day), count: counts.get(day) ?? 0 });
+  return days;
 }
 
 /** Counts per key, most first, ties in the order the keys were first met. */

@@ -2,30 +2,20 @@ import { join } from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import { Kysely, Migrator, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openDatabase, SQLITE_FILE, type Db } from '../db/database.ts';
+import { describe, expect } from 'vitest';
+import { SQLITE_FILE, type Db } from '../db/database.ts';
 import { migrationProvider } from '../db/migrations/index.ts';
 import { ReportReading } from '../plugins/report_reading.ts';
 import { capturedLog } from '../testing/log.ts';
-import { DATABASES, tempDatabase, type TempDatabase } from '../testing/databases.ts';
+import { DATABASES } from '../testing/databases.ts';
 import { reportAction } from '../testing/desk.ts';
+import { it } from '../testing/fixtures.ts';
 
 const NOW = Date.UTC(2026, 5, 1);
 const action = reportAction({ city: 'قم', type: 'طبقات', area: 100, kw: 10.9 });
 
-describe.each(DATABASES)('reading the usage log on $kind', ({ kind, skip }) => {
-  let database: TempDatabase;
-  const open: Db[] = [];
-
-  beforeEach(async ({ skip: skipTest }) => {
-    if (skip) return skipTest(skip);
-    database = await tempDatabase(kind);
-  });
-  afterEach(async () => {
-    if (skip) return;
-    for (const db of open.splice(0)) await db.destroy();
-    await database.drop();
-  });
+describe.each(DATABASES)('reading the usage log on $kind', ({ kind }) => {
+  it.override('kind', kind);
 
   const reportCount = async (db: Db) => {
     const places = await db.selectFrom('report_places').select('count').execute();
@@ -33,7 +23,10 @@ describe.each(DATABASES)('reading the usage log on $kind', ({ kind, skip }) => {
     return [reports.length, places.reduce((sum, row) => sum + row.count, 0)];
   };
 
-  it('brings in the reports of a log written before the desk existed', async () => {
+  it('brings in the reports of a log written before the desk existed', async ({
+    database,
+    connect,
+  }) => {
     const before = new Kysely<unknown>({
       dialect:
         kind === 'sqlite'
@@ -58,8 +51,7 @@ describe.each(DATABASES)('reading the usage log on $kind', ({ kind, skip }) => {
     }
     await before.destroy();
 
-    const db = await openDatabase(database.settings, capturedLog().log);
-    open.push(db);
+    const db = await connect();
     await new ReportReading(db, () => NOW, capturedLog().log).catchUp();
     expect(await reportCount(db)).toEqual([3000, 3000]);
     expect(await db.selectFrom('user_activity').selectAll().execute()).toEqual([
@@ -71,10 +63,9 @@ describe.each(DATABASES)('reading the usage log on $kind', ({ kind, skip }) => {
   // each other's lock, as the one thread cannot run the other's transaction meanwhile.
   it.runIf(kind === 'postgres')(
     'reads each entry once while two processes read at the same time',
-    async () => {
-      const one = await openDatabase(database.settings, capturedLog().log);
-      const two = await openDatabase(database.settings, capturedLog().log);
-      open.push(one, two);
+    async ({ connect }) => {
+      const one = await connect();
+      const two = await connect();
       const readers = [
         new ReportReading(one, () => NOW, capturedLog().log),
         new ReportReading(two, () => NOW, capturedLog().log),
@@ -95,9 +86,8 @@ describe.each(DATABASES)('reading the usage log on $kind', ({ kind, skip }) => {
 
   it.runIf(kind === 'postgres')(
     'leaves the last seconds of the log for a later reading',
-    async () => {
-      const db = await openDatabase(database.settings, capturedLog().log);
-      open.push(db);
+    async ({ connect }) => {
+      const db = await connect();
       await db
         .insertInto('logs')
         .values([

@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openDatabase, type Db } from '../db/database.ts';
+import { describe, expect } from 'vitest';
+import type { Db } from '../db/database.ts';
 import { ReportReading } from '../plugins/report_reading.ts';
-import { capturedLog } from '../testing/log.ts';
-import { DATABASES, tempDatabase, type TempDatabase } from '../testing/databases.ts';
+import { DATABASES } from '../testing/databases.ts';
+import { it } from '../testing/fixtures.ts';
 import { reportAction } from '../testing/desk.ts';
-import { dayNumber, dayStart } from './days.ts';
+import { capturedLog } from '../testing/log.ts';
+import { dayNumber, dayStart } from '@kelvora/desk-api/days';
 import { spreadOf } from './spreads.ts';
 
 /** The quartiles as a spreadsheet's QUARTILE.INC gives them, from all the values sorted. */
@@ -18,19 +19,12 @@ function expected(values: number[]) {
   return { q1: at(0.25), median: at(0.5), q3: at(0.75) };
 }
 
-describe.each(DATABASES)('quartiles of area and kW on $kind', ({ kind, skip }) => {
-  let database: TempDatabase;
+describe.each(DATABASES)('quartiles of area and kW on $kind', ({ kind }) => {
+  it.override('kind', kind);
   let db: Db;
 
-  beforeEach(async ({ skip: skipTest }) => {
-    if (skip) return skipTest(skip);
-    database = await tempDatabase(kind);
-    db = await openDatabase(database.settings, capturedLog().log);
-  });
-  afterEach(async () => {
-    if (skip) return;
-    await db.destroy();
-    await database.drop();
+  it.beforeEach(async ({ connect }) => {
+    db = await connect();
   });
 
   it('match those of all the values of the range, whatever their bins', async () => {

@@ -1,9 +1,10 @@
 import { brotliDecompressSync } from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import type { KeptResult, Project, Room } from '@kelvora/protocol/notebook_records';
 import type { NotebookChange, SyncReply } from '@kelvora/protocol/notebook_sync';
-import { DATABASES, tempDatabase, type TempDatabase } from '../testing/databases.ts';
-import { AUTH, testService, type TestService } from '../testing/service.ts';
+import { DATABASES } from '../testing/databases.ts';
+import { it } from '../testing/fixtures.ts';
+import { AUTH, type TestService } from '../testing/service.ts';
 
 const SYNC = '/myappservice/services/notebook.php';
 const ALICE = '09120000001';
@@ -50,21 +51,14 @@ interface Answer {
   body: SyncReply & { refused: unknown };
 }
 
-describe.each(DATABASES)('the notebook sync on $kind', ({ kind, skip }) => {
-  let database: TempDatabase;
+describe.each(DATABASES)('the notebook sync on $kind', ({ kind }) => {
+  it.override('kind', kind);
   let service: TestService;
   const tokens: Record<string, string> = {};
 
-  beforeAll(async () => {
-    if (skip) return;
-    database = await tempDatabase(kind);
-    service = await testService(database);
+  it.beforeEach(async ({ serve }) => {
+    service = await serve();
     for (const phone of [ALICE, BOB, CAROL]) tokens[phone] = await service.signIn(phone);
-  });
-  afterAll(async () => {
-    if (skip) return;
-    await service.app.close();
-    await database.drop();
   });
 
   const post = async (payload: string, headers: Record<string, string> = {}): Promise<Answer> => {
@@ -100,151 +94,152 @@ describe.each(DATABASES)('the notebook sync on $kind', ({ kind, skip }) => {
       .orderBy('id')
       .execute();
 
-  it.skipIf(skip)(
-    "brings one phone's changes to another, numbered in order, each applied once however often it comes",
-    async () => {
-      const changes: NotebookChange[] = [
-        { op: 'keep', result: result(1) },
-        { op: 'keep', result: result(2) },
-        create('p1'),
-        { op: 'addRoom', project: 'p1', room: room(1) },
-        { op: 'renameRoom', project: 'p1', room: room(1).id, name: 'پذیرایی' },
-      ];
-      const first = await sync(ALICE, 0, changes);
-      expect(first.status).toBe(200);
-      expect(first.body.refused).toEqual([]);
-      expect(first.body.records.map((r) => [r.kind, r.id])).toEqual([
-        ['result', result(1).id],
-        ['result', result(2).id],
-        ['project', 'p1'],
-      ]);
-      // sent again, as after a reply that was lost: nothing doubles, nothing new is numbered
-      const before = await stored(ALICE);
-      const again = await sync(ALICE, first.body.seq, changes);
-      expect(again.body.records).toEqual([]);
-      expect(await stored(ALICE)).toEqual(before);
+  /** Alice's notebook: two results and a project of one room. */
+  const seedAlice = () =>
+    sync(ALICE, 0, [
+      { op: 'keep', result: result(1) },
+      { op: 'keep', result: result(2) },
+      create('p1'),
+      { op: 'addRoom', project: 'p1', room: room(1) },
+    ]);
 
-      const other = await pullAll(ALICE);
-      expect(other.seq).toBe(first.body.seq);
-      expect(other.records.get('p1')).toEqual({
-        kind: 'project',
+  it("brings one phone's changes to another, numbered in order, each applied once however often it comes", async () => {
+    const changes: NotebookChange[] = [
+      { op: 'keep', result: result(1) },
+      { op: 'keep', result: result(2) },
+      create('p1'),
+      { op: 'addRoom', project: 'p1', room: room(1) },
+      { op: 'renameRoom', project: 'p1', room: room(1).id, name: 'پذیرایی' },
+    ];
+    const first = await sync(ALICE, 0, changes);
+    expect(first.status).toBe(200);
+    expect(first.body.refused).toEqual([]);
+    expect(first.body.records.map((r) => [r.kind, r.id])).toEqual([
+      ['result', result(1).id],
+      ['result', result(2).id],
+      ['project', 'p1'],
+    ]);
+    // sent again, as after a reply that was lost: nothing doubles, nothing new is numbered
+    const before = await stored(ALICE);
+    const again = await sync(ALICE, first.body.seq, changes);
+    expect(again.body.records).toEqual([]);
+    expect(await stored(ALICE)).toEqual(before);
+
+    const other = await pullAll(ALICE);
+    expect(other.seq).toBe(first.body.seq);
+    expect(other.records.get('p1')).toEqual({
+      kind: 'project',
+      id: 'p1',
+      project: {
         id: 'p1',
-        project: {
-          id: 'p1',
-          name: 'ویلای آقای رضایی',
-          createdAt: 1_700_000_000_000,
-          rooms: [{ ...room(1), name: 'پذیرایی' }],
-        },
-      });
-      expect(other.records.get(result(2).id)).toEqual({
-        kind: 'result',
-        id: result(2).id,
-        result: result(2),
-      });
-    },
-  );
+        name: 'ویلای آقای رضایی',
+        createdAt: 1_700_000_000_000,
+        rooms: [{ ...room(1), name: 'پذیرایی' }],
+      },
+    });
+    expect(other.records.get(result(2).id)).toEqual({
+      kind: 'result',
+      id: result(2).id,
+      result: result(2),
+    });
+  });
 
-  it.skipIf(skip)(
-    'keeps a deletion against later changes, and tells a phone that held nothing no tombstone',
-    async () => {
-      const { seq } = (await sync(ALICE, 0, [create('p2'), { op: 'keep', result: result(3) }]))
-        .body;
-      const deleted = await sync(ALICE, seq, [
-        { op: 'deleteProject', id: 'p2' },
-        { op: 'delete', id: result(3).id },
-      ]);
-      expect(deleted.body.records).toEqual([
-        { kind: 'project', id: 'p2', gone: true },
-        { kind: 'result', id: result(3).id, gone: true },
-      ]);
-      // a phone that renamed the project and kept the result again before it heard of the deletion
-      const late = await sync(ALICE, seq, [
-        { op: 'renameProject', id: 'p2', name: 'مغازه' },
-        { op: 'keep', result: result(3) },
-      ]);
-      expect(late.body.refused).toEqual([]);
-      expect(late.body.records.map((r) => 'gone' in r)).toEqual([true, true]);
-      const fresh = await pullAll(ALICE);
-      expect([...fresh.records.keys()]).not.toContain('p2');
-      expect([...fresh.records.values()].some((r) => 'gone' in (r as object))).toBe(false);
-    },
-  );
+  it('keeps a deletion against later changes, and tells a phone that held nothing no tombstone', async () => {
+    const { seq } = (await sync(ALICE, 0, [create('p2'), { op: 'keep', result: result(3) }])).body;
+    const deleted = await sync(ALICE, seq, [
+      { op: 'deleteProject', id: 'p2' },
+      { op: 'delete', id: result(3).id },
+    ]);
+    expect(deleted.body.records).toEqual([
+      { kind: 'project', id: 'p2', gone: true },
+      { kind: 'result', id: result(3).id, gone: true },
+    ]);
+    // a phone that renamed the project and kept the result again before it heard of the deletion
+    const late = await sync(ALICE, seq, [
+      { op: 'renameProject', id: 'p2', name: 'مغازه' },
+      { op: 'keep', result: result(3) },
+    ]);
+    expect(late.body.refused).toEqual([]);
+    expect(late.body.records.map((r) => 'gone' in r)).toEqual([true, true]);
+    const fresh = await pullAll(ALICE);
+    expect([...fresh.records.keys()]).not.toContain('p2');
+    expect([...fresh.records.values()].some((r) => 'gone' in (r as object))).toBe(false);
+  });
 
-  it.skipIf(skip)(
-    'two phones that changed one project offline hold the same project once both have synced',
-    async () => {
-      const start = await sync(BOB, 0, [
-        create('p3', 'خانه'),
-        { op: 'addRoom', project: 'p3', room: room(1, result(1, 'b')) },
-      ]);
-      // phone one renames the project and a room; phone two adds a room and renames the project
-      await sync(BOB, start.body.seq, [
-        { op: 'renameProject', id: 'p3', name: 'خانه پدری' },
-        { op: 'renameRoom', project: 'p3', room: room(1).id, name: 'نشیمن' },
-      ]);
-      await sync(BOB, start.body.seq, [
-        { op: 'addRoom', project: 'p3', room: room(2, result(2, 'b')) },
-        { op: 'renameProject', id: 'p3', name: 'ویلا' },
-        // the same result twice in one project is one room
-        { op: 'addRoom', project: 'p3', room: { ...room(3), result: result(2, 'b') } },
-      ]);
-      const one = await pullAll(BOB, start.body.seq);
-      const two = await pullAll(BOB);
-      expect(one.records.get('p3')).toEqual(two.records.get('p3'));
-      const project = (one.records.get('p3') as { project: Project }).project;
-      expect(project.name).toBe('ویلا');
-      expect(project.rooms.map((r) => r.name)).toEqual(['نشیمن', 'اتاق 2']);
-    },
-  );
+  it('two phones that changed one project offline hold the same project once both have synced', async () => {
+    const start = await sync(BOB, 0, [
+      create('p3', 'خانه'),
+      { op: 'addRoom', project: 'p3', room: room(1, result(1, 'b')) },
+    ]);
+    // phone one renames the project and a room; phone two adds a room and renames the project
+    await sync(BOB, start.body.seq, [
+      { op: 'renameProject', id: 'p3', name: 'خانه پدری' },
+      { op: 'renameRoom', project: 'p3', room: room(1).id, name: 'نشیمن' },
+    ]);
+    await sync(BOB, start.body.seq, [
+      { op: 'addRoom', project: 'p3', room: room(2, result(2, 'b')) },
+      { op: 'renameProject', id: 'p3', name: 'ویلا' },
+      // the same result twice in one project is one room
+      { op: 'addRoom', project: 'p3', room: { ...room(3), result: result(2, 'b') } },
+    ]);
+    const one = await pullAll(BOB, start.body.seq);
+    const two = await pullAll(BOB);
+    expect(one.records.get('p3')).toEqual(two.records.get('p3'));
+    const project = (one.records.get('p3') as { project: Project }).project;
+    expect(project.name).toBe('ویلا');
+    expect(project.rooms.map((r) => r.name)).toEqual(['نشیمن', 'اتاق 2']);
+  });
 
-  it.skipIf(skip)(
-    `keeps ${200} results an account: the oldest go, as tombstones to the phones that held them`,
-    async () => {
-      let seq = 0;
-      for (let from = 1; from <= 201; from += 50) {
-        const batch = Array.from({ length: Math.min(50, 202 - from) }, (_, i) => ({
-          op: 'keep',
-          result: result(from + i, 'c'),
-        }));
-        seq = (await sync(CAROL, seq, batch)).body.seq;
+  it(`keeps ${200} results an account: the oldest go, as tombstones to the phones that held them`, async () => {
+    let seq = 0;
+    for (let from = 1; from <= 201; from += 50) {
+      const batch = Array.from({ length: Math.min(50, 202 - from) }, (_, i) => ({
+        op: 'keep',
+        result: result(from + i, 'c'),
+      }));
+      seq = (await sync(CAROL, seq, batch)).body.seq;
+    }
+    const live = (await stored(CAROL)).filter((r) => r.body !== null);
+    expect(live).toHaveLength(200);
+    expect(live.map((r) => r.id)).not.toContain(result(1, 'c').id);
+    const older = await sync(CAROL, seq, [{ op: 'keep', result: { ...result(0, 'c') } }]);
+    // kept and gone at once, being older than the 200 kept
+    expect(older.body.records).toEqual([{ kind: 'result', id: result(0, 'c').id, gone: true }]);
+    const fresh = await pullAll(CAROL);
+    expect(fresh.records.size).toBe(200);
+  });
+
+  it('answers in pages of at most 256 KB, each saying how many records are left', async () => {
+    const phone = '09120000004';
+    tokens[phone] = await service.signIn(phone);
+    let seq = 0;
+    for (let p = 0; p < PAGED; p++) {
+      const id = `page${p}`;
+      const changes: NotebookChange[] = [create(id)];
+      for (let n = 0; n < 50; n++) {
+        changes.push({ op: 'addRoom', project: id, room: room(n, result(p * 100 + n, 'd')) });
       }
-      const live = (await stored(CAROL)).filter((r) => r.body !== null);
-      expect(live).toHaveLength(200);
-      expect(live.map((r) => r.id)).not.toContain(result(1, 'c').id);
-      const older = await sync(CAROL, seq, [{ op: 'keep', result: { ...result(0, 'c') } }]);
-      // kept and gone at once, being older than the 200 kept
-      expect(older.body.records).toEqual([{ kind: 'result', id: result(0, 'c').id, gone: true }]);
-      const fresh = await pullAll(CAROL);
-      expect(fresh.records.size).toBe(200);
-    },
-  );
+      // a project of 50 rooms is near 30 KB of changes: two go in a 64 KB request
+      seq = (await sync(phone, seq, changes.slice(0, 26))).body.seq;
+      seq = (await sync(phone, seq, changes.slice(26))).body.seq;
+    }
+    const first = await sync(phone, 0);
+    expect(first.body.more).toBeGreaterThan(0);
+    expect(first.body.records.length + first.body.more).toBe(PAGED);
+    const all = await pullAll(phone);
+    expect(all.records.size).toBe(PAGED);
+    expect(all.seq).toBe(seq);
+  });
 
-  it.skipIf(skip)(
-    'answers in pages of at most 256 KB, each saying how many records are left',
-    async () => {
-      const phone = '09120000004';
-      tokens[phone] = await service.signIn(phone);
-      let seq = 0;
-      for (let p = 0; p < PAGED; p++) {
-        const id = `page${p}`;
-        const changes: NotebookChange[] = [create(id)];
-        for (let n = 0; n < 50; n++) {
-          changes.push({ op: 'addRoom', project: id, room: room(n, result(p * 100 + n, 'd')) });
-        }
-        // a project of 50 rooms is near 30 KB of changes: two go in a 64 KB request
-        seq = (await sync(phone, seq, changes.slice(0, 26))).body.seq;
-        seq = (await sync(phone, seq, changes.slice(26))).body.seq;
-      }
-      const first = await sync(phone, 0);
-      expect(first.body.more).toBeGreaterThan(0);
-      expect(first.body.records.length + first.body.more).toBe(PAGED);
-      const all = await pullAll(phone);
-      expect(all.records.size).toBe(PAGED);
-      expect(all.seq).toBe(seq);
-    },
-  );
-
-  it.skipIf(skip)('compresses a long reply as the phone accepts it', async () => {
+  it('compresses a long reply as the phone accepts it', async () => {
+    // four requests, each under the limit of 64 KB
+    for (let from = 0; from < 200; from += 50) {
+      const keeps = Array.from({ length: 50 }, (_, n) => ({
+        op: 'keep',
+        result: result(from + n, 'c'),
+      }));
+      await sync(CAROL, 0, keeps);
+    }
     const reply = await service.app.inject({
       method: 'POST',
       url: SYNC,
@@ -360,9 +355,10 @@ describe.each(DATABASES)('the notebook sync on $kind', ({ kind, skip }) => {
     ],
   ];
 
-  it.skipIf(skip).each(hostile)(
+  it.each(hostile)(
     'refuses %s whole, and applies nothing',
     async (_name, send, status, refused) => {
+      await seedAlice();
       const before = await stored(ALICE);
       const answer = await send();
       expect([answer.status, answer.body]).toEqual([status, refused]);
@@ -370,48 +366,43 @@ describe.each(DATABASES)('the notebook sync on $kind', ({ kind, skip }) => {
     },
   );
 
-  it.skipIf(skip)(
-    "refuses each change that names another account's record, and applies the others",
-    async () => {
-      const before = await stored(ALICE);
-      const answer = await sync(BOB, 0, [
-        { op: 'keep', result: result(1) },
-        { op: 'delete', id: result(2).id },
-        { op: 'renameProject', id: 'p1', name: 'مال من' },
-        { op: 'addRoom', project: 'p1', room: room(7) },
-        { op: 'deleteProject', id: 'p1' },
-        { op: 'keep', result: result(40, 'b') },
-      ]);
-      expect(answer.status).toBe(200);
-      expect(answer.body.refused).toEqual([0, 1, 2, 3, 4].map((at) => ({ at, why: 'foreign' })));
-      expect(answer.body.records.map((r) => r.id)).toContain(result(40, 'b').id);
-      expect(await stored(ALICE)).toEqual(before);
-    },
-  );
+  it("refuses each change that names another account's record, and applies the others", async () => {
+    await seedAlice();
+    const before = await stored(ALICE);
+    const answer = await sync(BOB, 0, [
+      { op: 'keep', result: result(1) },
+      { op: 'delete', id: result(2).id },
+      { op: 'renameProject', id: 'p1', name: 'مال من' },
+      { op: 'addRoom', project: 'p1', room: room(7) },
+      { op: 'deleteProject', id: 'p1' },
+      { op: 'keep', result: result(40, 'b') },
+    ]);
+    expect(answer.status).toBe(200);
+    expect(answer.body.refused).toEqual([0, 1, 2, 3, 4].map((at) => ({ at, why: 'foreign' })));
+    expect(answer.body.records.map((r) => r.id)).toContain(result(40, 'b').id);
+    expect(await stored(ALICE)).toEqual(before);
+  });
 
-  it.skipIf(skip)(
-    'refuses the 101st project and the 51st room, and keeps them for later',
-    async () => {
-      const phone = '09120000005';
-      tokens[phone] = await service.signIn(phone);
-      const projects = Array.from({ length: 101 }, (_, i) => create(`lim${i}`));
-      const answer = await sync(phone, 0, projects);
-      expect(answer.body.refused).toEqual([{ at: 100, why: 'limit' }]);
-      const rooms: NotebookChange[] = Array.from({ length: 51 }, (_, n) => ({
-        op: 'addRoom',
-        project: 'lim0',
-        room: room(n, result(n, 'e')),
-      }));
-      const roomAnswer = await sync(phone, answer.body.seq, rooms);
-      expect(roomAnswer.body.refused).toEqual([{ at: 50, why: 'limit' }]);
-      // once a project is gone, the one refused is made, and a room for it that was waiting too
-      const later = await sync(phone, roomAnswer.body.seq, [
-        { op: 'deleteProject', id: 'lim1' },
-        create('lim100'),
-        { op: 'addRoom', project: 'lim100', room: room(1) },
-        { op: 'addRoom', project: 'nowhere', room: room(1) },
-      ]);
-      expect(later.body.refused).toEqual([{ at: 3, why: 'missing' }]);
-    },
-  );
+  it('refuses the 101st project and the 51st room, and keeps them for later', async () => {
+    const phone = '09120000005';
+    tokens[phone] = await service.signIn(phone);
+    const projects = Array.from({ length: 101 }, (_, i) => create(`lim${i}`));
+    const answer = await sync(phone, 0, projects);
+    expect(answer.body.refused).toEqual([{ at: 100, why: 'limit' }]);
+    const rooms: NotebookChange[] = Array.from({ length: 51 }, (_, n) => ({
+      op: 'addRoom',
+      project: 'lim0',
+      room: room(n, result(n, 'e')),
+    }));
+    const roomAnswer = await sync(phone, answer.body.seq, rooms);
+    expect(roomAnswer.body.refused).toEqual([{ at: 50, why: 'limit' }]);
+    // once a project is gone, the one refused is made, and a room for it that was waiting too
+    const later = await sync(phone, roomAnswer.body.seq, [
+      { op: 'deleteProject', id: 'lim1' },
+      create('lim100'),
+      { op: 'addRoom', project: 'lim100', room: room(1) },
+      { op: 'addRoom', project: 'nowhere', room: room(1) },
+    ]);
+    expect(later.body.refused).toEqual([{ at: 3, why: 'missing' }]);
+  });
 });

@@ -10,3 +10,13 @@ export async function addFeedback(
     .values({ ...entry, created_at: now })
     .execute();
 }
+
+/** Marks a feedback text handled or not; false when there is no such text. */
+export async function markHandled(db: Db, id: number, handled: boolean): Promise<boolean> {
+  const result = await db
+    .updateTable('feedback')
+    .set({ handled: handled ? 1 : 0 })
+    .where('id', '=', id)
+    .executeTakeFirst();
+  return result.numUpdatedRows > 0n;
+}

@@ -1,23 +1,16 @@
 import { sql } from 'kysely';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openDatabase, type Db } from '../db/database.ts';
-import { DATABASES, tempDatabase, type TempDatabase } from '../testing/databases.ts';
-import { capturedLog } from '../testing/log.ts';
+import { describe, expect } from 'vitest';
+import type { Db } from '../db/database.ts';
+import { DATABASES } from '../testing/databases.ts';
+import { it } from '../testing/fixtures.ts';
 import { LogWriter } from './logs.ts';
 
-describe.each(DATABASES)('LogWriter on $kind', ({ kind, skip }) => {
-  let database: TempDatabase;
+describe.each(DATABASES)('LogWriter on $kind', ({ kind }) => {
+  it.override('kind', kind);
   let db: Db;
 
-  beforeEach(async ({ skip: skipTest }) => {
-    if (skip) return skipTest(skip);
-    database = await tempDatabase(kind);
-    db = await openDatabase(database.settings, capturedLog().log);
-  });
-  afterEach(async () => {
-    if (skip) return;
-    await db.destroy();
-    await database.drop();
+  it.beforeEach(async ({ connect }) => {
+    db = await connect();
   });
 
   it('writes entries that arrive together in one go, each confirmed once committed', async () => {

@@ -1,28 +1,22 @@
 import { SESSION_TOKEN_PATTERN } from '@kelvora/protocol';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DATABASES, tempDatabase, type TempDatabase } from '../testing/databases.ts';
-import { AUTH, LOGS, testService, wrongCode, type TestService } from '../testing/service.ts';
+import { describe, expect } from 'vitest';
+import { DATABASES } from '../testing/databases.ts';
+import { it } from '../testing/fixtures.ts';
+import { AUTH, LOGS, wrongCode, type TestService } from '../testing/service.ts';
 
 const PHONE = '09121234567';
 const OTHER = '09350000001';
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
 
-describe.each(DATABASES)('login on $kind', ({ kind, skip }) => {
-  let database: TempDatabase;
+describe.each(DATABASES)('login on $kind', ({ kind }) => {
+  it.override('kind', kind);
   let service: TestService;
   let clock: number;
 
-  beforeEach(async ({ skip: skipTest }) => {
-    if (skip) return skipTest(skip);
+  it.beforeEach(async ({ serve }) => {
     clock = Date.parse('2026-03-01T10:00:00Z');
-    database = await tempDatabase(kind);
-    service = await testService(database, { now: () => clock });
-  });
-  afterEach(async () => {
-    if (skip) return;
-    await service.app.close();
-    await database.drop();
+    service = await serve({ now: () => clock });
   });
 
   const login = (phone = PHONE) => service.post(AUTH, { model: 'login', phone });

@@ -1,27 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DATABASES, tempDatabase, type TempDatabase } from '../testing/databases.ts';
-import { AUTH, testService, type TestService } from '../testing/service.ts';
+import { describe, expect } from 'vitest';
+import { DATABASES } from '../testing/databases.ts';
+import { it } from '../testing/fixtures.ts';
+import { AUTH, type TestService } from '../testing/service.ts';
 
-describe.each(DATABASES)('GET /healthz on $kind', ({ kind, skip }) => {
-  let database: TempDatabase;
-  let service: TestService | undefined;
+describe.each(DATABASES)('GET /healthz on $kind', ({ kind }) => {
+  it.override('kind', kind);
 
-  beforeEach(async ({ skip: skipTest }) => {
-    if (skip) return skipTest(skip);
-    database = await tempDatabase(kind);
-  });
-  afterEach(async () => {
-    if (skip) return;
-    await service?.app.close();
-    await database.drop();
-  });
+  const health = (service: TestService, remoteAddress?: string, headers = {}) =>
+    service.app.inject({ url: '/healthz', remoteAddress, headers });
 
-  const health = (remoteAddress?: string, headers: Record<string, string> = {}) =>
-    service!.app.inject({ url: '/healthz', remoteAddress, headers });
-
-  it('reports the use of the SMS budgets to loopback', async () => {
-    service = await testService(
-      database,
+  it('reports the use of the SMS budgets to loopback', async ({ serve }) => {
+    const service = await serve(
       {},
       {
         SMS_PER_ADDRESS_PER_HOUR: '2',
@@ -32,7 +21,7 @@ describe.each(DATABASES)('GET /healthz on $kind', ({ kind, skip }) => {
     for (let i = 0; i < 3; i++) {
       await service.post(AUTH, { model: 'login', phone: `0912000000${i}` }, '203.0.113.9');
     }
-    const reply = await health();
+    const reply = await health(service);
     expect(reply.statusCode).toBe(200);
     expect(reply.headers['cache-control']).toBe('no-store');
     const { sms } = reply.json<{
@@ -47,7 +36,7 @@ describe.each(DATABASES)('GET /healthz on $kind', ({ kind, skip }) => {
     expect(sms.spent).toEqual({ address: 1, network: 0, site: 0 });
   });
 
-  it.each([
+  it.for<[string, string, Record<string, string>, Record<string, string>]>([
     ['a client elsewhere', '203.0.113.9', {}, {}],
     [
       'a client a trusted proxy forwards',
@@ -55,13 +44,12 @@ describe.each(DATABASES)('GET /healthz on $kind', ({ kind, skip }) => {
       { 'x-forwarded-for': '203.0.113.9' },
       { TRUST_PROXY: '127.0.0.1' },
     ],
-  ])('answers %s 404', async (_name, from, headers, env) => {
-    service = await testService(database, {}, env);
-    expect((await health(from, headers)).statusCode).toBe(404);
+  ])('answers %s 404', async ([, from, headers, env], { serve }) => {
+    expect((await health(await serve({}, env), from, headers)).statusCode).toBe(404);
   });
 
-  it('answers a trusted proxy itself', async () => {
-    service = await testService(database, {}, { TRUST_PROXY: '10.0.0.5' });
-    expect((await health('10.0.0.5')).statusCode).toBe(200);
+  it('answers a trusted proxy itself', async ({ serve }) => {
+    const service = await serve({}, { TRUST_PROXY: '10.0.0.5' });
+    expect((await health(service, '10.0.0.5')).statusCode).toBe(200);
   });
 });

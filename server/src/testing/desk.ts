@@ -1,5 +1,10 @@
 import type { LightMyRequestResponse } from 'fastify';
-import { DESK_API_PATH, DESK_COOKIE } from '@kelvora/desk-api';
+import {
+  DESK_API_PATH,
+  DESK_ATTEMPT_COOKIE,
+  DESK_COOKIE,
+  DESK_HEADER,
+} from '@kelvora/desk-api/routes';
 import type { Db } from '../db/database.ts';
 import type { TestService } from './service.ts';
 
@@ -18,7 +23,7 @@ export function deskRequest(
   const post = options.body !== undefined;
   const cookies = [
     options.cookie ? `${DESK_COOKIE}=${options.cookie}` : '',
-    options.attempt ? `desk_attempt=${options.attempt}` : '',
+    options.attempt ? `${DESK_ATTEMPT_COOKIE}=${options.attempt}` : '',
   ].filter(Boolean);
   return service.app.inject({
     method: post ? 'POST' : 'GET',
@@ -26,7 +31,7 @@ export function deskRequest(
     headers: {
       host: 'desk.test',
       origin: 'http://desk.test',
-      ...(post ? { 'content-type': 'application/json', 'x-kelvora-desk': '1' } : {}),
+      ...(post ? { 'content-type': 'application/json', [DESK_HEADER]: '1' } : {}),
       ...(cookies.length ? { cookie: cookies.join('; ') } : {}),
       ...options.headers,
     },
@@ -46,7 +51,7 @@ export function deskCookieOf(reply: LightMyRequestResponse): string | undefined 
 
 /** The sign-in attempt a login reply sets as its cookie. */
 export function deskAttemptOf(reply: LightMyRequestResponse): string | undefined {
-  return setCookieValue(reply, 'desk_attempt');
+  return setCookieValue(reply, DESK_ATTEMPT_COOKIE);
 }
 
 export async function addStaffPhone(db: Db, phone: string): Promise<void> {

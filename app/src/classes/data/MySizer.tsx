@@ -1,7 +1,7 @@
 /** Outermost wrapper of every full screen: hands the content the width (at most 500) and height to lay out by. */
 import type { ReactNode } from 'react';
 import { useViewportSize } from '../functions/viewport';
-import { SCAFFOLD_BACKGROUND } from '../theme';
+import { SCAFFOLD_BACKGROUND } from '@kelvora/theme';
 
 export interface SizerConstraints {
   maxWidth: number;

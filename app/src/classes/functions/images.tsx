@@ -5,7 +5,7 @@
  */
 import { useCallback, useEffect, useState, type ReactElement, type SyntheticEvent } from 'react';
 import { CircularProgress } from '../../ui_items/progress/CircularProgress';
-import { BRAND_DARK } from '../theme';
+import { BRAND_DARK } from '@kelvora/theme';
 import { downloadPicture, type Progress } from './image_download';
 import './images.css';
 

@@ -11,7 +11,7 @@ import {
 import { NoticeButton } from '../../ui_items/notice/NoticeButton';
 import { NoticeColumn } from '../../ui_items/notice/NoticeColumn';
 import { CircularProgress } from '../../ui_items/progress/CircularProgress';
-import { BRAND_DARK } from '../theme';
+import { BRAND_DARK } from '@kelvora/theme';
 import { Go, useGoContext, type ShownAware } from './navigation';
 
 const LOADING_LABEL = 'در حال بارگذاری';

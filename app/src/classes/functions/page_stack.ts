@@ -2,7 +2,7 @@
  * The navigation stack without React: routes, their transition phases and the futures of the
  * pushes. The stack component renders its snapshot; `Go` drives it.
  */
-import { SLIDE_MS } from '../theme';
+import { SLIDE_MS } from '@kelvora/theme';
 
 export type Transition = 'standard' | 'slide' | 'dialog';
 

@@ -2,7 +2,7 @@
 import { Capacitor } from '@capacitor/core';
 import { NavigationBar } from '@capgo/capacitor-navigation-bar';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { BRAND, WHITE } from '../theme';
+import { BRAND, WHITE } from '@kelvora/theme';
 
 /** How a screen wants Android's navigation bar: its colour, and buttons that show on it. */
 export interface NavigationBarLook {

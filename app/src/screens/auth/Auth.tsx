@@ -5,7 +5,7 @@ import { Gap } from '../../classes/data/Gap';
 import { MySizer } from '../../classes/data/MySizer';
 import { asciiDigits } from '../../classes/functions/digits';
 import { Go, screen, useGoContext } from '../../classes/functions/navigation';
-import { BRAND, OFF_WHITE } from '../../classes/theme';
+import { BRAND, OFF_WHITE } from '@kelvora/theme';
 import { OutlinedField } from '../../ui_items/fields/OutlinedField';
 import { WorkAndStudyFields } from '../../ui_items/fields/WorkAndStudyFields';
 import { placeAt } from '../../ui_items/header/Header';

@@ -1,7 +1,7 @@
 /** The login screen's looks, sized by the width w and the height H its sizer hands over. */
 import type { CSSProperties } from 'react';
 import { MIN_TAP_HEIGHT } from '../../classes/data/tap_target';
-import { BRAND, ELEVATION_3_SHADOW, NOTE_GREY, TEXT_STYLES } from '../../classes/theme';
+import { BRAND, ELEVATION_3_SHADOW, NOTE_GREY, TEXT_STYLES } from '@kelvora/theme';
 import { fieldTextStyle } from '../../ui_items/fields/OutlinedField';
 import { TWO_BACKGROUND_HALVES } from '../../ui_items/frame/screen_background';
 

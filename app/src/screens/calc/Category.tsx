@@ -14,7 +14,7 @@ import {
 } from '../../classes/functions/navigation';
 import type { DataCity } from '../../classes/models/city';
 import type { DataCategory, DataKarbari } from '../../classes/models/karbari';
-import { BLACK, PINK } from '../../classes/theme';
+import { BLACK, PINK } from '@kelvora/theme';
 import { RoadFrame } from '../../ui_items/frame/RoadFrame';
 import { PHONE_NUMBER } from '../others/about_content';
 import { getColorBig, getColorSmall, takeColours } from './tile_colors';

@@ -13,7 +13,7 @@ import {
   NOTE_GREY,
   TEXT_DEFAULT,
   WHITE,
-} from '../../classes/theme';
+} from '@kelvora/theme';
 import { ICON_BUTTON_SIZE, IconButton } from '../../ui_items/icon_button/IconButton';
 import { searchCities, type CityHit } from './city_search';
 import './road.css';

@@ -2,7 +2,7 @@
 import { useId, useMemo, useState, type CSSProperties } from 'react';
 import { Go, screen, useGoContext, type GoContext } from '../../classes/functions/navigation';
 import type { DataCity, DataOstan } from '../../classes/models/city';
-import { BRAND, DIALOG_WIDTH, ELEVATION_2_SHADOW, TEXT_DEFAULT, WHITE } from '../../classes/theme';
+import { BRAND, DIALOG_WIDTH, ELEVATION_2_SHADOW, TEXT_DEFAULT, WHITE } from '@kelvora/theme';
 import type { CityHit } from './city_search';
 import { keepLastCity } from './last_city';
 import { citiesInListOrder } from './my_sort';

@@ -15,7 +15,7 @@ import {
   type Region,
 } from '../../image_map/geometry';
 import { usePressGesture } from '../../image_map/use_press_gesture';
-import { HINT_FLASH, SCAFFOLD_BACKGROUND, TEXT_STYLES, WHITE } from '../../classes/theme';
+import { HINT_FLASH, SCAFFOLD_BACKGROUND, TEXT_STYLES, WHITE } from '@kelvora/theme';
 import { RoadFrame } from '../../ui_items/frame/RoadFrame';
 import { CitySearch } from './CitySearch';
 import { chooseCity, Citys } from './Citys';

@@ -1,8 +1,8 @@
 /** The result's "روش محاسبه": the two coefficients used for the city's climate, and the steps. */
 import type { CSSProperties } from 'react';
-import { BRAND_DARK, TEXT_DEFAULT, WHITE } from '../../classes/theme';
-import type { LoadResult } from './calculate_load';
-import { method, NO_HEIGHT_NOTE, type ResultInputs } from './result_text';
+import { BRAND_DARK, TEXT_DEFAULT, WHITE } from '@kelvora/theme';
+import type { LoadResult } from '../../engine/calculate_load';
+import { method, NO_HEIGHT_NOTE, type ResultInputs } from '../../engine/result_text';
 
 const TITLE = 'روش محاسبه';
 const COEFFICIENTS = 'ضرایب این اقلیم';

@@ -16,26 +16,31 @@ import type { DataCity } from '../../classes/models/city';
 import type { DataKarbari } from '../../classes/models/karbari';
 import type { KeptResult } from '../../classes/models/notebook';
 import { MyService } from '../../classes/my_service';
-import { BRAND_DARK, NOTE_GREY, PINK, TEXT_STYLES, WHITE } from '../../classes/theme';
+import { BRAND_DARK, NOTE_GREY, PINK, TEXT_STYLES, WHITE } from '@kelvora/theme';
 import { CoverOnDisc } from '../../ui_items/cover/CoverOnDisc';
 import { figureBox } from '../../ui_items/figure_box/figure_box';
 import { FigureText } from '../../ui_items/figure_box/FigureText';
 import { RoadFrame } from '../../ui_items/frame/RoadFrame';
 import { ButtonSpinner } from '../../ui_items/progress/ButtonSpinner';
-import { openGallery } from '../../ui_items/gallery/open_gallery';
+import { openGallery } from '../gallery/open_gallery';
 import { SCROLLING_COLUMN } from '../../ui_items/frame/scrolling_column';
 import { MyToast } from '../../ui_items/toast/MyToast';
 import { TOAST_DEFAULT_MS } from '../../ui_items/toast/toast_timeline';
 import { MyToastType, type MyToastState } from '../../ui_items/toast/toast_types';
 import { resultCard } from '../notebook/card_content';
-import { keptLoadResult, keptResultOf } from '../notebook/kept_result';
+import { keptLoadResult, keptResultOf } from '../../engine/kept_result';
 import { addedToProject } from '../notebook/notebook_text';
 import { RESULT_NOT_KEPT, keepTrying } from '../notebook/not_kept';
 import { shareTextOrCard, toastShareOutcome } from '../notebook/share_choice';
-import { calculateLoad, coefficients, reportJson, type LoadResult } from './calculate_load';
+import {
+  calculateLoad,
+  coefficients,
+  reportJson,
+  type LoadResult,
+} from '../../engine/calculate_load';
 import { provinceOf } from './city_search';
 import { recommendationRows } from './recommendation_rows';
-import { reportText } from './report_text';
+import { reportText } from '../../engine/report_text';
 import {
   AIR_FLOW_LABEL,
   CAPACITY_LABEL,
@@ -50,7 +55,7 @@ import {
   shareText,
   summaryParts,
   type ResultInputs,
-} from './result_text';
+} from '../../engine/result_text';
 import { MethodSection } from './MethodSection';
 import { backToRoadStart } from './road_start';
 import '../../styles/tiles.css';

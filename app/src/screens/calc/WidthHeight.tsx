@@ -7,13 +7,7 @@ import { MIN_TAP_HEIGHT } from '../../classes/data/tap_target';
 import { Go, screen, useGoContext } from '../../classes/functions/navigation';
 import type { DataCity } from '../../classes/models/city';
 import type { DataKarbari } from '../../classes/models/karbari';
-import {
-  BRAND_DARK,
-  FIELD_BACKGROUND,
-  INVALID_BORDER,
-  TEXT_STYLES,
-  WHITE,
-} from '../../classes/theme';
+import { BRAND_DARK, FIELD_BACKGROUND, INVALID_BORDER, TEXT_STYLES, WHITE } from '@kelvora/theme';
 import { RoadFrame } from '../../ui_items/frame/RoadFrame';
 import { SCROLLING_COLUMN } from '../../ui_items/frame/scrolling_column';
 import { MyToast } from '../../ui_items/toast/MyToast';

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { recommendationRows } from './recommendation_rows';
-import { reportText } from './report_text';
 
 describe('recommendationRows', () => {
   it.each([
@@ -33,20 +32,5 @@ describe('recommendationRows', () => {
       row.map(({ item, index, inRow }) => [item, index, inRow]),
     );
     expect(rows).toEqual(expected);
-  });
-});
-
-describe('reportText', () => {
-  it('writes the entries in order, unquoted, an empty value leaving nothing after its colon', () => {
-    const map = new Map([
-      ['calc', 'true'],
-      ['city', 'تهران'],
-      ['recomendTxt3', 'چیلر اسکرال'],
-      ['recomendTxt4', ''],
-      ['device', 'mobile'],
-    ]);
-    expect(reportText(map)).toBe(
-      '{calc: true, city: تهران, recomendTxt3: چیلر اسکرال, recomendTxt4: , device: mobile}',
-    );
   });
 });

@@ -6,7 +6,7 @@
  * them (see their `onShown`), never while rendering.
  */
 
-import { TILE_COLORS } from '../../classes/theme';
+import { TILE_COLORS } from '@kelvora/theme';
 
 export const [color1, color2, color3, color4] = TILE_COLORS;
 

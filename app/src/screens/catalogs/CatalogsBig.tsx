@@ -5,7 +5,7 @@ import { MySizer } from '../../classes/data/MySizer';
 import { catalogs } from '../../classes/datas/catalog';
 import { Go, screen, useGoContext, type GoContext } from '../../classes/functions/navigation';
 import type { DataCatalogBig } from '../../classes/models/catalog';
-import { TEXT_STYLES } from '../../classes/theme';
+import { TEXT_STYLES } from '@kelvora/theme';
 import { NO_STEP } from '../../ui_items/footer/steps';
 import { RoadFrame } from '../../ui_items/frame/RoadFrame';
 import { SCROLLING_COLUMN } from '../../ui_items/frame/scrolling_column';

@@ -4,11 +4,11 @@ import { Gap } from '../../classes/data/Gap';
 import { MySizer } from '../../classes/data/MySizer';
 import { useGoContext, type GoContext } from '../../classes/functions/navigation';
 import type { DataCatalog, DataCatalogBig } from '../../classes/models/catalog';
-import { TEXT_STYLES } from '../../classes/theme';
+import { TEXT_STYLES } from '@kelvora/theme';
 import { CoverOnDisc } from '../../ui_items/cover/CoverOnDisc';
 import { NO_STEP } from '../../ui_items/footer/steps';
 import { RoadFrame } from '../../ui_items/frame/RoadFrame';
-import { openGallery } from '../../ui_items/gallery/open_gallery';
+import { openGallery } from '../gallery/open_gallery';
 import '../../styles/tiles.css';
 
 const TITLE_PREFIX = 'دسته کاتالوگ ';

@@ -7,7 +7,7 @@ import { Gap, Spacer } from '../../classes/data/Gap';
 import { MySizer } from '../../classes/data/MySizer';
 import { HOME_NAVIGATION_BAR, setSystemBars } from '../../classes/functions/system_bars';
 import { Go, screen, useGoContext } from '../../classes/functions/navigation';
-import { BRAND_DARK, BRAND_RED, SUCCESS_GREEN, TEXT_DEFAULT, WHITE } from '../../classes/theme';
+import { BRAND_DARK, BRAND_RED, SUCCESS_GREEN, TEXT_DEFAULT, WHITE } from '@kelvora/theme';
 import { Footer } from '../../ui_items/footer/Footer';
 import { NO_STEP } from '../../ui_items/footer/steps';
 import { TWO_BACKGROUND_HALVES } from '../../ui_items/frame/screen_background';

@@ -5,7 +5,7 @@ import { Go, preloadScreen, screen, useGoContext } from '../../classes/functions
 import { readStoredPhone } from '../../classes/functions/store';
 import { SPLASH_NAVIGATION_BAR, setSystemBars } from '../../classes/functions/system_bars';
 import { MyService } from '../../classes/my_service';
-import { BRAND_DARK, OFF_WHITE } from '../../classes/theme';
+import { BRAND_DARK, OFF_WHITE } from '@kelvora/theme';
 import { WaveText } from './WaveText';
 
 /** Each of the two one-shot waits of the splash screen. */

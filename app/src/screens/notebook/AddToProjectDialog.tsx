@@ -9,8 +9,8 @@ import type { ProjectChange } from '@kelvora/protocol/notebook_sync';
 import { closeDialog, useGoContext } from '../../classes/functions/navigation';
 import type { KeptResult, Project } from '../../classes/models/notebook';
 import { notebookStore } from '../../classes/notebook/account_notebook';
-import { ERROR_RED, NOTE_GREY } from '../../classes/theme';
-import { newId } from './kept_result';
+import { ERROR_RED, NOTE_GREY } from '@kelvora/theme';
+import { newId } from '../../engine/kept_result';
 import { DialogActions, NameField } from './DialogParts';
 import {
   LIMIT_MESSAGES,

@@ -2,7 +2,7 @@
 import { useId, type CSSProperties } from 'react';
 import { NOTEBOOK_LIMITS } from '@kelvora/protocol/notebook_records';
 import { closeDialog, useGoContext } from '../../classes/functions/navigation';
-import { ERROR_RED } from '../../classes/theme';
+import { ERROR_RED } from '@kelvora/theme';
 import { DIALOG_ACTIONS, INPUT, INPUT_LABEL, TEXT_ACTION } from './notebook_styles';
 
 const CANCEL = 'انصراف';

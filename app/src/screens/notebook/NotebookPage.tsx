@@ -19,7 +19,7 @@ import {
 import type { KeptResult, Project } from '../../classes/models/notebook';
 import { notebookStore } from '../../classes/notebook/account_notebook';
 import { syncSignedIn, useNotebookSync } from '../../classes/notebook/notebook_sync';
-import { BRAND_DARK, NOTE_GREY } from '../../classes/theme';
+import { BRAND_DARK, NOTE_GREY } from '@kelvora/theme';
 import { RoadFrame } from '../../ui_items/frame/RoadFrame';
 import { SCROLLING_COLUMN } from '../../ui_items/frame/scrolling_column';
 import { NO_STEP } from '../../ui_items/footer/steps';
@@ -29,7 +29,7 @@ import { TOAST_DEFAULT_MS } from '../../ui_items/toast/toast_timeline';
 import { MyToastType, type MyToastState } from '../../ui_items/toast/toast_types';
 import { ADD_TO_PROJECT_TITLE } from './AddToProjectDialog';
 import { ConfirmDialog } from './ConfirmDialog';
-import { keptInputs, newId } from './kept_result';
+import { keptInputs, newId } from '../../engine/kept_result';
 import { NameDialog } from './NameDialog';
 import { CHANGE_NOT_KEPT, RESULT_NOT_KEPT, keepTrying } from './not_kept';
 import { INPUT, roadButton } from './notebook_styles';

@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import { closeDialog, useGoContext } from '../../classes/functions/navigation';
 import { notebookStore } from '../../classes/notebook/account_notebook';
 import type { KeptResult, Project } from '../../classes/models/notebook';
-import { BRAND_DARK, ERROR_RED, NOTE_GREY, TEXT_DEFAULT, WHITE } from '../../classes/theme';
+import { BRAND_DARK, ERROR_RED, NOTE_GREY, TEXT_DEFAULT, WHITE } from '@kelvora/theme';
 import { keptRow } from './notebook_text';
 import { Figures } from './RowParts';
 import { DIALOG_ACTIONS, DIALOG_PANEL, DIALOG_TITLE, TEXT_ACTION } from './notebook_styles';

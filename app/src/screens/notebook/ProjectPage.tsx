@@ -16,7 +16,7 @@ import { Go, screen, showDialog, useGoContext } from '../../classes/functions/na
 import type { KeptResult, Project, Room } from '../../classes/models/notebook';
 import { notebookStore } from '../../classes/notebook/account_notebook';
 import { useNotebookSync } from '../../classes/notebook/notebook_sync';
-import { BRAND_DARK, NOTE_GREY, PINK, WHITE } from '../../classes/theme';
+import { BRAND_DARK, NOTE_GREY, PINK, WHITE } from '@kelvora/theme';
 import { figureBox } from '../../ui_items/figure_box/figure_box';
 import { FigureText } from '../../ui_items/figure_box/FigureText';
 import { RoadFrame } from '../../ui_items/frame/RoadFrame';
@@ -33,10 +33,10 @@ import {
   airFlowText,
   btuText,
   capacityText,
-} from '../calc/result_text';
+} from '../../engine/result_text';
 import { projectCard } from './card_content';
 import { ConfirmDialog } from './ConfirmDialog';
-import { keptInputs, newId } from './kept_result';
+import { keptInputs, newId } from '../../engine/kept_result';
 import { NameDialog } from './NameDialog';
 import {
   PROJECT_WORD,

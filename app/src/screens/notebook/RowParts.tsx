@@ -1,6 +1,6 @@
 /** The pieces the notebook's rows share: a card, its opener, and figures that keep their units. */
 import { Fragment } from 'react';
-import { BRAND_DARK, TEXT_DEFAULT, WHITE } from '../../classes/theme';
+import { BRAND_DARK, TEXT_DEFAULT, WHITE } from '@kelvora/theme';
 import { CAPACITY_JOIN } from './notebook_text';
 
 export const ROW_CARD = {

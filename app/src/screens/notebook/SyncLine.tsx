@@ -7,7 +7,7 @@ import { NOTEBOOK_LIMITS } from '@kelvora/protocol/notebook_records';
 import { useGoContext } from '../../classes/functions/navigation';
 import { MyService } from '../../classes/my_service';
 import type { SyncState, SyncStatus } from '../../classes/notebook/notebook_sync';
-import { BRAND_DARK, ERROR_RED, NOTE_GREY } from '../../classes/theme';
+import { BRAND_DARK, ERROR_RED, NOTE_GREY } from '@kelvora/theme';
 import { CircularProgress } from '../../ui_items/progress/CircularProgress';
 import { signOut } from '../others/sign_out';
 import { TEXT_ACTION } from './notebook_styles';

@@ -1,6 +1,6 @@
 /** What the picture of a result or of a project says, line by line; `result_card` draws it. */
 import type { Project } from '../../classes/models/notebook';
-import type { LoadResult } from '../calc/calculate_load';
+import type { LoadResult } from '../../engine/calculate_load';
 import {
   AIR_FLOW_LABEL,
   CAPACITY_LABEL,
@@ -13,7 +13,7 @@ import {
   capacityText,
   summaryLine,
   type ResultInputs,
-} from '../calc/result_text';
+} from '../../engine/result_text';
 import { persianDateTime } from '../../classes/functions/persian_date';
 import { PHONE_LABEL, PHONE_NUMBER } from '../others/about_content';
 import {

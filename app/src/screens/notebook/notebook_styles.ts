@@ -7,7 +7,7 @@ import {
   INPUT_GREY,
   TEXT_DEFAULT,
   WHITE,
-} from '../../classes/theme';
+} from '@kelvora/theme';
 
 /** The panel of a dialog, as the app's other dialogs draw it. */
 export const DIALOG_PANEL: CSSProperties = {

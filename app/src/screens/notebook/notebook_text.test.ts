@@ -2,10 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { categories } from '../../classes/datas/Ashreafinalfile';
 import { listOstan } from '../../classes/datas/citiDataFinal';
 import type { KeptResult, Project, Room } from '../../classes/models/notebook';
-import { calculateLoad } from '../calc/calculate_load';
-import { btuText } from '../calc/result_text';
+import { calculateLoad } from '../../engine/calculate_load';
+import { btuText } from '../../engine/result_text';
 import { projectCard, resultCard } from './card_content';
-import { keptInputs, keptLoadResult, keptResultOf, type KeptInputs } from './kept_result';
+import {
+  keptInputs,
+  keptLoadResult,
+  keptResultOf,
+  type KeptInputs,
+} from '../../engine/kept_result';
 import { filterKept, inSeveralCities, keptRow, projectText, projectTotals } from './notebook_text';
 
 /** The inputs of a calculation in a city of a province, for a usage type, on an area. */

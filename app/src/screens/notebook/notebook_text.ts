@@ -6,9 +6,9 @@ import { persianNumber } from '../../classes/functions/digits';
 import { persianDateTime } from '../../classes/functions/persian_date';
 import { fixed } from '../../classes/functions/numbers';
 import type { KeptResult, Project, Room } from '../../classes/models/notebook';
-import { airFlowText, capacityText } from '../calc/result_text';
+import { airFlowText, capacityText } from '../../engine/result_text';
 import { searchKey } from '../calc/city_search';
-import type { LoadFigures } from '../calc/calculate_load';
+import type { LoadFigures } from '../../engine/calculate_load';
 
 export const NOTEBOOK_TITLE = 'محاسبات من';
 export const PROJECT_WORD = 'پروژه';

@@ -7,7 +7,7 @@ import type { ProjectChange } from '@kelvora/protocol/notebook_sync';
 import { notebookStore } from '../../classes/notebook/account_notebook';
 import { NotebookLimitError } from '../../classes/notebook/notebook_store';
 import type { ToastKey } from '../../ui_items/toast/toast_types';
-import { newId } from './kept_result';
+import { newId } from '../../engine/kept_result';
 import { CHANGE_NOT_KEPT, keepTrying } from './not_kept';
 import { persianFixed } from './notebook_text';
 

@@ -2,7 +2,7 @@
  * The card of a result or a project: a picture 1080 px wide in the brand's colours and font,
  * read right to left, drawn on a canvas and handed over as a PNG file. Loaded on first use.
  */
-import { BRAND_DARK, FONT_YEKAN, NOTE_GREY, PINK, TEXT_DEFAULT, WHITE } from '../../classes/theme';
+import { BRAND_DARK, FONT_YEKAN, NOTE_GREY, PINK, TEXT_DEFAULT, WHITE } from '@kelvora/theme';
 import type { CardContent } from './card_content';
 
 export const CARD_WIDTH = 1080;

@@ -13,7 +13,7 @@ import {
   TEXT_DEFAULT,
   TEXT_STYLES,
   WHITE,
-} from '../../classes/theme';
+} from '@kelvora/theme';
 import { ICON_BUTTON_SIZE, IconButton } from '../../ui_items/icon_button/IconButton';
 import {
   ABOUT_TITLE,

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import backIcon from '@material-design-icons/svg/filled/arrow_back_ios.svg';
 import { useGoContext } from '../../classes/functions/navigation';
-import { ELEVATION_2_SHADOW, TEXT_STYLES, WHITE } from '../../classes/theme';
+import { ELEVATION_2_SHADOW, TEXT_STYLES, WHITE } from '@kelvora/theme';
 import { IconButton } from '../../ui_items/icon_button/IconButton';
 
 const APP_BAR_HEIGHT = 56; // logical pixels

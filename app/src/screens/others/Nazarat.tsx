@@ -10,7 +10,7 @@ import { MyToast } from '../../ui_items/toast/MyToast';
 import { TOAST_DEFAULT_MS } from '../../ui_items/toast/toast_timeline';
 import { MyToastType, type MyToastState } from '../../ui_items/toast/toast_types';
 import { AccountLayout } from './AccountLayout';
-import { Button } from './Button';
+import { Button } from '../../ui_items/button/Button';
 
 const TITLE = 'ارسال نظر';
 const TEXT_LABEL = ' متن نظر  ';

@@ -1,7 +1,7 @@
 /** The question before sign-out: "خیر" closes it, "بله" signs out. */
 import { useRef, type CSSProperties } from 'react';
 import { closeDialog, useGoContext, type GoContext } from '../../classes/functions/navigation';
-import { BLACK, DIALOG_WIDTH, ELEVATION_2_SHADOW, TEXT_STYLES, WHITE } from '../../classes/theme';
+import { BLACK, DIALOG_WIDTH, ELEVATION_2_SHADOW, TEXT_STYLES, WHITE } from '@kelvora/theme';
 
 export const SIGN_OUT_TITLE = 'هشدار';
 const QUESTION = 'آیا می  خواهید از حساب کاربری خود خارج شوید؟';

@@ -1,6 +1,6 @@
 /** The profile screen's looks, sized by the width w its sizer hands over. */
 import type { CSSProperties } from 'react';
-import { BRAND, WHITE } from '../../classes/theme';
+import { BRAND, WHITE } from '@kelvora/theme';
 import { fieldTextStyle } from '../../ui_items/fields/OutlinedField';
 
 export function profileStyles(w: number) {

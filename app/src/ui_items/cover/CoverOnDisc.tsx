@@ -1,6 +1,6 @@
 /** A catalog's cover over a light disc: the picture of the catalog list and recommendation tiles. */
 import { imageNetwork, type ImageFit } from '../../classes/functions/images';
-import { COVER_DISC } from '../../classes/theme';
+import { COVER_DISC } from '@kelvora/theme';
 
 interface CoverOnDiscProps {
   /** Address of the cover picture. */

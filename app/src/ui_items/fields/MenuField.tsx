@@ -12,7 +12,7 @@ import {
   SELECTED_TILE_COLOR,
   TEXT_DEFAULT,
   WHITE,
-} from '../../classes/theme';
+} from '@kelvora/theme';
 import { fieldTextStyle, OutlinedField } from './OutlinedField';
 import { menuPlacement } from './menu_placement';
 

@@ -4,7 +4,7 @@
  * of the label keeps the contrast that small text needs whatever lies behind the screen.
  */
 import type { CSSProperties, ReactNode } from 'react';
-import { INPUT_GREY, WHITE } from '../../classes/theme';
+import { INPUT_GREY, WHITE } from '@kelvora/theme';
 
 /** Corner radius and border width of the outline (logical pixels). */
 const RADIUS = 15;

@@ -1,6 +1,6 @@
 /** The dark blue box that holds a result's figures, on the result and the project screens. */
 import type { CSSProperties } from 'react';
-import { BRAND_DARK, WHITE } from '../../classes/theme';
+import { BRAND_DARK, WHITE } from '@kelvora/theme';
 
 /** 80 % of w wide and at least 6 % of H high, higher when large text wraps the figures. */
 export function figureBox(w: number, h: number): CSSProperties {

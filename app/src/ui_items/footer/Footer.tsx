@@ -4,7 +4,7 @@ import { socials, type Social } from '../../classes/data/socials';
 import { persianNumber } from '../../classes/functions/digits';
 import { launchURL } from '../../classes/functions/launch_url';
 import { Go, screen, useGoContext, type GoContext } from '../../classes/functions/navigation';
-import { BRAND_DARK, OFF_WHITE } from '../../classes/theme';
+import { BRAND_DARK, OFF_WHITE } from '@kelvora/theme';
 import { LinkIcon } from './LinkIcon';
 import { DOT_COUNT, filledDot } from './steps';
 

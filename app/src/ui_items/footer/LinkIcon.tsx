@@ -1,6 +1,6 @@
 /** One footer link icon with its kind word as a tooltip, shown on hover, focus or long press. */
 import { useEffect, useId, useState } from 'react';
-import { TOOLTIP_GREY, WHITE } from '../../classes/theme';
+import { TOOLTIP_GREY, WHITE } from '@kelvora/theme';
 import { usePressGesture } from '../../image_map/use_press_gesture';
 import { ICON_BUTTON_SIZE } from '../icon_button/IconButton';
 import { PackagedImage } from '../packaged_image/PackagedImage';

@@ -1,6 +1,6 @@
 /** A button of a notice view: a finger high, white on the colour of the road it belongs to. */
 import type { ReactNode } from 'react';
-import { WHITE } from '../../classes/theme';
+import { WHITE } from '@kelvora/theme';
 
 interface NoticeButtonProps {
   colour: string;

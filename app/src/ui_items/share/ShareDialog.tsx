@@ -3,13 +3,7 @@
  * browsers ask, and the dialog closes with its outcome (a promise); "انصراف" closes it with none.
  */
 import { closeDialog, useGoContext } from '../../classes/functions/navigation';
-import {
-  BRAND_DARK,
-  DIALOG_WIDTH,
-  ELEVATION_2_SHADOW,
-  TEXT_STYLES,
-  WHITE,
-} from '../../classes/theme';
+import { BRAND_DARK, DIALOG_WIDTH, ELEVATION_2_SHADOW, TEXT_STYLES, WHITE } from '@kelvora/theme';
 
 export const SHARE_DIALOG_TITLE = 'اشتراک‌گذاری';
 const QUESTION = 'به چه صورت فرستاده شود؟';

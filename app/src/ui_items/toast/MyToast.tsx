@@ -11,7 +11,7 @@ import {
   type Ref,
 } from 'react';
 import { h16, h32, w16, w32, w4 } from '../../classes/functions/metrics';
-import { FONT_PEYDA, WHITE } from '../../classes/theme';
+import { FONT_PEYDA, WHITE } from '@kelvora/theme';
 import { ToastTimeline, type ToastSnapshot } from './toast_timeline';
 import { toastColors, type MyToastState } from './toast_types';
 

@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import { ERROR_RED, FALLBACK_AMBER, INPUT_GREY, SUCCESS_GREEN } from '../../classes/theme';
+import { ERROR_RED, FALLBACK_AMBER, INPUT_GREY, SUCCESS_GREEN } from '@kelvora/theme';
 
 /** Kind of a toast message; it chooses the box colour. */
 export enum MyToastType {

@@ -1,7 +1,7 @@
 /** A bar over the bottom of the screen while a newer version waits: a tap reloads into it. */
 import { useState } from 'react';
 import closeIcon from '@material-design-icons/svg/filled/close.svg';
-import { BRAND_DARK, OFF_WHITE, WHITE } from '../../classes/theme';
+import { BRAND_DARK, OFF_WHITE, WHITE } from '@kelvora/theme';
 import { IconButton } from '../icon_button/IconButton';
 import { useNewVersion } from './new_version';
 

@@ -1,22 +1,15 @@
 import { join } from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import { Kysely, Migrator, SqliteDialect } from 'kysely';
-import { afterEach, beforeEach, expect, it } from 'vitest';
-import { openDatabase, SQLITE_FILE } from '../database.ts';
-import { tempDatabase, type TempDatabase } from '../../testing/databases.ts';
-import { capturedLog } from '../../testing/log.ts';
+import { expect } from 'vitest';
+import { SQLITE_FILE } from '../database.ts';
+import { it } from '../../testing/fixtures.ts';
 import { migrationProvider } from './index.ts';
 
-let database: TempDatabase;
-
-beforeEach(async () => {
-  database = await tempDatabase('sqlite');
-});
-afterEach(async () => {
-  await database.drop();
-});
-
-it('keeps the rows and ids of a log written before, and numbers new rows after them', async () => {
+it('keeps the rows and ids of a log written before, and numbers new rows after them', async ({
+  database,
+  connect,
+}) => {
   const file = join(database.dataDir, SQLITE_FILE);
   const before = new Kysely<unknown>({
     dialect: new SqliteDialect({ database: new SqliteDatabase(file) }),
@@ -30,7 +23,7 @@ it('keeps the rows and ids of a log written before, and numbers new rows after t
   raw.close();
   await before.destroy();
 
-  const db = await openDatabase(database.settings, capturedLog().log);
+  const db = await connect();
   await db
     .insertInto('logs')
     .values({ phone: '09121234567', action: 'new', created_at: 9 })

@@ -2,10 +2,11 @@ import { join } from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import { Kysely, Migrator, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import { SQLITE_FILE } from '../database.ts';
-import { DATABASES, tempDatabase, type TempDatabase } from '../../testing/databases.ts';
-import { AUTH, testService, type TestService } from '../../testing/service.ts';
+import { DATABASES, type TempDatabase } from '../../testing/databases.ts';
+import { it } from '../../testing/fixtures.ts';
+import { AUTH, type TestService } from '../../testing/service.ts';
 import { migrationProvider } from './index.ts';
 
 const PHONE = '09121234567';
@@ -35,20 +36,13 @@ async function databaseBeforeWidening(database: TempDatabase): Promise<void> {
   await db.destroy();
 }
 
-describe.each(DATABASES)('feedback page titles on $kind', ({ kind, skip }) => {
-  let database: TempDatabase;
+describe.each(DATABASES)('feedback page titles on $kind', ({ kind }) => {
+  it.override('kind', kind);
   let service: TestService;
 
-  beforeEach(async ({ skip: skipTest }) => {
-    if (skip) return skipTest(skip);
-    database = await tempDatabase(kind);
+  it.beforeEach(async ({ database, serve }) => {
     await databaseBeforeWidening(database);
-    service = await testService(database);
-  });
-  afterEach(async () => {
-    if (skip) return;
-    await service.app.close();
-    await database.drop();
+    service = await serve();
   });
 
   it('takes a title of 1,000 characters, refuses 1,001, and keeps the rows stored before', async () => {

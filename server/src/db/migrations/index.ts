@@ -16,7 +16,13 @@ import * as notebooks from './0019_notebooks.ts';
 
 type Step = { up(db: Kysely<unknown>, dialect: Dialect): Promise<void> };
 
-/** The numbered migrations, in the order they run. */
+/**
+ * The numbered migrations, in the order they run. Kysely runs them in the order of their names
+ * and refuses to start on a database that has run a later one than a migration it has not, so
+ * a new migration takes the next number after the last one, and no number is reused or filled
+ * in afterwards. 0009 was left out when the desk's migrations were numbered and stays free for
+ * good: a 0009 now would sort before 0010–0013, which databases in use have already run.
+ */
 const steps: Record<string, Step> = {
   '0001_accounts': accounts,
   '0002_feedback_logs': feedbackLogs,

@@ -2,14 +2,14 @@ import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import {
   CalculationsExportQuery,
-  DESK_ROUTES,
   ErrorReply,
   FeedbackExportQuery,
   UsersExportQuery,
 } from '@kelvora/desk-api';
+import { iranTime } from '@kelvora/desk-api/days';
+import { DESK_ROUTES } from '@kelvora/desk-api/routes';
 import { calculationFilters, calculationLister } from '../../desk/calculations.ts';
 import { csvChunks, type Cell } from '../../desk/csv.ts';
-import { iranTime } from '../../desk/days.ts';
 import { feedbackLister } from '../../desk/feedback_list.ts';
 import { everyRow, type Lister } from '../../desk/paging.ts';
 import { userLister } from '../../desk/users_list.ts';

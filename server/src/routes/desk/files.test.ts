@@ -2,16 +2,14 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
-import { afterEach, beforeEach, expect, it } from 'vitest';
-import { tempDatabase, type TempDatabase } from '../../testing/databases.ts';
-import { testService, type TestService } from '../../testing/service.ts';
+import { afterEach, expect } from 'vitest';
+import { it } from '../../testing/fixtures.ts';
+import type { TestService } from '../../testing/service.ts';
 
-let database: TempDatabase;
 let service: TestService;
 let desk: string;
 
-beforeEach(async () => {
-  database = await tempDatabase('sqlite');
+it.beforeEach(async ({ serve }) => {
   // Beside the app's folder, not in it.
   desk = mkdtempSync(join(tmpdir(), 'kelvora-desk-'));
   mkdirSync(join(desk, 'assets'), { recursive: true });
@@ -24,11 +22,9 @@ beforeEach(async () => {
     join(desk, '.vite', 'manifest.json'),
     JSON.stringify({ 'index.html': { file: 'assets/desk-abc.js' } }),
   );
-  service = await testService(database, {}, { DESK_DIR: desk });
+  service = await serve({}, { DESK_DIR: desk });
 });
-afterEach(async () => {
-  await service.app.close();
-  await database.drop();
+afterEach(() => {
   rmSync(desk, { recursive: true, force: true });
 });
 

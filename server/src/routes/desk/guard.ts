@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { DESK_COOKIE, DESK_HEADER, type ErrorWord } from '@kelvora/desk-api';
+import type { ErrorWord } from '@kelvora/desk-api';
+import { DESK_ATTEMPT_COOKIE, DESK_COOKIE, DESK_HEADER } from '@kelvora/desk-api/routes';
 import { ATTEMPT_PATTERN } from '@kelvora/protocol';
 import { hashSessionToken } from '../../accounts/secrets.ts';
 import { deskSessionPhone } from '../../repos/desk_sessions.ts';
@@ -9,12 +10,6 @@ export const DESK_IDLE_MS = 12 * 60 * 60 * 1000;
 /** A session's last use is written at most this often, in ms. */
 const TOUCH_EVERY_MS = 60 * 1000;
 const TOKEN = /^[A-Za-z0-9_-]{43}$/;
-/**
- * The cookie that binds a desk code to the sign-in that asked for it, as the app's attempt
- * field does: a try counts only against the code of its own attempt, so a guesser without the
- * cookie cannot spend the code that reached the staff phone.
- */
-const ATTEMPT_COOKIE = 'desk_attempt';
 /** Long enough for a code's life and a resend, in seconds. */
 const ATTEMPT_MAX_AGE_S = 10 * 60;
 
@@ -58,7 +53,7 @@ export function deskToken(request: FastifyRequest): string | undefined {
 
 /** The sign-in attempt the request belongs to, if it carries one. */
 export function deskAttempt(request: FastifyRequest): string | undefined {
-  return cookieValue(request, ATTEMPT_COOKIE, ATTEMPT_PATTERN);
+  return cookieValue(request, DESK_ATTEMPT_COOKIE, ATTEMPT_PATTERN);
 }
 
 function cookie(request: FastifyRequest, name: string, value: string, extra: string): string {
@@ -81,7 +76,7 @@ export function setAttemptCookie(
 ): void {
   reply.header(
     'set-cookie',
-    cookie(request, ATTEMPT_COOKIE, attempt, `; Max-Age=${ATTEMPT_MAX_AGE_S}`),
+    cookie(request, DESK_ATTEMPT_COOKIE, attempt, `; Max-Age=${ATTEMPT_MAX_AGE_S}`),
   );
 }
 

@@ -1,10 +1,11 @@
 import { listOstan } from '@kelvora/reference/cities';
 import { categories } from '@kelvora/reference/usage';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import type { CalculationRow, FeedbackRow, OverviewReply, UsersReply } from '@kelvora/desk-api';
-import { DATABASES, tempDatabase, type TempDatabase } from '../../testing/databases.ts';
+import { DATABASES } from '../../testing/databases.ts';
+import { it } from '../../testing/fixtures.ts';
 import { addStaffPhone, deskRequest, deskSignIn, reportAction } from '../../testing/desk.ts';
-import { testService, type TestService } from '../../testing/service.ts';
+import type { TestService } from '../../testing/service.ts';
 
 const STAFF = '09120000001';
 const HOUR = 3_600_000;
@@ -153,8 +154,8 @@ async function generate(service: TestService): Promise<void> {
     .execute();
 }
 
-describe.each(DATABASES)('desk reads on $kind', ({ kind, skip }) => {
-  let database: TempDatabase;
+describe.each(DATABASES)('desk reads on $kind', ({ kind }) => {
+  it.override('kind', kind);
   let service: TestService;
   let cookie: string;
   const get = async <T>(path: string) => {
@@ -163,18 +164,11 @@ describe.each(DATABASES)('desk reads on $kind', ({ kind, skip }) => {
     return reply.json<T>();
   };
 
-  beforeEach(async ({ skip: skipTest }) => {
-    if (skip) return skipTest(skip);
-    database = await tempDatabase(kind);
-    service = await testService(database, { now: () => NOW });
+  it.beforeEach(async ({ serve }) => {
+    service = await serve({ now: () => NOW });
     await addStaffPhone(service.db, STAFF);
     await generate(service);
     cookie = await deskSignIn(service, STAFF);
-  });
-  afterEach(async () => {
-    if (skip) return;
-    await service.app.close();
-    await database.drop();
   });
 
   it('gives the overview of a range in Iran days, from the reports read out of the log', async () => {

@@ -2,26 +2,25 @@ import type { FastifyInstance } from 'fastify';
 import {
   CalculationsQuery,
   CalculationsReply,
-  DESK_ROUTES,
   ErrorReply,
   FeedbackQuery,
   FeedbackReply,
   HandledBody,
   HandledParams,
   HandledReply,
-  MAX_RANGE_DAYS,
   OverviewQuery,
   OverviewReply,
-  PAGE_SIZE,
   UsersQuery,
   UsersReply,
 } from '@kelvora/desk-api';
+import { dayNumber } from '@kelvora/desk-api/days';
+import { DESK_ROUTES, MAX_RANGE_DAYS, PAGE_SIZE } from '@kelvora/desk-api/routes';
 import { calculationFilters, calculationLister } from '../../desk/calculations.ts';
-import { dayNumber } from '../../desk/days.ts';
-import { feedbackLister, markHandled } from '../../desk/feedback_list.ts';
+import { feedbackLister } from '../../desk/feedback_list.ts';
 import { overview } from '../../desk/overview.ts';
 import { keysetPage } from '../../desk/paging.ts';
 import { userCounts, userLister } from '../../desk/users_list.ts';
+import { markHandled } from '../../repos/feedback.ts';
 import { refuse } from './guard.ts';
 
 const replies = (ok: object) => ({ 200: ok, '4xx': ErrorReply });

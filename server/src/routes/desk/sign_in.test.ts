@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DATABASES, tempDatabase, type TempDatabase } from '../../testing/databases.ts';
+import { describe, expect } from 'vitest';
+import { DATABASES } from '../../testing/databases.ts';
+import { it } from '../../testing/fixtures.ts';
 import {
   addStaffPhone,
   deskAttemptOf,
@@ -7,28 +8,21 @@ import {
   deskRequest,
   deskSignIn,
 } from '../../testing/desk.ts';
-import { AUTH, testService, wrongCode, type TestService } from '../../testing/service.ts';
+import { AUTH, wrongCode, type TestService } from '../../testing/service.ts';
 import { DESK_IDLE_MS } from './guard.ts';
 
 const STAFF = '09121234567';
 const STRANGER = '09127654321';
 
-describe.each(DATABASES)('desk sign-in on $kind', ({ kind, skip }) => {
-  let database: TempDatabase;
+describe.each(DATABASES)('desk sign-in on $kind', ({ kind }) => {
+  it.override('kind', kind);
   let service: TestService;
   let now: number;
 
-  beforeEach(async ({ skip: skipTest }) => {
-    if (skip) return skipTest(skip);
-    database = await tempDatabase(kind);
+  it.beforeEach(async ({ serve }) => {
     now = Date.UTC(2026, 5, 1);
-    service = await testService(database, { now: () => now });
+    service = await serve({ now: () => now });
     await addStaffPhone(service.db, STAFF);
-  });
-  afterEach(async () => {
-    if (skip) return;
-    await service.app.close();
-    await database.drop();
   });
 
   it('signs staff in by SMS code into a strict, HttpOnly cookie, and records the sign-in', async () => {
@@ -163,9 +157,11 @@ describe.each(DATABASES)('desk sign-in on $kind', ({ kind, skip }) => {
     expect((await deskRequest(service, 'me', { cookie: removed })).statusCode).toBe(401);
   });
 
-  it('sets the cookie Secure when the request came over https through a trusted proxy', async () => {
+  it('sets the cookie Secure when the request came over https through a trusted proxy', async ({
+    serve,
+  }) => {
     await service.app.close();
-    service = await testService(database, { now: () => now }, { TRUST_PROXY: '127.0.0.1' });
+    service = await serve({ now: () => now }, { TRUST_PROXY: '127.0.0.1' });
     await addStaffPhone(service.db, STAFF).catch(() => {});
     const https = { 'x-forwarded-proto': 'https', host: 'desk.test', origin: 'https://desk.test' };
     const login = await deskRequest(service, 'login', { body: { phone: STAFF }, headers: https });

@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 import {
-  DESK_ROUTES,
   ErrorReply,
   LoginBody,
   LoginReply,
@@ -10,6 +9,7 @@ import {
   VerifyBody,
   VerifyReply,
 } from '@kelvora/desk-api';
+import { DESK_ROUTES } from '@kelvora/desk-api/routes';
 import type { SmsBudgets } from '../../accounts/limits.ts';
 import type { RefusalLog } from '../../accounts/refusal_log.ts';
 import { requestCode, takeCode } from '../../accounts/login_flow.ts';

@@ -1,7 +1,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { applyThemeProperties, THEME_PROPERTIES } from '../styles/theme_properties';
+import { applyThemeProperties, THEME_PROPERTIES } from '@kelvora/theme/properties';
 
 const src = join(import.meta.dirname, '..');
 
@@ -18,9 +18,7 @@ const COLOUR_LITERAL =
   /#[0-9a-fA-F]{3,8}\b|\b(?:rgba?|hsla?)\(|['"](?:white|black|red|green|blue|grey|gray|pink)['"]/;
 
 describe('the theme as the one source of colours', () => {
-  const sources = [...files(src, /\.tsx?$/), ...files(src, /\.css$/)].filter(
-    (file) => relative(src, file) !== join('classes', 'theme.ts'),
-  );
+  const sources = [...files(src, /\.tsx?$/), ...files(src, /\.css$/)];
 
   it('finds the screens, the shared items and the stylesheets to check', () => {
     const names = sources.map((file) => relative(src, file));

@@ -1,7 +1,7 @@
 /** The wide action button of the profile and feedback screens, in the bottom bar's centre. */
 import { buttonMinHeight } from '../../classes/data/tap_target';
-import { BRAND, DEEP_PURPLE, WHITE } from '../../classes/theme';
-import { InkButton } from '../../ui_items/ink_button/InkButton';
+import { BRAND, DEEP_PURPLE, WHITE } from '@kelvora/theme';
+import { InkButton } from '../ink_button/InkButton';
 
 interface ButtonProps {
   label: string;

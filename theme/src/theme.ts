@@ -1,9 +1,15 @@
 /**
- * Colours, fonts, text styles and timings of the brand, in one place. Screens, stylesheets (as
- * custom properties, see `styles/theme_properties.ts`) and the picture generators all read the
- * colours from here.
+ * Colours, fonts, text styles and timings of the brand, in one place. The app's screens, the
+ * desk, both stylesheets (as custom properties, see `properties.ts`) and the picture generators
+ * all read the colours from here.
  */
-import type { CSSProperties } from 'react';
+
+/** A text style as a React style object takes it. */
+export interface TextStyle {
+  readonly fontSize: number;
+  readonly fontWeight: number | 'bold';
+  readonly color: string;
+}
 
 /** Dark brand blue (0xFF3F5793): app bar, splash background, footer band, road buttons. */
 export const BRAND_DARK = '#3F5793';
@@ -98,7 +104,7 @@ export const TEXT_STYLES = {
   heading: { fontSize: 20, fontWeight: 'bold', color: BLACK },
   /** Bold labels of the input fields and the catalog group names. */
   label: { fontSize: 18, fontWeight: 'bold', color: BLACK },
-} as const satisfies Record<string, CSSProperties>;
+} as const satisfies Record<string, TextStyle>;
 
 /** Page slide, forward and in reverse. */
 export const SLIDE_MS = 300; // ms

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { calculateLoad, coefficients, reportJson } from './calculate_load';
-import { categories } from '../../classes/datas/Ashreafinalfile';
-import { listOstan } from '../../classes/datas/citiDataFinal';
-import * as catalog from '../../classes/datas/catalog';
-import { DataCity } from '../../classes/models/city';
-import type { DataCatalog } from '../../classes/models/catalog';
-import type { DataKarbari } from '../../classes/models/karbari';
+import { categories } from '../classes/datas/Ashreafinalfile';
+import { listOstan } from '../classes/datas/citiDataFinal';
+import * as catalog from '../classes/datas/catalog';
+import { DataCity } from '../classes/models/city';
+import type { DataCatalog } from '../classes/models/catalog';
+import type { DataKarbari } from '../classes/models/karbari';
 
 function city(lah: number, name = 'تهران'): DataCity {
   return new DataCity({

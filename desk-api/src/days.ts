@@ -1,10 +1,18 @@
-/** Iran's time is UTC+03:30 all year. */
-const IRAN_OFFSET_MS = 3.5 * 60 * 60 * 1000;
+/**
+ * Days as the desk and the service count them, in Iran's time, which is UTC+03:30 all year
+ * (Iran keeps no daylight saving): as numbers, days since 1970-01-01, and as `YYYY-MM-DD`.
+ */
+export const IRAN_OFFSET_MS = 3.5 * 60 * 60 * 1000;
 export const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** The day a time falls on in Iran, as days since 1970-01-01. */
 export function dayOf(time: number): number {
   return Math.floor((time + IRAN_OFFSET_MS) / DAY_MS);
+}
+
+/** The day in Iran at the moment `time`, as YYYY-MM-DD. */
+export function iranDay(time: number): string {
+  return dayText(dayOf(time));
 }
 
 /** A day number as YYYY-MM-DD. */
@@ -22,18 +30,6 @@ export function dayNumber(text: string): number | undefined {
 /** The first moment of a day in Iran, in ms since the epoch. */
 export function dayStart(day: number): number {
   return day * DAY_MS - IRAN_OFFSET_MS;
-}
-
-/** Every day from `from` to `to`, inclusive, each with the count `counts` holds for it or 0. */
-export function everyDay(
-  from: number,
-  to: number,
-  counts: ReadonlyMap<number, number>,
-): { day: string; count: number }[] {
-  const days = [];
-  for (let day = from; day <= to; day++)
-    days.push({ day: dayText(day), count: counts.get(day) ?? 0 });
-  return days;
 }
 
 /** A time as Iran's date and time of day, "YYYY-MM-DD HH:MM:SS". */

@@ -3,11 +3,11 @@
  * repeats the inputs, the method with its coefficients and steps, and the text that is shared.
  * Pure, beside the engine; the screen only lays them out.
  */
-import { persianNumber } from '../../classes/functions/digits';
-import { fixed } from '../../classes/functions/numbers';
-import { persianDateTime } from '../../classes/functions/persian_date';
-import type { DataCity, DataOstan } from '../../classes/models/city';
-import type { DataKarbari } from '../../classes/models/karbari';
+import { persianNumber } from '../classes/functions/digits';
+import { fixed } from '../classes/functions/numbers';
+import { persianDateTime } from '../classes/functions/persian_date';
+import type { DataCity, DataOstan } from '../classes/models/city';
+import type { DataKarbari } from '../classes/models/karbari';
 import {
   BTU_H_PER_KW,
   BTU_H_PER_TON,

@@ -21,10 +21,10 @@ import {
   GALLERY_BACKGROUND,
   TEXT_STYLES,
   WHITE,
-} from '../../classes/theme';
-import { Footer } from '../footer/Footer';
-import { NO_STEP } from '../footer/steps';
-import { IconButton } from '../icon_button/IconButton';
+} from '@kelvora/theme';
+import { Footer } from '../../ui_items/footer/Footer';
+import { NO_STEP } from '../../ui_items/footer/steps';
+import { IconButton } from '../../ui_items/icon_button/IconButton';
 import { pageZoom } from './page_zoom';
 import { followShownPage } from './shown_page';
 import './gallery.css';

@@ -3,10 +3,10 @@
  * recommended equipment for that usage and capacity, and the report sent to the maker's service.
  * Pure: the result screen calls it once and does the logging and sending itself.
  */
-import type { DataCity } from '../../classes/models/city';
-import type { DataCatalog } from '../../classes/models/catalog';
-import type { DataKarbari, LAH } from '../../classes/models/karbari';
-import { fixed, plain } from '../../classes/functions/numbers';
+import type { DataCity } from '../classes/models/city';
+import type { DataCatalog } from '../classes/models/catalog';
+import type { DataKarbari, LAH } from '../classes/models/karbari';
+import { fixed, plain } from '../classes/functions/numbers';
 import {
   chiler,
   doctSplit,
@@ -18,7 +18,7 @@ import {
   miniChilerBalazan,
   miniChilerRobrozn,
   packageUnit,
-} from '../../classes/datas/catalog';
+} from '../classes/datas/catalog';
 
 export const BTU_H_PER_KW = 3412;
 export const BTU_H_PER_TON = 12000;

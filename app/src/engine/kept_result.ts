@@ -2,12 +2,12 @@
  * A result as the notebook keeps it, and back: the records of the tables it names and the
  * result screen's state, from the kept figures alone (the engine does not run again).
  */
-import { categories } from '../../classes/datas/Ashreafinalfile';
-import { listOstan } from '../../classes/datas/citiDataFinal';
-import type { DataCatalog } from '../../classes/models/catalog';
-import type { KeptResult } from '../../classes/models/notebook';
-import { calculationReport, catalogOfLabel, type LoadResult } from '../calc/calculate_load';
-import type { ResultInputs } from '../calc/result_text';
+import { categories } from '../classes/datas/Ashreafinalfile';
+import { listOstan } from '../classes/datas/citiDataFinal';
+import type { DataCatalog } from '../classes/models/catalog';
+import type { KeptResult } from '../classes/models/notebook';
+import { calculationReport, catalogOfLabel, type LoadResult } from './calculate_load';
+import type { ResultInputs } from './result_text';
 
 /** What the result screen is opened with, and the category its usage type was chosen from. */
 export interface KeptInputs extends ResultInputs {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { categories } from '../../classes/datas/Ashreafinalfile';
-import { listOstan } from '../../classes/datas/citiDataFinal';
+import { categories } from '../classes/datas/Ashreafinalfile';
+import { listOstan } from '../classes/datas/citiDataFinal';
 import { calculateLoad } from './calculate_load';
-import { provinceOf } from './city_search';
+import { provinceOf } from '../screens/calc/city_search';
 import {
   airFlowText,
   capacityText,

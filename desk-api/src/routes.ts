@@ -1,0 +1,40 @@
+/**
+ * Where the desk's requests go and what they carry besides their bodies, with no schema
+ * library: the desk's pages import this alone, the service validates with `desk_api.ts`.
+ */
+export { PHONE_PATTERN } from '@kelvora/protocol';
+
+export const DESK_API_PATH = '/desk/api/';
+/** The session cookie, sent for /desk only. */
+export const DESK_COOKIE = 'desk_session';
+/**
+ * The cookie that binds a desk code to the sign-in that asked for it, as the app's attempt
+ * field does: a try counts only against the code of its own attempt, so a guesser without the
+ * cookie cannot spend the code that reached the staff phone.
+ */
+export const DESK_ATTEMPT_COOKIE = 'desk_attempt';
+/** The header every state-changing request carries, with the value "1". */
+export const DESK_HEADER = 'x-kelvora-desk';
+/** Rows in a page unless `limit` asks otherwise, and the most it may ask. */
+export const PAGE_SIZE = 50;
+export const MAX_PAGE_SIZE = 200;
+/** The longest range of days the overview and the filters take. */
+export const MAX_RANGE_DAYS = 3660;
+
+/** The addresses of the desk's requests, under `DESK_API_PATH`. */
+export const DESK_ROUTES = {
+  login: 'login',
+  verify: 'verify',
+  logout: 'logout',
+  me: 'me',
+  overview: 'overview',
+  calculations: 'calculations',
+  feedback: 'feedback',
+  handled: 'feedback/:id/handled',
+  users: 'users',
+  exportCalculations: 'export/calculations.csv',
+  exportFeedback: 'export/feedback.csv',
+  exportUsers: 'export/users.csv',
+} as const;
+
+export type RouteName = keyof typeof DESK_ROUTES;
