@@ -102,9 +102,10 @@ export function keptRecord(n: number, day: number, id = `old-${n}`) {
 
 /**
  * Writes records into the page's notebook database of the builds before accounts, made with
- * their schema when missing: it goes to the account that opens its notebook first.
+ * their schema when missing, then starts the app afresh: the notebook it opens first goes to the
+ * account signed in. Gives the home screen of the new start.
  */
-export async function seedLegacyNotebook(page: Page, results: unknown[]): Promise<void> {
+export async function seedLegacyNotebook(page: Page, results: unknown[]): Promise<HomePage> {
   await page.evaluate(async (records) => {
     const db = await new Promise<IDBDatabase>((done, fail) => {
       const open = indexedDB.open('kelvora-notebook', 1);
@@ -122,4 +123,5 @@ export async function seedLegacyNotebook(page: Page, results: unknown[]): Promis
     await new Promise((done) => (tx.oncomplete = done));
     db.close();
   }, results);
+  return reloadHome(page);
 }

@@ -261,6 +261,8 @@ export interface SyncWork {
 }
 
 export interface NotebookStore {
+  /** The kept results and the projects, newest first, read at once. */
+  notebook(): Promise<{ results: KeptResult[]; projects: Project[] }>;
   /** Every kept result, newest first. */
   results(): Promise<KeptResult[]>;
   /** Every project, newest first. */
@@ -286,6 +288,10 @@ export function storeOver(backend: NotebookBackend, changed: () => void = () => 
     changed();
   };
   return {
+    async notebook() {
+      const { results, projects } = await backend.read();
+      return { results: newestKept(results), projects: newestProjects(projects) };
+    },
     results: async () => newestKept((await backend.read()).results),
     projects: async () => newestProjects((await backend.read()).projects),
     project: async (id) => (await backend.read()).projects.find((p) => p.id === id),
