@@ -122,7 +122,7 @@ try {
   }
 
   console.log(`the notebook with 200 results, processor ${SLOWDOWN}× slower:`);
-  console.log(SEARCH.map((q, i) => `${q || "(none)"} ${ms(keys[i])}`).join(", "));
+  console.log(SEARCH.map((q, i) => `${q || '(none)'} ${ms(keys[i])}`).join(', '));
   console.log(
     `  the tap on "محاسبات من" to the list: ${ms(first)} the first time, then ` +
       `${ms(Math.min(...again))}–${ms(Math.max(...again))} (median ${ms(median(again))}; ` +
