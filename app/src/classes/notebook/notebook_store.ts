@@ -185,19 +185,29 @@ export function projectWrites(
 /**
  * Before the first sync: the changes that bring the service every record the device holds
  * without a change queued for it, the notebook kept before sync or before it was the account's.
+ * Each project comes right after the results its rooms hold, so that a room's copy of a result
+ * stands near the result in the compressed request.
  */
 export function uploadWrites({ results, projects, outbox, sync }: NotebookRecords): NotebookWrites {
   if (sync.uploaded) return {};
   const queued = new Set(outbox.map(({ change }) => recordOf(change).id));
+  const kept = new Map(results.map((result) => [result.id, result]));
   const queue: NotebookChange[] = [];
-  for (const result of [...results].sort(newerFirst).reverse()) {
-    if (!queued.has(result.id)) queue.push(keepChange(result));
-  }
+  const keep = (id: string) => {
+    const result = kept.get(id);
+    if (result && !queued.has(id)) queue.push(keepChange(result));
+    queued.add(id);
+  };
   for (const { id, name, createdAt, rooms } of projects) {
     if (queued.has(id)) continue;
+    rooms.forEach((room) => keep(room.result.id));
     queue.push({ op: 'createProject', id, name, createdAt });
     for (const room of rooms) queue.push({ op: 'addRoom', project: id, room });
   }
+  [...results]
+    .sort(newerFirst)
+    .reverse()
+    .forEach((result) => keep(result.id));
   return { queue, sync: { ...sync, uploaded: true } };
 }
 
