@@ -43,6 +43,9 @@ export interface Project {
   readonly name: string;
   readonly createdAt: number;
   readonly rooms: readonly Room[];
+  /** Who the project's proposal is for, and the note for them; absent until first typed. */
+  readonly clientName?: string;
+  readonly clientNote?: string;
 }
 
 export const NOTEBOOK_LIMITS = {
@@ -56,6 +59,8 @@ export const NOTEBOOK_LIMITS = {
   name: 100,
   /** Any other text of a record (city, usage, family label), in UTF-16 code units. */
   text: 100,
+  /** The note to a project's client on its proposal, in UTF-16 code units. */
+  note: 500,
 } as const;
 
 /** The id of a record, made on the phone: 128 random bits in hex there, and no more than this. */
@@ -77,6 +82,7 @@ export const isText = (value: unknown, max: number = NOTEBOOK_LIMITS.text): valu
   typeof value === 'string' && value.length <= max && !value.includes('\u0000');
 
 export const isName = (value: unknown): value is string => isText(value, NOTEBOOK_LIMITS.name);
+export const isNote = (value: unknown): value is string => isText(value, NOTEBOOK_LIMITS.note);
 
 /** A finite number; a time is also a whole number of ms that JavaScript holds exactly. */
 const isFigure = (value: unknown): value is number =>
@@ -135,7 +141,17 @@ export function readProject(value: unknown): Project | undefined {
   if (!Array.isArray(p.rooms) || p.rooms.length > NOTEBOOK_LIMITS.rooms) return undefined;
   const rooms = p.rooms.map(readRoom);
   if (!rooms.every((room): room is Room => room !== undefined)) return undefined;
-  return { id: p.id, name: p.name, createdAt: p.createdAt, rooms };
+  const { clientName, clientNote } = p;
+  if (clientName !== undefined && !isName(clientName)) return undefined;
+  if (clientNote !== undefined && !isNote(clientNote)) return undefined;
+  return {
+    id: p.id,
+    name: p.name,
+    createdAt: p.createdAt,
+    rooms,
+    ...(clientName === undefined ? {} : { clientName }),
+    ...(clientNote === undefined ? {} : { clientNote }),
+  };
 }
 
 /**

@@ -54,6 +54,10 @@ import { PICK_RESULT_TITLE, PickResultDialog } from './PickResultDialog';
 import { LIMIT_MESSAGES, PROJECT_EXAMPLE, PROJECT_NAME, changeProjects } from './project_changes';
 import { ROW_OPENER } from './RowParts';
 import { shareTextOrCard, toastShareOutcome } from './share_choice';
+import { makeProposal } from './proposal_choice';
+import { getInstaller } from '../../classes/functions/store';
+import { projectProposal } from './proposal_content';
+import { PROPOSAL_BUTTON } from './ProposalDialog';
 
 const ROOMS = 'اتاق‌ها';
 const NO_ROOMS = 'این پروژه هنوز اتاقی ندارد.';
@@ -71,6 +75,7 @@ const GONE = 'این پروژه روی دستگاه دیگری حذف شده ا�
 const UNREADABLE = 'این اتاق با جدول‌های این نسخه باز نمی‌شود';
 const COPIED = 'متن پروژه کپی شد';
 const CARD_FILE = 'kelvora-project.png';
+const PROPOSAL_FILE = 'kelvora-project-proposal.pdf';
 
 const roomCard: CSSProperties = {
   listStyle: 'none',
@@ -191,11 +196,20 @@ export function ProjectPage(props: { project: Project }) {
   };
 
   const share = async (shown: Project) => {
-    const card = projectCard(shown, Date.now());
+    const card = projectCard(shown, Date.now(), await getInstaller().catch(() => null));
     const title = `${PROJECT_WORD}: ${shown.name}`;
     const outcome = await shareTextOrCard(context, title, projectText(shown), card, CARD_FILE);
     toastShareOutcome(toastKey.current, outcome, COPIED);
   };
+
+  const propose = (shown: Project) =>
+    makeProposal(context, toastKey.current, {
+      fileName: PROPOSAL_FILE,
+      client: { name: shown.clientName ?? '', note: shown.clientNote ?? '' },
+      document: (installer, client, at) => projectProposal(shown, installer, client, at),
+      keepClient: (client) =>
+        change({ op: 'setClient', id, clientName: client.name, clientNote: client.note }),
+    });
 
   const remove = async () => {
     const sure = await showDialog<boolean>(
@@ -233,6 +247,7 @@ export function ProjectPage(props: { project: Project }) {
                   h={h}
                   actions={[
                     { label: SHARE, filled: true, run: () => void share(project) },
+                    { label: PROPOSAL_BUTTON, run: () => void propose(project) },
                     { label: ADD_ROOM, run: () => void addRoom(project) },
                     { label: RENAME_PROJECT, run: () => void renameProject(project.name) },
                     { label: DELETE_PROJECT, run: () => void remove() },
