@@ -50,19 +50,20 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,woff2,png,jpg,gif,svg}'],
         // The tab's icon is the browser's own fetch, kept by the browser; no screen shows it, and
         // caching it too would fetch it twice on a first visit. The proposal's code is fetched
-        // on its first use, and kept then (below). The notebook's screens serve a signed-in phone
-        // only: they are fetched once home shows, and kept from then on (below).
-        globIgnores: ['**/favicon.png', '**/assets/pdf_*', '**/notebook_screens-*.js'],
+        // on its first use, and kept then (below). The notebook's screens and its sync serve a
+        // signed-in phone only: they are fetched once home shows, and kept from then on (below).
+        globIgnores: ['**/favicon.png', '**/assets/pdf_*', '**/notebook_{screens,sync}-*.js'],
         maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
         navigateFallbackDenylist: [/^\/myappservice\//, /^\/dev\//],
         runtimeCaching: [
           {
-            // The notebook's screens, named by their content, so kept for good once fetched.
-            urlPattern: ({ url }) => /\/assets\/notebook_screens-[\w-]+\.js$/.test(url.pathname),
+            // The notebook's screens and sync, named by their content, so kept once fetched.
+            urlPattern: ({ url }) =>
+              /\/assets\/notebook_(screens|sync)-[\w-]+\.js$/.test(url.pathname),
             handler: 'CacheFirst',
             options: {
-              cacheName: 'notebook-screens',
-              expiration: { maxEntries: 4 },
+              cacheName: 'notebook-code',
+              expiration: { maxEntries: 8 },
               cacheableResponse: { statuses: [200] },
             },
           },

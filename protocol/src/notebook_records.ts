@@ -4,6 +4,9 @@
  * building. The limits and the checks are the same on the phone and on the service, which both
  * read every record through the functions below.
  */
+import { NOTEBOOK_LIMITS } from './protocol.ts';
+
+export { NOTEBOOK_LIMITS };
 
 /** One result screen filled by the engine, kept with everything needed to show it again. */
 export interface KeptResult {
@@ -47,21 +50,6 @@ export interface Project {
   readonly clientName?: string;
   readonly clientNote?: string;
 }
-
-export const NOTEBOOK_LIMITS = {
-  /** Results an account keeps; past that the oldest go, on every phone. */
-  results: 200,
-  /** Projects an account keeps. */
-  projects: 100,
-  /** Rooms of one project. */
-  rooms: 50,
-  /** The name of a project or a room, in UTF-16 code units, as an input's maxLength counts. */
-  name: 100,
-  /** Any other text of a record (city, usage, family label), in UTF-16 code units. */
-  text: 100,
-  /** The note to a project's client on its proposal, in UTF-16 code units. */
-  note: 500,
-} as const;
 
 /** The id of a record, made on the phone: 128 random bits in hex there, and no more than this. */
 export const RECORD_ID_PATTERN = /^[0-9A-Za-z_-]{1,64}$/;

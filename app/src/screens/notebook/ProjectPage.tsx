@@ -8,7 +8,7 @@
 import deleteIcon from '@material-design-icons/svg/outlined/delete.svg';
 import editIcon from '@material-design-icons/svg/outlined/edit.svg';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { NOTEBOOK_LIMITS } from '@kelvora/protocol/notebook_records';
+import { NOTEBOOK_LIMITS } from '@kelvora/protocol';
 import type { ProjectChange } from '@kelvora/protocol/notebook_sync';
 import { Gap } from '../../classes/data/Gap';
 import { MySizer } from '../../classes/data/MySizer';

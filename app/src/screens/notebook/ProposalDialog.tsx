@@ -6,7 +6,7 @@
 import { useId, useState, type FormEvent } from 'react';
 import { closeDialog, useGoContext } from '../../classes/functions/navigation';
 import type { Installer } from '../../classes/functions/store';
-import { NOTEBOOK_LIMITS } from '@kelvora/protocol/notebook_records';
+import { NOTEBOOK_LIMITS } from '@kelvora/protocol';
 import { NOTE_GREY } from '@kelvora/theme';
 import { DialogActions, NameField } from './DialogParts';
 import { DIALOG_PANEL, DIALOG_TITLE, INPUT, INPUT_LABEL } from './notebook_styles';
