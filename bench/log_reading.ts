@@ -183,6 +183,7 @@ async function run(database: TempDatabase): Promise<void> {
     RATE_LIMIT_PER_MINUTE: '100000000',
   });
   const migratedS = (performance.now() - started) / 1000;
+  const stopped = new Promise((resolve) => service.child.once('exit', resolve));
   const reading = readingOf(database);
   try {
     const load = appLoad(service.origin, await appSignIn(service.origin, PHONE));
@@ -195,7 +196,7 @@ async function run(database: TempDatabase): Promise<void> {
     const readS = (performance.now() - started) / 1000;
     const adds = load.stop();
     service.child.kill('SIGTERM');
-    await new Promise((resolve) => service.child.once('exit', resolve));
+    await stopped;
     const after = await diskOf(database);
     const perMillion = (bytes: number) => mb((bytes / reports) * 1e6);
 
@@ -218,6 +219,7 @@ async function run(database: TempDatabase): Promise<void> {
     );
   } finally {
     service.child.kill('SIGTERM');
+    await stopped;
     await reading.close();
   }
 }
