@@ -25,6 +25,7 @@ import {
 } from '../server/src/testing/databases.ts';
 import { reportOf } from '../server/src/testing/desk.ts';
 import { appSignIn, start } from './processes';
+import { random } from './random';
 
 const ENTRIES = Number(process.env.BENCH_LOG_ENTRIES ?? 10_000_000);
 const APP_RATE = Number(process.env.BENCH_APP_RATE ?? 200);
@@ -34,16 +35,6 @@ const DAY = 86_400_000;
 const PHONE = '09120000099';
 /** The last migration of the service before the desk. */
 const BEFORE_THE_DESK = '0012_feedback_handled';
-
-/** A repeatable stream of pseudo-random numbers in [0, 1). */
-function random(seed: number): () => number {
-  let state = seed;
-  return () => {
-    state = (Math.imul(state ^ (state >>> 15), 0x2c1b3c6d) + 0x9e3779b9) | 0;
-    state = Math.imul(state ^ (state >>> 13), 0x297a2d39) ^ (state >>> 16);
-    return (state >>> 0) / 2 ** 32;
-  };
-}
 
 const PLACES = listOstan().flatMap((province) =>
   province.cities.map((city) => ({ province: province.name, city: city.name })),
@@ -184,8 +175,9 @@ async function run(database: TempDatabase): Promise<void> {
   });
   const migratedS = (performance.now() - started) / 1000;
   const stopped = new Promise((resolve) => service.child.once('exit', resolve));
-  const reading = readingOf(database);
+  let reading: ReturnType<typeof readingOf> | undefined;
   try {
+    reading = readingOf(database);
     const load = appLoad(service.origin, await appSignIn(service.origin, PHONE));
     started = performance.now();
     let read = 0;
@@ -220,7 +212,7 @@ async function run(database: TempDatabase): Promise<void> {
   } finally {
     service.child.kill('SIGTERM');
     await stopped;
-    await reading.close();
+    await reading?.close();
   }
 }
 
