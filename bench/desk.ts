@@ -18,6 +18,7 @@ import { openDatabase, type Db } from '../server/src/db/database.ts';
 import { serviceLogger } from '../server/src/log.ts';
 import { ReportReading } from '../server/src/plugins/report_reading.ts';
 import { ConsoleSender } from '../server/src/sms/senders.ts';
+import { random } from './random';
 
 const REPORTS = Number(process.env.BENCH_REPORTS ?? 1_000_000);
 const USERS = Number(process.env.BENCH_USERS ?? 100_000);
@@ -33,16 +34,6 @@ const ROWS_PER_INSERT = 1000;
 /** The service's own lines (sign-ins, exports) are left out of the figures. */
 const log = serviceLogger();
 log.level = 'warn';
-
-/** A repeatable stream of pseudo-random numbers in [0, 1). */
-function random(seed: number): () => number {
-  let state = seed;
-  return () => {
-    state = (Math.imul(state ^ (state >>> 15), 0x2c1b3c6d) + 0x9e3779b9) | 0;
-    state = Math.imul(state ^ (state >>> 13), 0x297a2d39) ^ (state >>> 16);
-    return (state >>> 0) / 2 ** 32;
-  };
-}
 
 const pick = <T>(list: readonly T[], r: number) => list[Math.floor(r * list.length)];
 const phoneOf = (i: number) => `09${String(i).padStart(9, '0')}`;
@@ -213,7 +204,7 @@ async function run(label: string, databaseUrl: string | undefined): Promise<void
     await generate(db);
     const generatedS = (performance.now() - started) / 1000;
     started = performance.now();
-    await new ReportReading(db, Date.now, log).catchUp();
+    await new ReportReading(db, log).catchUp();
     const readS = (performance.now() - started) / 1000;
     // A service that has run for a while has had its tables vacuumed and analysed by PostgreSQL's
     // own background work; a database loaded a moment ago has not.

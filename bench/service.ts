@@ -6,10 +6,11 @@ import autocannon from 'autocannon';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { ROOT, start } from './processes';
+import { FORM_CONTENT_TYPE } from '@kelvora/protocol';
+import { appSignIn, ROOT, start } from './processes';
 
 const PHONE = '09120000099';
-const FORM = { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' };
+const FORM = { 'content-type': FORM_CONTENT_TYPE };
 const DURATION_S = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 20);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
@@ -25,24 +26,6 @@ const bareServer = (type: string, body: string) => `
       console.log('running at http://127.0.0.1:' + this.address().port + '/');
     });
 `;
-
-async function post(url: string, fields: Record<string, string>): Promise<string> {
-  const reply = await fetch(url, {
-    method: 'POST',
-    headers: FORM,
-    body: new URLSearchParams(fields),
-  });
-  return reply.text();
-}
-
-async function signIn(origin: string): Promise<string> {
-  const auth = `${origin}/myappservice/services/auth.php`;
-  await post(auth, { model: 'login', phone: PHONE });
-  const outbox = (await (await fetch(`${origin}/dev/sms-outbox?phone=${PHONE}`)).json()) as {
-    code: string;
-  }[];
-  return post(auth, { model: 'verifyCode', phone: PHONE, code: outbox[0].code });
-}
 
 interface Target {
   name: string;
@@ -96,7 +79,7 @@ async function serviceTargets(
     service.child.kill('SIGTERM');
     rmSync(dataDir, { recursive: true, force: true });
   });
-  const token = await signIn(service.origin);
+  const token = await appSignIn(service.origin, PHONE);
   const scripts = `${service.origin}/myappservice/services/`;
   const log = new URLSearchParams({ model: 'add', phone: PHONE, action: 'enter mobile', token });
   const profile = new URLSearchParams({ model: 'getProfile', phone: PHONE, token });

@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { categories } from '../app/src/classes/datas/Ashreafinalfile';
 import { listOstan } from '../app/src/classes/datas/citiDataFinal';
-import { fixed } from '../app/src/classes/functions/numbers';
+import { fixed } from '@kelvora/protocol/numbers';
 import type { LAH } from '../app/src/classes/models/karbari';
 import { AddToProjectDialog, ProjectPage } from './pages/NotebookPage';
 import { ShowResultPage } from './pages/ShowResultPage';

@@ -79,6 +79,11 @@ export const OverviewReply = Type.Object({
   kw: Spread,
   newUsersPerDay: Type.Array(DayCount),
   signInsPerDay: Type.Array(DayCount),
+  /**
+   * Log entries of the range that began as reports but are kept out of these figures: those
+   * whose figures are not plausible, and those the database refused to store.
+   */
+  setAside: Type.Object({ implausible: Count, refused: Count }),
 });
 export type OverviewReply = Static<typeof OverviewReply>;
 

@@ -1,25 +1,19 @@
 /**
- * The desk's browser tests run on a database of known content: users, calculation reports made
- * by the app's own engine, sign-ins and feedback texts spread over the last weeks, drawn from a
- * fixed seed. The figures each page should show are worked out here from the same content.
+ * The desk's browser tests run on a database of known content: users, calculation reports with
+ * the figures of the engine's load formula, sign-ins and feedback texts spread over the last
+ * weeks, drawn from a fixed seed. The figures each page should show are worked out here from the same content.
  */
-import { listOstan, type DataCity } from '@kelvora/reference/cities';
-import { categories, type DataKarbari, type LAH } from '@kelvora/reference/usage';
+import { reportJson, resultTitle, SIGN_IN_ACTION } from '@kelvora/protocol/report';
+import { listOstan } from '@kelvora/reference/cities';
+import { HEIGHTS } from '@kelvora/reference/heights';
+import { categories } from '@kelvora/reference/usage';
 import { iranDay } from '@kelvora/desk-api/days';
 import { addDays, lastDays, type DayRange } from '../../desk/src/flows/days';
+import { reportOf } from '../../server/src/testing/desk';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-/** The log entry the app sends after a correct login code. */
-const SIGN_IN_ACTION = 'enter with verify code';
 /** A name a spreadsheet would run as a formula if it were written as it is. */
 export const FORMULA_NAME = '=HYPERLINK("http://x","y")';
-/**
- * A result screen's title as the app sends it with a feedback text (within the service's 200
- * characters for a page), and what the desk writes it out as.
- */
-const RESULT_PAGE =
-  'نمایش نتیجه با{calc: true, city: قم, karbary: تالار, height: 3, masahat: 120, kw: 30.8, tr: 8.8, cfm: 3101, mh: 5269, recomendTxt1: , recomendTxt2: , recomendTxt3: , recomendTxt4: , device: mobile} ';
-export const RESULT_PLACE = 'نتیجه محاسبه: قم (قم)، تالار، ۱۲۰ متر مربع';
 
 export const STAFF_PHONE = '09350000001';
 /** Phones that are not staff, one for each of the two screen widths the tests run at. */
@@ -27,7 +21,6 @@ export const STRANGER_PHONES = ['09350000002', '09350000003'] as const;
 
 const WORKS = ['مهندس تاسیسات', 'نصاب', 'فروشنده', 'دانشجو'];
 const RESHTES = ['مکانیک', 'برق', 'معماری', ''];
-const HEIGHTS = [2.5, 3, 3.5, 4];
 const FAMILIES = ['هواساز', 'پکیج یونیت', 'داکت اسپلیت', ''];
 
 export interface UserSeed {
@@ -64,6 +57,8 @@ export interface Content {
   logs: LogSeed[];
   feedback: FeedbackSeed[];
   reports: Report[];
+  /** Days of the entries that begin as reports but whose figures the desk does not take. */
+  setAsideDays: string[];
 }
 
 /** A small fast generator with a fixed seed (mulberry32), so that every run holds the same. */
@@ -78,39 +73,11 @@ function random(seed: number): () => number {
 }
 
 /**
- * A calculation report as the result screen sends it: its entries in the app's order, every
- * value a text. The figures follow the usage type's coefficients for the city's climate.
+ * A result screen's title as the app sends it with a feedback text, and the start of what the
+ * desk writes it out as.
  */
-function reportAction(
-  city: DataCity,
-  karbari: DataKarbari,
-  area: number,
-  height: number,
-  family: string,
-): { action: string; kw: number } {
-  const pickLah = ({ low, average, high }: LAH) =>
-    Number(city.lah === 0 ? low : city.lah === 1 ? average : high);
-  const kw = Math.round((area / pickLah(karbari.refrigtarionM2KW)) * 10) / 10;
-  const cfm = Math.round(area * pickLah(karbari.eastSouthWest) * 2.11888);
-  const entries: [string, string][] = [
-    ['calc', 'true'],
-    ['city', city.name],
-    ['karbary', karbari.name],
-    ['height', String(height)],
-    ['masahat', String(area)],
-    ['kw', kw.toFixed(1)],
-    ['tr', ((kw * 3412) / 12000).toFixed(1)],
-    ['cfm', String(cfm)],
-    ['mh', String(Math.round(cfm * 1.699))],
-    ['recomendTxt1', family],
-    ['recomendTxt2', ''],
-    ['recomendTxt3', ''],
-    ['recomendTxt4', ''],
-    ['device', 'mobile'],
-  ];
-  const members = entries.map(([key, value]) => `${JSON.stringify(key)}:${JSON.stringify(value)}`);
-  return { action: `{${members.join(',')}}`, kw };
-}
+const RESULT_PAGE = resultTitle(reportOf({ city: 'قم', type: 'تالار', area: 120, height: 3 }));
+export const RESULT_PLACE = 'نتیجه محاسبه: قم (قم)، تالار، ۱۲۰ متر مربع';
 
 /** Cities whose name only one province has, so that each report has one province. */
 function placesOnce() {
@@ -157,10 +124,17 @@ export function makeContent(now: number): Content {
     const { ostan, city } = pick() < 0.5 ? choose(busy) : choose(places);
     const { category, karbari } = choose(usages);
     const area = 20 + Math.floor(pick() * 480);
-    const height = choose(HEIGHTS);
+    const height = Number(choose(HEIGHTS));
     const created_at = within(25);
-    const { action, kw } = reportAction(city, karbari, area, height, choose(FAMILIES));
-    logs.push({ phone: choose(users).phone, action, created_at });
+    const report = reportOf({
+      province: ostan.name,
+      city: city.name,
+      type: karbari.name,
+      area,
+      height,
+      families: [choose(FAMILIES)],
+    });
+    logs.push({ phone: choose(users).phone, action: reportJson(report), created_at });
     reports.push({
       day: iranDay(created_at),
       province: ostan.name,
@@ -168,11 +142,28 @@ export function makeContent(now: number): Content {
       category: category.name,
       type: karbari.name,
       area,
-      kw,
+      kw: Number(report.get('kw')),
     });
   }
   for (let i = 0; i < 60; i += 1) {
     logs.push({ phone: choose(users).phone, action: SIGN_IN_ACTION, created_at: within(25) });
+  }
+  // Reports no app sends, which would otherwise lead the top cities and break the spreads.
+  const setAsideDays: string[] = [];
+  const tehran = { city: 'تهران', type: 'طبقات', area: 100 };
+  for (const changes of [
+    { masahat: '1.7e308', kw: '1.7e308' },
+    { masahat: '-1.7e308', kw: '-1.7e308' },
+    ...Array.from({ length: 9 }, (_, i) => ({ city: `${'ش'.repeat(199)}${i}` })),
+    { city: 'x\u0000y' },
+  ]) {
+    const created_at = within(25);
+    logs.push({
+      phone: choose(users).phone,
+      action: reportJson(reportOf(tehran, changes)),
+      created_at,
+    });
+    setAsideDays.push(iranDay(created_at));
   }
   logs.sort((a, b) => a.created_at - b.created_at);
 
@@ -183,7 +174,7 @@ export function makeContent(now: number): Content {
     created_at: within(10),
   }));
 
-  return { now, users, logs, feedback, reports };
+  return { now, users, logs, feedback, reports, setAsideDays };
 }
 
 /** Counts of each key, in the order given by `keys`. */
@@ -242,5 +233,6 @@ export function expectedOverview(content: Content, count: number) {
       0,
       days.length,
     ),
+    setAside: content.setAsideDays.filter((day) => day >= range.from && day <= range.to).length,
   };
 }

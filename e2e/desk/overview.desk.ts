@@ -20,6 +20,9 @@ test.describe('the overview', () => {
     await expect(page.getByTestId('total')).toHaveText(
       new RegExp(`^${want.total.toLocaleString('fa')}$`),
     );
+    await expect(page.getByTestId('set-aside')).toHaveText(
+      `کنار گذاشته: ${want.setAside.toLocaleString('fa')} گزارش با ارقام نامعتبر، ۰ گزارش ردشده هنگام ذخیره`,
+    );
 
     const days = daysOf(want.range);
     expect(await chartRows(desk, 'per-day')).toEqual(

@@ -116,7 +116,7 @@ export async function buildApp(
   await app.register(refusalsPlugin);
   await app.register(afterReplyPlugin);
   const now = parts.now ?? Date.now;
-  await app.register(reportReadingPlugin, { now });
+  await app.register(reportReadingPlugin);
   const sender = parts.sms ?? senderFor(config);
   const sms = cappedSender(app.db, sender, config.smsBudgets, now);
   const isPublicOrigin = publicOrigins(config.publicOrigins);

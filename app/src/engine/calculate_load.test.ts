@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { calculateLoad, coefficients, reportJson } from './calculate_load';
+import { reportJson } from '@kelvora/protocol/report';
+import { coefficients } from '@kelvora/reference/load';
+import { calculateLoad } from './calculate_load';
 import { categories } from '../classes/datas/Ashreafinalfile';
 import { listOstan } from '../classes/datas/citiDataFinal';
 import * as catalog from '../classes/datas/catalog';
@@ -108,25 +110,6 @@ function expectSet(result: ReturnType<typeof calculateLoad>, letter: string) {
   expect(result.recomendImg).toHaveLength(set.length);
   set.forEach(([, entry], i) => expect(result.recomendImg[i]).toBe(entry()));
 }
-
-describe('coefficients', () => {
-  it.each([
-    ['طبقات', 0, 11.9, 4.1],
-    ['طبقات', 1, 10.6, 6.1],
-    ['طبقات', 2, 9.2, 8.6],
-    // Any class other than 0 and 1 is treated as the hottest.
-    ['طبقات', 3, 9.2, 8.6],
-    ['طبقات', -1, 9.2, 8.6],
-    ['کتابخانه', 0, 9, 5.1],
-    ['مدرسه و دانشگاه', 2, 4, 11.2],
-    ['دفتر عمومی', 2, 5, 11.2],
-  ])('%s in class %i: %f m²/kW and %f L/s·m²', (name, lah, m2PerKw, airPerM2) => {
-    expect(coefficients(usage(name).karbari, lah)).toEqual({
-      refrigtarionM2KW: m2PerKw,
-      eastSouthWest: airPerM2,
-    });
-  });
-});
 
 describe('calculateLoad figures and bands', () => {
   // Exact doubles of kw = A / c, tr = kw × 3412 / 12000, cfm = A × d × 2.11888, mh = cfm × 1.699,
@@ -293,25 +276,4 @@ describe('the calculation report', () => {
       expect(r.recomendTxt).toEqual(labels);
     },
   );
-
-  it.each([
-    // Quotes, backslashes and control characters escaped, nothing else.
-    [
-      [
-        ['a"b', 'c\\d'],
-        ['line', 'x\ny'],
-      ],
-      String.raw`{"a\"b":"c\\d","line":"x\ny"}`,
-    ],
-    // Keys stay in map order even when they look like array indexes.
-    [
-      [
-        ['2', 'x'],
-        ['1', 'دولت  آباد '],
-      ],
-      '{"2":"x","1":"دولت  آباد "}',
-    ],
-  ])('writes %j as %s', (entries, json) => {
-    expect(reportJson(new Map(entries as [string, string][]))).toBe(json);
-  });
 });

@@ -3,10 +3,11 @@
  * recommended equipment for that usage and capacity, and the report sent to the maker's service.
  * Pure: the result screen calls it once and does the logging and sending itself.
  */
+import { reportEntries, type ReportEntries } from '@kelvora/protocol/report';
+import { loadFigures } from '@kelvora/reference/load';
 import type { DataCity } from '../classes/models/city';
 import type { DataCatalog } from '../classes/models/catalog';
-import type { DataKarbari, LAH } from '../classes/models/karbari';
-import { fixed, plain } from '../classes/functions/numbers';
+import type { DataKarbari } from '../classes/models/karbari';
 import {
   chiler,
   doctSplit,
@@ -19,11 +20,6 @@ import {
   miniChilerRobrozn,
   packageUnit,
 } from '../classes/datas/catalog';
-
-export const BTU_H_PER_KW = 3412;
-export const BTU_H_PER_TON = 12000;
-export const CFM_PER_L_S = 2.11888;
-export const M3_H_PER_CFM = 1.699;
 
 /** Labels of the four recommendation slots; unused slots hold empty texts. */
 export type RecommendLabels = [string, string, string, string];
@@ -42,25 +38,7 @@ export interface LoadResult {
   /** The recommended catalog entries (0, 3 or 4), shared catalog records. */
   recomendImg: DataCatalog[];
   /** The calculation report, in the order it is sent. */
-  reportMap: Map<string, string>;
-}
-
-/** The member of a coefficient triple that belongs to a climate class. */
-function forClass(triple: LAH, lah: number): string {
-  if (lah === 0) return triple.low;
-  if (lah === 1) return triple.average;
-  return triple.high;
-}
-
-/** The usage type's two coefficients for a climate class, parsed: m²/kW and L/s per m². */
-export function coefficients(
-  karbari: DataKarbari,
-  lah: number,
-): { refrigtarionM2KW: number; eastSouthWest: number } {
-  return {
-    refrigtarionM2KW: Number(forClass(karbari.refrigtarionM2KW, lah)),
-    eastSouthWest: Number(forClass(karbari.eastSouthWest, lah)),
-  };
+  reportMap: ReportEntries;
 }
 
 type Recommendation = readonly [label: string, entry: () => DataCatalog];
@@ -164,59 +142,22 @@ export function calculateLoad(
   masahat: number,
   height: number,
 ): LoadResult {
-  const c = coefficients(karbari, city.lah);
-  // Left to right, one step at a time: regrouping would change the last bits of the doubles.
-  const kw = masahat / c.refrigtarionM2KW;
-  const tr = (kw * BTU_H_PER_KW) / BTU_H_PER_TON;
-  const cfm = masahat * c.eastSouthWest * CFM_PER_L_S;
-  const mh = cfm * M3_H_PER_CFM;
-
-  const chosen = recommend(categoryName, karbari.name, tr);
+  const figures = loadFigures(karbari, city.lah, masahat);
+  const chosen = recommend(categoryName, karbari.name, figures.tr);
   const recomendTxt: RecommendLabels = ['', '', '', ''];
   const recomendImg = chosen.map(([label, entry], i) => {
     recomendTxt[i] = label;
     return entry();
   });
-  const figures = { tr, kw, cfm, mh };
-  const reportMap = calculationReport(
-    city.name,
-    karbari.name,
-    masahat,
+  const reportMap = reportEntries({
+    city: city.name,
+    karbary: karbari.name,
     height,
-    figures,
-    recomendTxt,
-  );
+    masahat,
+    ...figures,
+    families: recomendTxt,
+  });
   return { ...figures, recomendTxt, recomendImg, reportMap };
-}
-
-/** The four figures of a calculation, unrounded. */
-export type LoadFigures = Pick<LoadResult, 'tr' | 'kw' | 'cfm' | 'mh'>;
-
-/** The calculation report of a city's and usage type's names, the inputs and the outcome. */
-export function calculationReport(
-  cityName: string,
-  karbariName: string,
-  masahat: number,
-  height: number,
-  { tr, kw, cfm, mh }: LoadFigures,
-  recomendTxt: Readonly<RecommendLabels>,
-): Map<string, string> {
-  return new Map<string, string>([
-    ['calc', 'true'],
-    ['city', cityName],
-    ['karbary', karbariName],
-    ['height', plain(height)],
-    ['masahat', plain(masahat)],
-    ['kw', fixed(kw, 1)],
-    ['tr', fixed(tr, 1)],
-    ['cfm', fixed(cfm, 0)],
-    ['mh', fixed(mh, 0)],
-    ['recomendTxt1', recomendTxt[0]],
-    ['recomendTxt2', recomendTxt[1]],
-    ['recomendTxt3', recomendTxt[2]],
-    ['recomendTxt4', recomendTxt[3]],
-    ['device', 'mobile'],
-  ]);
 }
 
 const ALL_RECOMMENDATIONS: readonly Recommendation[] = [
@@ -235,13 +176,4 @@ const ALL_RECOMMENDATIONS: readonly Recommendation[] = [
 /** The catalog entry a recommendation label stands for (each label names one entry). */
 export function catalogOfLabel(label: string): DataCatalog | undefined {
   return ALL_RECOMMENDATIONS.find(([l]) => l === label)?.[1]();
-}
-
-/**
- * The report as compact JSON: keys in map order, every value a string, non-ASCII characters
- * written as themselves. Built entry by entry because an object would reorder numeric keys.
- */
-export function reportJson(reportMap: ReadonlyMap<string, string>): string {
-  const members = [...reportMap].map(([k, v]) => `${JSON.stringify(k)}:${JSON.stringify(v)}`);
-  return `{${members.join(',')}}`;
 }

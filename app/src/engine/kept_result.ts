@@ -6,7 +6,8 @@ import { categories } from '../classes/datas/Ashreafinalfile';
 import { listOstan } from '../classes/datas/citiDataFinal';
 import type { DataCatalog } from '../classes/models/catalog';
 import type { KeptResult } from '../classes/models/notebook';
-import { calculationReport, catalogOfLabel, type LoadResult } from './calculate_load';
+import { reportEntries } from '@kelvora/protocol/report';
+import { catalogOfLabel, type LoadResult } from './calculate_load';
 import type { ResultInputs } from './result_text';
 
 /** What the result screen is opened with, and the category its usage type was chosen from. */
@@ -65,13 +66,16 @@ export function keptLoadResult(kept: KeptResult): LoadResult {
   const recomendImg = recomendTxt
     .map(catalogOfLabel)
     .filter((entry): entry is DataCatalog => entry !== undefined);
-  const reportMap = calculationReport(
-    kept.city,
-    kept.karbari,
-    kept.masahat,
-    kept.height,
-    { tr, kw, cfm, mh },
-    recomendTxt,
-  );
+  const reportMap = reportEntries({
+    city: kept.city,
+    karbary: kept.karbari,
+    height: kept.height,
+    masahat: kept.masahat,
+    tr,
+    kw,
+    cfm,
+    mh,
+    families: recomendTxt,
+  });
   return { tr, kw, cfm, mh, recomendTxt, recomendImg, reportMap };
 }

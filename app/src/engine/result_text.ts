@@ -3,19 +3,19 @@
  * repeats the inputs, the method with its coefficients and steps, and the text that is shared.
  * Pure, beside the engine; the screen only lays them out.
  */
-import { persianNumber } from '../classes/functions/digits';
-import { fixed } from '../classes/functions/numbers';
-import { persianDateTime } from '../classes/functions/persian_date';
-import type { DataCity, DataOstan } from '../classes/models/city';
-import type { DataKarbari } from '../classes/models/karbari';
+import { fixed } from '@kelvora/protocol/numbers';
 import {
   BTU_H_PER_KW,
   BTU_H_PER_TON,
   CFM_PER_L_S,
   M3_H_PER_CFM,
   coefficients,
-  type LoadResult,
-} from './calculate_load';
+} from '@kelvora/reference/load';
+import { persianNumber } from '../classes/functions/digits';
+import { persianDateTime } from '../classes/functions/persian_date';
+import type { DataCity, DataOstan } from '../classes/models/city';
+import type { DataKarbari } from '../classes/models/karbari';
+import type { LoadResult } from './calculate_load';
 
 export const SHARE_TITLE = 'محاسبه بار سرمایی Kelvora';
 export const AIR_FLOW_LABEL = 'جریان هوا';

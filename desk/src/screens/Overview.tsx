@@ -12,6 +12,10 @@ import { Status } from '../ui/Status';
 
 const TITLE = 'نمای کلی';
 const TOTAL = 'همه محاسبه‌ها';
+/** Entries of the log that began as reports and are left out of the figures below. */
+const SET_ASIDE = 'کنار گذاشته';
+const IMPLAUSIBLE = 'گزارش با ارقام نامعتبر';
+const REFUSED = 'گزارش ردشده هنگام ذخیره';
 const PER_DAY = 'محاسبه‌ها در هر روز';
 const TOP_CITIES = 'ده شهر پرمحاسبه';
 const CATEGORIES = 'دسته‌های کاربری';
@@ -50,6 +54,10 @@ function OverviewBody({ overview }: { overview: OverviewReply }) {
     <>
       <p className="total">
         {TOTAL}: <strong data-testid="total">{faInteger(overview.total)}</strong>
+      </p>
+      <p className="set-aside" data-testid="set-aside">
+        {SET_ASIDE}: {faInteger(overview.setAside.implausible)} {IMPLAUSIBLE}،{' '}
+        {faInteger(overview.setAside.refused)} {REFUSED}
       </p>
       <BarChart
         title={PER_DAY}

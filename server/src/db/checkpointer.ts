@@ -3,8 +3,12 @@ import { Worker } from 'node:worker_threads';
 import type SqliteDatabase from 'better-sqlite3';
 import type { Log } from '../log.ts';
 
-/** How often the thread copies the write-ahead log into the database file, in ms. */
-const CHECKPOINT_EVERY_MS = 1000;
+/**
+ * How often the thread copies the write-ahead log into the database file, in ms: often enough
+ * that under a stream of large commits, as while the desk reads a long log, the writer finds
+ * little left to copy when the log reaches its backstop.
+ */
+const CHECKPOINT_EVERY_MS = 100;
 
 /**
  * The thread's own code: a connection of its own to the file and a passive checkpoint, which

@@ -107,6 +107,31 @@ export interface ReportsTable {
   mh: number;
   /** The recommended families' labels as a JSON array. */
   families: string;
+  /** The bins of `area` and `kw` among the overview's counts (`report_bins`). */
+  area_bin: number;
+  kw_bin: number;
+}
+
+/** Why a set-aside entry is kept out of the desk's figures. */
+export type SetAsideReason =
+  | 'unreadable'
+  | 'usage'
+  | 'city'
+  | 'area'
+  | 'height'
+  | 'kw'
+  /** The database refused what was read from it; `error` says how. */
+  | 'error';
+
+/** A usage log entry that begins as a report but is kept out of the desk's figures. */
+export interface SetAsideTable {
+  /** The log entry's id. */
+  id: number;
+  /** The entry's day, as in `reports`. */
+  day: number;
+  reason: SetAsideReason;
+  /** The database's message when it refused the entry, else empty. */
+  error: string;
 }
 
 /** Reports per day and city. */
@@ -146,9 +171,13 @@ export interface UserActivityTable {
   last_at: Millis;
 }
 
-/** How far into the usage log a reader has come: the last entry it read. */
+/**
+ * How far into the usage log a reader has come: the last entry it read. On PostgreSQL the log is
+ * read in the order of the transactions that wrote it, then of ids; on SQLite by id alone.
+ */
 export interface LogMarksTable {
   name: string;
+  last_xid: number;
   last_id: number;
 }
 
@@ -191,4 +220,5 @@ export interface Database {
   log_marks: LogMarksTable;
   notebook_accounts: NotebookAccountsTable;
   notebook_records: NotebookRecordsTable;
+  set_aside: SetAsideTable;
 }

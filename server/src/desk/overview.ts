@@ -61,6 +61,13 @@ export async function overview(db: Db, from: number, to: number): Promise<Overvi
     .where('day', '>=', from)
     .where('day', '<=', to)
     .execute();
+  const setAside = await db
+    .selectFrom('set_aside')
+    .select(['reason', (eb) => eb.fn.countAll<number | string>().as('count')])
+    .where('day', '>=', from)
+    .where('day', '<=', to)
+    .groupBy('reason')
+    .execute();
   const area = await spreadOf(db, 'area', from, to);
   const kw = await spreadOf(db, 'kw', from, to);
 
@@ -89,6 +96,10 @@ export async function overview(db: Db, from: number, to: number): Promise<Overvi
     if (perProvince.has(city.province))
       perProvince.set(city.province, perProvince.get(city.province)! + city.count);
   }
+  const setAsideCount = (refused: boolean) =>
+    setAside
+      .filter((row) => (row.reason === 'error') === refused)
+      .reduce((sum, row) => sum + Number(row.count), 0);
   return {
     total,
     perDay: everyDay(from, to, perDay),
@@ -100,5 +111,6 @@ export async function overview(db: Db, from: number, to: number): Promise<Overvi
     kw,
     newUsersPerDay: everyDay(from, to, dayCounts(newUsers)),
     signInsPerDay: everyDay(from, to, dayCounts(signIns)),
+    setAside: { implausible: setAsideCount(false), refused: setAsideCount(true) },
   };
 }

@@ -1,4 +1,5 @@
 import { listOstan, type DataCity } from '@kelvora/reference/cities';
+import { loadFigures } from '@kelvora/reference/load';
 import { categories, type DataKarbari } from '@kelvora/reference/usage';
 
 /** A city of the climate table with the province it lies in. */
@@ -42,10 +43,23 @@ export function provinceNames(): string[] {
   return listOstan().map((province) => province.name);
 }
 
-/** The coefficient of floor area per kW that a usage type has in a city's climate class. */
-function squareMetresPerKw(type: DataKarbari, city: DataCity): number {
-  const { low, average, high } = type.refrigtarionM2KW;
-  return Number(city.lah === 0 ? low : city.lah === 1 ? average : high);
+/** How far a report's kW may lie from its exact value: it is written with one decimal. */
+const KW_ROUNDING = 0.05;
+
+/** Whether a report's kW is that of its area used as `usage` in `place`, within rounding. */
+function kwFits(place: Place, usage: Usage, figures: { area: number; kw: number }): boolean {
+  const exact = loadFigures(usage.type, place.city.lah, figures.area).kw;
+  // a hair of slack for the subtraction's own rounding
+  return Math.abs(figures.kw - exact) <= KW_ROUNDING + 1e-9 * Math.max(1, Math.abs(exact));
+}
+
+/** The first of a city name's places whose climate gives a report's kW for its usage type. */
+export function placeFitting(
+  places: readonly Place[],
+  usage: Usage,
+  figures: { area: number; kw: number },
+): Place | undefined {
+  return places.find((place) => kwFits(place, usage, figures));
 }
 
 /**
@@ -61,14 +75,7 @@ export function placeOf(
 ): { province: string; category: string } {
   const places = placesNamed(cityName);
   const usage = usagesNamed(typeName)[0];
-  const fitting =
-    places.length > 1 && usage
-      ? places.find(
-          ({ city }) =>
-            (figures.area / squareMetresPerKw(usage.type, city)).toFixed(1) ===
-            figures.kw.toFixed(1),
-        )
-      : undefined;
+  const fitting = places.length > 1 && usage ? placeFitting(places, usage, figures) : undefined;
   return {
     province: (fitting ?? places[0])?.province ?? '',
     category: usage?.category ?? '',

@@ -1,4 +1,7 @@
-import { placeOf } from './places.ts';
+import { readReportJson, readResultTitle, type ReportValues } from '@kelvora/protocol/report';
+import { HEIGHTS } from '@kelvora/reference/heights';
+import type { SetAsideReason } from '../db/schema.ts';
+import { placeFitting, placeOf, placesNamed, usagesNamed } from './places.ts';
 
 /** A calculation report read into its typed values. */
 export interface Report {
@@ -16,85 +19,92 @@ export interface Report {
   families: string[];
 }
 
-const FAMILY_KEYS = ['recomendTxt1', 'recomendTxt2', 'recomendTxt3', 'recomendTxt4'] as const;
-const FIGURE_KEYS = ['height', 'masahat', 'kw', 'tr', 'cfm', 'mh'] as const;
-/** The report's keys in the order the app writes them. */
-const KEYS = ['calc', 'city', 'karbary', ...FIGURE_KEYS, ...FAMILY_KEYS, 'device'] as const;
+/**
+ * Why an entry that begins as a report is kept out of the desk's figures: it does not read as
+ * one, or names a usage type or city outside the tables, or gives an area, a height or a kW
+ * that the app never sends for it.
+ */
+export type Implausible = Exclude<SetAsideReason, 'error'>;
+
 const LONGEST_NAME = 200;
+/** The largest floor area taken as a building's, in m². */
+const LARGEST_AREA = 100_000;
+const HEIGHT_VALUES = new Set(HEIGHTS.map(Number));
+/** Characters of Unicode's control category (Cc): C0, DEL and C1. */
+const CONTROL = /\p{Cc}/u;
+const CONTROLS = /\p{Cc}/gu;
 
-/** A figure as the report wrote it, or undefined when it is no finite decimal number. */
-function figure(text: unknown): number | undefined {
-  if (typeof text !== 'string' || !/^-?[0-9]+(\.[0-9]+)?([eE][-+]?[0-9]+)?$/.test(text)) {
-    return undefined;
+/** A text the desk takes from outside, without its control characters. */
+export function withoutControls(text: string): string {
+  return CONTROL.test(text) ? text.replace(CONTROLS, '') : text;
+}
+
+/** The report's names without control characters, or undefined when one is too long to keep. */
+function names(values: ReportValues) {
+  const city = withoutControls(values.city);
+  const type = withoutControls(values.karbary);
+  const families: string[] = [];
+  for (const slot of values.families) {
+    const family = withoutControls(slot);
+    if (family.length > LONGEST_NAME) return undefined;
+    if (family !== '') families.push(family);
   }
-  const value = Number(text);
-  return Number.isFinite(value) ? value : undefined;
+  if (city.length > LONGEST_NAME || type.length > LONGEST_NAME) return undefined;
+  return { city, type, families };
 }
 
-function name(text: unknown): string | undefined {
-  return typeof text === 'string' && text.length <= LONGEST_NAME ? text : undefined;
-}
-
-/** The typed values of a report's entries, or undefined when one is missing or malformed. */
-function fromEntries(entries: Record<string, unknown>): Report | undefined {
-  if (entries.calc !== 'true') return undefined;
-  const city = name(entries.city);
-  const type = name(entries.karbary);
-  const [height, area, kw, tr, cfm, mh] = FIGURE_KEYS.map((key) => figure(entries[key]));
-  const families = FAMILY_KEYS.map((key) => entries[key] ?? '');
-  if (city === undefined || type === undefined) return undefined;
-  if ([height, area, kw, tr, cfm, mh].some((value) => value === undefined)) return undefined;
-  if (families.some((family) => name(family) === undefined)) return undefined;
-  const figures = { area: area!, height: height!, kw: kw!, tr: tr!, cfm: cfm!, mh: mh! };
+function typed(
+  values: ReportValues,
+  named: NonNullable<ReturnType<typeof names>>,
+  { province, category }: { province: string; category: string },
+): Report {
   return {
-    ...placeOf(city, type, figures),
-    city,
-    type,
-    ...figures,
-    families: (families as string[]).filter((family) => family !== ''),
+    province,
+    city: named.city,
+    category,
+    type: named.type,
+    area: values.masahat,
+    height: values.height,
+    kw: values.kw,
+    tr: values.tr,
+    cfm: values.cfm,
+    mh: values.mh,
+    families: named.families,
   };
 }
 
 /**
- * The report a usage log entry carries, when its action is one: the compact JSON object of the
- * result screen, from "calc" to "device". Any other action (the app's "enter mobile", or text
- * that only looks like a report) gives undefined.
+ * The report a usage log entry carries, when its figures are plausible: a usage type and city of
+ * the tables, an area in (0, 100000] m², one of the app's ceiling heights, and the kW of that
+ * area for the usage in the city's climate, within its rounding. A city name two provinces share
+ * is placed by the one whose climate gives that kW. Otherwise, why it is not taken.
  */
-export function readReport(action: string): Report | undefined {
-  if (!action.startsWith('{"calc":')) return undefined;
-  let entries: unknown;
-  try {
-    entries = JSON.parse(action);
-  } catch {
-    return undefined;
-  }
-  if (typeof entries !== 'object' || entries === null || Array.isArray(entries)) return undefined;
-  return fromEntries(entries as Record<string, unknown>);
+export function readReport(action: string): Report | Implausible {
+  const values = readReportJson(action);
+  const named = values && names(values);
+  if (!values || !named) return 'unreadable';
+  const usage = usagesNamed(named.type)[0];
+  if (!usage) return 'usage';
+  const places = placesNamed(named.city);
+  if (places.length === 0) return 'city';
+  if (!(values.masahat > 0 && values.masahat <= LARGEST_AREA)) return 'area';
+  if (!HEIGHT_VALUES.has(values.height)) return 'height';
+  const place = placeFitting(places, usage, { area: values.masahat, kw: values.kw });
+  if (!place) return 'kw';
+  return typed(values, named, { province: place.province, category: usage.category });
 }
 
-/** What the result screen's title starts with; the report's text form follows. */
-export const RESULT_PAGE_PREFIX = 'نمایش نتیجه با';
-
 /**
- * The report a feedback text's page names, when the page is a result screen's title: the
- * prefix, then "{calc: true, city: …, device: mobile}" with the entries unquoted in their
- * order, then a blank. Values are cut at the next key, so a name may hold ", " itself.
+ * The report a feedback text's page names, when the page is a result screen's title. The page
+ * only says where the text was written, so its figures are taken as they are.
  */
 export function readResultPage(page: string): Report | undefined {
-  const text = page.trimEnd();
-  if (!text.startsWith(`${RESULT_PAGE_PREFIX}{`) || !text.endsWith('}')) return undefined;
-  const body = text.slice(RESULT_PAGE_PREFIX.length + 1, -1);
-  const entries: Record<string, string> = {};
-  let rest = body;
-  for (const [i, key] of KEYS.entries()) {
-    const head = i === 0 ? `${key}: ` : `, ${key}: `;
-    if (!rest.startsWith(head)) return undefined;
-    rest = rest.slice(head.length);
-    const next = KEYS[i + 1];
-    const end = next === undefined ? rest.length : rest.indexOf(`, ${next}: `);
-    if (end < 0) return undefined;
-    entries[key] = rest.slice(0, end);
-    rest = rest.slice(end);
-  }
-  return fromEntries(entries);
+  const values = readResultTitle(page);
+  const named = values && names(values);
+  if (!values || !named) return undefined;
+  return typed(
+    values,
+    named,
+    placeOf(named.city, named.type, { area: values.masahat, kw: values.kw }),
+  );
 }

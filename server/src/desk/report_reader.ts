@@ -1,126 +1,86 @@
-import { PostgresAdapter } from 'kysely';
+/**
+ * One step of the desk's reading of the usage log: the next batch of entries past the mark is
+ * read into the desk's tables, and the mark moved past it, in one transaction, so that each
+ * entry is read once, whichever process reads it.
+ */
+import { sql } from 'kysely';
 import type { Db } from '../db/database.ts';
-import { holdMark, moveMark } from '../repos/log_marks.ts';
-import { addReading, type LogRow, type Reading } from '../repos/report_tables.ts';
-import { dayOf } from '@kelvora/desk-api/days';
-import { readReport } from './read_report.ts';
-import { binOf, MEASURES } from './spreads.ts';
+import { refusedValues } from '../db/refusals.ts';
+import { entriesAfter, markAndHorizon, moveMark, takeMark } from '../repos/log_marks.ts';
+import type { ReportTables } from '../repos/report_tables.ts';
+import { batchOf, type LogEntry, type Position } from './batch_bounds.ts';
+import { refusedSums, sumBatch, type BatchSums } from './batch_sums.ts';
 
-/** The log entry the app sends after a correct login code. */
-export const SIGN_IN_ACTION = 'enter with verify code';
-/** Log entries read per transaction. */
-const BATCH = 2000;
 /**
- * On PostgreSQL, entries of several processes may commit in another order than their ids, so
- * the newest few seconds of the log are left for the next reading: an entry committed after a
- * later one was read would otherwise be passed over.
+ * Writes a batch's sums. Should the database refuse them, each half is written on its own, down
+ * to the entry it refuses, which is set aside with the database's message: one entry never
+ * stops the reading of the others.
  */
-const POSTGRES_SETTLE_MS = 2000;
-const MARK = 'reports';
-/** How every report's action begins, as a LIKE pattern. */
-const REPORT_START = '{"calc":%';
-
-/** Adds one to the count kept under `key`. */
-function tally<K>(counts: Map<K, number>, key: K): void {
-  counts.set(key, (counts.get(key) ?? 0) + 1);
-}
-
-function readBatch(rows: LogRow[]): Reading {
-  const reading: Reading = {
-    reports: [],
-    places: new Map(),
-    usages: new Map(),
-    bins: new Map(),
-    signIns: new Map(),
-  };
-  for (const row of rows) {
-    const day = dayOf(row.created_at);
-    if (row.action === SIGN_IN_ACTION) {
-      tally(reading.signIns, day);
-      continue;
-    }
-    const report = readReport(row.action);
-    if (!report) continue;
-    reading.reports.push({ row, report });
-    tally(reading.places, JSON.stringify([day, report.province, report.city]));
-    tally(reading.usages, JSON.stringify([day, report.category, report.type]));
-    for (const measure of MEASURES) {
-      const value = measure === 'area' ? report.area : report.kw;
-      const key = JSON.stringify([measure, day, binOf(value)]);
-      const bin = reading.bins.get(key);
-      if (bin) {
-        bin.count++;
-        bin.low = Math.min(bin.low, value);
-      } else reading.bins.set(key, { count: 1, low: value });
-    }
+async function writeEntries(
+  trx: Db,
+  tables: ReportTables,
+  entries: readonly LogEntry[],
+  sums = sumBatch(entries),
+): Promise<void> {
+  await sql`savepoint entries`.execute(trx);
+  try {
+    await tables.write(trx, sums);
+  } catch (error) {
+    if (!refusedValues(error)) throw error;
+    await sql`rollback to savepoint entries`.execute(trx);
+    await sql`release savepoint entries`.execute(trx);
+    if (entries.length === 1) return tables.write(trx, refusedSums(entries[0], error));
+    const half = Math.ceil(entries.length / 2);
+    await writeEntries(trx, tables, entries.slice(0, half));
+    return writeEntries(trx, tables, entries.slice(half));
   }
-  return reading;
+  await sql`release savepoint entries`.execute(trx);
+}
+
+/** A batch read and summed but not yet written, which holds while the mark stays at `from`. */
+export interface PreparedBatch {
+  from: Position;
+  entries: readonly LogEntry[];
+  sums: BatchSums;
+  /** Whether more entries may be waiting past it at once. */
+  more: boolean;
 }
 
 /**
- * Reads the next entries of the usage log after the mark, into the desk's tables, and moves the
- * mark past them, all in one transaction: each entry is read once, whichever process reads it.
- * Gives true when it read a whole batch, so more may follow at once.
+ * Reads and sums up to `size` entries past `from` (the mark, unless given), without a lock, so
+ * that the write lock (on PostgreSQL the mark's row) is taken only to add the sums and move the
+ * mark, and not at all when there is nothing to read.
  */
-export async function readNextEntries(db: Db, now: number): Promise<boolean> {
-  const postgres = db.getExecutor().adapter instanceof PostgresAdapter;
+export async function prepareBatch(db: Db, size: number, start?: Position): Promise<PreparedBatch> {
+  const { from, before } = await markAndHorizon(db, start);
+  const { entries, more } = batchOf(await entriesAfter(db, from, size), size, before);
+  return { from, entries, sums: sumBatch(entries), more };
+}
+
+/** Where the entries of a batch end: the next one starts past it. */
+export function endOf(batch: PreparedBatch): Position {
+  const last = batch.entries.at(-1);
+  return last ? { xid: last.xid, id: last.id } : batch.from;
+}
+
+/**
+ * Writes a prepared batch and moves the mark past it, in one transaction. Gives how many entries
+ * it read, whether more may be waiting at once, and the mark it leaves; when another process
+ * has moved the mark meanwhile it writes nothing, and more may be waiting from that mark.
+ */
+export async function writeBatch(
+  db: Db,
+  tables: ReportTables,
+  batch: PreparedBatch,
+): Promise<{ read: number; more: boolean; mark: Position }> {
+  const { from, entries, sums, more } = batch;
+  if (entries.length === 0) return { read: 0, more: false, mark: from };
   return db.transaction().execute(async (trx) => {
-    // Taking the mark's row first makes another reader wait for this one to finish.
-    const last_id = await holdMark(trx, MARK);
-    const batch = await trx
-      .selectFrom((eb) =>
-        eb
-          .selectFrom('logs')
-          .select('id')
-          .where('id', '>', last_id)
-          .orderBy('id')
-          .limit(BATCH)
-          .as('batch'),
-      )
-      .select((eb) => [
-        eb.fn.countAll<number | string>().as('count'),
-        eb.fn.max<number | null>('id').as('last'),
-      ])
-      .executeTakeFirstOrThrow();
-    if (Number(batch.count) === 0) return false;
-    let full = Number(batch.count) === BATCH;
-    let upTo = Number(batch.last);
-    if (postgres) {
-      const unsettled = await trx
-        .selectFrom('logs')
-        .select((eb) => eb.fn.min<number | null>('id').as('first'))
-        .where('id', '>', last_id)
-        .where('id', '<=', upTo)
-        .where('created_at', '>', now - POSTGRES_SETTLE_MS)
-        .executeTakeFirstOrThrow();
-      if (unsettled.first !== null) {
-        upTo = Number(unsettled.first) - 1;
-        full = false;
-      }
-    }
-    if (upTo <= last_id) return false;
-    // Only reports and sign-ins come out of the database whole; the app's other entries, most
-    // of the log, count only towards each user's newest entry, which the database finds itself.
-    const rows: LogRow[] = await trx
-      .selectFrom('logs')
-      .select(['id', 'phone', 'action', 'created_at'])
-      .where('id', '>', last_id)
-      .where('id', '<=', upTo)
-      .where((eb) => eb.or([eb('action', 'like', REPORT_START), eb('action', '=', SIGN_IN_ACTION)]))
-      .execute();
-    const newest = await trx
-      .selectFrom('logs')
-      .select(['phone', (eb) => eb.fn.max<number>('created_at').as('last_at')])
-      .where('id', '>', last_id)
-      .where('id', '<=', upTo)
-      .groupBy('phone')
-      .execute();
-    await addReading(
-      trx,
-      readBatch(rows),
-      newest.map((row) => ({ ...row, last_at: Number(row.last_at) })),
-    );
-    await moveMark(trx, MARK, upTo);
-    return full;
+    const held = await takeMark(trx);
+    if (held.xid !== from.xid || held.id !== from.id) return { read: 0, more: true, mark: held };
+    await writeEntries(trx, tables, entries, sums);
+    const mark = endOf(batch);
+    await moveMark(trx, mark);
+    return { read: entries.length, more, mark };
   });
 }

@@ -27,11 +27,16 @@ function positions(n: number) {
   });
 }
 
+/** Between `low` and `high` by `fraction`, computed so that no step overflows. */
+function between(low: number, high: number, fraction: number): number {
+  return fraction === 0 ? low : low * (1 - fraction) + high * fraction;
+}
+
 /**
  * The quartiles of a measure over the reports of days `from` to `to`. The bins' counts find the
- * bin each quartile's rank falls in; the values are then read from the lowest value of that bin
- * up, skipping the ranks before it, so a quartile costs a read of a bin's rows at most instead of
- * a sort of the whole range.
+ * bin each quartile's rank falls in; the values are then read from that bin's rows of the range
+ * alone, in order, skipping the ranks before it, so a quartile costs a read of one bin's rows at
+ * most instead of a sort of the whole range.
  */
 export async function spreadOf(
   db: Db,
@@ -39,41 +44,47 @@ export async function spreadOf(
   from: number,
   to: number,
 ): Promise<Spread> {
-  const bins = await db
-    .selectFrom('report_bins')
-    .select([
-      'bin',
-      (eb) => eb.fn.sum<number | string>('count').as('count'),
-      (eb) => eb.fn.min('low').as('low'),
-    ])
-    .where('measure', '=', measure)
-    .where('day', '>=', from)
-    .where('day', '<=', to)
-    .groupBy('bin')
-    .orderBy('bin')
-    .execute();
-  const n = bins.reduce((sum, bin) => sum + Number(bin.count), 0);
+  const bins = (
+    await db
+      .selectFrom('report_bins')
+      .select([
+        'bin',
+        (eb) => eb.fn.sum<number | string>('count').as('count'),
+        (eb) => eb.fn.min('low').as('low'),
+      ])
+      .where('measure', '=', measure)
+      .where('day', '>=', from)
+      .where('day', '<=', to)
+      .groupBy('bin')
+      .orderBy('bin')
+      .execute()
+  ).map((bin) => ({ bin: bin.bin, count: Number(bin.count), low: bin.low }));
+  const n = bins.reduce((sum, bin) => sum + bin.count, 0);
   if (n === 0) return null;
-  const valuesFrom = async (rank: number) => {
+  const binColumn = measure === 'area' ? 'area_bin' : 'kw_bin';
+  /** The value of a rank and the one after it. */
+  const valuesFrom = async (rank: number): Promise<[number, number]> => {
     let before = 0;
-    const bin = bins.find((bin) => (before += Number(bin.count)) > rank)!;
-    const skipped = before - Number(bin.count);
+    const at = bins.findIndex((bin) => (before += bin.count) > rank);
+    const bin = bins[at];
     const rows = await db
       .selectFrom('reports')
       .select(measure)
-      .where(measure, '>=', bin.low)
+      .where(binColumn, '=', bin.bin)
       .where('day', '>=', from)
       .where('day', '<=', to)
       .orderBy(measure)
       .limit(2)
-      .offset(rank - skipped)
+      .offset(rank - (before - bin.count))
       .execute();
-    return rows.map((row) => row[measure]);
+    const [low, high] = rows.map((row) => row[measure]);
+    // The last value of a bin is followed by the lowest of the next.
+    return [low, high ?? bins[at + 1]?.low ?? low];
   };
   const [q1, median, q3] = await Promise.all(
     positions(n).map(async ({ rank, fraction }) => {
       const [low, high] = await valuesFrom(rank);
-      return fraction === 0 ? low : low + (high - low) * fraction;
+      return between(low, high, fraction);
     }),
   );
   return { q1, median, q3 };

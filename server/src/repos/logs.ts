@@ -1,5 +1,5 @@
-import type { CompiledQuery, InsertQueryNode } from 'kysely';
 import type { Db } from '../db/database.ts';
+import { RowsInsert } from '../db/rows_insert.ts';
 
 type LogRow = { phone: string; action: string; created_at: number };
 
@@ -12,8 +12,6 @@ interface Batch {
 
 /** Rows per insert; well under the bound-parameter limits of SQLite and PostgreSQL. */
 const MAX_BATCH = 500;
-
-const PLACEHOLDER: LogRow = { phone: '', action: '', created_at: 0 };
 
 /** Resolves on the next turn of the event loop, once the input that has arrived is handled. */
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -35,10 +33,12 @@ export class LogWriter {
   private readonly batches: Batch[] = [];
   /** The writing under way, until the last batch is handed over and settled. */
   private writing: Promise<void> | undefined;
-  /** The insert of n rows, built once per n, so a batch costs no query building. */
-  private readonly inserts = new Map<number, { query: CompiledQuery; columns: string[] }>();
+  /** The insert of a batch's rows, so that a batch costs no query building. */
+  private readonly insert: RowsInsert<LogRow>;
 
-  constructor(private readonly db: Db) {}
+  constructor(private readonly db: Db) {
+    this.insert = new RowsInsert((rows) => db.insertInto('logs').values(rows));
+  }
 
   add(entry: { phone: string; action: string }, now: number): Promise<void> {
     let batch = this.batches.at(-1);
@@ -64,30 +64,12 @@ export class LogWriter {
   private async drain(): Promise<void> {
     for (let batch = this.batches.shift(); batch; batch = this.batches.shift()) {
       try {
-        await this.db.executeQuery(this.insertOf(batch.rows));
+        await this.db.executeQuery(this.insert.of(batch.rows));
         batch.settle();
       } catch (error) {
         batch.settle(error);
       }
     }
     this.writing = undefined;
-  }
-
-  private insertOf(rows: LogRow[]): CompiledQuery {
-    let insert = this.inserts.get(rows.length);
-    if (!insert) {
-      const query = this.db
-        .insertInto('logs')
-        .values(rows.map(() => PLACEHOLDER))
-        .compile();
-      const columns = (query.query as InsertQueryNode).columns!.map((node) => node.column.name);
-      insert = { query, columns };
-      this.inserts.set(rows.length, insert);
-    }
-    const parameters: unknown[] = [];
-    for (const row of rows) {
-      for (const column of insert.columns) parameters.push(row[column as keyof LogRow]);
-    }
-    return { ...insert.query, parameters };
   }
 }

@@ -2,8 +2,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
+import SqliteDatabase from 'better-sqlite3';
+import { Kysely, Migrator, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
-import type { DatabaseSettings } from '../db/database.ts';
+import { SQLITE_FILE, type DatabaseSettings } from '../db/database.ts';
+import { migrationProvider } from '../db/migrations/index.ts';
 
 export type DatabaseKind = 'sqlite' | 'postgres';
 
@@ -67,4 +70,25 @@ export async function tempDatabase(kind: DatabaseKind): Promise<TempDatabase> {
       await adminQuery(`drop database if exists ${name} with (force)`);
     },
   };
+}
+
+/**
+ * The test's database brought up to the migration `name` and no further, as an older service
+ * left it, through a connection of its own; the caller destroys it.
+ */
+export async function migratedTo(database: TempDatabase, name: string): Promise<Kysely<unknown>> {
+  const db = new Kysely<unknown>({
+    dialect:
+      database.kind === 'sqlite'
+        ? new SqliteDialect({ database: new SqliteDatabase(join(database.dataDir, SQLITE_FILE)) })
+        : new PostgresDialect({
+            pool: new pg.Pool({ connectionString: database.settings.databaseUrl }),
+          }),
+  });
+  const { error } = await new Migrator({
+    db,
+    provider: migrationProvider(database.kind),
+  }).migrateTo(name);
+  if (error) throw error;
+  return db;
 }

@@ -5,7 +5,15 @@ import {
   DESK_COOKIE,
   DESK_HEADER,
 } from '@kelvora/desk-api/routes';
+import {
+  reportEntries,
+  reportJson,
+  type ReportEntries,
+  type ReportKey,
+} from '@kelvora/protocol/report';
+import { loadFigures } from '@kelvora/reference/load';
 import type { Db } from '../db/database.ts';
+import { placesNamed, usagesNamed } from '../desk/places.ts';
 import type { TestService } from './service.ts';
 import { TEST_ORIGIN } from './test_settings.ts';
 
@@ -72,32 +80,53 @@ export async function deskSignIn(service: TestService, phone: string): Promise<s
   return cookie;
 }
 
-/** A calculation report as the result screen sends it. */
-export function reportAction(report: {
+/** A calculation as a test describes it: names of the tables, the area and height chosen. */
+export interface Calculation {
+  /** The city's province, for a name two provinces share; else the first that has it. */
+  province?: string;
   city: string;
   type: string;
   area: number;
+  /** 3 m unless given. */
   height?: number;
-  kw: number;
-  tr?: number;
+  /** Up to four labels. */
   families?: string[];
-}): string {
-  const families = [...(report.families ?? []), '', '', '', ''].slice(0, 4);
-  const plain = (value: number) => (Number.isInteger(value) ? value.toFixed(1) : String(value));
-  return JSON.stringify({
-    calc: 'true',
-    city: report.city,
-    karbary: report.type,
-    height: plain(report.height ?? 3),
-    masahat: plain(report.area),
-    kw: report.kw.toFixed(1),
-    tr: (report.tr ?? (report.kw * 3412) / 12000).toFixed(1),
-    cfm: String(Math.round(report.area * 20)),
-    mh: String(Math.round(report.area * 34)),
-    recomendTxt1: families[0],
-    recomendTxt2: families[1],
-    recomendTxt3: families[2],
-    recomendTxt4: families[3],
-    device: 'mobile',
+}
+
+/**
+ * The entries of a calculation's report as the result screen writes them, its figures those of
+ * the load formula for the city's climate. `changes` replaces entries as they are written.
+ */
+export function reportOf(
+  calculation: Calculation,
+  changes: Partial<Record<ReportKey, string>> = {},
+): ReportEntries {
+  const places = placesNamed(calculation.city);
+  const place = places.find((p) => p.province === calculation.province) ?? places[0];
+  const usage = usagesNamed(calculation.type)[0];
+  if (!place || !usage)
+    throw new Error(`no ${calculation.city} or ${calculation.type} in the tables`);
+  const families = [...(calculation.families ?? []), '', '', '', ''].slice(0, 4) as [
+    string,
+    string,
+    string,
+    string,
+  ];
+  const entries = reportEntries({
+    city: calculation.city,
+    karbary: calculation.type,
+    height: calculation.height ?? 3,
+    masahat: calculation.area,
+    ...loadFigures(usage.type, place.city.lah, calculation.area),
+    families,
   });
+  return new Map([...entries].map(([key, value]) => [key, changes[key] ?? value]));
+}
+
+/** A calculation's report as the result screen sends it in the usage log. */
+export function reportAction(
+  calculation: Calculation,
+  changes: Partial<Record<ReportKey, string>> = {},
+): string {
+  return reportJson(reportOf(calculation, changes));
 }

@@ -5,6 +5,7 @@
  * (requests, toasts, the device store, the move home); the screen's hook carries them out and
  * reports their outcome as further events.
  */
+import { SIGN_IN_ACTION } from '@kelvora/protocol/report';
 import { asciiDigits, persianDigits } from '../../classes/functions/digits';
 import type { Fault } from '../../classes/functions/use_flow';
 import type { CodeCheck, CodeRequest } from '../../classes/my_service';
@@ -21,7 +22,6 @@ export const RESEND_AFTER_MS = 60_000; // ms
 
 export const RESEND = 'ارسال مجدد کد';
 export const RESENT = 'کد تایید دوباره پیامک شد';
-export const LOG_ACTION = 'enter with verify code';
 
 export type LoginField = 'phone' | 'code' | 'work' | 'reshte';
 
@@ -165,7 +165,7 @@ export function loginStep(state: LoginState, event: LoginEvent): LoginStep {
       }
       return step(
         { ...state, pressing: false },
-        { type: 'log', action: LOG_ACTION, phone: event.phone },
+        { type: 'log', action: SIGN_IN_ACTION, phone: event.phone },
         { type: 'storePhone', phone: event.phone },
         { type: 'openHome' },
       );

@@ -9,7 +9,9 @@ import {
   useGoContext,
   type GoContext,
 } from '../../classes/functions/navigation';
-import { plain } from '../../classes/functions/numbers';
+import { plain } from '@kelvora/protocol/numbers';
+import { reportJson, resultTitle } from '@kelvora/protocol/report';
+import { coefficients } from '@kelvora/reference/load';
 import { useSingleFlight } from '../../classes/functions/single_flight';
 import type { DataCatalog } from '../../classes/models/catalog';
 import type { DataCity } from '../../classes/models/city';
@@ -36,15 +38,9 @@ import { makeProposal } from '../notebook/proposal_choice';
 import { getInstaller } from '../../classes/functions/store';
 import { resultProposal } from '../notebook/proposal_content';
 import { PROPOSAL_BUTTON } from '../notebook/ProposalDialog';
-import {
-  calculateLoad,
-  coefficients,
-  reportJson,
-  type LoadResult,
-} from '../../engine/calculate_load';
+import { calculateLoad, type LoadResult } from '../../engine/calculate_load';
 import { provinceOf } from './city_search';
 import { recommendationRows } from './recommendation_rows';
-import { reportText } from '../../engine/report_text';
 import {
   AIR_FLOW_LABEL,
   CAPACITY_LABEL,
@@ -61,7 +57,6 @@ import { backToRoadStart } from './road_start';
 import '../../styles/tiles.css';
 
 const HEADING = 'دستگاه های مناسب این ظرفیت :';
-const TITLE_PREFIX = 'نمایش نتیجه با';
 const ROW_LABEL = 'دستگاه های پیشنهادی';
 const SHARE = 'اشتراک‌گذاری';
 const NEW_CALCULATION = 'محاسبه جدید';
@@ -223,7 +218,7 @@ export function ShowResult(props: ShowResultProps) {
     }
   };
 
-  const title = `${TITLE_PREFIX}${reportText(state.reportMap)} `;
+  const title = resultTitle(state.reportMap);
   return (
     <MySizer
       centerOnWide

@@ -1,6 +1,7 @@
 /** The area and height screen: the floor area typed, the ceiling height picked, then the calculation. */
 import { useRef, useState, type CSSProperties } from 'react';
 import dropDownIcon from '@material-design-icons/svg/filled/arrow_drop_down.svg';
+import { HEIGHTS } from '@kelvora/reference/heights';
 import { Gap, Spacer } from '../../classes/data/Gap';
 import { MySizer } from '../../classes/data/MySizer';
 import { MIN_TAP_HEIGHT } from '../../classes/data/tap_target';
@@ -20,9 +21,6 @@ const AREA_LABEL = 'مساحت (متر مربع) :';
 const AREA_HINT = 'وارد کنید';
 const HEIGHT_LABEL = 'ارتفاع (متر) :';
 const CALCULATE = 'محاسبه';
-
-/** The ceiling heights offered, in metres; value and shown text are the same. */
-export const HEIGHTS = ['2.8', '3', '3.2', '3.5', '3.8', '4', '4.5', '5', '6'] as const;
 
 const controlStyle: CSSProperties = {
   width: '100%',

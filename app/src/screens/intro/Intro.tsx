@@ -1,5 +1,6 @@
 /** Splash screen: the product name waving on the brand blue, then the move to login or home. */
 import { useEffect, useState } from 'react';
+import { APP_OPEN_ACTION } from '@kelvora/protocol/report';
 import { MySizer } from '../../classes/data/MySizer';
 import { Go, preloadScreen, screen, useGoContext } from '../../classes/functions/navigation';
 import { readStoredPhone } from '../../classes/functions/store';
@@ -32,7 +33,7 @@ export function Intro() {
         // shows on that screen, with its retry.
         if (phone === null) preloadScreen(context, 'login').catch(() => undefined);
         after(INTRO_DELAY_MS, () => {
-          if (phone !== null) void service.addLog('enter mobile');
+          if (phone !== null) void service.addLog(APP_OPEN_ACTION);
           void Go.replaceSlideAnim(context, screen(context, phone === null ? 'login' : 'home'));
         });
       });

@@ -3,12 +3,12 @@
  * and totals, and the Persian text a project is shared as. Pure; the screens lay them out.
  */
 import { persianNumber } from '../../classes/functions/digits';
+import { fixed } from '@kelvora/protocol/numbers';
 import { persianDateTime } from '../../classes/functions/persian_date';
-import { fixed } from '../../classes/functions/numbers';
 import type { KeptResult, Project, Room } from '../../classes/models/notebook';
 import { airFlowText, capacityText } from '../../engine/result_text';
 import { searchKey } from '../calc/city_search';
-import type { LoadFigures } from '../../engine/calculate_load';
+import type { LoadFigures } from '@kelvora/reference/load';
 
 export const NOTEBOOK_TITLE = 'محاسبات من';
 export const PROJECT_WORD = 'پروژه';

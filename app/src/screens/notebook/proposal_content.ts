@@ -6,7 +6,8 @@
 import { persianDigits, persianNumber } from '../../classes/functions/digits';
 import type { Installer } from '../../classes/functions/store';
 import type { KeptResult, Project } from '../../classes/models/notebook';
-import { catalogOfLabel, type LoadFigures } from '../../engine/calculate_load';
+import type { LoadFigures } from '@kelvora/reference/load';
+import { catalogOfLabel } from '../../engine/calculate_load';
 import {
   AIR_FLOW_LABEL,
   CAPACITY_LABEL,

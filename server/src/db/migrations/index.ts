@@ -12,6 +12,8 @@ import * as staff from './0010_staff.ts';
 import * as deskSessions from './0011_desk_sessions.ts';
 import * as feedbackHandled from './0012_feedback_handled.ts';
 import * as reports from './0013_reports.ts';
+import * as reportsSetAside from './0014_reports_set_aside.ts';
+import * as logsTransactions from './0015_logs_transactions.ts';
 import * as notebooks from './0019_notebooks.ts';
 
 type Step = { up(db: Kysely<unknown>, dialect: Dialect): Promise<void> };
@@ -36,6 +38,8 @@ const steps: Record<string, Step> = {
   '0011_desk_sessions': deskSessions,
   '0012_feedback_handled': feedbackHandled,
   '0013_reports': reports,
+  '0014_reports_set_aside': reportsSetAside,
+  '0015_logs_transactions': logsTransactions,
   '0019_notebooks': notebooks,
 };
 

@@ -84,7 +84,7 @@ export async function exportRoutes(fastify: FastifyInstance, { now }: { now: () 
     async (request, reply) => {
       const filters = calculationFilters(request.query);
       if (!filters || !rangeTaken(filters.from, filters.to)) return refuse(reply, 'bad-request');
-      await api.reportReading.catchUp();
+      await api.reportReading.catchUpForDesk();
       return sendCsv(
         api,
         request,
@@ -147,7 +147,7 @@ export async function exportRoutes(fastify: FastifyInstance, { now }: { now: () 
     `/${DESK_ROUTES.exportUsers}`,
     { schema: schema(UsersExportQuery) },
     async (request, reply) => {
-      await api.reportReading.catchUp();
+      await api.reportReading.catchUpForDesk();
       return sendCsv(
         api,
         request,

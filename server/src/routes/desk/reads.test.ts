@@ -4,7 +4,13 @@ import { describe, expect } from 'vitest';
 import type { CalculationRow, FeedbackRow, OverviewReply, UsersReply } from '@kelvora/desk-api';
 import { DATABASES } from '../../testing/databases.ts';
 import { it } from '../../testing/fixtures.ts';
-import { addStaffPhone, deskRequest, deskSignIn, reportAction } from '../../testing/desk.ts';
+import {
+  addStaffPhone,
+  deskRequest,
+  deskSignIn,
+  reportAction,
+  reportOf,
+} from '../../testing/desk.ts';
 import type { TestService } from '../../testing/service.ts';
 
 const STAFF = '09120000001';
@@ -105,10 +111,7 @@ async function generate(service: TestService): Promise<void> {
     ...MADE.map((made) => ({
       phone: made.phone,
       action: reportAction({
-        city: made.city,
-        type: made.type,
-        area: made.area,
-        kw: kwOf(made),
+        ...made,
         families:
           made.category === 'مسکونی'
             ? ['هواساز DX', 'داکت اسپلیت', 'مینی چیلر روبروزن', 'فن کویل']
@@ -119,10 +122,16 @@ async function generate(service: TestService): Promise<void> {
     { phone: '09120000101', action: 'enter with verify code', created_at: at('2026-06-29', 8) },
     { phone: '09120000102', action: 'enter with verify code', created_at: at('2026-06-29', 9) },
     { phone: '09120000102', action: 'enter mobile', created_at: at('2026-06-30', 11) },
+    // set aside: one that is no whole report, one whose kW is not its area's
     {
       phone: '09120000100',
       action: '{"calc":"true","city":"تهران"}',
       created_at: at('2026-06-30', 11),
+    },
+    {
+      phone: '09120000100',
+      action: reportAction(MADE[1], { kw: '1.7e308' }),
+      created_at: at('2026-06-30', 12),
     },
   ].sort((a, b) => a.created_at - b.created_at);
   await db.insertInto('logs').values(logs).execute();
@@ -211,9 +220,11 @@ describe.each(DATABASES)('desk reads on $kind', ({ kind }) => {
     expect(overview.kw).toEqual({ q1: kws[2], median: kws[4], q3: kws[6] });
     expect(overview.newUsersPerDay.map((d) => d.count)).toEqual([2, 0, 1]);
     expect(overview.signInsPerDay.map((d) => d.count)).toEqual([0, 2, 0]);
+    expect(overview.setAside).toEqual({ implausible: 2, refused: 0 });
 
     const quiet = await get<OverviewReply>('overview?from=2026-01-01&to=2026-01-02');
     expect([quiet.total, quiet.area, quiet.kw, quiet.topCities]).toEqual([0, null, null, []]);
+    expect(quiet.setAside).toEqual({ implausible: 0, refused: 0 });
     // Between two values the quartile lies on the line between them.
     const two = await get<OverviewReply>('overview?from=2026-06-27&to=2026-06-28');
     expect(two.area).toEqual({ q1: 47.5, median: 65, q3: 85 });
@@ -236,6 +247,7 @@ describe.each(DATABASES)('desk reads on $kind', ({ kind }) => {
     const all = await walk('');
     expect(all.map((row) => row.area)).toEqual(MADE.map((made) => made.area).reverse());
     const first = all.at(-1)!;
+    const sent = reportOf(MADE[0]);
     expect(first).toEqual({
       id: expect.any(Number),
       time: MADE[0].time,
@@ -247,9 +259,9 @@ describe.each(DATABASES)('desk reads on $kind', ({ kind }) => {
       area: 40,
       height: 3,
       kw: kwOf(MADE[0]),
-      tr: Number(((kwOf(MADE[0]) * 3412) / 12000).toFixed(1)),
-      cfm: 800,
-      mh: 1360,
+      tr: Number(sent.get('tr')),
+      cfm: Number(sent.get('cfm')),
+      mh: Number(sent.get('mh')),
       families: ['هواساز DX', 'داکت اسپلیت', 'مینی چیلر روبروزن', 'فن کویل'],
     });
     const tehran = await walk(`&province=${encodeURIComponent('تهران')}&from=2026-06-28`);
@@ -386,7 +398,7 @@ describe.each(DATABASES)('desk reads on $kind', ({ kind }) => {
   });
 
   it('streams an export past the rows of one query', async () => {
-    const action = reportAction({ city: 'قم', type: 'طبقات', area: 100, kw: 10.9 });
+    const action = reportAction({ city: 'قم', type: 'طبقات', area: 100 });
     const rows = Array.from({ length: 2500 }, (_, i) => ({
       phone: '09120000200',
       action,

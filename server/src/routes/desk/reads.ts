@@ -65,7 +65,7 @@ export async function readRoutes(
       if (from === undefined || to === undefined || !rangeTaken(from, to)) {
         return refuse(reply, 'bad-request');
       }
-      await api.reportReading.catchUp();
+      await api.reportReading.catchUpForDesk();
       return overview(api.db, from, to);
     },
   );
@@ -77,7 +77,7 @@ export async function readRoutes(
       const { after, limit, ...query } = request.query;
       const filters = calculationFilters(query);
       if (!filters || !rangeTaken(filters.from, filters.to)) return refuse(reply, 'bad-request');
-      await api.reportReading.catchUp();
+      await api.reportReading.catchUpForDesk();
       return keysetPage(calculationLister(api.db, filters), after, limit ?? PAGE_SIZE);
     },
   );
@@ -107,7 +107,7 @@ export async function readRoutes(
     { schema: { querystring: UsersQuery, response: replies(UsersReply) } },
     async (request) => {
       const { after, limit, ...filters } = request.query;
-      await api.reportReading.catchUp();
+      await api.reportReading.catchUpForDesk();
       const page = await keysetPage(userLister(api.db, filters), after, limit ?? PAGE_SIZE);
       return { ...page, ...(await userCountsNow()) };
     },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fixed, plain } from './numbers';
+import { fixed, plain } from './numbers.ts';
 
 describe('fixed', () => {
   it.each([
