@@ -219,6 +219,9 @@ interface Stall {
   appP99Ms: number;
   appMaxMs: number;
   searchesPerSecond?: number;
+  searchesFailed?: number;
+  appRequests?: number;
+  appFailed?: number;
 }
 
 /**
@@ -408,11 +411,15 @@ async function run(label: string, databaseUrl: string | undefined): Promise<void
     );
     for (const stall of stalls) {
       const figures = [stall.appMedianMs, stall.appP99Ms, stall.appMaxMs]
-        .map((ms) => ms.toFixed(1).padStart(7))
+        .map((ms) => ms.toFixed(1).padStart(9))
         .join('');
-      const rate = stall.searchesPerSecond?.toFixed(0).padStart(7) ?? '';
+      const rate = stall.searchesPerSecond?.toFixed(0).padStart(6) ?? '';
+      const failed = [
+        stall.appFailed ? `, ${stall.appFailed} of ${stall.appRequests} app requests failed` : '',
+        stall.searchesFailed ? `, ${stall.searchesFailed} searches not answered` : '',
+      ].join('');
       console.log(
-        `${(stall.path ? decodeURIComponent(stall.path) : 'no search').padEnd(36)}${figures}${rate}`,
+        `${(stall.path ? decodeURIComponent(stall.path) : 'no search').padEnd(36)}${figures}${rate}${failed}`,
       );
     }
   } finally {
