@@ -49,11 +49,24 @@ export default defineConfig({
         clientsClaim: true,
         globPatterns: ['**/*.{js,css,html,woff2,png,jpg,gif,svg}'],
         // The tab's icon is the browser's own fetch, kept by the browser; no screen shows it, and
-        // caching it too would fetch it twice on a first visit.
-        globIgnores: ['**/favicon.png'],
+        // caching it too would fetch it twice on a first visit. The proposal's code is fetched
+        // on its first use, and kept then (below).
+        globIgnores: ['**/favicon.png', '**/assets/pdf_*'],
         maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
         navigateFallbackDenylist: [/^\/myappservice\//, /^\/dev\//],
         runtimeCaching: [
+          {
+            // The proposal's code, its worker, HarfBuzz and the PDF fonts, kept once the first
+            // proposal has fetched them; their names change with their content.
+            urlPattern: ({ url }) =>
+              /\/assets\/(pdf_|harfbuzz-|Vazirmatn-.*\.ttf$)/.test(url.pathname),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'proposal-code',
+              expiration: { maxEntries: 20 },
+              cacheableResponse: { statuses: [200] },
+            },
+          },
           {
             // Catalog pictures, from whichever server holds them, are kept once fetched. The
             // function is copied into the worker as text, so it names no outside constant.
@@ -71,6 +84,12 @@ export default defineConfig({
     precompress(),
   ],
   base: './',
+  // The proposal's writer runs in a module worker: HarfBuzz's loader awaits at its top level.
+  // Its few chunks are named as its own, so that the worker caches them on first use too.
+  worker: {
+    format: 'es',
+    rollupOptions: { output: { chunkFileNames: 'assets/pdf_[name]-[hash].js' } },
+  },
   build: {
     outDir: 'dist',
     target: 'es2022',

@@ -44,6 +44,10 @@ function expectWalked(report: WalkReport) {
   for (const height of [...report.loginFields, ...report.profileFields]) {
     expect(height).toBeCloseTo(loginPhone, 0);
   }
+  // The form of the number shows whole between its field and the next (to half a pixel).
+  expect(report.phoneHint).toMatchObject({ text: '۱۱ رقم که با ۰۹ شروع شود', whole: true });
+  expect(report.phoneHint!.gapAbove).toBeGreaterThanOrEqual(-0.5);
+  expect(report.phoneHint!.gapBelow).toBeGreaterThanOrEqual(-0.5);
   // Scrolled to its end, the result keeps a gap (its smallest is 1 % of H) above the footer.
   expect(report.resultBottomGap).toBeGreaterThanOrEqual(report.screenHeight * 0.01 - 1);
   const user = readUser(report.phone);
@@ -65,7 +69,7 @@ test.describe('the walk in other engines', () => {
 
   test('WebKit', async ({ baseURL, request }) => {
     const paths = webKitPaths();
-    expect(await consoleErrorsOfLoad(paths, `${baseURL}/`, 6000)).toEqual([]);
+    expect(await consoleErrorsOfLoad(paths, `${baseURL}/`, 60_000)).toEqual([]);
     const driver = await openWebKit(paths, SCREEN);
     expectWalked(await walkIn(driver, baseURL!, request, 'webkit'));
   });

@@ -1,7 +1,7 @@
 // npm run bench: builds the app and the desk, then measures their JavaScript and what a first
-// visit costs on the wire, the Lighthouse scores of the app's screens, the map screen, the
-// service scripts and the desk on a large database. Figures are printed, never asserted; see
-// the README for the last ones measured.
+// visit costs on the wire, the proposal PDF, the Lighthouse scores of the app's screens, the map
+// screen, the service scripts and the desk on a large database. Figures are printed, never
+// asserted; see the README for the last ones measured.
 import { bootstrap, run } from './bootstrap.mjs';
 import { findChromium } from './chromium.mjs';
 
@@ -12,8 +12,9 @@ const env = { ...process.env, CHROME_PATH: findChromium() };
 const onPostgres = (script) => run('node', ['scripts/postgres.mjs', 'npx', 'tsx', script], { env });
 const bundle = run('npx', ['tsx', 'bench/bundle.ts']);
 const firstVisit = run('npx', ['tsx', 'bench/first_visit.ts'], { env });
+const proposal = run('npx', ['tsx', 'bench/proposal.ts'], { env });
 const lighthouse = run('npx', ['tsx', 'bench/lighthouse.ts'], { env });
 const map = run('npx', ['tsx', 'bench/map.ts'], { env });
 const service = onPostgres('bench/service.ts');
 const desk = onPostgres('bench/desk.ts');
-process.exit(bundle || firstVisit || lighthouse || map || service || desk);
+process.exit(bundle || firstVisit || proposal || lighthouse || map || service || desk);

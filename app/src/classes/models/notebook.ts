@@ -41,4 +41,7 @@ export interface Project {
   readonly name: string;
   readonly createdAt: number;
   readonly rooms: readonly Room[];
+  /** Who the project's proposal is for, and the note for them; absent until first typed. */
+  readonly clientName?: string;
+  readonly clientNote?: string;
 }

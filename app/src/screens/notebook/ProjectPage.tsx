@@ -48,6 +48,10 @@ import {
 import { roadButton } from './notebook_styles';
 import { PICK_RESULT_TITLE, PickResultDialog } from './PickResultDialog';
 import { shareTextOrCard, toastShareOutcome } from './share_choice';
+import { makeProposal } from './proposal_choice';
+import { getInstaller } from '../../classes/functions/store';
+import { projectProposal } from './proposal_content';
+import { PROPOSAL_BUTTON } from './ProposalDialog';
 
 const ROOMS = 'اتاق‌ها';
 const NO_ROOMS = 'این پروژه هنوز اتاقی ندارد.';
@@ -62,6 +66,7 @@ const DELETE_QUESTION = 'این پروژه پاک شود؟ نتیجه‌های �
 const DELETE_CONFIRM = 'پاک کن';
 const COPIED = 'متن پروژه کپی شد';
 const CARD_FILE = 'kelvora-project.png';
+const PROPOSAL_FILE = 'kelvora-project-proposal.pdf';
 const roomCount = (n: number) => `${persianFixed(n, 0)} اتاق`;
 
 export function ProjectPage(props: { project: Project }) {
@@ -91,11 +96,20 @@ export function ProjectPage(props: { project: Project }) {
   };
 
   const share = async () => {
-    const card = projectCard(project, Date.now());
+    const card = projectCard(project, Date.now(), await getInstaller().catch(() => null));
     const title = `${PROJECT_WORD}: ${project.name}`;
     const outcome = await shareTextOrCard(context, title, projectText(project), card, CARD_FILE);
     toastShareOutcome(toastKey.current, outcome, COPIED);
   };
+
+  const propose = () =>
+    makeProposal(context, toastKey.current, {
+      fileName: PROPOSAL_FILE,
+      client: { name: project.clientName ?? '', note: project.clientNote ?? '' },
+      document: (installer, client, at) => projectProposal(project, installer, client, at),
+      keepClient: (client) =>
+        change({ ...project, clientName: client.name, clientNote: client.note }),
+    });
 
   const remove = async () => {
     const sure = await showDialog<boolean>(
@@ -228,6 +242,9 @@ export function ProjectPage(props: { project: Project }) {
               >
                 <button type="button" style={roadButton(true)} onClick={() => void share()}>
                   {SHARE}
+                </button>
+                <button type="button" style={roadButton(false)} onClick={() => void propose()}>
+                  {PROPOSAL_BUTTON}
                 </button>
                 <button type="button" style={roadButton(false)} onClick={() => void addRoom()}>
                   {ADD_ROOM}
