@@ -28,6 +28,15 @@ export default defineConfig({
         },
       },
       {
+        plugins: [react()],
+        test: {
+          name: 'desk-ui',
+          root: './desk',
+          environment: 'jsdom',
+          include: ['src/ui/**/*.test.tsx'],
+        },
+      },
+      {
         test: {
           name: 'desk-api',
           root: './desk-api',

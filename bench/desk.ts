@@ -1,9 +1,11 @@
 // The desk's budgets on a large database: 1,000,000 calculation reports, 100,000 users and
-// 20,000 feedback texts generated into the usage log and the tables, read into the desk's tables
-// by the service's own log reading, then the 90-day overview, pages of every table and a CSV
-// export of 100,000 rows through the running service on loopback. On SQLite, and on PostgreSQL
-// when run under scripts/postgres.mjs:  node scripts/postgres.mjs npx tsx bench/desk.ts
+// 100,000 feedback texts of 4,000 characters generated into the usage log and the tables, read
+// into the desk's tables by the service's own log reading, then the 90-day overview, pages of
+// every table, a CSV export of 100,000 rows, and how long an app request waits while 20 staff
+// search (bench/search_stall.ts), through the running service on loopback. On SQLite, and on
+// PostgreSQL when run under scripts/postgres.mjs:  node scripts/postgres.mjs npx tsx bench/desk.ts
 // BENCH_REPORTS, BENCH_USERS and BENCH_FEEDBACK change the amounts.
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -18,11 +20,13 @@ import { openDatabase, type Db } from '../server/src/db/database.ts';
 import { serviceLogger } from '../server/src/log.ts';
 import { ReportReading } from '../server/src/plugins/report_reading.ts';
 import { ConsoleSender } from '../server/src/sms/senders.ts';
-import { random } from './random';
+import { appSignIn, codeSent } from './sign_in.ts';
 
 const REPORTS = Number(process.env.BENCH_REPORTS ?? 1_000_000);
 const USERS = Number(process.env.BENCH_USERS ?? 100_000);
-const FEEDBACK = Number(process.env.BENCH_FEEDBACK ?? 20_000);
+const FEEDBACK = Number(process.env.BENCH_FEEDBACK ?? 100_000);
+/** The longest feedback text the app sends. */
+const FEEDBACK_LENGTH = 4000;
 const EXPORT_ROWS = 100_000;
 const RUNS = 7;
 const DAY = 86_400_000;
@@ -30,10 +34,22 @@ const DAY = 86_400_000;
 const SPAN_DAYS = 365;
 const NOW = Date.now();
 const STAFF = '09100000000';
+/** The app's phone whose requests are timed while staff search. */
+const APP_PHONE = '09190000000';
 const ROWS_PER_INSERT = 1000;
 /** The service's own lines (sign-ins, exports) are left out of the figures. */
 const log = serviceLogger();
 log.level = 'warn';
+
+/** A repeatable stream of pseudo-random numbers in [0, 1). */
+function random(seed: number): () => number {
+  let state = seed;
+  return () => {
+    state = (Math.imul(state ^ (state >>> 15), 0x2c1b3c6d) + 0x9e3779b9) | 0;
+    state = Math.imul(state ^ (state >>> 13), 0x297a2d39) ^ (state >>> 16);
+    return (state >>> 0) / 2 ** 32;
+  };
+}
 
 const pick = <T>(list: readonly T[], r: number) => list[Math.floor(r * list.length)];
 const phoneOf = (i: number) => `09${String(i).padStart(9, '0')}`;
@@ -41,6 +57,13 @@ const plain = (value: number) => (Number.isInteger(value) ? value.toFixed(1) : S
 
 const CITIES = listOstan().flatMap((province) => province.cities);
 const TYPES = categories().flatMap((category) => category.karbaris);
+/** The words of the generated feedback texts. */
+const WORDS = (
+  'هوا گرم است دستگاه کافی نیست برنامه خوبی سرمایش کولر اسپلیت چیلر هواساز فن کویل ' +
+  'داکت پکیج مهندس نصاب ساختمان طبقه آپارتمان فروشگاه رستوران هتل بیمارستان مدرسه ' +
+  'دفتر انبار سالن تهران اصفهان شیراز مشهد تبریز اهواز قیمت نصب سرویس گارانتی تماس ' +
+  'لطفا سلام ممنون عالی ضعیف صدا مصرف برق آب'
+).split(' ');
 const WORKS = ['مهندس', 'نصاب', 'فروشنده', 'دانشجو', 'مالک', 'پیمانکار'];
 const FIELDS = ['مکانیک', 'برق', 'عمران', 'معماری', 'تاسیسات', 'سایر'];
 
@@ -86,6 +109,15 @@ function reportOf(r: () => number): string {
   });
 }
 
+/** A feedback text of the longest the app sends: its number, then words and figures. */
+function feedbackText(i: number, r: () => number): string {
+  let text = `نظر شماره ${i}:`;
+  while (text.length < FEEDBACK_LENGTH) {
+    text += ` ${pick(WORDS, r())}${r() < 0.1 ? ` ${Math.floor(r() * 1000)}` : ''}`;
+  }
+  return text.slice(0, FEEDBACK_LENGTH);
+}
+
 async function generate(db: Db): Promise<void> {
   const r = random(21);
   await insertAll(db, 'users', USERS, (i) => {
@@ -110,7 +142,7 @@ async function generate(db: Db): Promise<void> {
   await insertAll(db, 'feedback', FEEDBACK, (i) => ({
     phone: phoneOf(Math.floor(r() * USERS)),
     page: i % 4 === 0 ? 'صفحه اصلی' : 'نقشه',
-    text: `نظر شماره ${i}: ${i % 7 === 0 ? 'هوا گرم است' : 'برنامه خوبی است'}`,
+    text: feedbackText(i, r),
     created_at: NOW - SPAN_DAYS * DAY + Math.floor((i / FEEDBACK) * SPAN_DAYS * DAY),
     handled: i % 3 === 0 ? 1 : 0,
   }));
@@ -121,25 +153,41 @@ const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const dayText = (time: number) => new Date(time + 3.5 * 3_600_000).toISOString().slice(0, 10);
 
+/** The cookies a reply sets, added to those a client already holds. */
+function keepCookies(reply: Response, jar: Map<string, string>): Map<string, string> {
+  for (const line of reply.headers.getSetCookie()) {
+    const pair = line.split(';', 1)[0];
+    const at = pair.indexOf('=');
+    jar.set(pair.slice(0, at), pair.slice(at + 1));
+  }
+  return jar;
+}
+
+const cookieHeader = (jar: Map<string, string>) =>
+  [...jar].map(([name, value]) => `${name}=${value}`).join('; ');
+
+/**
+ * Signs the staff phone in as the desk's page does, keeping every cookie the service sets: the
+ * sign-in's own, which its code belongs to, and then the session's. Gives the Cookie header.
+ */
 async function signIn(origin: string): Promise<string> {
-  const post = (path: string, body: unknown, cookie = '') =>
-    fetch(`${origin}/desk/api/${path}`, {
+  const jar = new Map<string, string>();
+  const post = async (path: string, body: unknown) => {
+    const reply = await fetch(`${origin}/desk/api/${path}`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json', 'x-kelvora-desk': '1', cookie },
+      headers: {
+        'content-type': 'application/json',
+        'x-kelvora-desk': '1',
+        cookie: cookieHeader(jar),
+      },
       body: JSON.stringify(body),
     });
-  const login = await post('login', { phone: STAFF });
-  // The code belongs to the sign-in's attempt cookie; its SMS goes out just after the reply.
-  const attempt = (login.headers.get('set-cookie') ?? '').split(';')[0];
-  let outbox: { code: string }[] = [];
-  while (outbox.length === 0) {
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    outbox = (await (await fetch(`${origin}/dev/sms-outbox?phone=${STAFF}`)).json()) as {
-      code: string;
-    }[];
-  }
-  const reply = await post('verify', { phone: STAFF, code: outbox[0].code }, attempt);
-  return /desk_session=[^;]+/.exec(reply.headers.get('set-cookie') ?? '')![0];
+    if (!reply.ok) throw new Error(`desk ${path}: ${reply.status} ${await reply.text()}`);
+    keepCookies(reply, jar);
+  };
+  await post('login', { phone: STAFF });
+  await post('verify', { phone: STAFF, code: await codeSent(origin, STAFF) });
+  return cookieHeader(jar);
 }
 
 async function timed(
@@ -162,6 +210,50 @@ async function medianMs(origin: string, cookie: string, path: string): Promise<n
   return median(times);
 }
 
+/** The staff searching at once while an app request is timed. */
+const SEARCHERS = 20;
+
+interface Stall {
+  path: string;
+  appMedianMs: number;
+  appP99Ms: number;
+  appMaxMs: number;
+  searchesPerSecond?: number;
+}
+
+/**
+ * The times of app requests alone and while staff run each search over and over, taken by
+ * bench/search_stall.ts in a process of its own, so that its clients take no time from the
+ * service's thread.
+ */
+function searchStalls(origin: string, cookie: string, token: string, paths: string[]) {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'bench/search_stall.ts'], {
+    env: {
+      ...process.env,
+      SEARCH_ORIGIN: origin,
+      SEARCH_COOKIE: cookie,
+      SEARCH_TOKEN: token,
+      SEARCH_PHONE: APP_PHONE,
+      SEARCH_PATHS: paths.join('\n'),
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  let out = '';
+  child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+  return new Promise<Stall[]>((resolve, reject) =>
+    child.once('exit', (code) =>
+      code === 0
+        ? resolve(
+            out
+              .trim()
+              .split('\n')
+              .map((line) => JSON.parse(line) as Stall),
+          )
+        : reject(new Error(`bench/search_stall.ts exited with ${code}`)),
+    ),
+  );
+}
+
 /** Streams an export, sampling the process's memory, and gives its figures. */
 async function exportFigures(origin: string, cookie: string, path: string) {
   global.gc?.();
@@ -170,6 +262,7 @@ async function exportFigures(origin: string, cookie: string, path: string) {
   const sampler = setInterval(() => (highest = Math.max(highest, process.memoryUsage().rss)), 20);
   const started = performance.now();
   const reply = await fetch(`${origin}/desk/api/export/${path}`, { headers: { cookie } });
+  if (!reply.ok) throw new Error(`export ${path}: ${reply.status} ${await reply.text()}`);
   let firstByteMs = 0;
   let lines = 0;
   let bytes = 0;
@@ -190,13 +283,17 @@ async function exportFigures(origin: string, cookie: string, path: string) {
 
 async function run(label: string, databaseUrl: string | undefined): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kelvora-desk-bench-'));
+  // No built app or desk: the service reads what these folders hold into memory at start.
+  const noFiles = mkdtempSync(join(tmpdir(), 'kelvora-desk-bench-files-'));
   const config = readConfig({
     PORT: '0',
     DATA_DIR: dataDir,
     DATABASE_URL: databaseUrl ?? '',
     REQUEST_LOG: 'off',
-    APP_DIR: dataDir,
-    DESK_DIR: dataDir,
+    // The app requests timed while staff search come from one address, faster than its limit.
+    RATE_LIMIT_PER_MINUTE: '100000000',
+    APP_DIR: noFiles,
+    DESK_DIR: noFiles,
   });
   try {
     const db = await openDatabase(config, log);
@@ -269,16 +366,29 @@ async function run(label: string, databaseUrl: string | undefined): Promise<void
       ['feedback, first page', await medianMs(address, cookie, 'feedback')],
       ['feedback, unhandled', await medianMs(address, cookie, 'feedback?unhandled=1')],
       ['feedback, search', await medianMs(address, cookie, `feedback?q=${e('گرم')}`)],
+      ['feedback, search found nowhere', await medianMs(address, cookie, 'feedback?q=zzzz')],
+      [
+        'feedback, two letters found nowhere',
+        await medianMs(address, cookie, `feedback?q=${e('ژژ')}`),
+      ],
       ['users, first page', await medianMs(address, cookie, 'users')],
       ['users, phone search', await medianMs(address, cookie, 'users?q=0900001')],
       ['users, name search', await medianMs(address, cookie, `users?q=${e('کاربر 9999')}`)],
     ];
-    const exportDays = Math.ceil((EXPORT_ROWS / REPORTS) * SPAN_DAYS) + 1;
+    const exportDays = Math.min(SPAN_DAYS, Math.ceil((EXPORT_ROWS / REPORTS) * SPAN_DAYS) + 1);
     const exported = await exportFigures(
       address,
       cookie,
       `calculations.csv?from=${dayText(NOW - (exportDays - 1) * DAY)}&to=${to}`,
     );
+    const stalls = await searchStalls(address, cookie, await appSignIn(address, APP_PHONE), [
+      `feedback?q=zzzz`,
+      `feedback?q=${e('گرم')}`,
+      `feedback?q=${e('گرم است دستگاه کافی')}`,
+      `feedback?q=${e('ژژ')}`,
+      `users?q=${e('کاربر 9999')}`,
+      `users?q=${e('ژژ')}`,
+    ]);
     await app.close();
 
     console.log(
@@ -293,8 +403,21 @@ async function run(label: string, databaseUrl: string | undefined): Promise<void
     console.log(
       `export: ${exported.rows.toLocaleString('en')} rows, ${exported.megabytes.toFixed(1)} MB, first bytes after ${exported.firstByteMs.toFixed(0)} ms, whole in ${(exported.totalMs / 1000).toFixed(1)} s, memory grew ${exported.memoryGrowthMb.toFixed(0)} MB at most`,
     );
+    console.log(
+      `app request (logs.php add) while ${SEARCHERS} staff search, ms: median, 99th centile, longest; searches a second`,
+    );
+    for (const stall of stalls) {
+      const figures = [stall.appMedianMs, stall.appP99Ms, stall.appMaxMs]
+        .map((ms) => ms.toFixed(1).padStart(7))
+        .join('');
+      const rate = stall.searchesPerSecond?.toFixed(0).padStart(7) ?? '';
+      console.log(
+        `${(stall.path ? decodeURIComponent(stall.path) : 'no search').padEnd(36)}${figures}${rate}`,
+      );
+    }
   } finally {
     rmSync(dataDir, { recursive: true, force: true });
+    rmSync(noFiles, { recursive: true, force: true });
   }
 }
 

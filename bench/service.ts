@@ -6,11 +6,11 @@ import autocannon from 'autocannon';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { FORM_CONTENT_TYPE } from '@kelvora/protocol';
-import { appSignIn, ROOT, start } from './processes';
+import { ROOT, start } from './processes';
+import { appSignIn } from './sign_in';
 
 const PHONE = '09120000099';
-const FORM = { 'content-type': FORM_CONTENT_TYPE };
+const FORM = { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' };
 const DURATION_S = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 20);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);

@@ -38,3 +38,22 @@ export function installDebianPackages(packages) {
   spawnSync('apt-get', [...wait, 'install', '-y', '-qq', ...packages], { stdio: 'inherit', env });
   return true;
 }
+
+/**
+ * The path of a program: the one the environment variable `variable` names, else the first of
+ * `names` on PATH; installed from the Debian package first where this process may (root on
+ * Debian). Without one the process ends with `howTo`.
+ */
+export function findProgram({ names, variable, debian, what, howTo }) {
+  const lookUp = () => {
+    const fromEnv = process.env[variable];
+    return fromEnv && executable(fromEnv) ? fromEnv : onPath(names);
+  };
+  const found = lookUp();
+  if (found) return found;
+  console.log(`No ${what} found.`);
+  const installed = installDebianPackages([debian]) ? lookUp() : undefined;
+  if (installed) return installed;
+  console.error(howTo);
+  process.exit(1);
+}

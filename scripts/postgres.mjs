@@ -88,6 +88,9 @@ async function startPostgres(bin) {
       '-E',
       'UTF8',
       '--locale=C',
+      // Text sorts by its bytes; letters are told apart as in Unicode, so that the search
+      // index's trigrams hold Persian letters.
+      '--lc-ctype=C.UTF-8',
       '--no-sync',
     ],
     { ...account, encoding: 'utf8' },

@@ -8,10 +8,13 @@ import { join, resolve } from 'node:path';
 import { bootstrap, root, run } from './bootstrap.mjs';
 import { findChromium } from './chromium.mjs';
 import { ensureEngines } from './engines.mjs';
+import { findLibreOffice } from './libreoffice.mjs';
 import { ensurePoppler } from './poppler.mjs';
 
 bootstrap();
 ensurePoppler();
+// The CSV tests among the unit tests read the desk's files back through LibreOffice.
+process.env.SOFFICE_PATH = findLibreOffice();
 
 const reports = mkdtempSync(join(tmpdir(), 'kelvora-test-'));
 // The province boundaries lie beside the project, as in CI; naming them makes the check of the

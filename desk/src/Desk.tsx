@@ -4,22 +4,27 @@
  * that ends under an open page leaves the page as it was, hidden behind the sign-in, to come
  * back as it was after it.
  */
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { LogoutReply, MeReply } from '@kelvora/desk-api';
 import { getJson, postJson, whenSignedOut } from './api/client';
 import { pageOf } from './flows/pages';
 import { faDigits } from './flows/persian';
 import { SignIn } from './screens/SignIn';
+import { lazyPage } from './ui/LazyPage';
 import { useSessionEnd } from './ui/session';
 import { SessionNotice } from './ui/SessionNotice';
 import { Status } from './ui/Status';
 
 /** The desk's pages in the menu's order: the address (after `#`), the name, the screen. */
 const PAGES = [
-  { key: 'overview', title: 'نمای کلی', Screen: lazy(() => import('./screens/Overview')) },
-  { key: 'calculations', title: 'محاسبه‌ها', Screen: lazy(() => import('./screens/Calculations')) },
-  { key: 'feedback', title: 'نظرها', Screen: lazy(() => import('./screens/Feedback')) },
-  { key: 'users', title: 'کاربران', Screen: lazy(() => import('./screens/Users')) },
+  { key: 'overview', title: 'نمای کلی', Screen: lazyPage(() => import('./screens/Overview')) },
+  {
+    key: 'calculations',
+    title: 'محاسبه‌ها',
+    Screen: lazyPage(() => import('./screens/Calculations')),
+  },
+  { key: 'feedback', title: 'نظرها', Screen: lazyPage(() => import('./screens/Feedback')) },
+  { key: 'users', title: 'کاربران', Screen: lazyPage(() => import('./screens/Users')) },
 ] as const;
 
 type PageKey = (typeof PAGES)[number]['key'];
@@ -120,9 +125,7 @@ export function Desk() {
         onStay={() => void getJson<MeReply>('me').catch(() => undefined)}
       />
       <main className="page" hidden={lapsed}>
-        <Suspense fallback={<Status remote={{ state: 'loading' }} />}>
-          <Screen />
-        </Suspense>
+        <Screen />
       </main>
     </>
   );

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { faShortDay } from '../../desk/src/flows/persian';
+import { faLetters, faShortDay } from '../../desk/src/flows/persian';
 import { daysOf, expectedOverview, makeContent } from './content';
 import { DeskPage, readFaNumber } from './pages/DeskPage';
 import { staffState } from './staff';
@@ -28,7 +28,14 @@ test.describe('the overview', () => {
     expect(await chartRows(desk, 'per-day')).toEqual(
       days.map((day, i) => [faShortDay(day), want.perDay[i]]),
     );
-    expect(await desk.counts(page.getByTestId('province-table'))).toEqual([...want.perProvince]);
+    // the provinces in Persian letters, the busiest first
+    const provinces = await desk.counts(page.getByTestId('province-table'));
+    expect(new Map(provinces)).toEqual(
+      new Map([...want.perProvince].map(([province, count]) => [faLetters(province), count])),
+    );
+    const counts = provinces.map(([, count]) => count);
+    expect(counts).toEqual([...counts].sort((a, b) => b - a));
+    expect(provinces.map(([province]) => province).join()).not.toMatch(/[يك]/);
     expect(await chartRows(desk, 'categories')).toEqual(
       [...want.categories].sort((a, b) => b[1] - a[1]),
     );
@@ -81,6 +88,23 @@ test.describe('the overview', () => {
     await expect(page.getByTestId('map-readout')).toHaveText(
       `تهران: ${want.perProvince.get('تهران')!.toLocaleString('fa')}`,
     );
+    await page.locator('polygon[data-province="كرمان"]').click();
+    await expect(page.getByTestId('map-readout')).toHaveText(
+      `کرمان: ${want.perProvince.get('كرمان')!.toLocaleString('fa')}`,
+    );
+  });
+
+  test('ends under its last card: the tables kept for screen readers take no room', async ({
+    page,
+  }) => {
+    await DeskPage.goto(page);
+    await expect(page.getByTestId('sign-ins')).toBeVisible();
+    const below = await page.evaluate(
+      () =>
+        document.documentElement.scrollHeight -
+        (document.querySelector('main')!.getBoundingClientRect().bottom + scrollY),
+    );
+    expect(below).toBeLessThanOrEqual(1);
   });
 
   test('the last 7 days and two days picked in the Persian calendar', async ({ page }) => {

@@ -28,6 +28,15 @@ test.describe('calculations', () => {
   }) => {
     await DeskPage.goto(page, 'calculations');
     const table = calculationsTable(page);
+    // named in Persian letters, picked by the tables' own names
+    const provinces = await page
+      .getByLabel('استان', { exact: true })
+      .locator('option')
+      .evaluateAll((options: HTMLOptionElement[]) =>
+        options.map((option) => [option.value, option.textContent]),
+      );
+    expect(provinces).toContainEqual(['كرمان', 'کرمان']);
+    expect(provinces.map(([, text]) => text).join()).not.toMatch(/[يك]/);
     await table.pick('استان', 'فارس');
     const want = content.reports.filter((report) => report.province === 'فارس');
     const rows = await table.allItems();

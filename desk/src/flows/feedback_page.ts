@@ -3,7 +3,7 @@
  * usage and figures, any other screen by its title as the app sent it.
  */
 import type { FeedbackRow } from '@kelvora/desk-api';
-import { faNumber } from './persian';
+import { faLetters, faNumber } from './persian';
 
 export function feedbackPlace(row: Pick<FeedbackRow, 'page' | 'result'>): string {
   const { result } = row;
@@ -15,5 +15,5 @@ export function feedbackPlace(row: Pick<FeedbackRow, 'page' | 'result'>): string
     `${faNumber(result.tr)} تن تبرید`,
     `${faNumber(result.cfm)} CFM`,
   ];
-  return `نتیجه محاسبه: ${result.city} (${result.province})، ${result.type}، ${figures.join('، ')}`;
+  return `نتیجه محاسبه: ${result.city} (${faLetters(result.province)})، ${result.type}، ${figures.join('، ')}`;
 }

@@ -4,6 +4,7 @@ import {
   faDay,
   faDigits,
   faInteger,
+  faLetters,
   gregorianOf,
   latinDigits,
   monthLength,
@@ -50,5 +51,16 @@ describe('Persian figures', () => {
     ['09۱2', '0912'],
   ])('reads %s typed on a Persian keyboard as %s', (typed, latin) => {
     expect(latinDigits(typed)).toBe(latin);
+  });
+});
+
+describe('names of the tables in Persian letters', () => {
+  it.each([
+    ['خراسان جنوبي', 'خراسان جنوبی'],
+    ['كرمان', 'کرمان'],
+    ['كهگيلويه و بويراحمد', 'کهگیلویه و بویراحمد'],
+    ['تهران', 'تهران'],
+  ])('%s is shown as %s', (name, shown) => {
+    expect(faLetters(name)).toBe(shown);
   });
 });

@@ -122,3 +122,16 @@ export function latinDigits(text: string): string {
     return String(code >= 0x06f0 ? code - 0x06f0 : code - 0x0660);
   });
 }
+
+/** The Arabic yeh and kaf that some names of the tables are spelt with, and their Persian letters. */
+const PERSIAN_LETTERS: Readonly<Record<string, string>> = {
+  '\u064A': '\u06CC',
+  '\u0643': '\u06A9',
+};
+
+/**
+ * A name of the tables as Persian writes it. The tables keep their own spelling, by which the
+ * app and the service look names up; only what the desk shows is written this way.
+ */
+export const faLetters = (text: string): string =>
+  text.replace(/[\u064A\u0643]/g, (letter) => PERSIAN_LETTERS[letter]);

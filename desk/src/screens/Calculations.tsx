@@ -6,7 +6,8 @@ import { categories } from '@kelvora/reference/usage';
 import { getJson } from '../api/client';
 import { apiUrl } from '../api/routes';
 import type { DayRange } from '../flows/days';
-import { faDigits, faMoment, faNumber } from '../flows/persian';
+import { faDigits, faLetters, faMoment, faNumber } from '../flows/persian';
+import { inNameOrder } from '../flows/provinces';
 import { RangePicker, type RangeChoice } from '../ui/RangePicker';
 import { usePages } from '../ui/remote';
 import { CardTable } from '../ui/CardTable';
@@ -47,7 +48,7 @@ const EMPTY: Filters = { province: '', city: '', category: '', type: '' };
 const cellsOf = (row: CalculationRow) => [
   faMoment(row.time),
   faDigits(row.phone),
-  row.province,
+  faLetters(row.province),
   row.city,
   `${row.category}، ${row.type}`,
   faNumber(row.area),
@@ -88,14 +89,15 @@ export default function Calculations() {
           label={PROVINCE}
           value={filters.province}
           any={ANY}
-          options={listOstan().map((ostan) => ostan.name)}
+          options={inNameOrder(listOstan().map((ostan) => ostan.name))}
+          shown={faLetters}
           onChange={(province) => setFilters({ ...filters, province, city: '' })}
         />
         <PickField
           label={CITY}
           value={filters.city}
           any={ANY}
-          options={cities.map((city) => city.name)}
+          options={inNameOrder(cities.map((city) => city.name))}
           onChange={(city) => setFilters({ ...filters, city })}
         />
         <PickField

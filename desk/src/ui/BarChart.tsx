@@ -77,23 +77,26 @@ export function BarChart({ title, labelHeader, bars, across = false, testId }: P
       <div className="chart-canvas" style={{ height }}>
         <canvas ref={canvas} aria-hidden="true" />
       </div>
-      <table className="sr-only">
-        <caption>{title}</caption>
-        <thead>
-          <tr>
-            <th scope="col">{labelHeader}</th>
-            <th scope="col">{COUNT_HEADER}</th>
-          </tr>
-        </thead>
-        <tbody>
-          {bars.map((bar, index) => (
-            <tr key={index}>
-              <th scope="row">{bar.label}</th>
-              <td data-count={bar.count}>{faInteger(bar.count)}</td>
+      {/* a table hides inside a box: a table itself keeps the height of its rows */}
+      <div className="sr-only">
+        <table>
+          <caption>{title}</caption>
+          <thead>
+            <tr>
+              <th scope="col">{labelHeader}</th>
+              <th scope="col">{COUNT_HEADER}</th>
             </tr>
-          ))}
-        </tbody>
-      </table>
+          </thead>
+          <tbody>
+            {bars.map((bar, index) => (
+              <tr key={index}>
+                <th scope="row">{bar.label}</th>
+                <td data-count={bar.count}>{faInteger(bar.count)}</td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      </div>
     </figure>
   );
 }

@@ -6,7 +6,8 @@
 import { useMemo, useState } from 'react';
 import { maps } from '@kelvora/reference/outlines';
 import { BRAND, INPUT_GREY, OFF_WHITE } from '@kelvora/theme';
-import { faInteger } from '../flows/persian';
+import { faInteger, faLetters } from '../flows/persian';
+import { busiestFirst } from '../flows/provinces';
 import { SHADE_STEPS, shadeBounds, shadeLevel } from '../flows/shading';
 
 /** The outlines' picture, in its own pixels. */
@@ -62,7 +63,7 @@ export function ProvinceMap({ perProvince }: Props) {
             })}
           </svg>
           <figcaption className="map-readout" aria-live="polite" data-testid="map-readout">
-            {picked === null ? HINT : `${picked}: ${faInteger(pickedCount ?? 0)}`}
+            {picked === null ? HINT : `${faLetters(picked)}: ${faInteger(pickedCount ?? 0)}`}
           </figcaption>
           <ol className="legend" aria-label="راهنمای رنگ‌ها">
             {bounds.map((bound, level) =>
@@ -87,9 +88,9 @@ export function ProvinceMap({ perProvince }: Props) {
               </tr>
             </thead>
             <tbody>
-              {perProvince.map((row) => (
+              {busiestFirst(perProvince).map((row) => (
                 <tr key={row.province} data-level={shadeLevel(row.count, max)}>
-                  <th scope="row">{row.province}</th>
+                  <th scope="row">{faLetters(row.province)}</th>
                   <td data-count={row.count}>{faInteger(row.count)}</td>
                 </tr>
               ))}

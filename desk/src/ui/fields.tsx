@@ -8,10 +8,12 @@ interface PickProps {
   /** The text of the empty choice, which sets no filter. */
   readonly any: string;
   readonly options: readonly string[];
+  /** How an option is written, where that differs from its value. */
+  readonly shown?: (option: string) => string;
   readonly onChange: (value: string) => void;
 }
 
-export function PickField({ label, value, any, options, onChange }: PickProps) {
+export function PickField({ label, value, any, options, shown, onChange }: PickProps) {
   const id = useId();
   return (
     <div className="field">
@@ -20,7 +22,7 @@ export function PickField({ label, value, any, options, onChange }: PickProps) {
         <option value="">{any}</option>
         {options.map((option) => (
           <option key={option} value={option}>
-            {option}
+            {shown ? shown(option) : option}
           </option>
         ))}
       </select>

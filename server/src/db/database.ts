@@ -1,7 +1,12 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, PostgresDialect, type SqliteDatabase as SqliteDatabaseOfKysely } from 'kysely';
+import {
+  Kysely,
+  PostgresDialect,
+  sql,
+  type SqliteDatabase as SqliteDatabaseOfKysely,
+} from 'kysely';
 import pg from 'pg';
 import type { Log } from '../log.ts';
 import { checkpointOnThread } from './checkpointer.ts';
@@ -9,6 +14,7 @@ import { FifoSqliteDialect } from './fifo_sqlite.ts';
 import type { Database } from './schema.ts';
 import type { Dialect } from './migrations/columns.ts';
 import { migrate, type MigrationWatch } from './migrate.ts';
+import { searchOnThread, type SearchReader } from './search_thread.ts';
 import { withStatementCache } from './statement_cache.ts';
 
 export type Db = Kysely<Database>;
@@ -25,6 +31,19 @@ const INT8_OID = 20;
 /** Bytes the log file is cut back to once checkpointed, so that a burst leaves no large file. */
 const LOG_SIZE_LIMIT = 64 * 1024 * 1024;
 
+/** The thread each SQLite database's searches run on. */
+const searchReaders = new WeakMap<Db, SearchReader>();
+
+/**
+ * Where the staff's searches read their rows: on SQLite a thread of their own, on PostgreSQL
+ * the pool, whose statements run in the database's own processes.
+ */
+export function searchRows(db: Db): SearchReader['rows'] {
+  const reader = searchReaders.get(db);
+  if (reader) return (statement) => reader.rows(statement);
+  return async (statement) => (await db.executeQuery(statement)).rows;
+}
+
 function sqlite(dataDir: string, log: Log): Db {
   mkdirSync(dataDir, { recursive: true });
   const path = join(dataDir, SQLITE_FILE);
@@ -37,8 +56,15 @@ function sqlite(dataDir: string, log: Log): Db {
   file.pragma(`journal_size_limit = ${LOG_SIZE_LIMIT}`);
   const stopCheckpointer = checkpointOnThread(file, path, log);
   const cached = withStatementCache(file);
+  // Should the search thread fail, its statements run on this connection.
+  const search = searchOnThread(
+    path,
+    async (statement) => (await db.executeQuery(statement)).rows,
+    log,
+  );
   const database: SqliteDatabaseOfKysely = {
     close: () => {
+      search.close();
       stopCheckpointer();
       cached.close();
     },
@@ -47,7 +73,9 @@ function sqlite(dataDir: string, log: Log): Db {
     },
     prepare: (sql) => cached.prepare(sql),
   };
-  return new Kysely<Database>({ dialect: new FifoSqliteDialect({ database }) });
+  const db = new Kysely<Database>({ dialect: new FifoSqliteDialect({ database }) });
+  searchReaders.set(db, search);
+  return db;
 }
 
 function postgres(url: string, log: Log): Db {
@@ -65,6 +93,23 @@ function postgres(url: string, log: Log): Db {
   // An idle connection the server drops is replaced by the pool; unheard, it would end the process.
   pool.on('error', (error) => log.error(`database connection lost: ${error.message}`));
   return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+}
+
+/**
+ * The search index of PostgreSQL (`pg_trgm`) takes the letters and digits of a text into its
+ * trigrams, as the database's ctype tells them: under C or POSIX no Persian letter is one, and
+ * a search for Persian text reads the whole index. The search still finds what it should.
+ */
+async function warnOfCtype(db: Db, log: Log): Promise<void> {
+  const { rows } = await sql<{
+    ctype: string;
+  }>`select current_setting('lc_ctype') as ctype`.execute(db);
+  if (/^(C|POSIX)$/i.test(rows[0].ctype)) {
+    log.warn(
+      `database: lc_ctype is ${rows[0].ctype}, so the search index sees no Persian letters; ` +
+        'create the database with a UTF-8 ctype (LC_CTYPE C.UTF-8) for fast searches',
+    );
+  }
 }
 
 /** Thrown by `openDatabase` when a stop was asked for before the last migration. */
@@ -91,7 +136,10 @@ export async function openDatabase(
     await db.destroy();
     throw error;
   }
-  if (done) return db;
+  if (done) {
+    if (dialect === 'postgres') await warnOfCtype(db, log);
+    return db;
+  }
   await db.destroy();
   throw new StoppedDuringMigration();
 }

@@ -4,17 +4,30 @@ export const BOM = '\uFEFF';
 /** A cell is a text from outside, or a figure written as a plain number. */
 export type Cell = string | number;
 
-/** Characters that make a spreadsheet read a cell as a formula (or as the start of one). */
-const FORMULA_START = /^[=+\-@\t\r]/;
+/**
+ * The starts of a text that a spreadsheet would read as a formula: the formula signs, and any
+ * control character, which a spreadsheet may drop before reading what follows (NUL then "=" is
+ * a live formula in LibreOffice).
+ */
+const FORMULA_START = /^[=+\-@\p{Cc}]/u;
 
 /**
- * One cell as CSV: a text that a spreadsheet would run as a formula gets a leading apostrophe,
- * and any cell with a quote, comma or line break is quoted.
+ * Places inside a text where a spreadsheet that splits the file on a semicolon, a tab or a line
+ * break (not the comma it was written for) would start a cell, and that cell would start as a
+ * formula. Such a split ignores the quotes around the text, so the quotes alone cannot keep it
+ * one cell; the next place of such a split is found at its own separator.
+ */
+const FORMULA_INSIDE = /(?<=[;\t\n]|\r(?!\n))(?=[=+\-@]|[^\P{Cc}\t\n\r])/gu;
+
+/**
+ * One cell as CSV. A figure is written as a plain number. A text is always quoted, and wherever
+ * a spreadsheet could start a cell in it that reads as a formula it gets an apostrophe, which
+ * spreadsheets show as it is: at its start, and after a semicolon, tab or line break inside it.
  */
 export function csvCell(cell: Cell): string {
-  const text =
-    typeof cell === 'number' ? String(cell) : FORMULA_START.test(cell) ? `'${cell}` : cell;
-  return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
+  if (typeof cell === 'number') return String(cell);
+  const text = (FORMULA_START.test(cell) ? `'${cell}` : cell).replace(FORMULA_INSIDE, "'");
+  return `"${text.replace(/"/g, '""')}"`;
 }
 
 export function csvLine(cells: readonly Cell[]): string {

@@ -1,8 +1,10 @@
 import type { FeedbackExportQuery, FeedbackRow } from '@kelvora/desk-api';
+import { sql } from 'kysely';
 import type { Db } from '../db/database.ts';
 import { BadCursor, type Lister } from './paging.ts';
+import { takingTurns } from './turns.ts';
 import { readResultPage } from './read_report.ts';
-import { holds } from './search.ts';
+import { FEEDBACK_TEXT, matchingIds } from './search.ts';
 
 function idCursor(text: string): number {
   if (!/^\d{1,15}$/.test(text)) throw new BadCursor();
@@ -11,7 +13,7 @@ function idCursor(text: string): number {
 
 /** Feedback texts newest first, with their senders' profiles and the result a page names. */
 export function feedbackLister(db: Db, filters: FeedbackExportQuery): Lister<FeedbackRow> {
-  return async (after, limit) => {
+  return takingTurns(async (after, limit) => {
     let query = db
       .selectFrom('feedback')
       .leftJoin('users', 'users.phone', 'feedback.phone')
@@ -26,11 +28,19 @@ export function feedbackLister(db: Db, filters: FeedbackExportQuery): Lister<Fee
         'users.work',
         'users.reshte',
       ])
-      .orderBy('feedback.id', 'desc')
-      .limit(limit);
-    if (filters.unhandled === '1') query = query.where('feedback.handled', '=', 0);
-    if (filters.q) query = query.where(holds('feedback.text', filters.q));
-    if (after !== undefined) query = query.where('feedback.id', '<', idCursor(after));
+      .orderBy('feedback.id', 'desc');
+    const unhandled = filters.unhandled === '1';
+    const below = after === undefined ? undefined : idCursor(after);
+    if (filters.q) {
+      const also = unhandled ? sql<boolean>`handled = 0` : undefined;
+      const ids = await matchingIds(db, FEEDBACK_TEXT, filters.q, { below, limit, also });
+      if (ids.length === 0) return [];
+      query = query.where('feedback.id', 'in', ids);
+    } else {
+      if (unhandled) query = query.where('feedback.handled', '=', 0);
+      if (below !== undefined) query = query.where('feedback.id', '<', below);
+      query = query.limit(limit);
+    }
     const found = await query.execute();
     return found.map((row) => {
       const result = readResultPage(row.page);
@@ -63,5 +73,5 @@ export function feedbackLister(db: Db, filters: FeedbackExportQuery): Lister<Fee
         },
       };
     });
-  };
+  });
 }

@@ -3,7 +3,8 @@ import type { ExpressionBuilder } from 'kysely';
 import type { Db } from '../db/database.ts';
 import type { Database } from '../db/schema.ts';
 import { BadCursor, type Lister } from './paging.ts';
-import { holds } from './search.ts';
+import { takingTurns } from './turns.ts';
+import { matchingIds, USER_NAMES } from './search.ts';
 
 /** The most job titles and fields of study counted; the tail of rare ones is left out. */
 const MOST_COUNTED = 100;
@@ -11,14 +12,14 @@ const MOST_COUNTED = 100;
 /** The length of every phone. */
 const PHONE_LENGTH = 11;
 
+/** Digits search the phones by their beginning; anything else searches the names for a part. */
+const byPhone = (q: string | undefined): q is string => q !== undefined && /^[0-9]{1,11}$/.test(q);
+
 /**
- * Digits search the phones by their beginning, as the range of phones between the digits filled
- * up with 0s and with 9s, which the phone's index finds on either database; anything else
- * searches the names for a part.
+ * The phones that begin with the digits: the range between the digits filled up with 0s and
+ * with 9s, which the phone's index finds on either database.
  */
-function matching(q: string | undefined) {
-  if (!q) return undefined;
-  if (!/^[0-9]{1,11}$/.test(q)) return holds('users.name', q);
+function phoneStarting(q: string) {
   return (eb: ExpressionBuilder<Database, 'users'>) =>
     eb.and([
       eb('users.phone', '>=', q.padEnd(PHONE_LENGTH, '0')),
@@ -28,7 +29,7 @@ function matching(q: string | undefined) {
 
 /** Users newest first; `q` matches a phone's beginning or a part of the name. */
 export function userLister(db: Db, { q }: UsersExportQuery): Lister<UserRow> {
-  return async (after, limit) => {
+  return takingTurns(async (after, limit) => {
     if (after !== undefined && !/^\d{1,15}$/.test(after)) throw new BadCursor();
     let query = db
       .selectFrom('users')
@@ -48,11 +49,17 @@ export function userLister(db: Db, { q }: UsersExportQuery): Lister<UserRow> {
           .whereRef('sessions.phone', '=', 'users.phone')
           .as('session_at'),
       ])
-      .orderBy('users.id', 'desc')
-      .limit(limit);
-    const terms = matching(q);
-    if (terms) query = query.where(terms);
-    if (after !== undefined) query = query.where('users.id', '<', Number(after));
+      .orderBy('users.id', 'desc');
+    const below = after === undefined ? undefined : Number(after);
+    if (q && !byPhone(q)) {
+      const ids = await matchingIds(db, USER_NAMES, q, { below, limit });
+      if (ids.length === 0) return [];
+      query = query.where('users.id', 'in', ids);
+    } else {
+      if (byPhone(q)) query = query.where(phoneStarting(q));
+      if (below !== undefined) query = query.where('users.id', '<', below);
+      query = query.limit(limit);
+    }
     const found = await query.execute();
     return found.map((row) => ({
       cursor: String(row.id),
@@ -65,7 +72,7 @@ export function userLister(db: Db, { q }: UsersExportQuery): Lister<UserRow> {
         lastSeen: Math.max(row.updated_at, Number(row.last_at ?? 0), Number(row.session_at ?? 0)),
       },
     }));
-  };
+  });
 }
 
 /** How many users have each job title and each field of study, most first. */

@@ -14,6 +14,7 @@ import * as feedbackHandled from './0012_feedback_handled.ts';
 import * as reports from './0013_reports.ts';
 import * as reportsSetAside from './0014_reports_set_aside.ts';
 import * as logsTransactions from './0015_logs_transactions.ts';
+import * as searchIndex from './0016_search_index.ts';
 import * as notebooks from './0019_notebooks.ts';
 
 type Step = { up(db: Kysely<unknown>, dialect: Dialect): Promise<void> };
@@ -40,6 +41,7 @@ const steps: Record<string, Step> = {
   '0013_reports': reports,
   '0014_reports_set_aside': reportsSetAside,
   '0015_logs_transactions': logsTransactions,
+  '0016_search_index': searchIndex,
   '0019_notebooks': notebooks,
 };
 

@@ -2,6 +2,8 @@ import { listOstan } from '@kelvora/reference/cities';
 import { categories } from '@kelvora/reference/usage';
 import { describe, expect } from 'vitest';
 import type { CalculationRow, FeedbackRow, OverviewReply, UsersReply } from '@kelvora/desk-api';
+import { MAX_RANGE_DAYS } from '@kelvora/desk-api/routes';
+import { dayNumber, dayText } from '@kelvora/desk-api/days';
 import { DATABASES } from '../../testing/databases.ts';
 import { it } from '../../testing/fixtures.ts';
 import {
@@ -167,6 +169,7 @@ describe.each(DATABASES)('desk reads on $kind', ({ kind }) => {
   it.override('kind', kind);
   let service: TestService;
   let cookie: string;
+  let now: number;
   const get = async <T>(path: string) => {
     const reply = await deskRequest(service, path, { cookie });
     expect(reply.statusCode, reply.body).toBe(200);
@@ -174,7 +177,8 @@ describe.each(DATABASES)('desk reads on $kind', ({ kind }) => {
   };
 
   it.beforeEach(async ({ serve }) => {
-    service = await serve({ now: () => NOW });
+    now = NOW;
+    service = await serve({ now: () => now });
     await addStaffPhone(service.db, STAFF);
     await generate(service);
     cookie = await deskSignIn(service, STAFF);
@@ -228,6 +232,10 @@ describe.each(DATABASES)('desk reads on $kind', ({ kind }) => {
     // Between two values the quartile lies on the line between them.
     const two = await get<OverviewReply>('overview?from=2026-06-27&to=2026-06-28');
     expect(two.area).toEqual({ q1: 47.5, median: 65, q3: 85 });
+    // The longest range the desk answers for, up to today.
+    const longestFrom = dayText(dayNumber('2026-06-30')! + 1 - MAX_RANGE_DAYS);
+    const longest = await get<OverviewReply>(`overview?from=${longestFrom}&to=2026-06-30`);
+    expect([longest.total, longest.perDay.length]).toEqual([MADE.length, MAX_RANGE_DAYS]);
   });
 
   it('pages the calculations newest first with filters, each page picking up where the last ended', async () => {
@@ -354,6 +362,26 @@ describe.each(DATABASES)('desk reads on $kind', ({ kind }) => {
     expect(paged.rows).toHaveLength(3);
     const rest = await get<UsersReply>(`users?limit=3&after=${paged.next}`);
     expect([rest.rows.map((row) => row.phone), rest.next]).toEqual([['09120000100'], null]);
+
+    // The counts are kept a while, then counted again.
+    await service.db
+      .insertInto('users')
+      .values({
+        phone: '09120000104',
+        name: 'نسرین',
+        work: 'نصاب',
+        reshte: 'برق',
+        created_at: NOW,
+        updated_at: NOW,
+      })
+      .execute();
+    now += 29_000;
+    expect((await get<UsersReply>('users')).byWork).toEqual(users.byWork);
+    now += 1_000;
+    expect((await get<UsersReply>('users')).byWork).toEqual([
+      { work: 'مهندس', count: 3 },
+      { work: 'نصاب', count: 2 },
+    ]);
   });
 
   it('exports CSV with the byte-order mark, the rows in view, and outside text no spreadsheet runs', async () => {
@@ -368,18 +396,18 @@ describe.each(DATABASES)('desk reads on $kind', ({ kind }) => {
     const calculations = await csv(`calculations.csv?province=${encodeURIComponent('خوزستان')}`);
     expect(calculations[0].split(',')).toHaveLength(14);
     expect(calculations.slice(1).map((line) => line.split(',')[7])).toEqual(['1000', '150', '100']);
-    expect(calculations[1]).toContain(',خوزستان,اهواز,مسکونی,طبقات,1000,3,');
+    expect(calculations[1]).toContain(',"خوزستان","اهواز","مسکونی","طبقات",1000,3,');
 
     const users = await csv(`users.csv`);
     expect(users).toHaveLength(5);
     expect(users).toContainEqual(
       expect.stringMatching(
-        /^09120000101,"'=HYPERLINK\(""http:\/\/x"",""y""\)",نصاب,برق,2026-06-28 09:00:00,/,
+        /^"09120000101","'=HYPERLINK\(""http:\/\/x"",""y""\)","نصاب","برق","2026-06-28 09:00:00",/,
       ),
     );
     const feedback = await csv('feedback.csv?unhandled=1');
     expect(feedback).toHaveLength(4);
-    expect(feedback[1]).toContain(`,'@SUM(1+1) ۵۰% بهتر,خیر`);
+    expect(feedback[1]).toContain(`,"'@SUM(1+1) ۵۰% بهتر","خیر"`);
     expect(feedback[2]).toContain(`"'=HYPERLINK(""http://x"",""y"")"`);
 
     const exports = await service.db

@@ -11,10 +11,14 @@ import {
 import { hashSessionToken, newSessionToken } from '../../accounts/secrets.ts';
 import { AUTH, newAttempt, wrongCode, type TestService } from '../../testing/service.ts';
 import { TEST_ORIGIN } from '../../testing/test_settings.ts';
+import { MAX_RANGE_DAYS } from '@kelvora/desk-api/routes';
+import { dayNumber, dayText } from '@kelvora/desk-api/days';
 import { DESK_IDLE_MS, DESK_SESSION_MS } from './guard.ts';
 
 const STAFF = '09121234567';
 const STRANGER = '09127654321';
+/** A range of days one longer than the longest the desk answers for. */
+const TOO_LONG = `from=2016-01-01&to=${dayText(dayNumber('2016-01-01')! + MAX_RANGE_DAYS)}`;
 
 describe.each(DATABASES)('desk sign-in on $kind', ({ kind }) => {
   it.override('kind', kind);
@@ -369,6 +373,18 @@ describe.each(DATABASES)('desk sign-in on $kind', ({ kind }) => {
       [
         'a day that is none',
         { path: 'calculations?from=2026-02-30', signedIn: true },
+        400,
+        'bad-request',
+      ],
+      [
+        'a range a day longer than the longest',
+        { path: `overview?${TOO_LONG}`, signedIn: true },
+        400,
+        'bad-request',
+      ],
+      [
+        'calculations over a range a day longer than the longest',
+        { path: `calculations?${TOO_LONG}`, signedIn: true },
         400,
         'bad-request',
       ],
