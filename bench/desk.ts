@@ -131,17 +131,23 @@ const median = (values: number[]) =>
 const dayText = (time: number) => new Date(time + 3.5 * 3_600_000).toISOString().slice(0, 10);
 
 async function signIn(origin: string): Promise<string> {
-  const post = (path: string, body: unknown) =>
+  const post = (path: string, body: unknown, cookie = '') =>
     fetch(`${origin}/desk/api/${path}`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json', 'x-kelvora-desk': '1' },
+      headers: { 'content-type': 'application/json', 'x-kelvora-desk': '1', cookie },
       body: JSON.stringify(body),
     });
-  await post('login', { phone: STAFF });
-  const [{ code }] = (await (await fetch(`${origin}/dev/sms-outbox?phone=${STAFF}`)).json()) as {
-    code: string;
-  }[];
-  const reply = await post('verify', { phone: STAFF, code });
+  const login = await post('login', { phone: STAFF });
+  // The code belongs to the sign-in's attempt cookie; its SMS goes out just after the reply.
+  const attempt = (login.headers.get('set-cookie') ?? '').split(';')[0];
+  let outbox: { code: string }[] = [];
+  while (outbox.length === 0) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    outbox = (await (await fetch(`${origin}/dev/sms-outbox?phone=${STAFF}`)).json()) as {
+      code: string;
+    }[];
+  }
+  const reply = await post('verify', { phone: STAFF, code: outbox[0].code }, attempt);
   return /desk_session=[^;]+/.exec(reply.headers.get('set-cookie') ?? '')![0];
 }
 

@@ -77,6 +77,8 @@ export default defineConfig({
           SMS_PER_ADDRESS_PER_HOUR: '100000',
           SMS_PER_MINUTE: '100000',
           SMS_PER_DAY: '100000',
+          DESK_SMS_PER_DAY: '100000',
+          SMS_GATEWAY_PER_MINUTE: '100000',
         },
       },
 });

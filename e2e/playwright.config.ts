@@ -56,6 +56,7 @@ export default defineConfig({
       SMS_PER_SITE_PER_HOUR: '100000',
       SMS_PER_MINUTE: '100000',
       SMS_PER_DAY: '100000',
+      SMS_GATEWAY_PER_MINUTE: '100000',
     },
   },
 });

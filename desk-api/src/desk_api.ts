@@ -7,7 +7,7 @@ import { Type, type Static } from 'typebox';
 import { MAX_PAGE_SIZE, PHONE_PATTERN } from './routes.ts';
 
 const Phone = Type.String({ pattern: PHONE_PATTERN.source });
-const Code = Type.String({ pattern: '^[0-9]{4}$' });
+const Code = Type.String({ pattern: '^[0-9]{6}$' });
 const Day = Type.String({ pattern: '^[0-9]{4}-(0[1-9]|1[0-2])-(0[1-9]|[12][0-9]|3[01])$' });
 const Name = Type.String({ maxLength: 200 });
 const Search = Type.String({ maxLength: 100 });

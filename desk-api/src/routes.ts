@@ -5,7 +5,7 @@
 export { PHONE_PATTERN } from '@kelvora/protocol';
 
 export const DESK_API_PATH = '/desk/api/';
-/** The session cookie, sent for /desk only. */
+/** The session cookie. */
 export const DESK_COOKIE = 'desk_session';
 /**
  * The cookie that binds a desk code to the sign-in that asked for it, as the app's attempt
@@ -13,8 +13,20 @@ export const DESK_COOKIE = 'desk_session';
  * cookie cannot spend the code that reached the staff phone.
  */
 export const DESK_ATTEMPT_COOKIE = 'desk_attempt';
+/**
+ * What the names of both cookies begin with over https: browsers keep such a cookie only as
+ * set by this very host, Secure and for the whole of it, so that no other host of the site
+ * nor a page over plain http can plant one. Over plain http, where browsers keep no Secure
+ * cookie off loopback and WebKit none even there, they go by the bare names, for /desk.
+ */
+export const SECURE_COOKIE_PREFIX = '__Host-';
 /** The header every state-changing request carries, with the value "1". */
 export const DESK_HEADER = 'x-kelvora-desk';
+/**
+ * The header of every reply to a signed-in request: the ms left until the session ends unless
+ * another request comes, and until it ends whatever comes, as "idle=…, end=…".
+ */
+export const DESK_SESSION_HEADER = 'x-kelvora-desk-session';
 /** Rows in a page unless `limit` asks otherwise, and the most it may ask. */
 export const PAGE_SIZE = 50;
 export const MAX_PAGE_SIZE = 200;

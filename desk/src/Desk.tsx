@@ -1,13 +1,17 @@
 /**
  * The desk's one screen module: it asks who is signed in, shows the sign-in page or the menu
- * and the page the address names, and returns to sign-in whenever the session ends.
+ * and the page the address names, and returns to sign-in whenever the session ends. A session
+ * that ends under an open page leaves the page as it was, hidden behind the sign-in, to come
+ * back as it was after it.
  */
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { LogoutReply, MeReply } from '@kelvora/desk-api';
 import { getJson, postJson, whenSignedOut } from './api/client';
 import { pageOf } from './flows/pages';
 import { faDigits } from './flows/persian';
 import { SignIn } from './screens/SignIn';
+import { useSessionEnd } from './ui/session';
+import { SessionNotice } from './ui/SessionNotice';
 import { Status } from './ui/Status';
 
 /** The desk's pages in the menu's order: the address (after `#`), the name, the screen. */
@@ -25,7 +29,14 @@ const BRAND_NAME = 'میز Kelvora';
 const MENU = 'بخش‌های میز';
 const SIGN_OUT = 'خروج';
 
-type Who = { state: 'asking' } | { state: 'out' } | { state: 'in'; phone: string };
+type Who =
+  | { state: 'asking' }
+  | { state: 'out' }
+  | { state: 'in'; phone: string }
+  /** The session ended while a page was open. */
+  | { state: 'lapsed'; phone: string };
+
+const lapse = (who: Who): Who => (who.state === 'in' ? { state: 'lapsed', phone: who.phone } : who);
 
 function useHashPage(): PageKey {
   const [page, setPage] = useState(() => pageOf(location.hash, PAGE_KEYS));
@@ -40,9 +51,20 @@ function useHashPage(): PageKey {
 export function Desk() {
   const [who, setWho] = useState<Who>({ state: 'asking' });
   const page = useHashPage();
+  // Where the page was scrolled to when its session ended, until the new sign-in.
+  const scrolled = useRef<number | null>(null);
+  const state = useRef(who.state);
+  useEffect(() => {
+    state.current = who.state;
+  }, [who.state]);
+  const endSession = () => {
+    if (state.current === 'in') scrolled.current = scrollY;
+    setWho(lapse);
+  };
+  const warning = useSessionEnd(who.state === 'in', endSession);
 
   useEffect(() => {
-    whenSignedOut(() => setWho({ state: 'out' }));
+    whenSignedOut(endSession);
     getJson<MeReply>('me').then(
       (me) => setWho({ state: 'in', phone: me.phone }),
       () => setWho({ state: 'out' }),
@@ -54,17 +76,26 @@ export function Desk() {
     document.title = who.state === 'in' ? `${title} · ${BRAND_NAME}` : BRAND_NAME;
   }, [page, who.state]);
 
+  useLayoutEffect(() => {
+    if (who.state !== 'in' || scrolled.current === null) return;
+    scrollTo(0, scrolled.current);
+    scrolled.current = null;
+  }, [who.state]);
+
   if (who.state === 'asking') return <Status remote={{ state: 'loading' }} />;
-  if (who.state === 'out') return <SignIn onSignedIn={(phone) => setWho({ state: 'in', phone })} />;
+  const signIn = (phone: string) => setWho({ state: 'in', phone });
+  if (who.state === 'out') return <SignIn onSignedIn={signIn} />;
 
   const signOut = async () => {
     await postJson<LogoutReply>('logout', {}).catch(() => undefined);
     setWho({ state: 'out' });
   };
   const { Screen } = PAGES.find((entry) => entry.key === page)!;
+  const lapsed = who.state === 'lapsed';
   return (
     <>
-      <header className="bar">
+      {lapsed && <SignIn phone={who.phone} lapsed onSignedIn={signIn} />}
+      <header className="bar" hidden={lapsed}>
         <span className="bar-name">{BRAND_NAME}</span>
         <nav aria-label={MENU}>
           <ul>
@@ -84,7 +115,11 @@ export function Desk() {
           {SIGN_OUT}
         </button>
       </header>
-      <main className="page">
+      <SessionNotice
+        warning={warning}
+        onStay={() => void getJson<MeReply>('me').catch(() => undefined)}
+      />
+      <main className="page" hidden={lapsed}>
         <Suspense fallback={<Status remote={{ state: 'loading' }} />}>
           <Screen />
         </Suspense>

@@ -1,14 +1,13 @@
 import { expect, request as requests, test } from '@playwright/test';
 import { DeskPage } from './pages/DeskPage';
 import { SignInPage, WRONG_CODE } from './pages/SignInPage';
-import { outbox, ownStaffPhone, ownStrangerPhone, staffState } from './staff';
+import { outbox, ownStaffPhone, ownStrangerPhone, sentCode, staffState } from './staff';
 
 test.describe('signing in to the desk', () => {
   test('a staff phone signs in with the code sent to it', async ({ page }, info) => {
     const phone = ownStaffPhone('sign-in', info);
     const signIn = await (await SignInPage.goto(page)).askCode(phone);
-    const [code] = await outbox(page.request, phone);
-    const desk = await signIn.signIn(code);
+    const desk = await signIn.signIn(await sentCode(page.request, phone));
     // the session holds over a reload
     await page.reload();
     await desk.expectShown('overview');
@@ -28,7 +27,7 @@ test.describe('signing in to the desk', () => {
           replies.push(`${response.status()} ${await response.text()}`);
       });
       await signIn.enterCode(
-        phone === staff ? wrongCode(await outbox(page.request, staff)) : '1234',
+        phone === staff ? wrongCode(await sentCode(page.request, staff)) : '123456',
       );
       await expect(signIn.notice).toHaveText(WRONG_CODE);
       await expect.poll(() => replies.length).toBe(1);
@@ -43,7 +42,7 @@ test.describe('signing in to the desk', () => {
   test('signing out ends the session: the old cookie is refused', async ({ page }, info) => {
     const phone = ownStaffPhone('sign-out', info);
     const signIn = await (await SignInPage.goto(page)).askCode(phone);
-    const desk = await signIn.signIn((await outbox(page.request, phone))[0]);
+    const desk = await signIn.signIn(await sentCode(page.request, phone));
     const cookie = (await page.context().cookies()).find(({ name }) => name === 'desk_session')!;
     expect(cookie).toMatchObject({ name: 'desk_session', httpOnly: true, sameSite: 'Strict' });
 
@@ -93,7 +92,7 @@ test.describe('requests the desk did not send', () => {
   });
 });
 
-/** A four-digit code that is not the one sent. */
-function wrongCode([sent]: string[]): string {
-  return sent === '1234' ? '4321' : '1234';
+/** A code that is not the one sent. */
+function wrongCode(sent: string): string {
+  return sent === '123456' ? '654321' : '123456';
 }

@@ -20,7 +20,15 @@ export const staffState = () => join(process.env.E2E_DESK_DATA_DIR!, 'staff-stat
  * Phones of the staff that sign in or out in a test of their own: one per test and project,
  * since a phone's codes come a minute apart.
  */
-export const OWN_STAFF = ['sign-in', 'sign-out', 'wrong-code'] as const;
+export const OWN_STAFF = [
+  'sign-in',
+  'sign-out',
+  'wrong-code',
+  'idle',
+  'after-idle',
+  'gecko',
+  'webkit',
+] as const;
 
 export function ownStaffPhone(use: (typeof OWN_STAFF)[number], info: TestInfo): string {
   const project = info.project.name === 'phone' ? 0 : 1;
@@ -45,11 +53,17 @@ export async function outbox(request: APIRequestContext, phone: string): Promise
   return ((await reply.json()) as { code: string }[]).map((sms) => sms.code);
 }
 
+/** The newest code sent to the phone: the desk sends it just after its reply. */
+export async function sentCode(request: APIRequestContext, phone: string): Promise<string> {
+  await expect.poll(async () => (await outbox(request, phone)).length).toBeGreaterThan(0);
+  return (await outbox(request, phone))[0];
+}
+
 /** Signs the phone in to the desk through its requests; the cookie lands in `request`. */
 export async function signInStaff(request: APIRequestContext, phone: string): Promise<void> {
   const login = await request.post('/desk/api/login', { headers: DESK_HEADERS, data: { phone } });
   expect(login.status()).toBe(200);
-  const [code] = await outbox(request, phone);
+  const code = await sentCode(request, phone);
   const verify = await request.post('/desk/api/verify', {
     headers: DESK_HEADERS,
     data: { phone, code },

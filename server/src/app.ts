@@ -13,6 +13,7 @@ import { capConnections } from './connections.ts';
 import { openDatabase, type Db } from './db/database.ts';
 import { serviceLogger } from './log.ts';
 import { maskUrl } from './mask.ts';
+import { afterReplyPlugin } from './plugins/after_reply.ts';
 import { databasePlugin } from './plugins/database.ts';
 import { logWriterPlugin } from './plugins/log_writer.ts';
 import { refusalsPlugin } from './plugins/refusals.ts';
@@ -24,7 +25,9 @@ import { deskRoutes } from './routes/desk/desk.ts';
 import { healthRoute } from './routes/health.ts';
 import { outboxRoute } from './routes/outbox.ts';
 import { addPagePolicies } from './routes/page_policies.ts';
+import { publicOrigins } from './routes/public_origins.ts';
 import { scriptRoutes } from './routes/scripts.ts';
+import { cappedSender } from './sms/gateway_cap.ts';
 import { ConsoleSender, GatewaySender, type SmsSender } from './sms/senders.ts';
 
 export interface AppParts {
@@ -111,15 +114,19 @@ export async function buildApp(
   await app.register(sessionsPlugin);
   await app.register(logWriterPlugin);
   await app.register(refusalsPlugin);
+  await app.register(afterReplyPlugin);
   const now = parts.now ?? Date.now;
   await app.register(reportReadingPlugin, { now });
-  const sms = parts.sms ?? senderFor(config);
+  const sender = parts.sms ?? senderFor(config);
+  const sms = cappedSender(app.db, sender, config.smsBudgets, now);
+  const isPublicOrigin = publicOrigins(config.publicOrigins);
 
   app.setErrorHandler(failureReply);
 
   await app.register(scriptRoutes, {
     prefix: SERVICE_PATH.slice(0, -1),
     appOrigins: config.appOrigins,
+    isPublicOrigin,
     sms,
     smsBudgets: config.smsBudgets,
     refusals: app.refusals,
@@ -135,6 +142,7 @@ export async function buildApp(
   await app.register(deskRoutes, {
     prefix: '/desk',
     root: config.deskDir,
+    isPublicOrigin,
     sms,
     smsBudgets: config.smsBudgets,
     refusals: app.refusals,
@@ -147,7 +155,7 @@ export async function buildApp(
     pages.setNotFoundHandler((_request, reply) =>
       reply.code(404).type('text/plain; charset=utf-8').send('not found'),
     );
-    if (sms instanceof ConsoleSender) await pages.register(outboxRoute, sms);
+    if (sender instanceof ConsoleSender) await pages.register(outboxRoute, sender);
     await pages.register(appFiles, { root: config.appDir });
   });
   return app;

@@ -16,9 +16,12 @@ describe('readConfig', () => {
         perMinute: 20,
         perDay: 1000,
         returningShare: 0.5,
+        deskPerDay: 200,
+        gatewayPerMinute: 30,
       },
       connectionsPerAddress: 64,
       appOrigins: ['capacitor://localhost', 'https://localhost', 'http://localhost'],
+      publicOrigins: undefined,
     });
     expect(config.dataDir).toBe(`${process.cwd()}/data`);
     expect(config.catalogDir).toMatch(/server\/catalog$/);
@@ -56,9 +59,13 @@ describe('readConfig', () => {
     expect(readConfig({ SMS_RETURNING_SHARE: '0.8' }).smsBudgets.returningShare).toBe(0.8);
   });
 
-  it('reads the app origins as a list', () => {
-    const config = readConfig({ APP_ORIGINS: 'https://app.example.com, capacitor://localhost' });
+  it('reads the app origins and the public origins as lists', () => {
+    const config = readConfig({
+      APP_ORIGINS: 'https://app.example.com, capacitor://localhost',
+      PUBLIC_ORIGINS: 'https://service.example.ir http://192.168.1.5:8080',
+    });
     expect(config.appOrigins).toEqual(['https://app.example.com', 'capacitor://localhost']);
+    expect(config.publicOrigins).toEqual(['https://service.example.ir', 'http://192.168.1.5:8080']);
   });
 
   it.each<[string, Record<string, string>, RegExp]>([
@@ -69,6 +76,13 @@ describe('readConfig', () => {
     ['the gateway sender without an address', { SMS_SENDER: 'gateway' }, /^SMS_GATEWAY_URL/],
     ['a rate limit of zero', { RATE_LIMIT_PER_MINUTE: '0' }, /^RATE_LIMIT_PER_MINUTE must be/],
     ['an SMS budget that is no whole number', { SMS_PER_MINUTE: '2.5' }, /^SMS_PER_MINUTE must be/],
+    ['no desk budget', { DESK_SMS_PER_DAY: '0' }, /^DESK_SMS_PER_DAY must be/],
+    ['no gateway calls', { SMS_GATEWAY_PER_MINUTE: '-1' }, /^SMS_GATEWAY_PER_MINUTE must be/],
+    [
+      'a public origin with a path',
+      { PUBLIC_ORIGINS: 'https://service.example.ir/desk' },
+      /^PUBLIC_ORIGINS: "https/,
+    ],
     ['a returning share of the whole budget', { SMS_RETURNING_SHARE: '1' }, /^SMS_RETURNING_SHARE/],
     [
       'a returning share that is no number',

@@ -24,6 +24,11 @@ export interface ServiceConfig {
   smsGatewayUrl: string;
   /** Origins of the app's builds elsewhere (phone shells, web builds) that may use the service. */
   appOrigins: string[];
+  /**
+   * The origins browsers reach the service itself at, its app at "/" and its desk at "/desk/";
+   * undefined for the address and port each connection was made to.
+   */
+  publicOrigins: string[] | undefined;
   /** Requests per minute and client address on each service script. */
   rateLimitPerMinute: number;
   /** Login codes sent per client address and for the whole service. */
@@ -71,12 +76,11 @@ function listSetting(value: string | undefined): string[] | undefined {
 }
 
 /** A list of origins (scheme, host and port, no path) separated by commas or blanks. */
-function origins(value: string | undefined): string[] {
+function origins(value: string | undefined, name: string): string[] | undefined {
   const list = listSetting(value);
-  if (list === undefined) return CAPACITOR_ORIGINS;
-  for (const origin of list) {
+  for (const origin of list ?? []) {
     if (!/^[a-z][a-z0-9+.-]*:\/\/[^/\s?#]+$/i.test(origin)) {
-      throw new Error(`APP_ORIGINS: "${origin}" is no origin (scheme://host[:port])`);
+      throw new Error(`${name}: "${origin}" is no origin (scheme://host[:port])`);
     }
   }
   return list;
@@ -115,6 +119,8 @@ function smsBudgets(env: NodeJS.ProcessEnv): SmsBudgets {
     perMinute: budget('SMS_PER_MINUTE', defaults.perMinute),
     perDay: budget('SMS_PER_DAY', defaults.perDay),
     returningShare: share(env.SMS_RETURNING_SHARE, defaults.returningShare, 'SMS_RETURNING_SHARE'),
+    deskPerDay: budget('DESK_SMS_PER_DAY', defaults.deskPerDay),
+    gatewayPerMinute: budget('SMS_GATEWAY_PER_MINUTE', defaults.gatewayPerMinute),
   };
 }
 
@@ -141,7 +147,8 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     databaseUrl,
     smsSender,
     smsGatewayUrl,
-    appOrigins: origins(env.APP_ORIGINS),
+    appOrigins: origins(env.APP_ORIGINS, 'APP_ORIGINS') ?? CAPACITOR_ORIGINS,
+    publicOrigins: origins(env.PUBLIC_ORIGINS, 'PUBLIC_ORIGINS'),
     rateLimitPerMinute: positiveInteger(env.RATE_LIMIT_PER_MINUTE, 300, 'RATE_LIMIT_PER_MINUTE'),
     smsBudgets: smsBudgets(env),
     requestLog: env.REQUEST_LOG !== 'off',

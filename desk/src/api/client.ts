@@ -1,11 +1,12 @@
 /**
  * The desk's requests: JSON in and out, the session in a cookie the browser keeps. Every
  * refusal comes back as a `DeskError` with the service's word; a lost session also tells the
- * desk, which returns to the sign-in page.
+ * desk, which returns to the sign-in page, and every reply of a live one how long it has left.
  */
 import type { ErrorWord } from '@kelvora/desk-api';
-import { DESK_HEADER, type RouteName } from '@kelvora/desk-api/routes';
+import { DESK_HEADER, DESK_SESSION_HEADER, type RouteName } from '@kelvora/desk-api/routes';
 import type { QueryFields } from '../flows/query';
+import { readSessionTimes, type SessionTimes } from '../flows/session_clock';
 import { apiUrl } from './routes';
 
 export class DeskError extends Error {
@@ -21,6 +22,13 @@ export function whenSignedOut(handler: () => void): void {
   onSignedOut = handler;
 }
 
+let onSessionTimes: (times: SessionTimes) => void = () => {};
+
+/** What to do with the time a reply says the session has left. */
+export function whenSessionTimes(handler: (times: SessionTimes) => void): void {
+  onSessionTimes = handler;
+}
+
 async function send<T>(url: string, init: RequestInit): Promise<T> {
   let reply: Response;
   try {
@@ -29,6 +37,8 @@ async function send<T>(url: string, init: RequestInit): Promise<T> {
     throw new DeskError('offline');
   }
   const body = (await reply.json().catch(() => null)) as { error?: ErrorWord } | null;
+  const times = readSessionTimes(reply.headers.get(DESK_SESSION_HEADER));
+  if (times) onSessionTimes(times);
   if (reply.ok) return body as T;
   const word = body?.error ?? 'offline';
   if (word === 'signed-out') onSignedOut();

@@ -12,6 +12,7 @@ const CODE_LABEL = 'کد پیامک‌شده';
 const SEND = 'ارسال کد';
 const ENTER = 'ورود';
 const OTHER_PHONE = 'شماره دیگر';
+const LAPSED = 'نشست شما به پایان رسید. برای ادامه از همان جا دوباره وارد شوید.';
 const NOTICES: Record<Exclude<SignInNotice, null>, string> = {
   sent: 'اگر این شماره از کارکنان باشد، کد ورود به آن پیامک شد.',
   'wrong-code': 'کد درست نیست.',
@@ -22,13 +23,16 @@ const NOTICES: Record<Exclude<SignInNotice, null>, string> = {
 
 interface Props {
   readonly onSignedIn: (phone: string) => void;
+  /** The phone of the session that has just ended, if any: the page waits behind. */
+  readonly phone?: string;
+  readonly lapsed?: boolean;
 }
 
 const wordOf = (error: unknown) => (error instanceof DeskError ? error.word : 'offline');
 
-export function SignIn({ onSignedIn }: Props) {
+export function SignIn({ onSignedIn, phone: lastPhone = '', lapsed = false }: Props) {
   const [state, dispatch] = useReducer(signInStep, SIGN_IN_START);
-  const [phone, setPhone] = useState('');
+  const [phone, setPhone] = useState(lastPhone);
   const [code, setCode] = useState('');
 
   const ask = async (event: FormEvent) => {
@@ -62,6 +66,7 @@ export function SignIn({ onSignedIn }: Props) {
   return (
     <main className="sign-in">
       <h1 style={TEXT_STYLES.headlineSmall}>{TITLE}</h1>
+      {lapsed && <p>{LAPSED}</p>}
       {state.step === 'phone' ? (
         <form onSubmit={ask} className="stack">
           <label htmlFor="phone">{PHONE_LABEL}</label>
@@ -87,7 +92,7 @@ export function SignIn({ onSignedIn }: Props) {
             inputMode="numeric"
             autoComplete="one-time-code"
             dir="ltr"
-            maxLength={4}
+            maxLength={6}
             value={code}
             onChange={(event) => setCode(event.target.value)}
           />

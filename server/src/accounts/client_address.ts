@@ -1,37 +1,94 @@
 import { isIPv6 } from 'node:net';
 
-/** The eight groups of an IPv6 address as numbers, or undefined when it is none. */
-function ipv6Groups(address: string): number[] | undefined {
-  const bare = address.split('%')[0];
-  if (!isIPv6(bare)) return undefined;
-  const [head, tail] = bare.split('::');
-  const groups = (part: string | undefined) => (part ? part.split(':') : []);
-  const left = groups(head);
-  const right = groups(tail);
-  // A trailing dotted IPv4 part stands for two groups.
-  const width = left.length + right.length + (bare.includes('.') ? 1 : 0);
-  const full = tail === undefined ? left : [...left, ...Array(8 - width).fill('0'), ...right];
-  return full.map((group) => (group.includes('.') ? 0 : parseInt(group, 16)));
+/**
+ * The one key of every client that is not an address, such as a Unix socket or a name a proxy
+ * wrote: they share one budget, so that made-up names cannot each open a budget of their own.
+ */
+export const NOT_AN_ADDRESS = 'not an address';
+
+/** An IPv4 address as this module writes it: four decimal numbers without leading zeros. */
+const CANONICAL_IPV4 =
+  /^(?:(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)\.){3}(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)$/;
+/** Four decimal numbers of up to three digits each, leading zeros allowed. */
+const DOTTED = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/;
+/** IPv4 written as IPv6 the way a dual-stack socket gives it. */
+const MAPPED = /^::ffff:(\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3})$/i;
+
+function ipv4(text: string): string | undefined {
+  const parts = DOTTED.exec(text)?.slice(1).map(Number);
+  return parts && parts.every((part) => part <= 255) ? parts.join('.') : undefined;
 }
+
+/** The groups of one side of an IPv6 address's "::", a trailing dotted IPv4 part as two. */
+function groupsOf(part: string, into: number[]): void {
+  if (part === '') return;
+  for (const group of part.split(':')) {
+    const dot = group.indexOf('.');
+    if (dot < 0) {
+      into.push(parseInt(group, 16));
+      continue;
+    }
+    const [a, b, c, d] = group.split('.');
+    into.push((Number(a) << 8) | Number(b), (Number(c) << 8) | Number(d));
+  }
+}
+
+/** The eight groups of an IPv6 address (no zone) as numbers, or undefined when it is none. */
+function ipv6Groups(text: string): number[] | undefined {
+  if (!isIPv6(text)) return undefined;
+  const gap = text.indexOf('::');
+  const left: number[] = [];
+  if (gap < 0) {
+    groupsOf(text, left);
+    return left;
+  }
+  const right: number[] = [];
+  groupsOf(text.slice(0, gap), left);
+  groupsOf(text.slice(gap + 2), right);
+  while (left.length + right.length < 8) left.push(0);
+  return left.concat(right);
+}
+
+/** Whether the groups are an IPv4 address written as IPv6 (::ffff:0:0/96). */
+const isMapped = (groups: number[]) =>
+  groups.slice(0, 5).every((group) => group === 0) && groups[5] === 0xffff;
 
 const hex = (groups: number[]) => groups.map((group) => group.toString(16)).join(':');
 
-/** An IPv4 address, also one written as IPv4-mapped IPv6, or undefined. */
-function ipv4Of(address: string): string | undefined {
-  if (!address.includes(':')) return address;
-  return /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(address)?.[1];
+/**
+ * A client's address in one form, whatever its spelling: IPv4 as four decimal numbers
+ * without leading zeros, also when it came written as IPv6 (`::ffff:…` in any of its forms);
+ * IPv6 as its eight groups in lower-case hexadecimal, without leading zeros or a zone. A port
+ * written after the address, as some proxies do (`203.0.113.7:40001`, `[2001:db8::1]:443`), is
+ * dropped. Undefined for anything else.
+ */
+export function canonicalAddress(written: string): string | undefined {
+  // Nearly every client is a plain IPv4 address, already in this form, or one that a socket
+  // listening on IPv6 too writes as IPv6.
+  if (CANONICAL_IPV4.test(written)) return written;
+  const mapped = MAPPED.exec(written)?.[1];
+  if (mapped !== undefined) return CANONICAL_IPV4.test(mapped) ? mapped : ipv4(mapped);
+  let text = written.trim();
+  const bracketed = /^\[([^\]]*)\](?::\d{1,5})?$/.exec(text);
+  if (bracketed) text = bracketed[1];
+  else if (/^[\d.]+:\d{1,5}$/.test(text)) text = text.slice(0, text.lastIndexOf(':'));
+  if (!text.includes(':')) return ipv4(text);
+  const groups = ipv6Groups(text.split('%')[0]);
+  if (!groups) return undefined;
+  if (!isMapped(groups)) return hex(groups);
+  const [high, low] = groups.slice(6);
+  return [high >> 8, high & 0xff, low >> 8, low & 0xff].join('.');
 }
 
 /**
  * The key that limits count a client by: its IPv4 address, or the /64 network of an IPv6 one,
  * since a single line is handed a whole /64 and could use a new address for every request.
  */
-export function clientKey(address: string): string {
-  // Most clients are plain IPv4, which the IPv6 pattern below would only spend time on.
-  const ipv4 = ipv4Of(address);
-  if (ipv4 !== undefined) return ipv4;
-  const groups = ipv6Groups(address);
-  return groups ? `${hex(groups.slice(0, 4))}::/64` : address;
+export function clientKey(written: string): string {
+  const address = canonicalAddress(written);
+  if (address === undefined) return NOT_AN_ADDRESS;
+  if (!address.includes(':')) return address;
+  return `${address.split(':').slice(0, 4).join(':')}::/64`;
 }
 
 /** The wider networks a client belongs to, each counted on its own, with its kind. */
@@ -44,18 +101,15 @@ export interface Network {
 /**
  * The networks around a client: the /24 of an IPv4 address (one office or one small hosting
  * block), or the /56 and the /48 of an IPv6 one (what a provider hands one customer, and one
- * site). A client that is neither, such as a Unix socket, has none.
+ * site). Every client that is not an address belongs to one network of its own kind.
  */
-export function networksOf(address: string): Network[] {
-  const ipv4 = ipv4Of(address);
-  if (ipv4 !== undefined) {
-    const parts = ipv4.split('.');
-    return parts.length === 4
-      ? [{ kind: 'network', key: `${parts.slice(0, 3).join('.')}.0/24` }]
-      : [];
+export function networksOf(written: string): [Network, ...Network[]] {
+  const address = canonicalAddress(written);
+  if (address === undefined) return [{ kind: 'network', key: NOT_AN_ADDRESS }];
+  if (!address.includes(':')) {
+    return [{ kind: 'network', key: `${address.slice(0, address.lastIndexOf('.'))}.0/24` }];
   }
-  const groups = ipv6Groups(address);
-  if (!groups) return [];
+  const groups = address.split(':').map((group) => parseInt(group, 16));
   const of56 = [...groups.slice(0, 3), groups[3] & 0xff00];
   return [
     { kind: 'network', key: `${hex(of56)}::/56` },

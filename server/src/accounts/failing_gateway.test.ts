@@ -1,24 +1,40 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect } from 'vitest';
 import { GatewaySender } from '../sms/senders.ts';
 import { DATABASES } from '../testing/databases.ts';
 import { it, type Serve } from '../testing/fixtures.ts';
-import { AUTH, newAttempt, wrongCode } from '../testing/service.ts';
+import { AUTH, newAttempt, wrongCode, type TestService } from '../testing/service.ts';
 
 const PHONE = '09121234567';
+const phoneNumber = (i: number) => `0912${String(i).padStart(7, '0')}`;
 
-/** An SMS gateway on loopback that notes each code it is asked to send and answers `status`. */
+/**
+ * An SMS gateway on loopback that notes each code it is asked to send and answers `status`, or,
+ * with none, holds every request unanswered until it closes.
+ */
 async function gateway(
-  status: number,
+  status?: number,
 ): Promise<{ server: Server; origin: string; codes: string[] }> {
   const codes: string[] = [];
+  const held: ServerResponse[] = [];
   const server = createServer((request, response) => {
     codes.push(new URL(request.url!, 'http://gateway').searchParams.get('code')!);
-    response.writeHead(status).end();
+    if (status === undefined) held.push(response);
+    else response.writeHead(status).end();
   });
+  server.on('close', () => held.forEach((response) => response.destroy()));
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return { server, origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, codes };
+}
+
+/** The address of a gateway that is down: a loopback port nothing listens on. */
+async function closedPort(): Promise<string> {
+  const spare = createServer();
+  await new Promise<void>((resolve) => spare.listen(0, '127.0.0.1', resolve));
+  const origin = `http://127.0.0.1:${(spare.address() as AddressInfo).port}`;
+  await new Promise<void>((resolve) => spare.close(() => resolve()));
+  return origin;
 }
 
 describe.each(DATABASES)('a guesser while the SMS gateway fails, on $kind', ({ kind }) => {
@@ -27,6 +43,17 @@ describe.each(DATABASES)('a guesser while the SMS gateway fails, on $kind', ({ k
 
   afterEach(() => {
     for (const server of servers.splice(0)) server.close();
+  });
+
+  /** The service, with a sender that gives up soon, so that a silent gateway costs little. */
+  let serveOn: (
+    gatewayOrigin: string,
+    env: Record<string, string>,
+    now?: () => number,
+  ) => Promise<TestService>;
+  it.beforeEach(({ serve }) => {
+    serveOn = (gatewayOrigin, env, now) =>
+      serve({ sms: new GatewaySender(gatewayOrigin, 100), ...(now && { now }) }, env);
   });
 
   /**
@@ -60,7 +87,7 @@ describe.each(DATABASES)('a guesser while the SMS gateway fails, on $kind', ({ k
     return { logins, guesses, rows, sent: sms.codes.length, budgets: budgets.length };
   }
 
-  it('spends the tries and pace as with a working gateway, accepts no code, and gives back only the budgets', async ({
+  it('spends the tries, pace and budgets as with a working gateway, and accepts no code', async ({
     serve,
     newDatabase,
   }) => {
@@ -77,7 +104,72 @@ describe.each(DATABASES)('a guesser while the SMS gateway fails, on $kind', ({ k
     // Even the right digits of a code whose SMS failed are refused.
     expect(new Set(failing.guesses)).toEqual(new Set(['no']));
     expect(working.rows.reduce((sum, row) => sum + row.tries, 0)).toBeGreaterThan(10);
+    // The gateway had each request and may have sent it: the budgets keep every one.
     expect(working.budgets).toBeGreaterThan(0);
-    expect(failing.budgets).toBe(0);
+    expect(failing.budgets).toBe(working.budgets);
   }, 120_000);
+
+  it.each([
+    ['answers past the time limit', () => gateway()],
+    ['answers 500', () => gateway(500)],
+  ])('holds one address to its 5 codes an hour when the gateway %s', async (_name, start) => {
+    const sms = await start();
+    servers.push(sms.server);
+    const service = await serveOn(sms.origin, { SMS_PER_ADDRESS_PER_HOUR: '5' });
+    const replies: string[] = [];
+    // Six at a time, as an attacker would while the gateway holds each request.
+    for (let round = 0; round < 5; round++) {
+      const logins = Array.from({ length: 6 }, (_, i) =>
+        service.post(AUTH, { model: 'login', phone: phoneNumber(round * 6 + i) }, '203.0.113.7'),
+      );
+      replies.push(...(await Promise.all(logins)));
+    }
+    expect(sms.codes).toHaveLength(5);
+    expect(replies.filter((reply) => reply === 'no')).toHaveLength(5);
+  });
+
+  it('gives the budgets back when no connection to the gateway could be made, and caps the calls a minute all the same', async () => {
+    let clock = Date.parse('2026-03-01T10:00:00Z');
+    const down = await closedPort();
+    const service = await serveOn(
+      down,
+      { SMS_PER_ADDRESS_PER_HOUR: '5', SMS_GATEWAY_PER_MINUTE: '10' },
+      () => clock,
+    );
+    const login = (i: number) =>
+      service.post(
+        AUTH,
+        { model: 'login', phone: phoneNumber(i), attempt: newAttempt() },
+        '203.0.113.7',
+      );
+    const replies = [];
+    for (let i = 0; i < 30; i++) replies.push(await login(i));
+    // Nothing was sent, so the address's budget is whole: every login was tried.
+    expect(replies).toEqual(Array(30).fill('no'));
+    const reasons = service.logLines('error').map((line) => line.msg);
+    expect(reasons.filter((reason) => reason.endsWith('ECONNREFUSED'))).toHaveLength(10);
+    expect(reasons.filter((reason) => reason.includes('over 10 calls a minute'))).toHaveLength(20);
+    expect(await service.db.selectFrom('sms_sent').select('scope').execute()).toEqual(
+      Array(10).fill({ scope: 'gateway/minute' }),
+    );
+    clock += 60_000;
+    expect(await login(30)).toBe('no');
+    expect(service.logLines('error').at(-1)?.msg).toMatch(/ECONNREFUSED$/);
+  });
+
+  it('calls the gateway at most SMS_GATEWAY_PER_MINUTE times in any minute, from any number of networks', async () => {
+    let clock = Date.parse('2026-03-01T10:00:00Z');
+    const sms = await gateway(500);
+    servers.push(sms.server);
+    const service = await serveOn(sms.origin, { SMS_GATEWAY_PER_MINUTE: '10' }, () => clock);
+    for (let i = 0; i < 30; i++) {
+      await service.post(AUTH, { model: 'login', phone: phoneNumber(i) }, `198.51.${i}.1`);
+      clock += 1000;
+    }
+    expect(sms.codes).toHaveLength(10);
+    // The window slides: the first call leaves it a minute after it was made.
+    clock = Date.parse('2026-03-01T10:01:00Z') + 1;
+    await service.post(AUTH, { model: 'login', phone: phoneNumber(100) }, '198.51.100.1');
+    expect(sms.codes).toHaveLength(11);
+  });
 });

@@ -4,14 +4,18 @@ import type { Log } from '../log.ts';
 import * as codes from '../repos/login_codes.ts';
 import { createSession } from '../repos/sessions.ts';
 import { ensureUser, findUser } from '../repos/users.ts';
-import type { SmsSender } from '../sms/senders.ts';
+import { mayHaveReached, type SmsSender } from '../sms/senders.ts';
+import { networksOf } from './client_address.ts';
 import {
+  APP_CODES,
   codeGapMs,
   CODE_TTL_MS,
   DAY_MS,
+  DESK_CODES,
   RESEND_WINDOW_MS,
   SESSION_TTL_MS,
   triesForNextCode,
+  type CodeRules,
   type SmsBudgets,
 } from './limits.ts';
 import type { RefusalLog } from './refusal_log.ts';
@@ -27,25 +31,116 @@ import { budgetsFor, giveBack, takeAll } from './sms_budget.ts';
 /** What a login request was answered: a code on its way, or "try again later". */
 export type CodeRequest = 'sent' | 'not sent' | 'later';
 
-/** A request for a code: the phone, the login attempt asking (empty for none), and its client. */
+/** The kind of login a code is for: the app's, or the desk's, with rules and budgets of its own. */
+export type LoginKind = 'app' | 'desk';
+
+/** A request for a code: the key the phone's codes are kept under, the attempt, and its client. */
 export interface CodeAsked {
   phone: string;
+  /** The login attempt asking; a client that sends none has its network's (`networkAttempt`). */
   attempt: string;
   client: string;
+  kind: LoginKind;
   budgets: SmsBudgets;
   refusals: RefusalLog;
 }
 
-type Issue =
-  { kind: 'sent' | 'later' } | { kind: 'new'; id: number; code: string; taken: number[] };
+/** A code just issued, to be sent. */
+export interface NewCode {
+  kind: 'new';
+  id: number;
+  code: string;
+  /** Its count on the SMS budgets, to be given back if the gateway never had it. */
+  taken: number[];
+}
 
 /**
- * Issues a login code for the attempt and sends it. While the attempt's last code is under a
- * minute old, or while the phone must wait for its next code, the attempt's live code stands
- * without another SMS; with none live, or one whose SMS failed, the answer is "later". So is a
- * request over one of the SMS budgets, which sends nothing. The answer is "not sent" when the
- * SMS could not be handed over: the code then keeps its place in the phone's pace and takes
- * tries, but is never accepted, and only the budgets are given back.
+ * What a login request comes to: a new code; the attempt's live code standing, whose SMS was
+ * or was not handed over; or nothing, for now.
+ */
+export type Issued = { kind: 'later' } | { kind: 'standing'; sent: boolean } | NewCode;
+
+/**
+ * The attempt of a client that sends none (an older app): its network's (IPv4 /24, IPv6 /56).
+ * Its codes thus belong to the network that asked: tries from other networks never reach them
+ * and a login from another network never replaces them, while the phone's tries of the day
+ * bound them like any other.
+ */
+export function networkAttempt(client: string): string {
+  return `network ${networksOf(client)[0].key}`;
+}
+
+const RULES: Record<LoginKind, CodeRules> = { app: APP_CODES, desk: DESK_CODES };
+
+/**
+ * Issues a login code for the attempt, inside a transaction. While the attempt's last code is
+ * under a minute old, or while the phone must wait for its next code, the attempt's live code
+ * stands without another one, or there is none. So is there when the phone's tries of the day
+ * are spent, or the request is over one of the SMS budgets.
+ */
+export async function issueCode(db: Db, request: CodeAsked, now: number): Promise<Issued> {
+  const { phone, attempt } = request;
+  const rules = RULES[request.kind];
+  return db.transaction().execute(async (trx): Promise<Issued> => {
+    await lockKey(trx, phone);
+    const live = await codes.liveCode(trx, phone, attempt, now);
+    const standing: Issued = live ? { kind: 'standing', sent: live.sent === 1 } : { kind: 'later' };
+    if (live && now - live.created_at < RESEND_WINDOW_MS) return standing;
+    const today = await codes.codesSince(trx, phone, now - DAY_MS);
+    if (today.newest !== undefined && now - today.newest < codeGapMs(today.count + 1)) {
+      return standing;
+    }
+    const tries = await codes.triesSince(trx, phone, now - DAY_MS, now, attempt);
+    const maxTries = triesForNextCode(rules, tries);
+    if (maxTries === 0) return standing;
+    const audience =
+      request.kind === 'desk' ? 'desk' : (await findUser(trx, phone)) ? 'returning' : 'new';
+    const budget = await takeAll(trx, budgetsFor(request.client, request.budgets, audience), now);
+    if ('refused' in budget) {
+      request.refusals.note(budget.refused, request.client);
+      return { kind: 'later' };
+    }
+    await codes.retireCodes(trx, phone, attempt);
+    const code = newLoginCode(rules.digits);
+    const id = await codes.issueCode(
+      trx,
+      phone,
+      { attempt, hash: hashLoginCode(phone, code), ttlMs: CODE_TTL_MS, maxTries },
+      now,
+    );
+    return { kind: 'new', id, code, taken: budget.taken };
+  });
+}
+
+/**
+ * Sends a code just issued to the phone. When the SMS is not handed over, the code keeps its
+ * place in the phone's pace and takes tries, but is never accepted; its count on the SMS
+ * budgets is given back only when the gateway never had the request, since one that timed out
+ * or failed there may still have been sent and billed.
+ */
+export async function deliverCode(
+  db: Db,
+  sms: SmsSender,
+  phone: string,
+  issued: NewCode,
+  log: Log,
+): Promise<boolean> {
+  try {
+    await sms.send(phone, issued.code);
+    return true;
+  } catch (error) {
+    log.error(`SMS not handed over: ${error instanceof Error ? error.message : String(error)}`);
+    await db.transaction().execute(async (trx) => {
+      await codes.markUnsent(trx, issued.id);
+      if (!mayHaveReached(error)) await giveBack(trx, issued.taken);
+    });
+    return false;
+  }
+}
+
+/**
+ * Issues a code for the attempt and sends it, as the app's login does: "sent" for a code on its
+ * way or standing, "not sent" when its SMS could not be handed over, "later" for none.
  */
 export async function requestCode(
   db: Db,
@@ -54,53 +149,12 @@ export async function requestCode(
   now: number,
   log: Log,
 ): Promise<CodeRequest> {
-  const { phone, attempt } = request;
-  const issue = await db.transaction().execute(async (trx): Promise<Issue> => {
-    await lockKey(trx, phone);
-    const live = await codes.liveCode(trx, phone, attempt, now);
-    const standing = live?.sent ? 'sent' : 'later';
-    if (live && now - live.created_at < RESEND_WINDOW_MS) return { kind: standing };
-    const today = await codes.codesSince(trx, phone, now - DAY_MS);
-    if (today.newest !== undefined && now - today.newest < codeGapMs(today.count + 1)) {
-      return { kind: standing };
-    }
-    const returning = (await findUser(trx, phone)) !== undefined;
-    const budget = await takeAll(trx, budgetsFor(request.client, request.budgets, returning), now);
-    if ('refused' in budget) {
-      request.refusals.note(budget.refused, request.client);
-      return { kind: 'later' };
-    }
-    await codes.retireCodes(trx, phone, attempt);
-    const tries = await codes.triesSince(trx, phone, now - DAY_MS, now);
-    const code = newLoginCode();
-    const id = await codes.issueCode(
-      trx,
-      phone,
-      {
-        attempt,
-        hash: hashLoginCode(phone, code),
-        ttlMs: CODE_TTL_MS,
-        maxTries: triesForNextCode(tries),
-      },
-      now,
-    );
-    return { kind: 'new', id, code, taken: budget.taken };
-  });
-  if (issue.kind !== 'new') return issue.kind;
-  try {
-    await sms.send(phone, issue.code);
-    return 'sent';
-  } catch (error) {
-    log.error(`SMS not handed over: ${error instanceof Error ? error.message : String(error)}`);
-    await db.transaction().execute(async (trx) => {
-      await codes.markUnsent(trx, issue.id);
-      await giveBack(trx, issue.taken);
-    });
-    return 'not sent';
-  }
+  const issued = await issueCode(db, request, now);
+  if (issued.kind === 'later') return 'later';
+  if (issued.kind === 'standing') return issued.sent ? 'sent' : 'later';
+  return (await deliverCode(db, sms, request.phone, issued, log)) ? 'sent' : 'not sent';
 }
 
-/**
 /** A try at a login code: the phone, the code typed and the login attempt it belongs to. */
 export interface CodeTry {
   phone: string;

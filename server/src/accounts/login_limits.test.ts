@@ -3,6 +3,7 @@ import { afterEach, describe, expect, vi } from 'vitest';
 import { DATABASES, type TempDatabase } from '../testing/databases.ts';
 import { it } from '../testing/fixtures.ts';
 import { AUTH, FORM_TYPE, newAttempt, wrongCode, type TestService } from '../testing/service.ts';
+import { TEST_ORIGIN } from '../testing/test_settings.ts';
 
 const PHONE = '09121234567';
 const OTHER = '09350000001';
@@ -33,6 +34,21 @@ describe.each(DATABASES)('login limits on $kind', ({ kind }) => {
     service!.post(AUTH, { model: 'login', phone, ...(attempt && { attempt }) }, from);
   const verify = (code: string, phone = PHONE, from?: string, attempt?: string) =>
     service!.post(AUTH, { model: 'verifyCode', phone, code, ...(attempt && { attempt }) }, from);
+  /** Gives the phones accounts, as of now. */
+  const addAccounts = (phones: string[]) =>
+    service!.db
+      .insertInto('users')
+      .values(
+        phones.map((phone) => ({
+          phone,
+          name: '',
+          work: '',
+          reshte: '',
+          created_at: clock,
+          updated_at: clock,
+        })),
+      )
+      .execute();
   const triesMade = async () => {
     const rows = await service!.db.selectFrom('login_codes').select('tries').execute();
     return rows.reduce((sum, row) => sum + row.tries, 0);
@@ -149,6 +165,23 @@ describe.each(DATABASES)('login limits on $kind', ({ kind }) => {
       expect(new Set(guesses)).toEqual(new Set(['no']));
       // None of the guesses was counted: the guesser never asked for a code of its own.
       expect(await triesMade()).toBe(0);
+    });
+
+    it('lets the holder of an app that sends no attempt sign in while a guesser without one, from other networks, tries a wrong code every 200 ms and asks for new codes', async () => {
+      const { lastCode } = await start();
+      const holder = '198.51.100.7';
+      let guess = 0;
+      for (let round = 0; round < 5; round++) {
+        expect(await login(PHONE, holder)).toBe('yes');
+        const code = (await lastCode(PHONE))!;
+        for (let t = 0; t < 30 * SECOND; t += 200, clock += 200) {
+          if (t % (5 * SECOND) === 0) await login(PHONE, address(guess++));
+          await verify(wrongCode(code, 1 + (guess % 9)), PHONE, address(guess++));
+        }
+        // The newest SMS may be one the guesser asked for; the holder types their own.
+        expect(await verify(code, PHONE, '198.51.100.99')).toMatch(SESSION_TOKEN_PATTERN);
+        clock += 20 * MINUTE;
+      }
     });
 
     it('counts the tries of a guesser that asks its own codes against those only, and the holder still gets in', async () => {
@@ -273,19 +306,7 @@ describe.each(DATABASES)('login limits on $kind', ({ kind }) => {
     it('keeps half of the day for phones that already hold an account', async () => {
       await start({ SMS_PER_DAY: '6' });
       const returning = ['09120000001', '09120000002', '09120000003'];
-      await service!.db
-        .insertInto('users')
-        .values(
-          returning.map((phone) => ({
-            phone,
-            name: '',
-            work: '',
-            reshte: '',
-            created_at: clock,
-            updated_at: clock,
-          })),
-        )
-        .execute();
+      await addAccounts(returning);
       const strangers = [];
       for (let i = 10; i < 20; i++) strangers.push(await login(phoneNumber(i), address(i)));
       expect(strangers.filter((reply) => reply === 'yes')).toHaveLength(3);
@@ -318,6 +339,62 @@ describe.each(DATABASES)('login limits on $kind', ({ kind }) => {
       expect(await viaProxy(4)).toEqual(['yes', 'yes', 'nonet', 'nonet']);
     });
 
+    it.each([
+      ['with a new port each time', (i: number) => `10.170.0.1:${40001 + i}`],
+      [
+        'with leading zeros',
+        (i: number) => ['010.170.000.001', '10.170.0.01', '010.170.0.1:5'][i % 3],
+      ],
+      [
+        'written as IPv6',
+        (i: number) => ['0:0:0:0:0:ffff:10.170.0.1', '::FFFF:aaa:1', '[::ffff:0aaa:0001]:9'][i % 3],
+      ],
+      ['as names that are no address', (i: number) => `client-${i}`],
+    ])(
+      'counts one client however a trusted proxy spells its address: %s',
+      async (_name, spelling) => {
+        await start({ SMS_PER_ADDRESS_PER_HOUR: '5', TRUST_PROXY: '127.0.0.1' });
+        const replies = [];
+        for (let i = 0; i < 30; i++) {
+          const reply = await service!.app.inject({
+            method: 'POST',
+            url: AUTH,
+            headers: { 'content-type': FORM_TYPE, 'x-forwarded-for': spelling(i) },
+            payload: `model=login&phone=${phoneNumber(i)}`,
+          });
+          replies.push(reply.body);
+        }
+        expect(replies.filter((reply) => reply === 'yes')).toHaveLength(5);
+      },
+    );
+
+    it("charges a refused login to the caller's address and networks, and answers it alike for accounts and new phones", async () => {
+      await start({ SMS_PER_DAY: '40', SMS_PER_ADDRESS_PER_HOUR: '5' });
+      // The new phones' half of the day, spent from other networks.
+      for (let i = 0; i < 20; i++) {
+        expect(await login(phoneNumber(900 + i), `198.51.${i}.1`, newAttempt())).toBe('yes');
+      }
+      const accounts = Array.from({ length: 10 }, (_, i) => phoneNumber(10 * i + 3));
+      await addAccounts(accounts);
+      const prober = '203.0.113.9';
+      const replies = [];
+      for (let i = 0; i < 100; i++) replies.push(await login(phoneNumber(i), prober, newAttempt()));
+      // Five requests an hour tell the prober anything; the first four phones were new.
+      expect(replies.slice(0, 5)).toEqual(['wait', 'wait', 'wait', 'yes', 'wait']);
+      expect(new Set(replies.slice(5))).toEqual(new Set(['wait']));
+      const charged = await service!.db
+        .selectFrom('sms_sent')
+        .select('scope')
+        .where('scope', 'in', ['address 203.0.113.9', 'network 203.0.113.0/24'])
+        .execute();
+      expect(charged).toHaveLength(10);
+      // Another address of the network has the rest of its hour.
+      expect(await login(accounts[9], '203.0.113.10', newAttempt())).toBe('yes');
+      expect(await login(phoneNumber(95), '203.0.113.10', newAttempt())).toBe('wait');
+      expect(await login(accounts[8], prober)).toBe('nonet');
+      expect(await login(phoneNumber(85), prober)).toBe('nonet');
+    });
+
     it('counts no code against any budget when its attempt already has a live one', async () => {
       await start({ SMS_PER_ADDRESS_PER_HOUR: '2' });
       for (let i = 0; i < 10; i++) expect(await login(PHONE)).toBe('yes');
@@ -327,17 +404,22 @@ describe.each(DATABASES)('login limits on $kind', ({ kind }) => {
 
   describe('a cross-site page', () => {
     it.each([
-      ['another site', 'https://evil.example', 'no', 0],
-      ['the service itself', 'http://localhost:80', 'yes', 1],
-      ['an app origin', 'capacitor://localhost', 'yes', 1],
-    ])('answers a login from a page of %s (%s) with "%s"', async (_name, origin, reply, sent) => {
-      const { outboxSize } = await start();
-      const headers = { origin, host: 'localhost:80' };
-      expect(await service!.post(AUTH, { model: 'login', phone: PHONE }, undefined, headers)).toBe(
-        reply,
-      );
-      expect(await outboxSize(PHONE)).toBe(sent);
-    });
+      ['another site', 'https://evil.example', 'service.test', 'no', 0],
+      // DNS rebinding: a name of the attacker's that resolves to the service.
+      ['a name that resolves here', 'http://evil.example', 'evil.example', 'no', 0],
+      ['the service itself', TEST_ORIGIN, 'service.test', 'yes', 1],
+      ['an app origin', 'capacitor://localhost', 'service.test', 'yes', 1],
+    ])(
+      'answers a login from a page of %s (%s) with "%s"',
+      async (_name, origin, host, reply, sent) => {
+        const { outboxSize } = await start();
+        const headers = { origin, host };
+        expect(
+          await service!.post(AUTH, { model: 'login', phone: PHONE }, undefined, headers),
+        ).toBe(reply);
+        expect(await outboxSize(PHONE)).toBe(sent);
+      },
+    );
 
     it('cannot try a code either', async () => {
       const { lastCode } = await start();

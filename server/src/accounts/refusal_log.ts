@@ -20,7 +20,7 @@ export class RefusalLog {
     }
     count.codes++;
     if (count.networks.size < MAX_NETWORKS) {
-      count.networks.add(networksOf(client).at(-1)?.key ?? client);
+      count.networks.add(networksOf(client).at(-1)!.key);
     }
   }
 

@@ -1,8 +1,8 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
-/** A 4-digit login code from the cryptographic random source. */
-export function newLoginCode(): string {
-  return String(randomInt(0, 10_000)).padStart(4, '0');
+/** A login code of that many digits from the cryptographic random source. */
+export function newLoginCode(digits: number): string {
+  return String(randomInt(0, 10 ** digits)).padStart(digits, '0');
 }
 
 /** The code is bound to its phone, so one hash never matches another phone's row. */

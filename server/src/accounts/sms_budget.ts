@@ -13,6 +13,8 @@ export const BUDGET_KINDS = {
   day: 'per day for the whole service',
   newMinute: 'per minute for phones with no account',
   newDay: 'per day for phones with no account',
+  deskDay: "per day for the desk's sign-ins",
+  gateway: 'calls per minute to the SMS gateway',
 } as const;
 
 export type BudgetKind = keyof typeof BUDGET_KINDS;
@@ -29,6 +31,9 @@ export interface Budget {
 export function newPhoneLimit(limit: number, limits: SmsBudgets): number {
   return Math.max(1, Math.floor(limit * (1 - limits.returningShare)));
 }
+
+/** Who a code is for: a phone with an account, one without, or a sign-in to the desk. */
+export type Audience = 'returning' | 'new' | 'desk';
 
 /** The service-wide budgets, with the share of them that phones with no account may use. */
 export function serviceBudgets(limits: SmsBudgets): Budget[] {
@@ -47,23 +52,35 @@ export function serviceBudgets(limits: SmsBudgets): Budget[] {
       windowMs: DAY_MS,
       limit: newPhoneLimit(limits.perDay, limits),
     },
+    { kind: 'deskDay', scope: 'desk/day', windowMs: DAY_MS, limit: limits.deskPerDay },
   ];
 }
 
-/**
- * The budgets a code sent at the request of `client` is counted against: its address, its
- * wider networks and the service; the new phones' share too, for a phone that holds no account.
- */
-export function budgetsFor(client: string, limits: SmsBudgets, returning: boolean): Budget[] {
+/** The calls to the SMS gateway in any minute, counted apart from the codes. */
+export function gatewayBudget(limits: SmsBudgets): Budget {
+  return {
+    kind: 'gateway',
+    scope: 'gateway/minute',
+    windowMs: MINUTE_MS,
+    limit: limits.gatewayPerMinute,
+  };
+}
+
+const SERVICE_KINDS: Record<Audience, readonly BudgetKind[]> = {
+  returning: ['minute', 'day'],
+  new: ['minute', 'day', 'newMinute', 'newDay'],
+  // The desk's day is its own, so that no number of the app's logins shuts the staff out.
+  desk: ['deskDay'],
+};
+
+/** The budgets of a client: its address and its wider networks. */
+function clientBudgets(client: string, limits: SmsBudgets): Budget[] {
   const networks = networksOf(client).map(({ kind, key }): Budget => ({
     kind,
     scope: `${kind} ${key}`,
     windowMs: HOUR_MS,
     limit: kind === 'site' ? limits.perSitePerHour : limits.perNetworkPerHour,
   }));
-  const service = serviceBudgets(limits).filter(
-    (budget) => !returning || (budget.kind !== 'newMinute' && budget.kind !== 'newDay'),
-  );
   return [
     {
       kind: 'address',
@@ -72,14 +89,29 @@ export function budgetsFor(client: string, limits: SmsBudgets, returning: boolea
       limit: limits.perAddressPerHour,
     },
     ...networks,
-    ...service,
   ];
 }
 
 /**
+ * The budgets a code sent at the request of `client` is counted against: its address and its
+ * wider networks first, then those of the service that its audience draws on.
+ */
+export function budgetsFor(client: string, limits: SmsBudgets, audience: Audience): Budget[] {
+  const service = serviceBudgets(limits).filter((budget) =>
+    SERVICE_KINDS[audience].includes(budget.kind),
+  );
+  return [...clientBudgets(client, limits), ...service];
+}
+
+const CLIENT_KINDS: ReadonlySet<BudgetKind> = new Set(['address', 'network', 'site']);
+
+/**
  * Counts one code against each budget, or against none when one of them holds its limit in the
- * window that ends now: then that one is the answer. The check and the count happen under one
- * lock, so processes taking at once never count past a limit.
+ * window that ends now: then that one is the answer. A request that the service's budgets
+ * refuse while the client's own still had room costs the client's budgets all the same, for
+ * good: otherwise the refusals, which differ by whether a phone holds an account, would tell
+ * that for free. The check and the count happen under one lock, so processes taking at once
+ * never count past a limit.
  */
 export async function takeAll(
   trx: Db,
@@ -88,23 +120,51 @@ export async function takeAll(
 ): Promise<{ taken: number[] } | { refused: Budget }> {
   await lockKey(trx, 'sms budgets');
   await sent.dropBefore(trx, now - DAY_MS);
+  const refused = await firstFull(trx, wanted, now);
+  if (!refused) {
+    return {
+      taken: await sent.record(
+        trx,
+        wanted.map((budget) => budget.scope),
+        now,
+      ),
+    };
+  }
+  if (!CLIENT_KINDS.has(refused.kind)) {
+    const client = wanted.filter((budget) => CLIENT_KINDS.has(budget.kind));
+    await sent.record(
+      trx,
+      client.map((budget) => budget.scope),
+      now,
+    );
+  }
+  return { refused };
+}
+
+async function firstFull(trx: Db, wanted: Budget[], now: number): Promise<Budget | undefined> {
   for (const budget of wanted) {
     if ((await sent.countSince(trx, budget.scope, now - budget.windowMs)) >= budget.limit) {
-      return { refused: budget };
+      return budget;
     }
   }
-  return {
-    taken: await sent.record(
-      trx,
-      wanted.map((budget) => budget.scope),
-      now,
-    ),
-  };
+  return undefined;
 }
 
 /** Takes back the code that `takeAll` counted, as one that was never sent. */
 export async function giveBack(trx: Db, taken: number[]): Promise<void> {
   await sent.remove(trx, taken);
+}
+
+/**
+ * Counts one call to the SMS gateway, or refuses it when the last minute holds the limit
+ * already. A call is never given back, whatever the gateway answers.
+ */
+export async function takeGatewayCall(trx: Db, limits: SmsBudgets, now: number): Promise<boolean> {
+  const budget = gatewayBudget(limits);
+  await lockKey(trx, 'sms budgets');
+  if (await firstFull(trx, [budget], now)) return false;
+  await sent.record(trx, [budget.scope], now);
+  return true;
 }
 
 /** What the budgets hold at a moment, for a monitor: the service-wide ones, and the spent ones. */
@@ -116,12 +176,14 @@ export interface BudgetUse {
 
 export async function budgetUse(db: Db, limits: SmsBudgets, now: number): Promise<BudgetUse> {
   const service = await Promise.all(
-    serviceBudgets(limits).map(async ({ kind, scope, windowMs, limit }) => ({
-      kind,
-      what: BUDGET_KINDS[kind],
-      sent: await sent.countSince(db, scope, now - windowMs),
-      limit,
-    })),
+    [...serviceBudgets(limits), gatewayBudget(limits)].map(
+      async ({ kind, scope, windowMs, limit }) => ({
+        kind,
+        what: BUDGET_KINDS[kind],
+        sent: await sent.countSince(db, scope, now - windowMs),
+        limit,
+      }),
+    ),
   );
   const spentOf = async (kind: 'address' | 'network' | 'site', limit: number) => {
     const counts = await sent.countsByScope(db, `${kind} `, now - HOUR_MS);

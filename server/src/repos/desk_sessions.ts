@@ -12,40 +12,61 @@ export async function createDeskSession(
     .execute();
 }
 
+/** A live desk session: its staff phone, when it began and when it was last used. */
+export interface DeskSession {
+  phone: string;
+  createdAt: number;
+  usedAt: number;
+}
+
 /**
- * The staff phone of a session used since `since`, whose phone is still staff; the session's
- * last use moves to `now` when it is older than `touchAfter`, so an active desk writes seldom.
+ * The session, if it was used since `usedSince` and begun since `createdSince`, and its phone
+ * is still staff. Its last use moves to `now` when it is older than `touchAfter`, so an active
+ * desk writes seldom.
  */
-export async function deskSessionPhone(
+export async function deskSession(
   db: Db,
   tokenHash: string,
-  since: number,
+  since: { usedSince: number; createdSince: number },
   now: number,
   touchAfter: number,
-): Promise<string | undefined> {
+): Promise<DeskSession | undefined> {
   const row = await db
     .selectFrom('desk_sessions')
     .innerJoin('staff', 'staff.phone', 'desk_sessions.phone')
-    .select(['desk_sessions.phone', 'desk_sessions.used_at'])
+    .select(['desk_sessions.phone', 'desk_sessions.created_at', 'desk_sessions.used_at'])
     .where('desk_sessions.token_hash', '=', tokenHash)
-    .where('desk_sessions.used_at', '>', since)
+    .where('desk_sessions.used_at', '>', since.usedSince)
+    .where('desk_sessions.created_at', '>', since.createdSince)
     .executeTakeFirst();
   if (!row) return undefined;
-  if (now - row.used_at > touchAfter) {
-    await db
-      .updateTable('desk_sessions')
-      .set({ used_at: now })
-      .where('token_hash', '=', tokenHash)
-      .execute();
-  }
-  return row.phone;
+  const session = {
+    phone: row.phone,
+    createdAt: Number(row.created_at),
+    usedAt: Number(row.used_at),
+  };
+  if (now - session.usedAt <= touchAfter) return session;
+  await db
+    .updateTable('desk_sessions')
+    .set({ used_at: now })
+    .where('token_hash', '=', tokenHash)
+    .execute();
+  return { ...session, usedAt: now };
 }
 
 export async function deleteDeskSession(db: Db, tokenHash: string): Promise<void> {
   await db.deleteFrom('desk_sessions').where('token_hash', '=', tokenHash).execute();
 }
 
-/** Forgets sessions unused since `since`. */
-export async function dropIdleDeskSessions(db: Db, since: number): Promise<void> {
-  await db.deleteFrom('desk_sessions').where('used_at', '<=', since).execute();
+/** Forgets the sessions that have ended: unused since `usedSince`, or begun before `createdSince`. */
+export async function dropEndedDeskSessions(
+  db: Db,
+  since: { usedSince: number; createdSince: number },
+): Promise<void> {
+  await db
+    .deleteFrom('desk_sessions')
+    .where((eb) =>
+      eb.or([eb('used_at', '<=', since.usedSince), eb('created_at', '<=', since.createdSince)]),
+    )
+    .execute();
 }

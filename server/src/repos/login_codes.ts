@@ -49,19 +49,23 @@ export async function codesSince(
 
 /**
  * The tries the phone's codes since then have taken, counting a code that can still be tried
- * as taking all it allows.
+ * as taking all it allows, but for those of `replacing`, the attempt a new code is for, whose
+ * live code it ends.
  */
 export async function triesSince(
   db: Db,
   phone: string,
   since: number,
   now: number,
+  replacing: string,
 ): Promise<number> {
   const row = await db
     .selectFrom('login_codes')
     .select(
       sql<number | string | null>`sum(case when used = 0 and expires_at > ${now}
-        and tries < max_tries then max_tries else tries end)`.as('tries'),
+        and tries < max_tries and attempt <> ${replacing} then max_tries else tries end)`.as(
+        'tries',
+      ),
     )
     .where('phone', '=', phone)
     .where('created_at', '>', since)
@@ -123,4 +127,22 @@ export async function useCode(db: Db, id: number): Promise<void> {
  */
 export async function markUnsent(db: Db, id: number): Promise<void> {
   await db.updateTable('login_codes').set({ sent: 0 }).where('id', '=', id).execute();
+}
+
+/** Whether the phone was issued a code for the attempt since then. */
+export async function attemptHasCode(
+  db: Db,
+  phone: string,
+  attempt: string,
+  since: number,
+): Promise<boolean> {
+  const row = await db
+    .selectFrom('login_codes')
+    .select('id')
+    .where('phone', '=', phone)
+    .where('attempt', '=', attempt)
+    .where('created_at', '>', since)
+    .limit(1)
+    .executeTakeFirst();
+  return row !== undefined;
 }

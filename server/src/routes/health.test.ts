@@ -16,6 +16,8 @@ describe.each(DATABASES)('GET /healthz on $kind', ({ kind }) => {
         SMS_PER_ADDRESS_PER_HOUR: '2',
         SMS_PER_MINUTE: '20',
         SMS_PER_DAY: '100',
+        DESK_SMS_PER_DAY: '30',
+        SMS_GATEWAY_PER_MINUTE: '25',
       },
     );
     for (let i = 0; i < 3; i++) {
@@ -32,6 +34,8 @@ describe.each(DATABASES)('GET /healthz on $kind', ({ kind }) => {
       ['day', 2, 100],
       ['newMinute', 2, 10],
       ['newDay', 2, 50],
+      ['deskDay', 0, 30],
+      ['gateway', 2, 25],
     ]);
     expect(sms.spent).toEqual({ address: 1, network: 0, site: 0 });
   });

@@ -10,7 +10,12 @@ import {
 } from '@kelvora/protocol';
 import type { SmsBudgets } from '../accounts/limits.ts';
 import type { RefusalLog } from '../accounts/refusal_log.ts';
-import { requestCode, verifyCode, type CodeRequest } from '../accounts/login_flow.ts';
+import {
+  networkAttempt,
+  requestCode,
+  verifyCode,
+  type CodeRequest,
+} from '../accounts/login_flow.ts';
 import { addFeedback } from '../repos/feedback.ts';
 import { findUser, updateProfile } from '../repos/users.ts';
 import type { SmsSender } from '../sms/senders.ts';
@@ -62,15 +67,23 @@ export const HANDLERS: { [R in RequestName]: Entry<R> } = {
     session: false,
     appOnly: true,
     handle: async ({ app, sms, smsBudgets, refusals, client, at }, { phone, attempt }) => {
-      const asked = { phone, attempt, client, budgets: smsBudgets, refusals };
+      const asked = {
+        phone,
+        attempt: attempt || networkAttempt(client),
+        client,
+        kind: 'app' as const,
+        budgets: smsBudgets,
+        refusals,
+      };
       return loginAnswer(await requestCode(app.db, sms, asked, at, app.log), attempt);
     },
   },
   verifyCode: {
     session: false,
     appOnly: true,
-    handle: async ({ app, at }, fields) => {
-      const token = await verifyCode(app.db, fields, fields, at);
+    handle: async ({ app, client, at }, fields) => {
+      const login = { ...fields, attempt: fields.attempt || networkAttempt(client) };
+      const token = await verifyCode(app.db, login, fields, at);
       return token ? { token } : NO;
     },
   },

@@ -8,11 +8,13 @@ import { allowAppOrigins } from './app_origins.ts';
 import { decodeForm } from './form.ts';
 import { requestLimit } from './request_limit.ts';
 import { notebookSyncRoute } from './notebook_sync.ts';
+import type { IsPublicOrigin } from './public_origins.ts';
 import { HANDLERS, type Answer, type Context } from './requests.ts';
 
 export interface ScriptOptions {
   /** Origins of the app's builds, other than the service's own, that may read the replies. */
   appOrigins: string[];
+  isPublicOrigin: IsPublicOrigin;
   sms: SmsSender;
   smsBudgets: SmsBudgets;
   refusals: RefusalLog;
@@ -28,13 +30,13 @@ async function run<R extends RequestName>(
   name: R,
   form: Record<string, unknown>,
   context: Context,
+  fromApp: (request: FastifyRequest) => boolean,
   request: FastifyRequest,
-  appOrigins: ReadonlySet<string>,
 ): Promise<Answer> {
   const fields = readFields(name, form);
   if (!fields) return NO;
   const { session, appOnly, handle } = HANDLERS[name];
-  if (appOnly && !fromApp(request, appOrigins)) return NO;
+  if (appOnly && !fromApp(request)) return NO;
   if (session) {
     const { token, phone } = fields as RequestFields<R> & { token: string; phone: string };
     if (!(await context.app.sessions.belongsTo(token, phone, context.at))) return NO;
@@ -51,13 +53,15 @@ function send(reply: FastifyReply, result: Answer): FastifyReply {
 
 /**
  * Whether a request comes from the app: from no page at all (the phone shells' and other
- * clients' requests may carry no Origin), or from a page of the service's own origin or of
+ * clients' requests may carry no Origin), or from a page of the service's public origins or of
  * `appOrigins`.
  */
-function fromApp(request: FastifyRequest, appOrigins: ReadonlySet<string>): boolean {
-  const origin = request.headers.origin;
-  if (origin === undefined) return true;
-  return appOrigins.has(origin) || origin === `${request.protocol}://${request.host}`;
+function appPages(appOrigins: readonly string[], isPublicOrigin: IsPublicOrigin) {
+  const listed = new Set(appOrigins);
+  return (request: FastifyRequest): boolean => {
+    const origin = request.headers.origin;
+    return origin === undefined || listed.has(origin) || isPublicOrigin(request, origin);
+  };
 }
 
 /** Replies are read by the app's own code, never rendered as a page, and never cached. */
@@ -71,7 +75,7 @@ function scriptReply(reply: FastifyReply): FastifyReply {
  */
 export async function scriptRoutes(app: FastifyInstance, options: ScriptOptions): Promise<void> {
   allowAppOrigins(app, options.appOrigins, ['POST']);
-  const appOrigins = new Set(options.appOrigins);
+  const fromApp = appPages(options.appOrigins, options.isPublicOrigin);
   app.setNotFoundHandler((_request, reply) => send(scriptReply(reply.code(404)), NO));
   app.removeAllContentTypeParsers();
   app.addContentTypeParser(
@@ -106,7 +110,7 @@ export async function scriptRoutes(app: FastifyInstance, options: ScriptOptions)
         if (!form || !name) return send(reply, NO);
         const { sms, smsBudgets, refusals } = options;
         const context = { app, sms, smsBudgets, refusals, client: request.ip, at: options.now() };
-        return send(reply, await run(name, form, context, request, appOrigins));
+        return send(reply, await run(name, form, context, fromApp, request));
       },
     );
   }

@@ -8,6 +8,26 @@ export interface SmsSender {
   send(phone: string, code: string): Promise<void>;
 }
 
+/**
+ * A message that was not handed over. `reached` is false only when the gateway provably never
+ * had the request, so that nothing can have been sent or billed: no connection could be made.
+ * A time-out or an error answer may come after the gateway sent the message, so it counts as
+ * reached.
+ */
+export class SmsNotSent extends Error {
+  constructor(
+    message: string,
+    readonly reached: boolean,
+  ) {
+    super(message);
+  }
+}
+
+/** Whether a failed send may have reached the gateway: all but an `SmsNotSent` that did not. */
+export function mayHaveReached(error: unknown): boolean {
+  return !(error instanceof SmsNotSent) || error.reached;
+}
+
 export interface OutboxMessage {
   phone: string;
   text: string;
@@ -21,6 +41,17 @@ export function smsText(code: string): string {
 
 const OUTBOX_SIZE = 200;
 const GATEWAY_TIMEOUT_MS = 10_000;
+/**
+ * Errors of a connection that was never made: refused, or a name or route not found. The
+ * request's first byte goes out only on a connection that was.
+ */
+const NO_CONNECTION = new Set([
+  'ECONNREFUSED',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+]);
 
 /** Development sender: prints each message and keeps the last ones for the outbox route. */
 export class ConsoleSender implements SmsSender {
@@ -45,9 +76,9 @@ export class ConsoleSender implements SmsSender {
  * Why a request to the gateway got no answer, by the error's code only: the messages of a
  * failed fetch may quote the address, which carries the phone and the code.
  */
-function unreachedReason(error: unknown): string {
+function unreachedReason(error: unknown, timeoutMs: number): string {
   if (error instanceof Error && error.name === 'TimeoutError') {
-    return `no answer in ${GATEWAY_TIMEOUT_MS / 1000} s`;
+    return `no answer in ${timeoutMs / 1000} s`;
   }
   const cause =
     error instanceof Error ? (error.cause as { code?: unknown } | undefined) : undefined;
@@ -57,18 +88,22 @@ function unreachedReason(error: unknown): string {
 
 /** The maker's SMS gateway: one GET carrying the phone and the code. */
 export class GatewaySender implements SmsSender {
-  constructor(private readonly gatewayOrigin: string) {}
+  constructor(
+    private readonly gatewayOrigin: string,
+    private readonly timeoutMs = GATEWAY_TIMEOUT_MS,
+  ) {}
 
   async send(phone: string, code: string): Promise<void> {
     let reply: Response;
     try {
       reply = await fetch(smsGatewayAddress(this.gatewayOrigin, phone, code), {
-        signal: AbortSignal.timeout(GATEWAY_TIMEOUT_MS),
+        signal: AbortSignal.timeout(this.timeoutMs),
       });
     } catch (error) {
-      throw new Error(`SMS gateway not reached: ${unreachedReason(error)}`);
+      const reason = unreachedReason(error, this.timeoutMs);
+      throw new SmsNotSent(`SMS gateway not reached: ${reason}`, !NO_CONNECTION.has(reason));
     }
     await reply.body?.cancel();
-    if (!reply.ok) throw new Error(`SMS gateway answered ${reply.status}`);
+    if (!reply.ok) throw new SmsNotSent(`SMS gateway answered ${reply.status}`, true);
   }
 }

@@ -7,6 +7,7 @@ import {
 } from '@kelvora/desk-api/routes';
 import type { Db } from '../db/database.ts';
 import type { TestService } from './service.ts';
+import { TEST_ORIGIN } from './test_settings.ts';
 
 /** A desk request as the desk's own page sends it: same origin, the desk's header, JSON. */
 export function deskRequest(
@@ -29,8 +30,8 @@ export function deskRequest(
     method: post ? 'POST' : 'GET',
     url: DESK_API_PATH + path,
     headers: {
-      host: 'desk.test',
-      origin: 'http://desk.test',
+      host: new URL(TEST_ORIGIN).host,
+      origin: TEST_ORIGIN,
       ...(post ? { 'content-type': 'application/json', [DESK_HEADER]: '1' } : {}),
       ...(cookies.length ? { cookie: cookies.join('; ') } : {}),
       ...options.headers,

@@ -6,15 +6,15 @@ import { openDatabase, type Db } from '../db/database.ts';
 import { ConsoleSender } from '../sms/senders.ts';
 import { capturedLog, type LogLine } from './log.ts';
 import type { TempDatabase } from './databases.ts';
-import { TEST_SETTINGS } from './test_settings.ts';
+import { TEST_ORIGIN, TEST_SETTINGS } from './test_settings.ts';
 
 export const AUTH = '/myappservice/services/auth.php';
 export const LOGS = '/myappservice/services/logs.php';
 export const FORM_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 
-/** A four-digit code other than `code`, the k-th one after it. */
+/** A code of as many digits as `code` other than it, the k-th one after it. */
 export const wrongCode = (code: string, k = 1) =>
-  String((Number(code) + k) % 10_000).padStart(4, '0');
+  String((Number(code) + k) % 10 ** code.length).padStart(code.length, '0');
 
 /** Posts a form to the running service over HTTP and gives the reply body. */
 export async function postForm(
@@ -60,6 +60,7 @@ export async function testService(
     DATABASE_URL: database.settings.databaseUrl,
     APP_DIR: database.dataDir,
     CATALOG_DIR: database.dataDir,
+    PUBLIC_ORIGINS: TEST_ORIGIN,
     ...TEST_SETTINGS,
     ...env,
   });
@@ -82,8 +83,11 @@ export async function testService(
     });
     return reply.body;
   };
-  const outbox = async (phone: string) =>
-    (await app.inject({ url: `/dev/sms-outbox?phone=${phone}` })).json<{ code: string }[]>();
+  const outbox = async (phone: string) => {
+    // The desk's SMS go out after its replies.
+    await app.afterReply.settled();
+    return (await app.inject({ url: `/dev/sms-outbox?phone=${phone}` })).json<{ code: string }[]>();
+  };
   const lastCode = async (phone: string) => (await outbox(phone))[0]?.code;
 
   return {

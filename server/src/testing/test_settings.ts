@@ -11,4 +11,9 @@ export const TEST_SETTINGS: Readonly<Record<string, string>> = {
   SMS_PER_SITE_PER_HOUR: '1000000',
   SMS_PER_MINUTE: '1000000',
   SMS_PER_DAY: '1000000',
+  DESK_SMS_PER_DAY: '1000000',
+  SMS_GATEWAY_PER_MINUTE: '1000000',
 };
+
+/** The public origin of a service under test driven through `inject`, which has no socket. */
+export const TEST_ORIGIN = 'http://service.test';

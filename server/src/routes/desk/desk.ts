@@ -25,7 +25,7 @@ async function deskApi(api: FastifyInstance, options: SignInOptions): Promise<vo
     { parseAs: 'string', bodyLimit: BODY_LIMIT_BYTES },
     api.getDefaultJsonParser('error', 'error'),
   );
-  guardDesk(api, options.now);
+  guardDesk(api, options.now, options.isPublicOrigin);
   api.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof BadCursor || (error.statusCode && error.statusCode < 500)) {
       return refuse(reply, 'bad-request');
@@ -34,8 +34,8 @@ async function deskApi(api: FastifyInstance, options: SignInOptions): Promise<vo
     return refuse(reply, 'unavailable');
   });
   api.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'bad-request' }));
-  const { sms, smsBudgets, refusals, now } = options;
-  await api.register(signInRoutes, { sms, smsBudgets, refusals, now });
+  const { isPublicOrigin, sms, smsBudgets, refusals, now } = options;
+  await api.register(signInRoutes, { isPublicOrigin, sms, smsBudgets, refusals, now });
   await api.register(readRoutes, { now });
   await api.register(exportRoutes, { now });
 }

@@ -8,8 +8,10 @@ import {
   deskRequest,
   deskSignIn,
 } from '../../testing/desk.ts';
-import { AUTH, wrongCode, type TestService } from '../../testing/service.ts';
-import { DESK_IDLE_MS } from './guard.ts';
+import { hashSessionToken, newSessionToken } from '../../accounts/secrets.ts';
+import { AUTH, newAttempt, wrongCode, type TestService } from '../../testing/service.ts';
+import { TEST_ORIGIN } from '../../testing/test_settings.ts';
+import { DESK_IDLE_MS, DESK_SESSION_MS } from './guard.ts';
 
 const STAFF = '09121234567';
 const STRANGER = '09127654321';
@@ -32,7 +34,7 @@ describe.each(DATABASES)('desk sign-in on $kind', ({ kind }) => {
       /^desk_attempt=[A-Za-z0-9_-]{22}; Path=\/desk; HttpOnly; SameSite=Strict; Max-Age=600$/,
     );
     const code = (await service.lastCode(STAFF))!;
-    expect(code).toMatch(/^\d{4}$/);
+    expect(code).toMatch(/^\d{6}$/);
     const verify = await deskRequest(service, 'verify', {
       body: { phone: STAFF, code },
       attempt: deskAttemptOf(login),
@@ -42,13 +44,16 @@ describe.each(DATABASES)('desk sign-in on $kind', ({ kind }) => {
     expect(setCookie).toMatch(
       /^desk_session=[A-Za-z0-9_-]{43}; Path=\/desk; HttpOnly; SameSite=Strict$/,
     );
+    expect(verify.headers['x-kelvora-desk-session']).toBe('idle=1800000, end=43200000');
+    now += 61_000;
     const me = await deskRequest(service, 'me', { cookie: deskCookieOf(verify) });
     expect([me.statusCode, me.json()]).toEqual([200, { phone: STAFF }]);
+    expect(me.headers['x-kelvora-desk-session']).toBe('idle=1800000, end=43139000');
     const events = await service.db
       .selectFrom('desk_events')
       .select(['kind', 'phone', 'created_at'])
       .execute();
-    expect(events).toEqual([{ kind: 'sign-in', phone: STAFF, created_at: now }]);
+    expect(events).toEqual([{ kind: 'sign-in', phone: STAFF, created_at: now - 61_000 }]);
   });
 
   it('answers a phone that is not staff as it answers staff, and sends it no SMS', async () => {
@@ -62,7 +67,7 @@ describe.each(DATABASES)('desk sign-in on $kind', ({ kind }) => {
       body: { phone: STAFF, code: wrongCode(code) },
       attempt: deskAttemptOf(staff),
     });
-    for (const guess of ['0000', code, '9999']) {
+    for (const guess of ['000000', code, '999999']) {
       const refused = await deskRequest(service, 'verify', {
         body: { phone: STRANGER, code: guess },
         attempt: deskAttemptOf(stranger),
@@ -128,7 +133,7 @@ describe.each(DATABASES)('desk sign-in on $kind', ({ kind }) => {
     expect([verify.statusCode, verify.json()]).toEqual([200, { phone: STAFF }]);
   });
 
-  it('ends the session on logout, after 12 hours unused, and when the phone leaves the staff', async () => {
+  it('ends the session on logout, and when the phone leaves the staff', async () => {
     const cookie = await deskSignIn(service, STAFF);
     const logout = await deskRequest(service, 'logout', { body: {}, cookie });
     expect([logout.statusCode, logout.json()]).toEqual([200, {}]);
@@ -139,40 +144,166 @@ describe.each(DATABASES)('desk sign-in on $kind', ({ kind }) => {
 
     // A phone's codes come a minute apart.
     now += 61_000;
-    const idle = await deskSignIn(service, STAFF);
-    now += DESK_IDLE_MS - 1000;
-    expect((await deskRequest(service, 'me', { cookie: idle })).statusCode).toBe(200);
-    now += DESK_IDLE_MS - 1000;
-    expect((await deskRequest(service, 'me', { cookie: idle })).statusCode).toBe(200);
-    now += DESK_IDLE_MS + 1;
-    expect((await deskRequest(service, 'me', { cookie: idle })).statusCode).toBe(401);
-    const left = await service.db.selectFrom('desk_sessions').select('phone').execute();
-
-    now += 61_000;
     const removed = await deskSignIn(service, STAFF);
-    // The idle session is gone from the table once a new one begins.
-    expect(left).toHaveLength(1);
-    expect(await service.db.selectFrom('desk_sessions').select('phone').execute()).toHaveLength(1);
     await service.db.deleteFrom('staff').execute();
     expect((await deskRequest(service, 'me', { cookie: removed })).statusCode).toBe(401);
+  });
+
+  it('ends the session 30 minutes after its last request', async () => {
+    const cookie = await deskSignIn(service, STAFF);
+    const me = () => deskRequest(service, 'me', { cookie });
+    for (const wait of [DESK_IDLE_MS - 1000, 10 * 60_000, DESK_IDLE_MS - 1000]) {
+      now += wait;
+      const reply = await me();
+      expect(reply.statusCode).toBe(200);
+      // Each request gives it another 30 minutes, as the reply says.
+      expect(reply.headers['x-kelvora-desk-session']).toMatch(/^idle=1800000, /);
+    }
+    // Within a minute of the last request its use is not written again, and the reply says so.
+    now += 30_000;
+    expect((await me()).headers['x-kelvora-desk-session']).toMatch(/^idle=1770000, /);
+    now += DESK_IDLE_MS - 30_000 + 1;
+    expect((await me()).json()).toEqual({ error: 'signed-out' });
+  });
+
+  it('ends the session 12 hours after its sign-in, however busy, and forgets ended ones', async () => {
+    const cookie = await deskSignIn(service, STAFF);
+    const signedIn = now;
+    for (; now < signedIn + DESK_SESSION_MS - 10 * 60_000; now += 10 * 60_000) {
+      expect((await deskRequest(service, 'me', { cookie })).statusCode).toBe(200);
+    }
+    expect((await deskRequest(service, 'me', { cookie })).headers['x-kelvora-desk-session']).toBe(
+      'idle=1800000, end=600000',
+    );
+    now = signedIn + DESK_SESSION_MS;
+    expect((await deskRequest(service, 'me', { cookie })).statusCode).toBe(401);
+
+    // One that began 400 days ago and was used 11 hours ago, as a table from before held them.
+    const old = newSessionToken();
+    await service.db
+      .insertInto('desk_sessions')
+      .values({
+        token_hash: hashSessionToken(old),
+        phone: STAFF,
+        created_at: now - 400 * 24 * 3_600_000,
+        used_at: now - 11 * 3_600_000,
+      })
+      .execute();
+    expect((await deskRequest(service, 'me', { cookie: old })).statusCode).toBe(401);
+    await deskSignIn(service, STAFF);
+    expect(await service.db.selectFrom('desk_sessions').select('phone').execute()).toHaveLength(1);
   });
 
   it('sets the cookie Secure when the request came over https through a trusted proxy', async ({
     serve,
   }) => {
     await service.app.close();
-    service = await serve({ now: () => now }, { TRUST_PROXY: '127.0.0.1' });
+    service = await serve(
+      { now: () => now },
+      { TRUST_PROXY: '127.0.0.1', PUBLIC_ORIGINS: 'https://service.test' },
+    );
     await addStaffPhone(service.db, STAFF).catch(() => {});
-    const https = { 'x-forwarded-proto': 'https', host: 'desk.test', origin: 'https://desk.test' };
+    const https = {
+      'x-forwarded-proto': 'https',
+      host: 'service.test',
+      origin: 'https://service.test',
+    };
+    const secure = (cookie: string) => ({ ...https, cookie });
     const login = await deskRequest(service, 'login', { body: { phone: STAFF }, headers: https });
-    expect(String(login.headers['set-cookie'])).toMatch(/; Secure; Max-Age=600$/);
+    expect(String(login.headers['set-cookie'])).toMatch(
+      /^__Host-desk_attempt=[A-Za-z0-9_-]{22}; Path=\/; Secure; HttpOnly; SameSite=Strict; Max-Age=600$/,
+    );
+    const attempt = /__Host-desk_attempt=([^;]+)/.exec(String(login.headers['set-cookie']))![1];
     const code = (await service.lastCode(STAFF))!;
+    // Over https the bare name, which plain http or another host of the site could have set, is
+    // not read.
+    const bare = await deskRequest(service, 'verify', {
+      body: { phone: STAFF, code },
+      headers: secure(`desk_attempt=${attempt}`),
+    });
+    expect(bare.json()).toEqual({ error: 'wrong-code' });
     const verify = await deskRequest(service, 'verify', {
       body: { phone: STAFF, code },
-      attempt: deskAttemptOf(login),
-      headers: https,
+      headers: secure(`__Host-desk_attempt=${attempt}`),
     });
-    expect(String(verify.headers['set-cookie'])).toMatch(/; Secure$/);
+    const session = String(verify.headers['set-cookie']);
+    expect(session).toMatch(
+      /^__Host-desk_session=[A-Za-z0-9_-]{43}; Path=\/; Secure; HttpOnly; SameSite=Strict$/,
+    );
+    const token = /__Host-desk_session=([^;]+)/.exec(session)![1];
+    const me = (cookie: string) => deskRequest(service, 'me', { headers: secure(cookie) });
+    expect((await me(`__Host-desk_session=${token}`)).statusCode).toBe(200);
+    expect((await me(`desk_session=${token}`)).statusCode).toBe(401);
+  });
+
+  it("takes up only attempts it gave the phone a code for, never one of the cookie jar's choosing", async () => {
+    // Planted in the staff member's browser before they sign in.
+    const planted = 'ATTACKERCHOSENattempt0';
+    const login = await deskRequest(service, 'login', { body: { phone: STAFF }, attempt: planted });
+    const attempt = deskAttemptOf(login)!;
+    expect(attempt).not.toBe(planted);
+    const code = (await service.lastCode(STAFF))!;
+    for (let k = 1; k <= 5; k++) {
+      const guess = { phone: STAFF, code: wrongCode(code, k) };
+      await deskRequest(service, 'verify', { body: guess, attempt: planted });
+    }
+    // An attempt of a sign-in of another phone is not taken up either.
+    const other = await deskRequest(service, 'login', { body: { phone: STRANGER } });
+    const again = await deskRequest(service, 'login', {
+      body: { phone: STAFF },
+      attempt: deskAttemptOf(other),
+    });
+    expect(deskAttemptOf(again)).not.toBe(deskAttemptOf(other));
+    // The staff's own sign-in keeps its attempt, and its code.
+    const resent = await deskRequest(service, 'login', { body: { phone: STAFF }, attempt });
+    expect(deskAttemptOf(resent)).toBe(attempt);
+    expect(await service.outboxSize(STAFF)).toBe(1);
+    const verify = await deskRequest(service, 'verify', { body: { phone: STAFF, code }, attempt });
+    expect([verify.statusCode, verify.json()]).toEqual([200, { phone: STAFF }]);
+  });
+
+  it('allows 10 tries a day at a staff phone to a guesser that asks codes all day', async () => {
+    const started = now;
+    let sent = 0;
+    for (; now < started + 24 * 3_600_000; now += 60_000) {
+      const login = await deskRequest(service, 'login', { body: { phone: STAFF } });
+      if (login.statusCode !== 200) continue;
+      const code = await service.lastCode(STAFF);
+      if (!code || (await service.outboxSize(STAFF)) === sent) continue;
+      sent++;
+      for (let k = 1; k <= 5; k++) {
+        const guess = { phone: STAFF, code: wrongCode(code, k) };
+        await deskRequest(service, 'verify', { body: guess, attempt: deskAttemptOf(login) });
+      }
+    }
+    const rows = await service.db.selectFrom('login_codes').select('tries').execute();
+    expect(rows.reduce((sum, row) => sum + row.tries, 0)).toBe(10);
+    expect(sent).toBe(2);
+  }, 60_000);
+
+  it("gives the desk's codes a day of their own, which the app's logins never touch", async ({
+    serve,
+  }) => {
+    await service.app.close();
+    service = await serve({ now: () => now }, { SMS_PER_DAY: '40', DESK_SMS_PER_DAY: '3' });
+    const app = [];
+    for (let i = 0; i < 25; i++) {
+      app.push(
+        await service.post(
+          AUTH,
+          { model: 'login', phone: `0935${String(i).padStart(7, '0')}`, attempt: newAttempt() },
+          `198.51.${i}.1`,
+        ),
+      );
+    }
+    // The new phones' half of the app's day is spent.
+    expect(app.filter((reply) => reply === 'yes')).toHaveLength(20);
+    const desk = [];
+    for (const phone of [STAFF, STRANGER, '09120000001', '09120000002']) {
+      desk.push((await deskRequest(service, 'login', { body: { phone } })).statusCode);
+    }
+    expect(desk).toEqual([200, 200, 200, 429]);
+    expect(await service.outboxSize(STAFF)).toBe(1);
   });
 
   describe('refuses', () => {
@@ -260,8 +391,8 @@ describe.each(DATABASES)('desk sign-in on $kind', ({ kind }) => {
         method: request.body === undefined ? 'GET' : 'POST',
         url: `/desk/api/${request.path}`,
         headers: {
-          host: 'desk.test',
-          ...(dropped.includes('origin') ? {} : { origin: 'http://desk.test' }),
+          host: 'service.test',
+          ...(dropped.includes('origin') ? {} : { origin: TEST_ORIGIN }),
           ...(request.body === undefined || dropped.includes('x-kelvora-desk')
             ? {}
             : { 'x-kelvora-desk': '1' }),

@@ -12,28 +12,34 @@ import {
 import { DESK_ROUTES } from '@kelvora/desk-api/routes';
 import type { SmsBudgets } from '../../accounts/limits.ts';
 import type { RefusalLog } from '../../accounts/refusal_log.ts';
-import { requestCode, takeCode } from '../../accounts/login_flow.ts';
+import { deliverCode, issueCode, takeCode } from '../../accounts/login_flow.ts';
 import { hashSessionToken, newLoginAttempt, newSessionToken } from '../../accounts/secrets.ts';
 import { maskPhone } from '../../mask.ts';
 import { recordDeskEvent } from '../../repos/desk_events.ts';
 import {
   createDeskSession,
   deleteDeskSession,
-  dropIdleDeskSessions,
+  dropEndedDeskSessions,
 } from '../../repos/desk_sessions.ts';
+import { attemptHasCode } from '../../repos/login_codes.ts';
 import { isStaff } from '../../repos/staff.ts';
 import type { SmsSender } from '../../sms/senders.ts';
+import type { IsPublicOrigin } from '../public_origins.ts';
 import {
+  ATTEMPT_MAX_AGE_S,
   clearDeskCookie,
   DESK_IDLE_MS,
+  DESK_SESSION_MS,
   deskAttempt,
   deskToken,
   refuse,
   setAttemptCookie,
   setDeskCookie,
+  setSessionTimes,
 } from './guard.ts';
 
 export interface SignInOptions {
+  isPublicOrigin: IsPublicOrigin;
   sms: SmsSender;
   smsBudgets: SmsBudgets;
   refusals: RefusalLog;
@@ -43,51 +49,57 @@ export interface SignInOptions {
 /**
  * The key the desk's login codes are kept under in place of the phone: "d" and the phone's
  * last ten digits. No phone begins with "d", so a desk code is never an app code, nor the
- * reverse, while both keep the same rules, pace and tries; the SMS budgets are shared.
+ * reverse.
  */
 export function deskCodeKey(phone: string): string {
   return `d${phone.slice(1)}`;
 }
 
-const NO_SMS: SmsSender = { send: async () => {} };
-/** What a verify without the sign-in's cookie is checked against: no desk code has it. */
-const NO_ATTEMPT = '';
-
 /**
- * Signing in and out. A phone that is not staff goes through the very same steps, pace and
- * budgets included, except that its code is never sent, and no code is ever right for it: the
- * replies tell no one who is staff.
+ * Signing in and out. A phone that is not staff goes through the very same steps, pace, tries
+ * and budgets included, except that its code is never sent, and no code is ever right for it.
+ * A staff phone's SMS goes out after the reply, its failures to the log only: the replies, their
+ * status and their time tell no one who is staff.
  */
 export async function signInRoutes(api: FastifyInstance, options: SignInOptions): Promise<void> {
   const { now } = options;
   const replies = (ok: object) => ({ 200: ok, '4xx': ErrorReply });
-
   api.post(
     `/${DESK_ROUTES.login}`,
     { config: { signedOut: true }, schema: { body: LoginBody, response: replies(LoginReply) } },
     async (request, reply) => {
       const { phone } = request.body as LoginBody;
-      // A second login of the same sign-in keeps its attempt, and so the code already sent.
-      const attempt = deskAttempt(request) ?? newLoginAttempt();
+      const key = deskCodeKey(phone);
+      const at = now();
+      // A second login of the same sign-in keeps its attempt, and so the code already sent;
+      // an attempt the service never gave this phone a code for is never taken up.
+      const cookie = deskAttempt(request);
+      const attempt =
+        cookie && (await attemptHasCode(api.db, key, cookie, at - ATTEMPT_MAX_AGE_S * 1000))
+          ? cookie
+          : newLoginAttempt();
       setAttemptCookie(reply, request, attempt);
       const staff = await isStaff(api.db, phone);
-      const sms: SmsSender = staff
-        ? { send: (_key, code) => options.sms.send(phone, code) }
-        : NO_SMS;
-      const answer = await requestCode(
+      const issued = await issueCode(
         api.db,
-        sms,
         {
-          phone: deskCodeKey(phone),
+          phone: key,
           attempt,
           client: request.ip,
+          kind: 'desk',
           budgets: options.smsBudgets,
           refusals: options.refusals,
         },
-        now(),
-        request.log,
+        at,
       );
-      return answer === 'sent' ? { sent: true } : refuse(reply, 'later');
+      if (issued.kind === 'later') return refuse(reply, 'later');
+      if (issued.kind === 'new' && staff) {
+        // Once the reply has gone out, so that its time tells nothing either.
+        api.afterReply.start(reply, async () => {
+          await deliverCode(api.db, options.sms, phone, issued, request.log);
+        });
+      }
+      return { sent: true };
     },
   );
 
@@ -96,16 +108,17 @@ export async function signInRoutes(api: FastifyInstance, options: SignInOptions)
     { config: { signedOut: true }, schema: { body: VerifyBody, response: replies(VerifyReply) } },
     async (request, reply) => {
       const { phone, code } = request.body as VerifyBody;
+      const attempt = deskAttempt(request);
+      if (!attempt) return refuse(reply, 'wrong-code');
       const at = now();
       const token = await api.db.transaction().execute(async (trx) => {
-        const right = await takeCode(
-          trx,
-          { phone: deskCodeKey(phone), code, attempt: deskAttempt(request) ?? NO_ATTEMPT },
-          at,
-        );
+        const right = await takeCode(trx, { phone: deskCodeKey(phone), code, attempt }, at);
         if (!right || !(await isStaff(trx, phone))) return undefined;
-        // Sessions left unused are forgotten as new ones begin.
-        await dropIdleDeskSessions(trx, at - DESK_IDLE_MS);
+        // Ended sessions are forgotten as new ones begin.
+        await dropEndedDeskSessions(trx, {
+          usedSince: at - DESK_IDLE_MS,
+          createdSince: at - DESK_SESSION_MS,
+        });
         const token = newSessionToken();
         await createDeskSession(trx, hashSessionToken(token), phone, at);
         await recordDeskEvent(trx, { kind: 'sign-in', phone, detail: request.ip }, at);
@@ -114,6 +127,7 @@ export async function signInRoutes(api: FastifyInstance, options: SignInOptions)
       if (!token) return refuse(reply, 'wrong-code');
       request.log.info(`desk sign-in ${maskPhone(phone)}`);
       setDeskCookie(reply, request, token);
+      setSessionTimes(reply, { phone, createdAt: at, usedAt: at }, at);
       return { phone };
     },
   );
