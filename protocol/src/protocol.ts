@@ -133,6 +133,18 @@ export function formBody<R extends RequestName>(name: R, values: RequestFields<R
   return new URLSearchParams(pairs).toString();
 }
 
+/**
+ * The gateway address that sends a notice of the service's own words to `phone`: the same
+ * script, with "text" in place of "code".
+ */
+export function smsGatewayTextAddress(gatewayOrigin: string, phone: string, text: string): string {
+  const query = new URLSearchParams([
+    ['phone', phone],
+    ['text', text],
+  ]);
+  return `${gatewayOrigin}${SMS_GATEWAY_PATH}?${query.toString()}`;
+}
+
 /** The gateway address that sends `code` to `phone`. */
 export function smsGatewayAddress(gatewayOrigin: string, phone: string, code: string): string {
   const query = new URLSearchParams([

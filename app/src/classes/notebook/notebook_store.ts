@@ -212,7 +212,7 @@ export function syncedWrites(
   sent: readonly number[],
   reply: SyncReply,
 ): NotebookWrites {
-  const waiting = new Set(reply.refused.filter((r) => r.why !== 'foreign').map((r) => sent[r.at]));
+  const waiting = new Set(reply.refused.filter((r) => mayPassLater(r.why)).map((r) => sent[r.at]));
   const unqueue = new Set(sent.filter((key) => !waiting.has(key)));
   const pending = () => outbox.filter((q) => !unqueue.has(q.key));
   const putResults: KeptResult[] = [];

@@ -179,7 +179,7 @@ export class NotebookSync {
         reply,
       );
       batch.forEach((q) => sent.add(q.key));
-      refused += reply.refused.filter((r) => r.why !== 'foreign').length;
+      refused += reply.refused.filter((r) => mayPassLater(r.why)).length;
       if (filling) {
         const done = filling.done + reply.records.length;
         filling = { done, total: done + reply.more };

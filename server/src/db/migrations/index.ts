@@ -13,6 +13,9 @@ import * as deskSessions from './0011_desk_sessions.ts';
 import * as feedbackHandled from './0012_feedback_handled.ts';
 import * as reports from './0013_reports.ts';
 import * as notebooks from './0019_notebooks.ts';
+import * as dealers from './0021_dealers.ts';
+import * as quoteRequests from './0022_quote_requests.ts';
+import * as quoteChanges from './0023_quote_changes.ts';
 
 type Step = { up(db: Kysely<unknown>, dialect: Dialect): Promise<void> };
 
@@ -37,6 +40,9 @@ const steps: Record<string, Step> = {
   '0012_feedback_handled': feedbackHandled,
   '0013_reports': reports,
   '0019_notebooks': notebooks,
+  '0021_dealers': dealers,
+  '0022_quote_requests': quoteRequests,
+  '0023_quote_changes': quoteChanges,
 };
 
 export function migrationProvider(dialect: Dialect): MigrationProvider {
