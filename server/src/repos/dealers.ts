@@ -5,7 +5,7 @@ export interface DealerFields {
   name: string;
   phone: string;
   /** The provinces it serves. */
-  provinces: readonly string[];
+  provinces: string[];
   active: boolean;
 }
 

@@ -21,13 +21,13 @@ const bigints = <T extends Partial<StoredQuote>>(row: T): T => ({
   ...(row.first_contact_at != null && { first_contact_at: Number(row.first_contact_at) }),
 });
 
-/** How many requests the account's phone sent that arrived at or after `since`. */
+/** How many requests of the account arrived after `since`. */
 export async function quotesSince(db: Db, phone: string, since: number): Promise<number> {
   const row = await db
     .selectFrom('quote_requests')
     .select((eb) => eb.fn.countAll<number | string>().as('count'))
     .where('phone', '=', phone)
-    .where('received_at', '>=', since)
+    .where('received_at', '>', since)
     .executeTakeFirstOrThrow();
   return Number(row.count);
 }
