@@ -20,6 +20,8 @@ const PAGES = [
   { key: 'calculations', title: 'محاسبه‌ها', Screen: lazy(() => import('./screens/Calculations')) },
   { key: 'feedback', title: 'نظرها', Screen: lazy(() => import('./screens/Feedback')) },
   { key: 'users', title: 'کاربران', Screen: lazy(() => import('./screens/Users')) },
+  { key: 'requests', title: 'درخواست‌ها', Screen: lazy(() => import('./screens/Requests')) },
+  { key: 'dealers', title: 'نمایندگان', Screen: lazy(() => import('./screens/Dealers')) },
 ] as const;
 
 type PageKey = (typeof PAGES)[number]['key'];

@@ -57,6 +57,8 @@ import {
   type ResultInputs,
 } from '../../engine/result_text';
 import { MethodSection } from './MethodSection';
+import { resultSubject } from '../quotes/quote_form';
+import { QUOTE_SENT, QUOTE_TITLE } from '../quotes/quote_texts';
 import { backToRoadStart } from './road_start';
 import '../../styles/tiles.css';
 
@@ -212,6 +214,14 @@ export function ShowResult(props: ShowResultProps) {
     }
   };
 
+  const quote = resultSubject(kept);
+  const askQuote = async () => {
+    const dialog = screen(context, 'quoteRequest', { subject: quote });
+    if (await showDialog<boolean>(context, dialog, { label: QUOTE_TITLE })) {
+      toastKey.current?.toastAnimate(QUOTE_SENT, { status: MyToastType.success });
+    }
+  };
+
   const title = `${TITLE_PREFIX}${reportText(state.reportMap)} `;
   return (
     <MySizer
@@ -347,6 +357,15 @@ export function ShowResult(props: ShowResultProps) {
                 >
                   {NEW_CALCULATION}
                 </button>
+                {quote.families.length > 0 && (
+                  <button
+                    type="button"
+                    style={actionStyle(w, h, false)}
+                    onClick={() => void askQuote()}
+                  >
+                    {QUOTE_TITLE}
+                  </button>
+                )}
               </div>
               <Gap height={h / 100} />
               <button

@@ -1,7 +1,8 @@
 /**
  * "محاسبات من": the account's kept results, newest first, searched by city or usage, each
- * reopened, put into a project or deleted (with an undo); and the projects made of them. A quiet
- * line says how the sync with the service stands; a new phone's notebook fills with a progress.
+ * reopened, put into a project or deleted (with an undo); the projects made of them; and the
+ * quote requests with their states. A quiet line says how the sync with the service stands; a
+ * new phone's notebook fills with a progress.
  */
 import deleteIcon from '@material-design-icons/svg/outlined/delete.svg';
 import projectIcon from '@material-design-icons/svg/outlined/create_new_folder.svg';
@@ -17,6 +18,7 @@ import {
   type GoContext,
 } from '../../classes/functions/navigation';
 import type { KeptResult, Project } from '../../classes/models/notebook';
+import type { KeptQuote } from '../../classes/notebook/notebook_store';
 import { notebookStore } from '../../classes/notebook/account_notebook';
 import { syncSignedIn, useNotebookSync } from '../../classes/notebook/notebook_sync';
 import { BRAND_DARK, NOTE_GREY } from '@kelvora/theme';
@@ -43,6 +45,7 @@ import {
 } from './notebook_text';
 import { PROJECT_EXAMPLE, PROJECT_NAME, changeProjects, newProject } from './project_changes';
 import { Figures, ROW_CARD, ROW_OPENER } from './RowParts';
+import { QuoteList } from './QuoteList';
 import { SyncLine } from './SyncLine';
 
 const SEARCH_LABEL = 'جستجو در شهر یا کاربری';
@@ -129,6 +132,7 @@ export function NotebookPage() {
   const list = useRef<HTMLUListElement>(null);
   const [results, setResults] = useState<readonly KeptResult[] | undefined>(undefined);
   const [projects, setProjects] = useState<readonly Project[]>([]);
+  const [quotes, setQuotes] = useState<readonly KeptQuote[]>([]);
   const [query, setQuery] = useState('');
   // the browser keeps no storage for the page (as some private windows do)
   const [unreadable, setUnreadable] = useState(false);
@@ -145,12 +149,13 @@ export function NotebookPage() {
   useEffect(() => {
     let live = true;
     notebookStore()
-      .then((store) => Promise.all([store.results(), store.projects()]))
+      .then((store) => Promise.all([store.results(), store.projects(), store.quotes()]))
       .then(
-        ([kept, made]) => {
+        ([kept, made, asked]) => {
           if (!live) return;
           setResults(kept);
           setProjects(made);
+          setQuotes(asked);
           setUnreadable(false);
         },
         (error: unknown) => {
@@ -331,6 +336,7 @@ export function NotebookPage() {
                   </ul>
                 </section>
               )}
+              <QuoteList quotes={quotes} />
               {results !== undefined && results.length > 0 && (
                 <section aria-label={RESULTS} style={{ flexShrink: 0 }}>
                   <h2 style={heading}>{RESULTS}</h2>

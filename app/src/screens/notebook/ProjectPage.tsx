@@ -14,6 +14,7 @@ import { Gap } from '../../classes/data/Gap';
 import { MySizer } from '../../classes/data/MySizer';
 import { Go, screen, showDialog, useGoContext } from '../../classes/functions/navigation';
 import type { KeptResult, Project, Room } from '../../classes/models/notebook';
+import type { QuoteSubject } from '../../classes/models/quote';
 import { notebookStore } from '../../classes/notebook/account_notebook';
 import { useNotebookSync } from '../../classes/notebook/notebook_sync';
 import { BRAND_DARK, NOTE_GREY, PINK, WHITE } from '@kelvora/theme';
@@ -25,7 +26,7 @@ import { NO_STEP } from '../../ui_items/footer/steps';
 import { IconButton } from '../../ui_items/icon_button/IconButton';
 import { MyToast } from '../../ui_items/toast/MyToast';
 import { TOAST_DEFAULT_MS } from '../../ui_items/toast/toast_timeline';
-import type { MyToastState } from '../../ui_items/toast/toast_types';
+import { MyToastType, type MyToastState } from '../../ui_items/toast/toast_types';
 import {
   AIR_FLOW_LABEL,
   CAPACITY_LABEL,
@@ -54,6 +55,8 @@ import { PICK_RESULT_TITLE, PickResultDialog } from './PickResultDialog';
 import { LIMIT_MESSAGES, PROJECT_EXAMPLE, PROJECT_NAME, changeProjects } from './project_changes';
 import { Figures, ROW_OPENER } from './RowParts';
 import { shareTextOrCard, toastShareOutcome } from './share_choice';
+import { projectSubject } from '../quotes/quote_form';
+import { QUOTE_SENT, QUOTE_TITLE } from '../quotes/quote_texts';
 
 const ROOMS = 'اتاق‌ها';
 const NO_ROOMS = 'این پروژه هنوز اتاقی ندارد.';
@@ -194,6 +197,13 @@ export function ProjectPage(props: { project: Project }) {
     toastShareOutcome(toastKey.current, outcome, COPIED);
   };
 
+  const askQuote = async (subject: QuoteSubject) => {
+    const dialog = screen(context, 'quoteRequest', { subject });
+    if (await showDialog<boolean>(context, dialog, { label: QUOTE_TITLE })) {
+      toastKey.current?.toastAnimate(QUOTE_SENT, { status: MyToastType.success });
+    }
+  };
+
   const remove = async () => {
     const sure = await showDialog<boolean>(
       context,
@@ -230,6 +240,7 @@ export function ProjectPage(props: { project: Project }) {
                   h={h}
                   actions={[
                     { label: SHARE, filled: true, run: () => void share(project) },
+                    ...quoteActions(project, (subject) => void askQuote(subject)),
                     { label: ADD_ROOM, run: () => void addRoom(project) },
                     { label: RENAME_PROJECT, run: () => void renameProject(project.name) },
                     { label: DELETE_PROJECT, run: () => void remove() },
@@ -253,6 +264,14 @@ interface ProjectAction {
   label: string;
   filled?: boolean;
   run: () => void;
+}
+
+/** A quote request, for a project whose rooms recommend some family. */
+function quoteActions(project: Project, ask: (subject: QuoteSubject) => void): ProjectAction[] {
+  const subject = projectSubject(project);
+  return subject && subject.families.length > 0
+    ? [{ label: QUOTE_TITLE, run: () => ask(subject) }]
+    : [];
 }
 
 interface ProjectBodyProps {
