@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dealerPhone, faWait, itemsText, sharePercent } from './quote_text';
+import { dealerPhone, faWait, sharePercent } from './quote_text';
 
 const MINUTE = 60_000;
 
@@ -15,13 +15,7 @@ describe('quote requests written out for staff', () => {
     expect(faWait(ms)).toBe(text);
   });
 
-  it('writes families with their quantities, and the share of calculations', () => {
-    expect(
-      itemsText([
-        { family: 'هواساز DX', quantity: 2 },
-        { family: 'فن کویل', quantity: 16 },
-      ]),
-    ).toBe('هواساز DX × ۲، فن کویل × ۱۶');
+  it('writes the share of calculations that became requests', () => {
     expect(sharePercent(3, 240)).toBe('۱٫۲۵٪');
     expect(sharePercent(3, 0)).toBe('—');
   });

@@ -1,10 +1,8 @@
 /**
- * Quote requests written out for staff: families with their quantities, a wait in days, hours
- * and minutes, the share of calculations that became requests, and the check of a dealer's
- * phone, which takes it as the app takes a phone: Persian or Arabic digits as ASCII ones, then
- * 11 digits beginning with 09.
+ * Quote requests written out for staff: a wait in days, hours and minutes, the share of
+ * calculations that became requests, and the check of a dealer's phone, which takes it as the
+ * app takes a phone: Persian or Arabic digits as ASCII ones, then 11 digits beginning with 09.
  */
-import type { QuoteRow } from '@kelvora/desk-api/quotes';
 import { PHONE_PATTERN } from '@kelvora/desk-api/routes';
 import { faInteger, faNumber, latinDigits } from './persian';
 
@@ -14,12 +12,10 @@ const DAY_MS = 24 * HOUR_MS;
 
 export const PHONE_FORM = 'لطفا شماره را درست وارد کنید: ۱۱ رقم که با ۰۹ شروع شود';
 
-/** "هواساز DX × ۲، فن کویل × ۶". */
-export function itemsText(items: QuoteRow['items']): string {
-  return items.map((item) => `${item.family} × ${faInteger(item.quantity)}`).join('، ');
-}
-
-/** A wait as its two largest units, the smaller cut to whole ones: "۲ روز و ۳ ساعت", "۴ ساعت و ۱۰ دقیقه", "۷ دقیقه". */
+/**
+ * A wait as its two largest units, the smaller cut to whole ones: "۲ روز و ۳ ساعت",
+ * "۴ ساعت و ۱۰ دقیقه", "۷ دقیقه".
+ */
 export function faWait(ms: number): string {
   const minutes = Math.round(ms / MINUTE_MS);
   if (minutes < 1) return 'کمتر از یک دقیقه';

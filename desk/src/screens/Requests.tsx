@@ -3,7 +3,7 @@
  * dealer; filtered by state, province, family and age; each opens on its changes and the form
  * that moves it.
  */
-import { useState } from 'react';
+import { Fragment, useState } from 'react';
 import type { DealersReply, QuoteAge, QuoteRow, QuotesReply } from '@kelvora/desk-api/quotes';
 import {
   QUOTE_NEED_TITLES,
@@ -14,8 +14,7 @@ import { listOstan } from '@kelvora/reference/cities';
 import { FAMILY_NAMES } from '@kelvora/reference/families';
 import { getJson } from '../api/client';
 import { apiUrl } from '../api/routes';
-import { faDigits, faMoment, faNumber } from '../flows/persian';
-import { itemsText } from '../flows/quote_text';
+import { faDigits, faInteger, faMoment, faNumber } from '../flows/persian';
 import { MoreButton, PickField } from '../ui/fields';
 import { QuoteDetails } from '../ui/QuoteDetails';
 import { usePages, useReply } from '../ui/remote';
@@ -98,7 +97,15 @@ function RequestCard({
         <strong>{row.job}</strong> · {row.city} ({row.province}) · {faNumber(row.kw)} {KW} ·{' '}
         {faNumber(row.area)} {AREA}
       </p>
-      <p data-part="items">{itemsText(row.items)}</p>
+      <p data-part="items">
+        {/* each family set apart, so that a Latin name keeps its count after it */}
+        {row.items.map((item, i) => (
+          <Fragment key={item.family}>
+            {i > 0 && '، '}
+            <bdi>{item.family}</bdi> × {faInteger(item.quantity)}
+          </Fragment>
+        ))}
+      </p>
       <p className="muted">
         {NEEDED}: {QUOTE_NEED_TITLES[row.needed]}
       </p>

@@ -3,6 +3,7 @@
  * maker sets it (or that it still waits to be sent), and the dealer's name and phone once one
  * is assigned. States come with the notebook's sync.
  */
+import { Fragment } from 'react';
 import { QUOTE_STATE_TITLES } from '@kelvora/protocol/quote_requests';
 import { BRAND_DARK, ERROR_RED, NOTE_GREY, WHITE } from '@kelvora/theme';
 import { persianDigits, persianNumber } from '../../classes/functions/digits';
@@ -25,9 +26,6 @@ function stateText(quote: KeptQuote): string {
 }
 
 function QuoteRow({ quote }: { quote: KeptQuote }) {
-  const items = quote.items
-    .map((item) => `${item.family} × ${persianNumber(item.quantity)}`)
-    .join('، ');
   return (
     <li style={{ listStyle: 'none', marginBottom: 8 }}>
       <div
@@ -42,7 +40,16 @@ function QuoteRow({ quote }: { quote: KeptQuote }) {
         <span style={{ fontSize: 16, fontWeight: 'bold' }}>
           {`${quote.job} · ${quote.city.trim()}`}
         </span>
-        <span style={{ fontSize: 14 }}>{items}</span>
+        <span style={{ fontSize: 14 }}>
+          {/* each family set apart, so that a Latin name keeps its count after it */}
+          {quote.items.map((item, i) => (
+            <Fragment key={item.family}>
+              {i > 0 && '، '}
+              <bdi>{item.family}</bdi>
+              {` × ${persianNumber(item.quantity)}`}
+            </Fragment>
+          ))}
+        </span>
         <span style={{ fontSize: 14 }}>
           {`${STATE}: `}
           <span

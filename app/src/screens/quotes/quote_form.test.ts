@@ -30,7 +30,7 @@ const result = (id: string, masahat: number, families: string[], city = 'تهر�
   kw: masahat / 10.6,
   cfm: masahat * 12.9,
   mh: masahat * 22,
-  recomendTxt: [...families, '', '', '', ''].slice(0, 4) as KeptResult['recomendTxt'],
+  recomendTxt: [families[0] ?? '', families[1] ?? '', families[2] ?? '', families[3] ?? ''],
 });
 
 const flat = result('r1', 100, ['هواساز DX', 'داکت اسپلیت', 'مینی چیلر روبروزن', 'فن کویل']);
