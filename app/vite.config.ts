@@ -49,11 +49,22 @@ export default defineConfig({
         clientsClaim: true,
         globPatterns: ['**/*.{js,css,html,woff2,png,jpg,gif,svg}'],
         // The tab's icon is the browser's own fetch, kept by the browser; no screen shows it, and
-        // caching it too would fetch it twice on a first visit.
-        globIgnores: ['**/favicon.png'],
+        // caching it too would fetch it twice on a first visit. The notebook's screens serve a
+        // signed-in phone only: they are fetched once home shows, and kept from then on.
+        globIgnores: ['**/favicon.png', '**/notebook_screens-*.js'],
         maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
         navigateFallbackDenylist: [/^\/myappservice\//, /^\/dev\//],
         runtimeCaching: [
+          {
+            // The notebook's screens, named by their content, so kept for good once fetched.
+            urlPattern: ({ url }) => /\/assets\/notebook_screens-[\w-]+\.js$/.test(url.pathname),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'notebook-screens',
+              expiration: { maxEntries: 4 },
+              cacheableResponse: { statuses: [200] },
+            },
+          },
           {
             // Catalog pictures, from whichever server holds them, are kept once fetched. The
             // function is copied into the worker as text, so it names no outside constant.

@@ -1,5 +1,5 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { categories } from '../app/src/classes/datas/Ashreafinalfile';
 import { listOstan } from '../app/src/classes/datas/citiDataFinal';
 import { fixed } from '../app/src/classes/functions/numbers';
@@ -9,6 +9,7 @@ import { ShowResultPage } from './pages/ShowResultPage';
 import { waitForFiniteAnimationsToEnd } from './pages/waits';
 import { expectAccessible } from './support/accessibility';
 import { readLogs } from './support/db';
+import { largeText } from './support/large_text';
 import {
   ARDABIL,
   TEHRAN,
@@ -380,5 +381,104 @@ test.describe('the notebook', () => {
     // the changes are kept
     await (await openNotebook(await reloadHome(page))).projects.first().click();
     expect(await (await project.expectShown()).roomTitles()).toEqual(three);
+  });
+
+  test('its own faults mended: a new-project entry, totals on project rows, a project renamed, rooms reopened, one room per result, dialogs that hold the focus, rows named by their result', async ({
+    page,
+    request,
+  }) => {
+    const { home } = await openHome(page, request, proxy.origin);
+    const result = await calculate(page, home, TEHRAN);
+    await backHome(page);
+    await calculate(page, home, { ...ARDABIL, area: '900' });
+    await backHome(page);
+    const notebook = await openNotebook(home);
+    await expect(notebook.deleteButton(0)).toHaveAccessibleName(/^حذف: اردبیل · طبقات، ۹۰۰ m²، /);
+    await expect(notebook.projectButton(1)).toHaveAccessibleName(
+      /^افزودن به پروژه: تهران · طبقات، ۱۰۰ m²، /,
+    );
+
+    // a project made from the list's own entry opens empty
+    await notebook.newProject.click();
+    const named = page.getByRole('dialog', { name: 'پروژه تازه' });
+    await expect(named.getByLabel('نام پروژه')).toBeFocused();
+    await named.getByRole('button', { name: 'ذخیره' }).click();
+    await expect(named.getByRole('alert')).toHaveText('نامی بنویسید');
+    await named.getByLabel('نام پروژه').fill('ویلا');
+    await named.getByRole('button', { name: 'ذخیره' }).click();
+    const project = await new ProjectPage(page, 'ویلا').expectShown();
+    await expect(project.rooms).toHaveCount(0);
+
+    // renamed, with a room from the list; the same result is not offered twice
+    await project.rename.click();
+    const rename = page.getByRole('dialog', { name: 'تغییر نام پروژه' });
+    await rename.getByLabel('نام پروژه').fill('ویلای آقای رضایی');
+    await rename.getByRole('button', { name: 'ذخیره' }).click();
+    const renamed = await new ProjectPage(page, 'ویلای آقای رضایی').expectShown();
+    await renamed.addRoom.click();
+    const pick = page.getByRole('dialog', { name: 'افزودن اتاق از محاسبات من' });
+    await pick.getByRole('button', { name: /^تهران/ }).click();
+    await expect(pick).toHaveCount(0);
+    await expect.poll(() => renamed.roomTitles()).toEqual(['تهران · طبقات']);
+    await renamed.addRoom.click();
+    await expect(pick.getByRole('button', { name: /^تهران/ })).toBeDisabled();
+    await page.keyboard.press('Escape');
+    await expect(pick).toHaveCount(0);
+    await expect(renamed.addRoom).toBeFocused();
+
+    // a room reopens to its whole result, families and all
+    await renamed.rooms.first().getByRole('button').first().click();
+    const reopened = await new ShowResultPage(page).expectShown();
+    await expect(reopened.capacity).toHaveText('2.7 T.R OR 9.4 KW');
+    await expect(reopened.tile('هواساز DX')).toBeVisible();
+    await page.goBack();
+    await page.goBack();
+
+    // the row shows its project's total; the add dialog takes the focus, and Escape closes it
+    await expect(notebook.projects).toHaveText([/^ویلای آقای رضایی۱ اتاق، ۹٫۴ kW \/ ۲٫۷ T.R$/]);
+    await notebook.projectButton(1).focus();
+    await page.keyboard.press('Enter');
+    const add = new AddToProjectDialog(page);
+    await expect(add.dialog).toBeVisible();
+    await expect(add.dialog.locator(':focus')).toHaveCount(1);
+    await expect(add.dialog.getByRole('radio', { name: /ویلای آقای رضایی/ })).toBeDisabled();
+    await expect(add.dialog).toContainText('این نتیجه در این پروژه هست');
+    await page.keyboard.press('Escape');
+    await expect(add.dialog).toHaveCount(0);
+    await expect(notebook.projectButton(1)).toBeFocused();
+
+    // a deleted row's place takes the focus
+    await notebook.deleteButton(0).click();
+    await expect(notebook.rows).toHaveCount(1);
+    await expect(notebook.rows.first().getByRole('button').first()).toBeFocused();
+    void result;
+  });
+
+  test('at 200 % text every figure keeps its unit on its line, in the rows, the rooms and the totals', async ({
+    page,
+    request,
+  }) => {
+    await largeText(page, 2);
+    const { home } = await openHome(page, request, proxy.origin);
+    await calculate(page, home, { ...TEHRAN, area: '900' });
+    await backHome(page);
+    const notebook = await openNotebook(home);
+    await notebook.projectButton(0).click();
+    await new AddToProjectDialog(page).into('ویلای آقای رضایی', 'پذیرایی', true);
+    await shot(page, 'list-200');
+    // the lines each figure stands on: the tops of its boxes (a bidi run may add boxes on a line)
+    const lines = (figures: Locator) =>
+      figures.evaluateAll((parts) =>
+        parts.map((part) => new Set([...part.getClientRects()].map((r) => Math.round(r.top))).size),
+      );
+    const rowFigures = page.locator('bdi');
+    expect(new Set(await lines(rowFigures))).toEqual(new Set([1]));
+    await notebook.projects.first().click();
+    const project = await new ProjectPage(page, 'ویلای آقای رضایی').expectShown();
+    await shot(page, 'project-200');
+    for (const box of [project.totalCapacity, project.totalAirFlow]) {
+      expect(new Set(await lines(box.locator('span > span')))).toEqual(new Set([1]));
+    }
+    expect(new Set(await lines(page.locator('bdi')))).toEqual(new Set([1]));
   });
 });

@@ -184,4 +184,20 @@ test.describe('the notebook on the device', () => {
     const notebook = await openNotebook(await backHome(page));
     await expect(notebook.projects).toHaveText([/^ویلای آقای رضایی۱ اتاق، /]);
   });
+
+  test("the notebook's screens, left out of a first visit, are kept once home shows: the notebook then opens offline", async ({
+    page,
+    request,
+  }) => {
+    const { home } = await openHome(page, request, '');
+    await expect
+      .poll(() =>
+        page.evaluate(async () => (await (await caches.open('notebook-screens')).keys()).length),
+      )
+      .toBe(1);
+    await page.context().setOffline(true);
+    const notebook = await openNotebook(home);
+    await expect(notebook.empty).toBeVisible();
+    await expect(notebook.syncLine).toHaveText('در انتظار اتصال');
+  });
 });

@@ -1,7 +1,8 @@
 /**
  * One new user's walk through the app, the same in every engine: login by SMS code, profile
- * and feedback, the catalog to a gallery page, and the calculation road from the map's long
- * press to the result. Elements are found by role and accessible name, never by structure.
+ * and feedback, the catalog to a gallery page, the calculation road from the map's long press
+ * to the result, and the notebook that kept it and synced it. Elements are found by role and
+ * accessible name, never by structure.
  */
 import { mkdirSync } from 'node:fs';
 import { MAP_PICTURE_SIZE } from '../../app/src/image_map/geometry';
@@ -43,6 +44,8 @@ export interface WalkReport {
   screenHeight: number;
   /** The phone the walk signed in with. */
   phone: string;
+  /** The notebook's first row, once its sync line said "همگام شد". */
+  notebookRow: string;
 }
 
 export class Walk {
@@ -208,6 +211,13 @@ export class Walk {
     const resultBottomGap = await driver.run(gapBelowAtEnd, 'محاسبه جدید');
     await this.shot('8-result-end');
     const { height } = await driver.run(() => ({ height: innerHeight }), null);
+
+    // The app opened again, to the notebook: the result is kept, and sent to the service.
+    await driver.goto(this.baseUrl);
+    await this.tap({ role: 'button', name: 'محاسبات من' });
+    const row = await this.find({ role: 'listitem', name: 'تهران · طبقات', prefix: true });
+    await this.find({ role: 'status', name: 'همگام شد' });
+    await this.shot('9-notebook');
     return {
       logoRequests,
       loginFields,
@@ -216,6 +226,7 @@ export class Walk {
       resultBottomGap,
       screenHeight: height,
       phone,
+      notebookRow: row.text,
     };
   }
 }

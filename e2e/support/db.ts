@@ -56,6 +56,14 @@ export function readFeedback(phone: string): FeedbackRow[] {
   );
 }
 
+/** The phone's records of the notebook the service keeps, tombstones left out. */
+export function readNotebook(phone: string): { id: string; kind: string }[] {
+  return query<{ id: string; kind: string }>(
+    'select id, kind from notebook_records where phone = ? and body is not null order by seq',
+    phone,
+  );
+}
+
 export function readUser(phone: string): UserRow | undefined {
   return query<UserRow>(
     'select id, phone, name, work, reshte from users where phone = ?',

@@ -101,25 +101,35 @@ export function keptRecord(n: number, day: number, id = `old-${n}`) {
 }
 
 /**
- * Writes records into the page's notebook database of the builds before accounts, made with
- * their schema when missing: it goes to the account that opens its notebook first.
+ * Writes results and projects into the page's notebook database of the builds before accounts,
+ * made with their schema when missing, then starts the app afresh: the notebook it opens first goes to the
+ * account signed in. Gives the home screen of the new start.
  */
-export async function seedLegacyNotebook(page: Page, results: unknown[]): Promise<void> {
-  await page.evaluate(async (records) => {
-    const db = await new Promise<IDBDatabase>((done, fail) => {
-      const open = indexedDB.open('kelvora-notebook', 1);
-      open.onupgradeneeded = () => {
-        open.result
-          .createObjectStore('results', { keyPath: 'id' })
-          .createIndex('savedAt', 'savedAt');
-        open.result.createObjectStore('projects', { keyPath: 'id' });
-      };
-      open.onsuccess = () => done(open.result);
-      open.onerror = () => fail(open.error);
-    });
-    const tx = db.transaction('results', 'readwrite');
-    for (const record of records) tx.objectStore('results').put(record);
-    await new Promise((done) => (tx.oncomplete = done));
-    db.close();
-  }, results);
+export async function seedLegacyNotebook(
+  page: Page,
+  results: unknown[],
+  projects: unknown[] = [],
+): Promise<HomePage> {
+  await page.evaluate(
+    async ([kept, made]) => {
+      const db = await new Promise<IDBDatabase>((done, fail) => {
+        const open = indexedDB.open('kelvora-notebook', 1);
+        open.onupgradeneeded = () => {
+          open.result
+            .createObjectStore('results', { keyPath: 'id' })
+            .createIndex('savedAt', 'savedAt');
+          open.result.createObjectStore('projects', { keyPath: 'id' });
+        };
+        open.onsuccess = () => done(open.result);
+        open.onerror = () => fail(open.error);
+      });
+      const tx = db.transaction(['results', 'projects'], 'readwrite');
+      for (const record of kept) tx.objectStore('results').put(record);
+      for (const record of made) tx.objectStore('projects').put(record);
+      await new Promise((done) => (tx.oncomplete = done));
+      db.close();
+    },
+    [results, projects] as const,
+  );
+  return reloadHome(page);
 }

@@ -1,4 +1,4 @@
-import { brotliDecompressSync } from 'node:zlib';
+import { brotliDecompressSync, gzipSync } from 'node:zlib';
 import { describe, expect } from 'vitest';
 import type { KeptResult, Project, Room } from '@kelvora/protocol/notebook_records';
 import type { NotebookChange, SyncReply } from '@kelvora/protocol/notebook_sync';
@@ -61,7 +61,10 @@ describe.each(DATABASES)('the notebook sync on $kind', ({ kind }) => {
     for (const phone of [ALICE, BOB, CAROL]) tokens[phone] = await service.signIn(phone);
   });
 
-  const post = async (payload: string, headers: Record<string, string> = {}): Promise<Answer> => {
+  const post = async (
+    payload: string | Buffer,
+    headers: Record<string, string> = {},
+  ): Promise<Answer> => {
     const reply = await service.app.inject({
       method: 'POST',
       url: SYNC,
@@ -103,7 +106,7 @@ describe.each(DATABASES)('the notebook sync on $kind', ({ kind }) => {
       { op: 'addRoom', project: 'p1', room: room(1) },
     ]);
 
-  it("brings one phone's changes to another, numbered in order, each applied once however often it comes", async () => {
+  it("brings one phone's changes to another, numbered in order, each applied once however often it comes, and none back to the phone that made them", async () => {
     const changes: NotebookChange[] = [
       { op: 'keep', result: result(1) },
       { op: 'keep', result: result(2) },
@@ -114,11 +117,8 @@ describe.each(DATABASES)('the notebook sync on $kind', ({ kind }) => {
     const first = await sync(ALICE, 0, changes);
     expect(first.status).toBe(200);
     expect(first.body.refused).toEqual([]);
-    expect(first.body.records.map((r) => [r.kind, r.id])).toEqual([
-      ['result', result(1).id],
-      ['result', result(2).id],
-      ['project', 'p1'],
-    ]);
+    expect(first.body.records).toEqual([]);
+    expect(first.body.seq).toBe(changes.length);
     // sent again, as after a reply that was lost: nothing doubles, nothing new is numbered
     const before = await stored(ALICE);
     const again = await sync(ALICE, first.body.seq, changes);
@@ -127,6 +127,7 @@ describe.each(DATABASES)('the notebook sync on $kind', ({ kind }) => {
 
     const other = await pullAll(ALICE);
     expect(other.seq).toBe(first.body.seq);
+    expect([...other.records.keys()]).toEqual([result(1).id, result(2).id, 'p1']);
     expect(other.records.get('p1')).toEqual({
       kind: 'project',
       id: 'p1',
@@ -146,15 +147,16 @@ describe.each(DATABASES)('the notebook sync on $kind', ({ kind }) => {
 
   it('keeps a deletion against later changes, and tells a phone that held nothing no tombstone', async () => {
     const { seq } = (await sync(ALICE, 0, [create('p2'), { op: 'keep', result: result(3) }])).body;
-    const deleted = await sync(ALICE, seq, [
+    await sync(ALICE, seq, [
       { op: 'deleteProject', id: 'p2' },
       { op: 'delete', id: result(3).id },
     ]);
-    expect(deleted.body.records).toEqual([
+    expect((await sync(ALICE, seq)).body.records).toEqual([
       { kind: 'project', id: 'p2', gone: true },
       { kind: 'result', id: result(3).id, gone: true },
     ]);
     // a phone that renamed the project and kept the result again before it heard of the deletion
+    // is told of it
     const late = await sync(ALICE, seq, [
       { op: 'renameProject', id: 'p2', name: 'مغازه' },
       { op: 'keep', result: result(3) },
@@ -231,6 +233,14 @@ describe.each(DATABASES)('the notebook sync on $kind', ({ kind }) => {
     expect(all.seq).toBe(seq);
   });
 
+  it('takes a body the phone compressed with gzip', async () => {
+    const changes = Array.from({ length: 100 }, (_, n) => ({ op: 'keep', result: result(n) }));
+    const body = JSON.stringify({ phone: ALICE, token: tokens[ALICE], since: 0, changes });
+    const answer = await post(gzipSync(body), { 'content-encoding': 'gzip' });
+    expect(answer.status).toBe(200);
+    expect(await stored(ALICE)).toHaveLength(100);
+  });
+
   it('compresses a long reply as the phone accepts it', async () => {
     // four requests, each under the limit of 64 KB
     for (let from = 0; from < 200; from += 50) {
@@ -270,6 +280,36 @@ describe.each(DATABASES)('the notebook sync on $kind', ({ kind }) => {
       { refused: 'size' },
     ],
     ['a body that is no JSON', () => post('{"phone":'), 400, { refused: 'shape' }],
+    [
+      'a gzip body that inflates past 64 KB',
+      () =>
+        post(
+          gzipSync(
+            JSON.stringify({
+              phone: ALICE,
+              token: tokens[ALICE],
+              since: 0,
+              changes: [],
+              pad: ' '.repeat(1 << 20),
+            }),
+          ),
+          { 'content-encoding': 'gzip' },
+        ),
+      413,
+      { refused: 'size' },
+    ],
+    [
+      'a body said to be gzip that is not',
+      () => post(JSON.stringify({ phone: ALICE, since: 0 }), { 'content-encoding': 'gzip' }),
+      400,
+      { refused: 'shape' },
+    ],
+    [
+      'a body in an encoding the phone never sends',
+      () => post(JSON.stringify({ phone: ALICE, since: 0 }), { 'content-encoding': 'br' }),
+      400,
+      { refused: 'shape' },
+    ],
     [
       'a form body',
       () =>
@@ -379,7 +419,7 @@ describe.each(DATABASES)('the notebook sync on $kind', ({ kind }) => {
     ]);
     expect(answer.status).toBe(200);
     expect(answer.body.refused).toEqual([0, 1, 2, 3, 4].map((at) => ({ at, why: 'foreign' })));
-    expect(answer.body.records.map((r) => r.id)).toContain(result(40, 'b').id);
+    expect((await stored(BOB)).map((r) => r.id)).toEqual([result(40, 'b').id]);
     expect(await stored(ALICE)).toEqual(before);
   });
 

@@ -46,11 +46,21 @@ function recordJson({ kind, id, body }: ChangedRecord): string {
     : `{"kind":"${kind}","id":"${id}","${kind}":${body}}`;
 }
 
+/** What the changes of a request came to. */
+interface Applied {
+  readonly refused: readonly Refused[];
+  /** Records whose state the phone that sent the changes holds already: not sent back. */
+  readonly quiet: ReadonlySet<string>;
+  /** The account's number once they were applied. */
+  readonly seq: number;
+}
+
 /** The account's records changed after `since`, as far as one reply carries them. */
-async function changesText(db: Db, phone: string, since: number, refused: readonly Refused[]) {
+async function changesText(db: Db, phone: string, since: number, applied?: Applied) {
   // a phone that holds nothing needs no tombstones
   const liveOnly = since === 0;
-  const rows = await changedSince(db, phone, since, PAGE_RECORDS + 1, liveOnly);
+  const except = [...(applied?.quiet ?? [])];
+  const rows = await changedSince(db, phone, since, PAGE_RECORDS + 1, liveOnly, except);
   let bytes = 0;
   let taken = 0;
   while (taken < Math.min(rows.length, PAGE_RECORDS)) {
@@ -60,25 +70,32 @@ async function changesText(db: Db, phone: string, since: number, refused: readon
   }
   const page = rows.slice(0, taken);
   const cut = taken < rows.length;
-  let seq = since;
-  if (cut || (!liveOnly && taken > 0)) seq = page[taken - 1].seq;
-  else if (liveOnly) seq = (await accountSeq(db, phone)) ?? 0;
-  const more = cut ? await countChangedSince(db, phone, seq, liveOnly) : 0;
+  // a reply that holds every change brings the phone to the account's last number
+  let seq: number;
+  if (cut) seq = page[taken - 1].seq;
+  else if (applied) seq = applied.seq;
+  else if (taken > 0) seq = page[taken - 1].seq;
+  else seq = liveOnly ? ((await accountSeq(db, phone)) ?? 0) : since;
+  const more = cut ? await countChangedSince(db, phone, seq, liveOnly, except) : 0;
   const records = page.map(recordJson).join(',');
-  return `{"seq":${seq},"records":[${records}],"more":${more},"refused":${JSON.stringify(refused)}}`;
+  const refused = JSON.stringify(applied?.refused ?? []);
+  return `{"seq":${seq},"records":[${records}],"more":${more},"refused":${refused}}`;
 }
 
 /**
- * Applies the changes and gives those refused, and the dealers to tell of the quote requests
- * taken. A change to a deleted record is not applied: the deletion wins, and its tombstone is
- * numbered anew so that it reaches the phone that sent it.
+ * Applies the changes, and gives the dealers to tell of the quote requests taken. A change to a
+ * deleted record is not applied: the deletion wins, and its tombstone is numbered anew so that
+ * it reaches the phone that sent it. A record the changes made from a state the phone held
+ * (changed last at or before `since`) is as the phone made it too, the same changes applied the
+ * same way: it is not sent back. A quote request taken is sent back, with its state and dealer.
  */
 async function applyChanges(
   trx: Db,
   phone: string,
+  since: number,
   changes: readonly NotebookChange[],
   now: number,
-) {
+): Promise<Applied & { notices: DealerNotice[] }> {
   let seq = (await accountSeq(trx, phone)) ?? 0;
   const ids = [...new Set(changes.map((change) => recordOf(change).id))];
   const known = new Map((await recordsWithIds(trx, ids)).map((row) => [row.id, row]));
@@ -89,7 +106,13 @@ async function applyChanges(
   );
   const intake = quotes.length > 0 ? await quoteIntake(trx, phone, quotes, now) : undefined;
   const written = new Map<string, StoredRecord>();
+  // the records the phone cannot know: changed by another phone since, or deleted under it
+  const told = new Set<string>();
   const put = (record: Omit<StoredRecord, 'phone' | 'seq'>) => {
+    const before = known.get(record.id);
+    if (before && before.phone === phone && !written.has(record.id) && before.seq > since) {
+      told.add(record.id);
+    }
     const row = { ...record, phone, seq: ++seq };
     known.set(row.id, row);
     written.set(row.id, row);
@@ -106,6 +129,7 @@ async function applyChanges(
     }
     if (row?.body === null) {
       if (!written.has(id)) put(row);
+      told.add(id);
       return;
     }
     if (change.op === 'keep') {
@@ -118,8 +142,13 @@ async function applyChanges(
       // a request sent again is the one taken already
       if (row) return;
       const taken = intake!.take(change.quote);
-      if ('refused' in taken) refused.push({ at, why: taken.refused });
-      else put({ id, kind, saved_at: change.quote.createdAt, body: taken.record });
+      if ('refused' in taken) {
+        refused.push({ at, why: taken.refused });
+        return;
+      }
+      put({ id, kind, saved_at: change.quote.createdAt, body: taken.record });
+      // the phone sent the request; the record that comes back has its state and dealer
+      told.add(id);
       return;
     }
     if (change.op === 'delete' || change.op === 'deleteProject') {
@@ -160,10 +189,12 @@ async function applyChanges(
       seq: ++seq,
     }));
     await writeRecords(trx, evicted);
+    evicted.forEach(({ id }) => told.add(id));
   }
   if (written.size > 0) await setAccountSeq(trx, phone, seq);
+  const quiet = new Set([...written.keys()].filter((id) => !told.has(id)));
   const notices = (await intake?.store(trx)) ?? [];
-  return { refused, notices };
+  return { refused, quiet, seq, notices };
 }
 
 /**
@@ -175,10 +206,10 @@ export async function syncNotebook(
   { phone, since, changes }: SyncRequest,
   now: number,
 ): Promise<{ text: string; notices: DealerNotice[] }> {
-  if (changes.length === 0) return { text: await changesText(db, phone, since, []), notices: [] };
+  if (changes.length === 0) return { text: await changesText(db, phone, since), notices: [] };
   return db.transaction().execute(async (trx) => {
     await lockKey(trx, `notebook ${phone}`);
-    const { refused, notices } = await applyChanges(trx, phone, changes, now);
-    return { text: await changesText(trx, phone, since, refused), notices };
+    const applied = await applyChanges(trx, phone, since, changes, now);
+    return { text: await changesText(trx, phone, since, applied), notices: applied.notices };
   });
 }

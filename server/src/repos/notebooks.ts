@@ -79,8 +79,9 @@ export async function writeRecords(db: Db, records: readonly StoredRecord[]): Pr
 }
 
 /**
- * The account's records changed after `since`, in the order of their numbers, at most `limit`;
- * with `liveOnly` the tombstones are left out, as a phone that holds nothing needs none.
+ * The account's records changed after `since`, in the order of their numbers, at most `limit`,
+ * but those of `except`; with `liveOnly` the tombstones are left out, as a phone that holds
+ * nothing needs none.
  */
 export async function changedSince(
   db: Db,
@@ -88,6 +89,7 @@ export async function changedSince(
   since: number,
   limit: number,
   liveOnly: boolean,
+  except: readonly string[] = [],
 ): Promise<ChangedRecord[]> {
   let query = db
     .selectFrom('notebook_records')
@@ -95,16 +97,18 @@ export async function changedSince(
     .where('phone', '=', phone)
     .where('seq', '>', since);
   if (liveOnly) query = query.where('body', 'is not', null);
+  if (except.length > 0) query = query.where('id', 'not in', except);
   const rows = await query.orderBy('seq').limit(limit).execute();
   return rows.map((row) => ({ ...row, seq: Number(row.seq) }));
 }
 
-/** How many of the account's records changed after `since`. */
+/** How many of the account's records changed after `since`, but those of `except`. */
 export async function countChangedSince(
   db: Db,
   phone: string,
   since: number,
   liveOnly: boolean,
+  except: readonly string[] = [],
 ): Promise<number> {
   let query = db
     .selectFrom('notebook_records')
@@ -112,5 +116,6 @@ export async function countChangedSince(
     .where('phone', '=', phone)
     .where('seq', '>', since);
   if (liveOnly) query = query.where('body', 'is not', null);
+  if (except.length > 0) query = query.where('id', 'not in', except);
   return Number((await query.executeTakeFirstOrThrow()).count);
 }

@@ -1,6 +1,13 @@
+import { PassThrough } from 'node:stream';
 import { promisify } from 'node:util';
-import { brotliCompress, constants, gzip } from 'node:zlib';
-import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { brotliCompress, constants, createGunzip, gzip } from 'node:zlib';
+import type {
+  FastifyError,
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  preParsingHookHandler,
+} from 'fastify';
 import {
   NOTEBOOK_SYNC_SCRIPT,
   REFUSAL_STATUS,
@@ -36,8 +43,9 @@ function refuse(reply: FastifyReply, refused: RequestRefusal): FastifyReply {
 
 /** The reply's text, compressed as the phone accepts: Brotli, else gzip. */
 async function sendJson(request: FastifyRequest, reply: FastifyReply, text: string) {
-  reply.type('application/json; charset=utf-8').header('vary', 'Origin, Accept-Encoding');
+  reply.type('application/json; charset=utf-8');
   if (text.length < COMPRESS_FROM_CHARS) return reply.send(text);
+  reply.header('vary', 'Origin, Accept-Encoding');
   const accepted = String(request.headers['accept-encoding'] ?? '');
   if (/\bbr\b/.test(accepted)) {
     const params = { [constants.BROTLI_PARAM_QUALITY]: 5 };
@@ -49,11 +57,32 @@ async function sendJson(request: FastifyRequest, reply: FastifyReply, text: stri
   return reply.send(text);
 }
 
+/** A failure of the request's own body, which the error handler refuses as of the wrong shape. */
+const badBody = (message: string) => Object.assign(new Error(message), { statusCode: 400 });
+
+/**
+ * A body the phone sent compressed with gzip is read inflated. The limit of the body counts the
+ * inflated bytes, so that a small body that would inflate past it is refused as it arrives.
+ */
+const inflate: preParsingHookHandler = async (request, _reply, payload) => {
+  const encoding = request.headers['content-encoding'];
+  if (encoding === undefined || encoding === 'identity') return payload;
+  if (encoding !== 'gzip') throw badBody(`a body in ${encoding}`);
+  const gunzip = createGunzip();
+  // the bytes as they came, which the body's announced length counts
+  const body = Object.assign(new PassThrough(), { receivedEncodedLength: 0 });
+  payload.on('data', (chunk: Buffer) => (body.receivedEncodedLength += chunk.length));
+  payload.on('error', (error) => body.destroy(error));
+  gunzip.on('error', () => body.destroy(badBody('a body that is no gzip')));
+  payload.pipe(gunzip).pipe(body);
+  return body;
+};
+
 /**
  * The notebook's sync script beside the service's other scripts: a JSON body as text/plain (or
- * application/json) of at most 64 KB, with the phone's session token; any other body is refused
- * whole, and so is one past the limit or with a session that is not the phone's. The dealers
- * of the quote requests it brought are told once the reply has gone.
+ * application/json) of at most 64 KB, gzip-compressed or not, with the phone's session token;
+ * any other body is refused whole, and so is one past the limit or with a session that is not
+ * the phone's. The dealers of the quote requests it brought are told once the reply has gone.
  */
 export async function notebookSyncRoute(
   app: FastifyInstance,
@@ -89,6 +118,7 @@ export async function notebookSyncRoute(
     {
       bodyLimit: SYNC_REQUEST_MAX_BYTES,
       onRequest: requestLimit(options.rateLimitPerMinute, 60_000, options.now),
+      preParsing: inflate,
     },
     async (request, reply) => {
       reply.header('x-content-type-options', 'nosniff').header('cache-control', 'no-store');

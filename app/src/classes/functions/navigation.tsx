@@ -195,18 +195,21 @@ function DialogFrame({
   stack: PageStack<ReactElement>;
 }) {
   const box = useRef<HTMLDivElement>(null);
+  // read as the dialog is first drawn, before a field of its own takes the focus
+  const [opener] = useState(() => document.activeElement);
   useEffect(() => {
-    const opener = document.activeElement;
     const inside = box.current;
     if (inside && !inside.contains(document.activeElement)) {
       const first = inside.querySelector<HTMLElement>(FOCUSABLE);
       (first ?? inside).focus({ preventScroll: true });
     }
     return () => {
-      if (opener instanceof HTMLElement && opener.isConnected)
-        opener.focus({ preventScroll: true });
+      // unless the screen that opened it is leaving too, or is still covered
+      const back = opener instanceof HTMLElement && opener.isConnected ? opener : null;
+      if (back && !back.closest('[inert], [data-phase="leaving"]'))
+        back.focus({ preventScroll: true });
     };
-  }, []);
+  }, [opener]);
   const dismiss = () => {
     if (route.kind.dismissible && stack.isTop(route.id)) stack.popDialog();
   };

@@ -158,6 +158,10 @@ function newestProjects(projects: readonly Project[]): Project[] {
   return [...projects].sort((a, b) => b.createdAt - a.createdAt);
 }
 
+function newestQuotes(quotes: readonly KeptQuote[]): KeptQuote[] {
+  return [...quotes].sort((a, b) => b.createdAt - a.createdAt);
+}
+
 const keepChange = (result: KeptResult): NotebookChange => ({ op: 'keep', result });
 const deleteChange = (id: string): NotebookChange => ({ op: 'delete', id });
 
@@ -216,19 +220,29 @@ export function projectWrites(
 /**
  * Before the first sync: the changes that bring the service every record the device holds
  * without a change queued for it, the notebook kept before sync or before it was the account's.
+ * Each project comes right after the results its rooms hold, so that a room's copy of a result
+ * stands near the result in the compressed request.
  */
 export function uploadWrites({ results, projects, outbox, sync }: NotebookRecords): NotebookWrites {
   if (sync.uploaded) return {};
   const queued = new Set(outbox.map(({ change }) => recordOf(change).id));
+  const kept = new Map(results.map((result) => [result.id, result]));
   const queue: NotebookChange[] = [];
-  for (const result of [...results].sort(newerFirst).reverse()) {
-    if (!queued.has(result.id)) queue.push(keepChange(result));
-  }
+  const keep = (id: string) => {
+    const result = kept.get(id);
+    if (result && !queued.has(id)) queue.push(keepChange(result));
+    queued.add(id);
+  };
   for (const { id, name, createdAt, rooms } of projects) {
     if (queued.has(id)) continue;
+    rooms.forEach((room) => keep(room.result.id));
     queue.push({ op: 'createProject', id, name, createdAt });
     for (const room of rooms) queue.push({ op: 'addRoom', project: id, room });
   }
+  [...results]
+    .sort(newerFirst)
+    .reverse()
+    .forEach((result) => keep(result.id));
   return { queue, sync: { ...sync, uploaded: true } };
 }
 
@@ -305,6 +319,8 @@ export interface SyncWork {
 }
 
 export interface NotebookStore {
+  /** The kept results, the projects and the quote requests, newest first, read at once. */
+  notebook(): Promise<{ results: KeptResult[]; projects: Project[]; quotes: KeptQuote[] }>;
   /** Every kept result, newest first. */
   results(): Promise<KeptResult[]>;
   /** Every project, newest first. */
@@ -334,6 +350,14 @@ export function storeOver(backend: NotebookBackend, changed: () => void = () => 
     changed();
   };
   return {
+    async notebook() {
+      const { results, projects, quotes } = await backend.read();
+      return {
+        results: newestKept(results),
+        projects: newestProjects(projects),
+        quotes: newestQuotes(quotes),
+      };
+    },
     results: async () => newestKept((await backend.read()).results),
     projects: async () => newestProjects((await backend.read()).projects),
     project: async (id) => (await backend.read()).projects.find((p) => p.id === id),
@@ -341,8 +365,7 @@ export function storeOver(backend: NotebookBackend, changed: () => void = () => 
     remove: (id) => change(() => ({ removeResults: [id], queue: [deleteChange(id)] })),
     clear: (ids) => change(() => ({ removeResults: ids, queue: ids.map(deleteChange) })),
     changeProjects: (changes) => change((records) => projectWrites(records, changes)),
-    quotes: async () =>
-      [...(await backend.read()).quotes].sort((a, b) => b.createdAt - a.createdAt),
+    quotes: async () => newestQuotes((await backend.read()).quotes),
     requestQuote: (request) =>
       change(() => ({
         putQuotes: [queuedQuote(request)],

@@ -106,7 +106,7 @@ export class NotebookSync {
   }
 
   /** A round in `ms` at the latest: an earlier one asked for stands. */
-  private soon(ms: number): void {
+  soon(ms: number): void {
     if (this.stopped) return;
     const at = Date.now() + ms;
     if (at >= this.due) return;
@@ -207,14 +207,14 @@ let engine: NotebookSync | undefined;
 const engineListeners = new Set<() => void>();
 
 /**
- * Syncs the signed-in account's notebook now, starting its sync if it is not running: after a
- * sign-in, and the first time the app shows the home screen.
+ * Syncs the signed-in account's notebook in `ms` at the latest, starting its sync if it is not
+ * running: after a sign-in, each time the app shows the home screen, and when the notebook opens.
  */
-export async function syncSignedIn(): Promise<void> {
+export async function syncSignedIn(ms = 0): Promise<void> {
   const session = await storedSession();
   if (session === null) return;
   if (engine && engine.phone === session.phone && !engine.ended) {
-    engine.now();
+    engine.soon(ms);
     return;
   }
   engine?.stop();

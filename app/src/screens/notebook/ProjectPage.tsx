@@ -53,7 +53,7 @@ import {
 import { roadButton } from './notebook_styles';
 import { PICK_RESULT_TITLE, PickResultDialog } from './PickResultDialog';
 import { LIMIT_MESSAGES, PROJECT_EXAMPLE, PROJECT_NAME, changeProjects } from './project_changes';
-import { Figures, ROW_OPENER } from './RowParts';
+import { ROW_OPENER } from './RowParts';
 import { shareTextOrCard, toastShareOutcome } from './share_choice';
 import { projectSubject } from '../quotes/quote_form';
 import { QUOTE_SENT, QUOTE_TITLE } from '../quotes/quote_texts';
@@ -85,6 +85,8 @@ const roomCard: CSSProperties = {
   borderRadius: 12,
 };
 
+const ROOM_FIGURES: CSSProperties = { alignSelf: 'stretch', fontSize: 13, textAlign: 'right' };
+
 function RoomRow({
   room,
   onOpen,
@@ -104,11 +106,12 @@ function RoomRow({
           {title}
         </span>
         <span style={{ fontSize: 13, color: NOTE_GREY }}>{roomLine(room)}</span>
-        <span style={{ fontSize: 13 }}>
-          <Figures parts={capacityText(room.result).split(FIGURE_JOIN)} join={FIGURE_JOIN} />
+        {/* read left to right, as the boxes read */}
+        <span dir="ltr" style={ROOM_FIGURES}>
+          <FigureText text={capacityText(room.result)} join={FIGURE_JOIN} />
         </span>
-        <span style={{ fontSize: 13 }}>
-          <Figures parts={airFlowText(room.result).split(FIGURE_JOIN)} join={FIGURE_JOIN} />
+        <span dir="ltr" style={ROOM_FIGURES}>
+          <FigureText text={airFlowText(room.result)} join={FIGURE_JOIN} />
         </span>
       </button>
       <IconButton icon={editIcon} label={`${RENAME}: ${title}`} onClick={onRename} />

@@ -34,21 +34,15 @@ export const ROW_OPENER = {
 const WHOLE = { whiteSpace: 'nowrap' } as const;
 
 /**
- * Figures written left to right inside a Persian line, apart by `join`: with large text the line
- * breaks between them, never between a figure and its unit.
+ * Figures written left to right inside a Persian line, apart by a slash: with large text the
+ * line breaks between them, never between a figure and its unit.
  */
-export function Figures({
-  parts,
-  join = CAPACITY_JOIN,
-}: {
-  parts: readonly string[];
-  join?: string;
-}) {
+export function Figures({ parts }: { parts: readonly string[] }) {
   return (
     <>
       {parts.map((part, i) => (
         <Fragment key={i}>
-          {i > 0 && join}
+          {i > 0 && CAPACITY_JOIN}
           <bdi dir="ltr" style={WHOLE}>
             {part}
           </bdi>

@@ -42,21 +42,28 @@ export function capacityParts({ kw, tr }: Pick<KeptResult, 'kw' | 'tr'>): [strin
 /** Between the two capacities of a row. */
 export const CAPACITY_JOIN = ' / ';
 
+// Each record's row, worked out once: a row drawn again after a search costs no formatting.
+const rows = new WeakMap<KeptResult, KeptRow>();
+
 export function keptRow(kept: KeptResult): KeptRow {
-  const [kw, tr] = capacityParts(kept);
-  return {
-    city: kept.city.trim(),
-    usage: kept.karbari,
-    area: `${persianNumber(kept.masahat)} m²`,
-    kw,
-    tr,
-    when: persianDateTime(kept.savedAt),
-  };
+  let row = rows.get(kept);
+  if (row === undefined) {
+    const [kw, tr] = capacityParts(kept);
+    row = {
+      city: kept.city.trim(),
+      usage: kept.karbari,
+      area: `${persianNumber(kept.masahat)} m²`,
+      kw,
+      tr,
+      when: persianDateTime(kept.savedAt),
+    };
+    rows.set(kept, row);
+  }
+  return row;
 }
 
 /** A kept result named whole, for the buttons of its row: place, usage, area and date. */
-export function keptName(kept: KeptResult): string {
-  const { city, usage, area, when } = keptRow(kept);
+export function rowName({ city, usage, area, when }: KeptRow): string {
   return `${city} · ${usage}، ${area}، ${when}`;
 }
 
@@ -71,6 +78,11 @@ function namesKey(kept: KeptResult): string {
     searchKeys.set(kept, key);
   }
   return key;
+}
+
+/** Works out the names the search compares, ahead of the first key. */
+export function prepareSearch(results: readonly KeptResult[]): void {
+  results.forEach(namesKey);
 }
 
 /**
