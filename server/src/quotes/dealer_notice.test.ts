@@ -1,10 +1,10 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect } from 'vitest';
-import type { SyncReply } from '@kelvora/protocol/notebook_sync';
 import { GatewaySender } from '../sms/senders.ts';
 import { DATABASES } from '../testing/databases.ts';
 import { it } from '../testing/fixtures.ts';
+import { syncNotebook } from '../testing/notebook.ts';
 import { AUTH, type TestService } from '../testing/service.ts';
 
 const INSTALLER = '09120000001';
@@ -69,18 +69,9 @@ describe.each(DATABASES)("the dealers' notices on $kind", ({ kind }) => {
         note: '',
         phone: '09121112233',
       };
-      const reply = await service.app.inject({
-        method: 'POST',
-        url: '/myappservice/services/notebook.php',
-        headers: { 'content-type': 'text/plain;charset=UTF-8' },
-        payload: JSON.stringify({
-          phone: INSTALLER,
-          token,
-          since: 0,
-          changes: [{ op: 'requestQuote', quote }],
-        }),
-      });
-      expect(reply.json<SyncReply>().refused).toEqual([]);
+      const changes = [{ op: 'requestQuote', quote }];
+      const reply = await syncNotebook(service, { phone: INSTALLER, token, since: 0, changes });
+      expect(reply.body.refused).toEqual([]);
       await service.app.afterReply.settled();
     }
 

@@ -1,13 +1,12 @@
 import { describe, expect } from 'vitest';
 import type { DealersReply, QuoteReply, QuotesReply } from '@kelvora/desk-api/quotes';
-import type { SyncReply } from '@kelvora/protocol/notebook_sync';
 import type { QuoteRecord, QuoteRequest } from '@kelvora/protocol/quote_requests';
 import { DATABASES } from '../testing/databases.ts';
 import { addStaffPhone, deskRequest, deskSignIn } from '../testing/desk.ts';
 import { it } from '../testing/fixtures.ts';
+import { syncNotebook } from '../testing/notebook.ts';
 import type { TestService } from '../testing/service.ts';
 
-const SYNC = '/myappservice/services/notebook.php';
 const INSTALLER = '09120000001';
 const OTHER = '09120000002';
 const STAFF = '09350000001';
@@ -48,15 +47,8 @@ describe.each(DATABASES)('quote requests on $kind', ({ kind }) => {
     cookie = await deskSignIn(service, STAFF);
   });
 
-  const sync = async (phone: string, since: number, changes: unknown[] = []) => {
-    const reply = await service.app.inject({
-      method: 'POST',
-      url: SYNC,
-      headers: { 'content-type': 'text/plain;charset=UTF-8' },
-      payload: JSON.stringify({ phone, token: tokens[phone], since, changes }),
-    });
-    return { status: reply.statusCode, body: reply.json<SyncReply>() };
-  };
+  const sync = (phone: string, since: number, changes: unknown[] = []) =>
+    syncNotebook(service, { phone, token: tokens[phone], since, changes });
   const ask = (phone: string, ...quotes: QuoteRequest[]) =>
     sync(
       phone,

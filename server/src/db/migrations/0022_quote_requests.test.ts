@@ -3,11 +3,11 @@ import SqliteDatabase from 'better-sqlite3';
 import { Kysely, Migrator, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import { describe, expect } from 'vitest';
-import type { SyncReply } from '@kelvora/protocol/notebook_sync';
 import { SQLITE_FILE } from '../database.ts';
 import type { Database } from '../schema.ts';
 import { DATABASES, type TempDatabase } from '../../testing/databases.ts';
 import { it } from '../../testing/fixtures.ts';
+import { syncNotebook } from '../../testing/notebook.ts';
 import { migrationProvider } from './index.ts';
 
 const PHONE = '09121234567';
@@ -76,18 +76,10 @@ describe.each(DATABASES)('the quote requests’ migrations on $kind', ({ kind })
       note: '',
       phone: PHONE,
     };
-    const reply = await service.app.inject({
-      method: 'POST',
-      url: '/myappservice/services/notebook.php',
-      headers: { 'content-type': 'text/plain;charset=UTF-8' },
-      payload: JSON.stringify({
-        phone: PHONE,
-        token,
-        since: 0,
-        changes: [{ op: 'requestQuote', quote }],
-      }),
-    });
-    const { records, seq } = reply.json<SyncReply>();
+    const changes = [{ op: 'requestQuote', quote }];
+    const { records, seq } = (
+      await syncNotebook(service, { phone: PHONE, token, since: 0, changes })
+    ).body;
     expect(records.map((record) => [record.kind, record.id])).toEqual([
       ['project', 'p1'],
       ['quote', 'q1'],
