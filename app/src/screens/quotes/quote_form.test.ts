@@ -51,7 +51,7 @@ describe('the quote request form', () => {
       families: ['هواساز DX', 'داکت اسپلیت', 'مینی چیلر روبروزن', 'فن کویل'],
     });
     expect(draft()).toMatchObject({ city: 'تهران', needed: 'month', phone: '09121234567' });
-    expect(draft().items.every((item) => item.chosen && item.quantity === '1')).toBe(true);
+    expect(draft().items.every((item) => item.chosen && item.quantity === '۱')).toBe(true);
   });
 
   it('starts from a project with its rooms together, each family once, in the first room’s city', () => {

@@ -68,7 +68,11 @@ export interface QuoteDraft {
 
 export function startDraft(subject: QuoteSubject, accountPhone: string): QuoteDraft {
   return {
-    items: subject.families.map((family) => ({ family, chosen: true, quantity: '1' })),
+    items: subject.families.map((family) => ({
+      family,
+      chosen: true,
+      quantity: persianNumber(1),
+    })),
     ostan: subject.ostan,
     city: subject.city,
     needed: 'month',
