@@ -16,7 +16,7 @@ import type { Db } from '../db/database.ts';
 import { lockKey } from '../db/locks.ts';
 import { dealerById, type AssignedDealer } from '../repos/dealers.ts';
 import { accountSeq, recordsWithIds, setAccountSeq, writeRecords } from '../repos/notebooks.ts';
-import { changeQuote, quoteById, quoteItems } from '../repos/quote_requests.ts';
+import { assignedTo, changeQuote, quoteById, quoteItems } from '../repos/quote_requests.ts';
 import type { DealerNotice } from './dealer_notice.ts';
 
 /**
@@ -41,6 +41,26 @@ async function reachInstaller(
   const seq = ((await accountSeq(trx, phone)) ?? 0) + 1;
   await writeRecords(trx, [{ ...stored, seq, body: JSON.stringify(record) }]);
   await setAccountSeq(trx, phone, seq);
+}
+
+/**
+ * After a dealer's name or phone changed: the installers of the requests assigned to it see the
+ * new ones with their next sync. The accounts are locked in the order of their phones, so that
+ * two such changes at once never wait on each other.
+ */
+export async function reachInstallersOf(trx: Db, dealer: AssignedDealer): Promise<void> {
+  const assigned = await assignedTo(trx, dealer.id);
+  for (const phone of new Set(assigned.map((request) => request.phone))) {
+    await lockKey(trx, `notebook ${phone}`);
+  }
+  const told = { name: dealer.name, phone: dealer.phone };
+  for (const { id, phone, state, changed_at } of assigned) {
+    await reachInstaller(trx, phone, id, {
+      state: state as QuoteState,
+      dealer: told,
+      changedAt: changed_at,
+    });
+  }
 }
 
 export async function changeRequest(

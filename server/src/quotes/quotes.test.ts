@@ -178,6 +178,22 @@ describe.each(DATABASES)('quote requests on $kind', ({ kind }) => {
     expect(await texts(DEALER.phone)).toHaveLength(1);
   });
 
+  it('brings a dealer’s new name and phone to the installers of the requests assigned to it', async () => {
+    const dealer = await addTehranDealer();
+    await ask(INSTALLER, quote(1));
+    await ask(OTHER, quote(2));
+    const renamed = { name: 'سرمای پایتخت', phone: '09351110009' };
+    const edit = await desk(`dealers/${dealer.id}`, {
+      ...renamed,
+      provinces: ['تهران'],
+      active: true,
+    });
+    expect(edit.statusCode).toBe(200);
+    for (const phone of [INSTALLER, OTHER]) {
+      expect((await held(phone)).map((record) => record.dealer)).toEqual([renamed]);
+    }
+  });
+
   it('assigns no dealer set aside, and a set-aside dealer is no longer any province’s default', async () => {
     const dealer = await addTehranDealer();
     await desk(`dealers/${dealer.id}`, { ...DEALER, provinces: ['تهران'], active: false });

@@ -85,6 +85,20 @@ export async function quoteItems(db: Db, ids: readonly string[]) {
   return items;
 }
 
+/** The requests assigned to the dealer, by their accounts' phones. */
+export async function assignedTo(
+  db: Db,
+  dealerId: number,
+): Promise<Pick<StoredQuote, 'id' | 'phone' | 'state' | 'changed_at'>[]> {
+  const rows = await db
+    .selectFrom('quote_requests')
+    .select(['id', 'phone', 'state', 'changed_at'])
+    .where('dealer_id', '=', dealerId)
+    .orderBy('phone')
+    .execute();
+  return rows.map((row) => ({ ...row, changed_at: Number(row.changed_at) }));
+}
+
 /** A move of the request's state or dealer, and the change that records it. */
 export async function changeQuote(
   trx: Db,

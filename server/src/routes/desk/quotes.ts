@@ -26,7 +26,7 @@ import { provinceNames } from '../../desk/places.ts';
 import { quoteOverview } from '../../desk/quote_figures.ts';
 import { quoteLister, quoteRow } from '../../desk/quote_list.ts';
 import { tellDealer } from '../../quotes/dealer_notice.ts';
-import { changeRequest } from '../../quotes/desk_change.ts';
+import { changeRequest, reachInstallersOf } from '../../quotes/desk_change.ts';
 import {
   addDealer,
   dealerById,
@@ -215,9 +215,14 @@ export async function quoteRoutes(
       if (!fields || (await phoneTaken(api.db, fields.phone, id))) {
         return refuse(reply, 'bad-request');
       }
-      const updated = await api.db
-        .transaction()
-        .execute((trx) => updateDealer(trx, id, fields, now()));
+      const updated = await api.db.transaction().execute(async (trx) => {
+        const before = await dealerById(trx, id);
+        if (!before || !(await updateDealer(trx, id, fields, now()))) return false;
+        if (before.name !== fields.name || before.phone !== fields.phone) {
+          await reachInstallersOf(trx, { id, name: fields.name, phone: fields.phone });
+        }
+        return true;
+      });
       return updated ? dealersReply(api.db) : refuse(reply, 'bad-request');
     },
   );
