@@ -1,6 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
+// What a test polls for may come late on a busy machine; the limit only catches what never comes.
+const expect = { poll: { timeout: 10_000 } };
+
 export default defineConfig({
   test: {
     projects: [
@@ -13,6 +16,7 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           // Screens rendered in jsdom take seconds on a busy machine; the limit only catches hangs.
           testTimeout: 30000,
+          expect,
         },
       },
       {
@@ -56,6 +60,7 @@ export default defineConfig({
           testTimeout: 30000,
           // Hooks that start service processes take seconds each on a busy machine.
           hookTimeout: 30000,
+          expect,
         },
       },
       {

@@ -49,19 +49,33 @@ export default defineConfig({
         clientsClaim: true,
         globPatterns: ['**/*.{js,css,html,woff2,png,jpg,gif,svg}'],
         // The tab's icon is the browser's own fetch, kept by the browser; no screen shows it, and
-        // caching it too would fetch it twice on a first visit. The notebook's screens serve a
-        // signed-in phone only: they are fetched once home shows, and kept from then on.
-        globIgnores: ['**/favicon.png', '**/notebook_screens-*.js'],
+        // caching it too would fetch it twice on a first visit. The proposal's code is fetched
+        // on its first use, and kept then (below). The notebook's screens and its sync serve a
+        // signed-in phone only: they are fetched once home shows, and kept from then on (below).
+        globIgnores: ['**/favicon.png', '**/assets/pdf_*', '**/notebook_{screens,sync}-*.js'],
         maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
         navigateFallbackDenylist: [/^\/myappservice\//, /^\/dev\//],
         runtimeCaching: [
           {
-            // The notebook's screens, named by their content, so kept for good once fetched.
-            urlPattern: ({ url }) => /\/assets\/notebook_screens-[\w-]+\.js$/.test(url.pathname),
+            // The notebook's screens and sync, named by their content, so kept once fetched.
+            urlPattern: ({ url }) =>
+              /\/assets\/notebook_(screens|sync)-[\w-]+\.js$/.test(url.pathname),
             handler: 'CacheFirst',
             options: {
-              cacheName: 'notebook-screens',
-              expiration: { maxEntries: 4 },
+              cacheName: 'notebook-code',
+              expiration: { maxEntries: 8 },
+              cacheableResponse: { statuses: [200] },
+            },
+          },
+          {
+            // The proposal's code, its worker, HarfBuzz and the PDF fonts, kept once the first
+            // proposal has fetched them; their names change with their content.
+            urlPattern: ({ url }) =>
+              /\/assets\/(pdf_|harfbuzz-|Vazirmatn-.*\.ttf$)/.test(url.pathname),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'proposal-code',
+              expiration: { maxEntries: 20 },
               cacheableResponse: { statuses: [200] },
             },
           },
@@ -82,6 +96,12 @@ export default defineConfig({
     precompress(),
   ],
   base: './',
+  // The proposal's writer runs in a module worker: HarfBuzz's loader awaits at its top level.
+  // Its few chunks are named as its own, so that the worker caches them on first use too.
+  worker: {
+    format: 'es',
+    rollupOptions: { output: { chunkFileNames: 'assets/pdf_[name]-[hash].js' } },
+  },
   build: {
     outDir: 'dist',
     target: 'es2022',

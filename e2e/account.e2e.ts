@@ -210,19 +210,21 @@ test.describe('login', () => {
     expect(await auth.work.value()).toBe('دانشجو');
     expect(await auth.reshte.value()).toBe('معماری');
     await auth.phone.fill(phone);
+    // From here the page's time moves only as the test says, however slowly the machine runs.
+    await holdClock(page);
     await auth.enter.click();
     await auth.expectCodeStage();
     await expect(page.getByText(`${phone.slice(0, 4)}***${phone.slice(7)}`)).toBeVisible();
 
     // The wait for a new code counts down where the resend will be.
     await expect(auth.resendWait).toHaveText('ارسال مجدد کد تا ۱:۰۰');
-    await page.clock.fastForward(15_000);
+    await page.clock.runFor(15_000);
     await expect(auth.resendWait).toHaveText('ارسال مجدد کد تا ۰:۴۵');
     await shot(page, 'resend-wait');
-    await page.clock.fastForward(44_000);
+    await page.clock.runFor(44_000);
     await expect(auth.resend).toHaveCount(0);
     await expect(auth.resendWait).toHaveText('ارسال مجدد کد تا ۰:۰۱');
-    await page.clock.fastForward(1_500);
+    await page.clock.runFor(1_500);
     await expect(auth.resend).toBeVisible();
     await expect(auth.resendWait).toHaveCount(0);
     await shot(page, 'resend');
@@ -233,6 +235,7 @@ test.describe('login', () => {
     // The resend starts a new minute.
     await expect(auth.resend).toHaveCount(0);
     await expect(auth.resendWait).toHaveText('ارسال مجدد کد تا ۱:۰۰');
+    await page.clock.resume();
 
     await auth.signIn(await sentCode(request, phone));
     expect(readUser(phone)).toMatchObject({ work: 'دانشجو', reshte: 'معماری' });

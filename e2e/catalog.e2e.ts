@@ -1,6 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { expectNoViolations } from './support/accessibility';
+import { finishAnimation, nextFrame, pauseAnimation, seekAnimation } from './support/animations';
+import { holdClock } from './support/clock';
 import { signIn, storeSession, uniquePhone } from './support/session';
 import { ServiceProxy } from './support/service_proxy';
 import { CatalogsBigPage, GROUPS } from './pages/CatalogsBigPage';
@@ -272,6 +274,7 @@ test.describe('catalog gallery', () => {
     page,
     request,
   }) => {
+    await page.clock.install();
     const gallery = await openAirHandler(page, request);
     const viewer = (await gallery.viewer.boundingBox())!;
     const fit = Math.min(viewer.width / PAGE_PICTURE.width, viewer.height / PAGE_PICTURE.height);
@@ -292,21 +295,30 @@ test.describe('catalog gallery', () => {
     await shot(page, '7-gallery');
     await expectNoViolations(page);
 
-    const wrapper = gallery.viewer.locator('.swiper-wrapper');
-    const frames = gallery.framesOfSlide();
+    // The slide is read on its own timeline, with the page's clock held: at each moment the
+    // row is set there, and one frame of the page's own lets the gallery see where it is drawn.
+    await holdClock(page);
     await gallery.next.click();
-    const slide = await wrapper.evaluate((el) => ({
-      duration: el.style.transitionDuration,
-      easing: getComputedStyle(el).transitionTimingFunction,
-    }));
-    expect(slide).toEqual({ duration: '500ms', easing: 'linear' });
+    expect(await pauseAnimation(gallery.row)).toEqual({ name: 'transform', duration: 500 });
+    expect(await gallery.row.evaluate((el) => getComputedStyle(el).transitionTimingFunction)).toBe(
+      'linear',
+    );
     // The arrows change with the page in view, half-way through the slide, not as it starts.
-    const drawn = await frames;
-    expect(drawn.filter((f) => f.moved > 0.1 && f.moved < 0.4).length).toBeGreaterThan(2);
-    for (const { moved, arrows } of drawn) {
-      if (moved < 0.4) expect(arrows, `${moved}`).toEqual(['صفحه بعد']);
-      if (moved > 0.6) expect(arrows, `${moved}`).toEqual(['صفحه قبل']);
+    for (const [ms, arrows] of [
+      [50, ['صفحه بعد']],
+      [200, ['صفحه بعد']],
+      [240, ['صفحه بعد']],
+      [260, ['صفحه قبل']],
+      [450, ['صفحه قبل']],
+    ] as const) {
+      await seekAnimation(gallery.row, ms);
+      await nextFrame(page);
+      expect(await gallery.moved()).toBeCloseTo(ms / 500, 2);
+      expect(await gallery.arrows(), `at ${ms} ms`).toEqual(arrows);
     }
+    await finishAnimation(gallery.row);
+    await nextFrame(page);
+    await page.clock.resume();
     await expect.poll(() => gallery.arrows()).toEqual(['صفحه قبل']);
     await expect.poll(() => gallery.shownPage()).toBe(1);
     const previous = (await gallery.previous.boundingBox())!;

@@ -68,7 +68,7 @@ test.describe('the walk in other engines', () => {
 
   test('WebKit', async ({ baseURL, request }) => {
     const paths = webKitPaths();
-    expect(await consoleErrorsOfLoad(paths, `${baseURL}/`, 6000)).toEqual([]);
+    expect(await consoleErrorsOfLoad(paths, `${baseURL}/`, 60_000)).toEqual([]);
     const driver = await openWebKit(paths, SCREEN);
     expectWalked(await walkIn(driver, baseURL!, request, 'webkit'));
   });

@@ -4,7 +4,7 @@ import { AboutPage } from './pages/AboutPage';
 import { CatalogsBigPage } from './pages/CatalogsBigPage';
 import { HomePage } from './pages/HomePage';
 import { NazaratPage } from './pages/NazaratPage';
-import { waitForFiniteAnimationsToEnd } from './pages/waits';
+import { waitForFiniteAnimationsToEnd, waitForScreensInPlace } from './pages/waits';
 import { expectNoViolations } from './support/accessibility';
 import { holdClock } from './support/clock';
 
@@ -87,7 +87,7 @@ test.describe('home screen and its frame', () => {
     await expect(about.heading).toBeHidden();
   });
 
-  test('About: back at the left end of a white bar, the title centred; nothing for axe', async ({
+  test("About: the theme's dark blue app bar, back at its left end and the title centred, both white; nothing for axe", async ({
     page,
     request,
   }) => {
@@ -100,14 +100,18 @@ test.describe('home screen and its frame', () => {
     expect(back.x - bar.x).toBeLessThan(8);
     expect(title.x + title.width / 2).toBeCloseTo(bar.x + bar.width / 2, 0);
     expect(await about.appBar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
-      'rgb(255, 255, 255)',
+      'rgb(63, 87, 147)',
     );
+    // the theme's large title, white on the dark blue; the black arrow drawn white too
     expect(
       await about.heading.evaluate((el) => {
         const style = getComputedStyle(el);
         return [style.color, style.fontSize, style.fontWeight];
       }),
-    ).toEqual(['rgb(0, 0, 0)', '16px', '600']);
+    ).toEqual(['rgb(255, 255, 255)', '20px', '500']);
+    expect(
+      await about.backButton.locator('img').evaluate((el) => getComputedStyle(el).filter),
+    ).toBe('invert(1)');
     expect(await about.textBox.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
     await expectNoViolations(page);
   });
@@ -157,12 +161,17 @@ test.describe('a screen whose code fails to load', () => {
 
     await page.getByRole('button', { name: 'بازگشت' }).click();
     await home.expectShown();
+    // The closed screen keeps its notice while it slides out; only once it is gone is a notice
+    // on screen the next try's own.
+    await waitForScreensInPlace(page);
+    await expect(page.getByRole('alert')).toHaveCount(0);
 
     await home.calcTile.click();
-    await expect(page.getByRole('alert')).toBeVisible();
+    await expect(page.getByRole('alert')).toContainText('بارگذاری این صفحه انجام نشد');
     online = true;
     await page.getByRole('button', { name: 'تلاش دوباره' }).click();
     await expect(page.getByText('لطفا جهت انتخاب استان آن را نگه دارید.')).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
   });
 });
 

@@ -4,9 +4,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, type Plugin } from 'vite';
 import { ROOT, start } from '../bench/processes';
+import { launchGecko } from './engines/gecko';
+import { firefoxPath } from './engines/paths';
 import { HomePage } from './pages/HomePage';
 import { MapPage } from './pages/MapPage';
 import { expectOfflineReady } from './pages/waits';
+import { ServiceProxy } from './support/service_proxy';
 import { signIn, storeSession, uniquePhone } from './support/session';
 
 const APP = join(ROOT, 'app');
@@ -153,5 +156,52 @@ test.describe('the installed web app', () => {
     await deploySecondVersion(first, dataDir);
     await page.context().setOffline(false);
     await takeNewVersion(page);
+  });
+});
+
+test.describe('the installed web app in Gecko', () => {
+  test('a new visitor who reloads while the first worker installs is offered no new version', async ({
+    baseURL,
+  }) => {
+    // An origin of the test's own: the visit is a first one, with no worker yet.
+    const proxy = await ServiceProxy.start(baseURL!);
+    // The first worker installs only once it has kept every file; one of them, which no screen
+    // of the first visit needs, is held half way down the wire until the test lets it through.
+    proxy.hold(/\/assets\/result_card-[^/]*\.js$/);
+    const { browser, page } = await launchGecko(firefoxPath(), { width: 360, height: 780 });
+    try {
+      // Tells when the page has asked for its worker, which it does once it has loaded.
+      await page.evaluateOnNewDocument(() => {
+        const container = navigator.serviceWorker;
+        const register = container.register.bind(container);
+        container.register = (...args) => {
+          document.documentElement.dataset.workerAskedFor = 'yes';
+          return register(...args);
+        };
+      });
+      const installing = () =>
+        navigator.serviceWorker.getRegistration().then((found) => Boolean(found?.installing));
+      await page.goto(`${proxy.origin}/`);
+      await page.waitForFunction(installing);
+
+      // Reloaded while that worker installs, the page asks for it again; then it installs,
+      // and takes the page over.
+      await page.reload();
+      await page.waitForFunction(() => document.documentElement.dataset.workerAskedFor === 'yes');
+      proxy.release();
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+      // Gecko shows the worker as waiting as the page's request for it is answered, before it
+      // takes over; an offer made then is drawn by now.
+      await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(drawn)));
+      const offered = await page.evaluate(
+        (text) => document.body.innerText.includes(text),
+        NEW_VERSION_READY,
+      );
+      expect(offered).toBe(false);
+    } finally {
+      await browser.close();
+      proxy.release();
+      await proxy.stop();
+    }
   });
 });

@@ -1,7 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { NO_VALUE, PENDING } from './harness/outcomes';
 import { buildHarness } from './harness/serve_harness';
-import { Harness, type Move } from './pages/Harness';
+import { BenchScreen, Harness, type Move } from './pages/Harness';
+import { pauseAnimation, seekAnimation } from './support/animations';
+import { holdClock } from './support/clock';
 
 let bench: Awaited<ReturnType<typeof buildHarness>>;
 
@@ -10,6 +12,12 @@ test.beforeAll(async () => {
 });
 
 test.afterAll(() => bench.remove());
+
+/** The page's slide, forward and in reverse, in ms. */
+const SLIDE_MS = 300;
+
+/** The route layer a bench screen is drawn in, which is what slides. */
+const layerOf = (screen: BenchScreen) => screen.root.locator('xpath=..');
 
 /**
  * Records, in the page, the focus leaving any element and each new value of the stack's depth,
@@ -60,28 +68,16 @@ test.describe('stack moves', () => {
   test('replaceSlideAnim keeps the old screen painted under the slide, then removes it', async ({
     page,
   }) => {
+    await page.clock.install();
     const harness = await Harness.open(page, bench.dir);
     await harness.deepen(2);
-    await page.evaluate(() => {
-      const frames: string[] = [];
-      (window as unknown as { underSlide: string[] }).underSlide = frames;
-      const sample = () => {
-        const entering = document.querySelector('section[aria-label="صفحه 3"]');
-        const old = document.querySelector('section[aria-label="صفحه 2"]');
-        if (entering?.closest('[data-phase="entering"]')) {
-          frames.push(old ? getComputedStyle(old).visibility : 'gone');
-        }
-        requestAnimationFrame(sample);
-      };
-      requestAnimationFrame(sample);
-    });
-    await harness.screen(2).tap('replaceSlideAnim');
+    // The page's clock stands still, so the slide's end comes only when the test says.
+    await holdClock(page);
+    await harness.screen(2).button('replaceSlideAnim').click();
+    await expect(layerOf(harness.screen(3))).toHaveAttribute('data-phase', 'entering');
+    await expect(harness.screen(2).root).toBeVisible();
+    await page.clock.runFor(SLIDE_MS);
     await harness.expectMounted([1, 3]);
-    const underSlide = await page.evaluate(
-      () => (window as unknown as { underSlide: string[] }).underSlide,
-    );
-    expect(underSlide.length).toBeGreaterThan(0);
-    expect(new Set(underSlide)).toEqual(new Set(['visible']));
   });
 });
 
@@ -267,49 +263,16 @@ test.describe('focus release', () => {
   }
 });
 
-/** One frame of a sliding screen, sampled in the page. */
-interface SlideSample {
-  phase: string;
-  offset: number;
-  width: number;
-  progress: number | null;
-  duration: CSSNumberish | string | null;
-  animation: string;
-  direction: string;
-  belowLeft: number;
-}
-
-/** Samples, on every frame, the layer of the sliding screen and the left edge of the one below. */
-async function recordSlide(page: Page, sliding: number, below: number): Promise<void> {
-  await page.evaluate(
-    ({ sliding, below }) => {
-      const samples: SlideSample[] = [];
-      (window as unknown as { slideSamples: SlideSample[] }).slideSamples = samples;
-      const layerOf = (n: number) =>
-        document.querySelector(`section[aria-label="صفحه ${n}"]`)?.closest('.go-route') ?? null;
-      const sample = () => {
-        const layer = layerOf(sliding);
-        const phase = layer?.getAttribute('data-phase');
-        if (layer instanceof HTMLElement && (phase === 'entering' || phase === 'leaving')) {
-          const [animation] = layer.getAnimations() as CSSAnimation[];
-          const timing = animation?.effect?.getComputedTiming();
-          samples.push({
-            phase,
-            offset: new DOMMatrixReadOnly(getComputedStyle(layer).transform).m41,
-            width: layer.offsetWidth,
-            progress: timing?.progress ?? null,
-            duration: timing?.duration ?? null,
-            animation: animation?.animationName ?? '',
-            direction: getComputedStyle(layer.querySelector('section')!).direction,
-            belowLeft: layerOf(below)?.getBoundingClientRect().left ?? NaN,
-          });
-        }
-        requestAnimationFrame(sample);
-      };
-      requestAnimationFrame(sample);
-    },
-    { sliding, below },
-  );
+/** What a sliding screen draws at one moment of its slide, read in the page. */
+async function drawn(sliding: BenchScreen, below: BenchScreen) {
+  return {
+    offset: await layerOf(sliding).evaluate(
+      (layer) => new DOMMatrixReadOnly(getComputedStyle(layer).transform).m41,
+    ),
+    width: await layerOf(sliding).evaluate((layer) => (layer as HTMLElement).offsetWidth),
+    direction: await sliding.root.evaluate((section) => getComputedStyle(section).direction),
+    belowLeft: await layerOf(below).evaluate((layer) => layer.getBoundingClientRect().left),
+  };
 }
 
 test.describe('slide', () => {
@@ -332,35 +295,33 @@ test.describe('slide', () => {
     test(`${move}: the screen ${phase === 'entering' ? 'comes in from' : 'goes out to'} the right edge in 300 ms, linearly, over a still screen`, async ({
       page,
     }) => {
+      await page.clock.install();
       const harness = await Harness.open(page, bench.dir);
       if (move === 'pop') {
         await harness.screen(1).tap('pushSlideAnim');
         await harness.expectMounted([1, 2]);
       }
-      await recordSlide(page, 2, 1);
-      await harness.screen(move === 'pop' ? 2 : 1).tap(move);
-
-      const samples = (
-        await page.evaluate(
-          () => (window as unknown as { slideSamples: SlideSample[] }).slideSamples,
-        )
-      ).filter((s) => s.progress !== null && s.progress > 0 && s.progress < 1);
-      expect(samples.length).toBeGreaterThanOrEqual(2);
-      for (const sample of samples) {
-        expect(sample).toMatchObject({
-          phase,
-          animation,
-          duration: 300,
-          direction: 'rtl',
-          width: 360,
-          belowLeft: 0,
-        });
+      const [below, sliding] = [harness.screen(1), harness.screen(2)];
+      // The slide is read on its own timeline, paused and set to each moment in turn; the
+      // page's clock stands still meanwhile, so the stack ends the slide only when told.
+      await holdClock(page);
+      await harness
+        .screen(move === 'pop' ? 2 : 1)
+        .button(move)
+        .click();
+      const layer = layerOf(sliding);
+      await expect(layer).toHaveAttribute('data-phase', phase);
+      expect(await pauseAnimation(layer)).toEqual({ name: animation, duration: SLIDE_MS });
+      for (const ms of [0, 60, 150, 240, 300]) {
+        await seekAnimation(layer, ms);
+        const frame = await drawn(sliding, below);
+        expect(frame).toMatchObject({ direction: 'rtl', width: 360, belowLeft: 0 });
         // Linear: the offset is the elapsed fraction itself, towards or from the right edge.
-        expect(sample.offset / sample.width).toBeCloseTo(at(sample.progress!), 2);
+        expect(frame.offset / frame.width, `at ${ms} ms`).toBeCloseTo(at(ms / SLIDE_MS), 2);
       }
 
+      await page.clock.runFor(SLIDE_MS);
       if (phase === 'entering') {
-        const layer = harness.screen(2).root.locator('xpath=..');
         await expect(layer).toHaveAttribute('data-phase', 'shown');
         expect(await layer.evaluate((el) => el.getBoundingClientRect().left)).toBe(0);
       } else {

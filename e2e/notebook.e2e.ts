@@ -8,6 +8,7 @@ import { AddToProjectDialog, ProjectPage } from './pages/NotebookPage';
 import { ShowResultPage } from './pages/ShowResultPage';
 import { waitForFiniteAnimationsToEnd } from './pages/waits';
 import { expectAccessible } from './support/accessibility';
+import { holdClock } from './support/clock';
 import { readLogs } from './support/db';
 import { largeText } from './support/large_text';
 import {
@@ -22,6 +23,7 @@ import {
   seedLegacyNotebook,
   type Calculation,
 } from './support/notebook';
+import { logsSentDuring } from './support/sent_logs';
 import { ServiceProxy } from './support/service_proxy';
 
 const SCREENSHOTS = new URL('./screenshots/', import.meta.url).pathname;
@@ -137,6 +139,7 @@ test.describe('the notebook', () => {
     page,
     request,
   }) => {
+    await page.clock.install();
     const { phone, home } = await openHome(page, request, proxy.origin);
     await shots(page, 'home');
 
@@ -166,15 +169,17 @@ test.describe('the notebook', () => {
     await notebook.search.fill('');
 
     // Reopened from the notebook, the result shows its kept figures and reports nothing again.
-    await notebook.open(1);
-    result = await new ShowResultPage(page).expectShown();
+    const sent = await logsSentDuring(page, async () => {
+      await notebook.open(1);
+      result = await new ShowResultPage(page).expectShown();
+    });
+    expect(sent).toEqual([]);
     await expect(result.capacity).toHaveText('2.7 T.R OR 9.4 KW');
     await expect(result.airFlow).toHaveText('1293 CFM OR 2196 M^3/H');
     await expect(result.tile('هواساز DX')).toBeVisible();
     await expect(result.summary).toHaveText(
       'تهران، استان تهران · طبقات · ۱۰۰ متر مربع با ارتفاع ۳ متر · اقلیم معتدل',
     );
-    await page.waitForTimeout(1500);
     expect(reports(phone)).toHaveLength(2);
 
     // The service goes away; the app reloads from its worker and its notebook is all there.
@@ -188,19 +193,24 @@ test.describe('the notebook', () => {
     await page.goBack();
     await notebook.expectShown();
 
-    // delete, then undo within the toast's time
+    // delete, then undo within the toast's time, the page's time standing still in between
+    await holdClock(page);
     await notebook.deleteButton(1).click();
     expect(await notebook.places()).toEqual(['اردبیل · طبقات']);
     await expect(notebook.toast).toContainText('نتیجه حذف شد');
-    await accessible(page);
     await notebook.toast.getByRole('button', { name: 'بازگردانی' }).click();
     await expect(notebook.rows).toHaveCount(2);
     expect(await notebook.places()).toEqual(['اردبیل · طبقات', 'تهران · طبقات']);
+    // the accessibility check times itself with the page's timers, so the clock runs on for it
+    await page.clock.resume();
 
-    // a deletion without undo stays after a reload
+    // a deletion without undo stays after a reload, once the toast's 5 s and slides are over
     await notebook.deleteButton(0).click();
     await expect(notebook.rows).toHaveCount(1);
-    await expect(notebook.toast).toBeHidden({ timeout: 10_000 });
+    await expect(notebook.toast).toContainText('نتیجه حذف شد');
+    await accessible(page);
+    await page.clock.runFor(5_600);
+    await expect(notebook.toast).toBeHidden();
     await openNotebook(await reloadHome(page));
     expect(await notebook.places()).toEqual(['تهران · طبقات']);
 

@@ -185,16 +185,16 @@ test.describe('the notebook on the device', () => {
     await expect(notebook.projects).toHaveText([/^ویلای آقای رضایی۱ اتاق، /]);
   });
 
-  test("the notebook's screens, left out of a first visit, are kept once home shows: the notebook then opens offline", async ({
+  test("the notebook's screens and sync, left out of a first visit, are kept once home shows: the notebook then opens offline", async ({
     page,
     request,
   }) => {
     const { home } = await openHome(page, request, '');
     await expect
       .poll(() =>
-        page.evaluate(async () => (await (await caches.open('notebook-screens')).keys()).length),
+        page.evaluate(async () => (await (await caches.open('notebook-code')).keys()).length),
       )
-      .toBe(1);
+      .toBe(2);
     await page.context().setOffline(true);
     const notebook = await openNotebook(home);
     await expect(notebook.empty).toBeVisible();

@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { holdClock } from './support/clock';
 import { expectAccessible } from './support/accessibility';
 import { AboutPage } from './pages/AboutPage';
 import { CitySearch } from './pages/CitySearch';
@@ -13,6 +14,12 @@ mkdirSync(SCREENSHOTS, { recursive: true });
 const AREA_MISSING = 'لطفا مساحت را وارد کنید';
 const NO_HEIGHT =
   'این برآورد سریع فقط از مساحت و اقلیم شهر به دست می‌آید و ارتفاع سقف را در محاسبه به کار نمی‌برد.';
+
+type Box = NonNullable<Awaited<ReturnType<Locator['boundingBox']>>>;
+
+async function boxOf(element: Locator): Promise<Box> {
+  return (await element.boundingBox())!;
+}
 
 /** From the map, through the search, to the area screen of "طبقات" in the city. */
 async function areaFor(page: Page, city: string, province: string): Promise<WidthHeightPage> {
@@ -96,12 +103,15 @@ test.describe('a result that explains itself', () => {
     await expect.poll(sharedTexts).toHaveLength(1);
     const [text] = await sharedTexts();
     const lines = text!.split('\n');
+    // what the picture holds: the BTU/h line too, and the date (no tall-room note at 2.8 m)
     expect(lines).toEqual([
       'محاسبه بار سرمایی Kelvora',
       await result.summary.textContent(),
       `جریان هوا: ${await result.airFlow.textContent()}`,
       `ظرفیت سرمایش: ${await result.capacity.textContent()}`,
+      await result.btu.textContent(),
       'دستگاه های مناسب این ظرفیت: هواساز DX، داکت اسپلیت، مینی چیلر روبروزن، فن کویل',
+      expect.stringMatching(/^[۰-۹]{1,2} [^ ]+ [۰-۹]{4}/),
     ]);
     expect(lines[2]).toBe('جریان هوا: 1293 CFM OR 2196 M^3/H');
     expect(lines[3]).toBe('ظرفیت سرمایش: 2.7 T.R OR 9.4 KW');
@@ -204,6 +214,61 @@ test.describe('a result that explains itself', () => {
   });
 });
 
+test.describe('where the result puts what it shows', () => {
+  const [w, H] = [360, 780];
+  const bottom = (box: Box) => box.y + box.height;
+
+  for (const height of ['2.8', '3.5']) {
+    test(`at ${w} × ${H} with a ceiling of ${height} m: the boxes, the heading and four families above the footer, what they rest on after them`, async ({
+      page,
+      request,
+    }) => {
+      await MapPage.open(page, request);
+      const area = await areaFor(page, 'تهران', 'تهران');
+      await area.area.fill('100');
+      await area.height.selectOption(height);
+      const result = await area.calculateResult();
+      const header = await boxOf(page.locator('header').filter({ visible: true }));
+      const [airFlow, capacity, heading] = await Promise.all(
+        [result.airFlow, result.capacity, result.heading].map(boxOf),
+      );
+      const rows = await Promise.all((await result.rows.all()).map(boxOf));
+      const labels = await Promise.all(
+        (await result.rows.locator('[data-part="tile"] > button').all()).map(boxOf),
+      );
+      const footer = await boxOf(result.footer.root);
+
+      // 3 % of H, the air-flow box, 2 %, the capacity box, 2 %, the heading, 3 %, the tiles.
+      expect(airFlow.y - bottom(header)).toBeCloseTo(0.03 * H, 0);
+      for (const figure of [airFlow, capacity]) {
+        expect([figure.width, figure.height, figure.x]).toEqual([
+          expect.closeTo(0.8 * w, 0),
+          expect.closeTo(0.06 * H, 0),
+          expect.closeTo(0.1 * w, 0),
+        ]);
+      }
+      expect(capacity.y - bottom(airFlow)).toBeCloseTo(0.02 * H, 0);
+      expect(heading.y - bottom(capacity)).toBeCloseTo(0.02 * H, 0);
+      expect(rows).toHaveLength(2);
+      expect(rows[0].y - bottom(heading)).toBeCloseTo(0.03 * H, 0);
+      // All four families show without scrolling, their labels clear of the footer.
+      expect(labels).toHaveLength(4);
+      for (const label of labels) expect(bottom(label)).toBeLessThanOrEqual(footer.y);
+
+      // The inputs, the BTU/h line, a tall room's note and the method follow the families.
+      await expect(result.tallNote).toHaveCount(height === '3.5' ? 1 : 0);
+      const parts = [result.summary, result.btu];
+      if (height === '3.5') parts.push(result.tallNote);
+      parts.push(result.method);
+      let above = bottom(rows[1]);
+      for (const part of await Promise.all(parts.map(boxOf))) {
+        expect(part.y).toBeGreaterThanOrEqual(above);
+        above = bottom(part);
+      }
+    });
+  }
+});
+
 test.describe('the area field', () => {
   test('opens the decimal keypad, calculates on enter, and is marked while its message shows', async ({
     page,
@@ -213,6 +278,8 @@ test.describe('the area field', () => {
     const area = await areaFor(page, 'تهران', 'تهران');
     await expect(area.area).toHaveAttribute('inputmode', 'decimal');
     await expect(area.area).toHaveAttribute('aria-invalid', 'false');
+    // The page's time stands still while the messages show, however long the checks take.
+    await holdClock(page);
 
     for (const zero of ['00', '0.0', '۰']) {
       await area.area.fill(zero);
@@ -225,8 +292,13 @@ test.describe('the area field', () => {
       'rgb(222, 20, 75)',
     );
     await page.screenshot({ path: `${SCREENSHOTS}area-invalid.png` });
+    // The accessibility check times itself with the page's timers, so the clock runs on for it.
+    await page.clock.resume();
     await expectAccessible(page);
-    await expect(area.toast).toBeHidden({ timeout: 6000 });
+    // Once the last message has had its 300 ms in, 3 s in place and 300 ms out, the field is
+    // unmarked.
+    await page.clock.runFor(3_600);
+    await expect(area.toast).toBeHidden();
     await expect(area.area).toHaveAttribute('aria-invalid', 'false');
 
     await area.area.fill('100');

@@ -1,33 +1,35 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { AppStack, type SlideFrame } from './pages/AppStack';
+import { AppStack, type Slide } from './pages/AppStack';
 import { HomePage } from './pages/HomePage';
 import { IntroPage } from './pages/IntroPage';
 import { MapPage } from './pages/MapPage';
 import type { WidthHeightPage } from './pages/WidthHeightPage';
+import { pauseAnimation, seekAnimation } from './support/animations';
+import { holdClock } from './support/clock';
 import { readLogs } from './support/db';
 import { signIn, storeSession, uniquePhone } from './support/session';
 
-/** A 300 ms linear slide of a right-to-left page within the screen's width. */
-function expectSlide(frames: SlideFrame[], animation: string) {
-  expect(frames.length).toBeGreaterThan(2);
-  for (const frame of frames) {
-    expect(frame).toMatchObject({
-      direction: 'rtl',
-      animation,
-      duration: '0.3s',
-      easing: 'linear',
-    });
-    expect(frame.left).toBeGreaterThanOrEqual(0);
-    expect(frame.left).toBeLessThanOrEqual(360);
-  }
-  expect(Math.max(...frames.map((f) => f.left))).toBeGreaterThan(0);
+/** Moments of a slide at which the tests read it, in ms. */
+const SLIDE_MOMENTS = [0, 75, 150, 225, 300];
+
+/**
+ * A 300 ms linear slide of a right-to-left page across the screen's width (360): `at` gives
+ * the page's offset from its place as a share of the width at each share of the slide.
+ */
+function expectSlide(slide: Slide, animation: string, at: (progress: number) => number) {
+  expect(slide).toMatchObject({ animation, duration: 300, direction: 'rtl' });
+  slide.lefts.forEach((left, i) => {
+    expect(left / 360, `at ${SLIDE_MOMENTS[i]} ms`).toBeCloseTo(at(SLIDE_MOMENTS[i] / 300), 2);
+  });
 }
 
 test.describe('splash screen', () => {
-  test('waves "Kelvora" on the dark brand blue, then slides the login screen in from the right', async ({
+  test('waves "Kelvora" on the dark brand blue for 4 s, then slides the login screen in from the right', async ({
     page,
   }) => {
-    await AppStack.recordSlides(page);
+    // The page's time stands still from its start and moves only as the test says.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1_000);
     const intro = await IntroPage.open(page);
     expect(await intro.background()).toBe('rgb(63, 87, 147)');
     const wave = await intro.wave();
@@ -36,16 +38,26 @@ test.describe('splash screen', () => {
       [...'Kelvora'].map((_, i) => ({ duration: 3100, delay: i * 300, iterations: Infinity })),
     );
 
-    await intro.waitForLogin();
+    // Two waits of 2 s: the splash stays alone to its fourth second, then the login comes.
+    // Between them the stored phone is read, and with none found the login screen's code is
+    // fetched; its request marks the start of the second wait.
     const stack = new AppStack(page);
+    const routes = stack.root.locator('.go-route');
+    const secondWait = page.waitForRequest(/\/assets\/Auth-[^/]*\.js$/);
+    await page.clock.runFor(2_000);
+    await secondWait;
+    await page.clock.runFor(1_990);
+    await expect(routes).toHaveCount(1);
+    await expect(intro.title).toBeVisible();
+    await page.clock.runFor(10);
+    await expect(routes).toHaveCount(2);
+
+    // The screen is right to left, yet the page comes from the right edge and moves leftwards.
+    expectSlide(await stack.slide('entering', SLIDE_MOMENTS), 'go-slide-in', (p) => 1 - p);
+    await page.clock.runFor(300);
+    await intro.waitForLogin();
     await stack.expectDepth(1);
     await expect(intro.title).toHaveCount(0);
-
-    const frames = await AppStack.slideFrames(page, 'entering');
-    expectSlide(frames, 'go-slide-in');
-    const lefts = frames.map((f) => f.left);
-    // The screen is right to left, yet the page comes from the right edge and moves leftwards.
-    expect([...lefts].sort((a, b) => b - a)).toEqual(lefts);
   });
 
   test('with a stored phone, posts "enter mobile" and shows the home screen; back then leaves', async ({
@@ -80,18 +92,17 @@ test.describe('splash screen', () => {
 
 test.describe('system back', () => {
   test('a slid-in screen slides back out to the right edge', async ({ page, request }) => {
-    await AppStack.recordSlides(page);
+    await page.clock.install();
     const home = await HomePage.open(page, request);
     const stack = new AppStack(page);
     await home.footer.link('پروفایل').click();
     await stack.expectDepth(2);
+    await holdClock(page);
     await page.goBack();
+    expectSlide(await stack.slide('leaving', SLIDE_MOMENTS), 'go-slide-out', (p) => p);
+    await page.clock.runFor(300);
     await stack.expectDepth(1);
     await home.expectShown();
-    const frames = await AppStack.slideFrames(page, 'leaving');
-    expectSlide(frames, 'go-slide-out');
-    const lefts = frames.map((f) => f.left);
-    expect([...lefts].sort((a, b) => a - b)).toEqual(lefts);
   });
 
   test('browser back closes the top screen, then leaves the app on the last one', async ({
@@ -173,31 +184,32 @@ test.describe('toast', () => {
     page,
     request,
   }) => {
+    // The map screen on the way installs the page's clock; held, the toast waits for the test.
     const area = await openArea(page, request);
-    await page.evaluate(() => {
-      const bottoms: number[] = [];
-      (window as unknown as { toastBottoms: number[] }).toastBottoms = bottoms;
-      const sample = () => {
-        const box = document.querySelector('[role="alert"]');
-        if (box) bottoms.push(box.getBoundingClientRect().bottom);
-        requestAnimationFrame(sample);
-      };
-      requestAnimationFrame(sample);
-    });
+    await holdClock(page);
     await area.calculate.click();
     const box = area.toast;
     await expect(box).toBeVisible();
-    // In place: the outer margin above the box is h32 + h16 of the screen height (780).
-    await expect
-      .poll(() => box.evaluate((el) => el.getBoundingClientRect().top))
-      .toBeCloseTo(44.46, 0);
-    const bottoms = await page.evaluate(
-      () => (window as unknown as { toastBottoms: number[] }).toastBottoms,
-    );
-    expect(bottoms[0]).toBeLessThan(44.46);
-    expect([...bottoms].sort((x, y) => x - y)).toEqual(bottoms);
+    // The slide is read on its own timeline: 300 ms, evenly, from out of sight to its place,
+    // where the outer margin above the box is h32 + h16 of the screen height (780).
+    const slot = box.locator('..');
+    expect((await pauseAnimation(slot)).duration).toBe(300);
+    const edges: { top: number; bottom: number }[] = [];
+    for (const ms of [0, 100, 200, 300]) {
+      await seekAnimation(slot, ms);
+      edges.push(await box.evaluate((el) => el.getBoundingClientRect().toJSON()));
+    }
+    expect(edges[0].bottom).toBeLessThanOrEqual(0);
+    expect(edges[3].top).toBeCloseTo(44.46, 0);
+    const step = (edges[3].top - edges[0].top) / 3;
+    edges.forEach(({ top }, i) => expect(top - edges[0].top).toBeCloseTo(i * step, 0));
     const font = await box.locator('span').evaluate((el) => getComputedStyle(el).fontFamily);
     expect(font).toBe('Peyda');
-    await expect(box).toHaveCount(0, { timeout: 10_000 });
+
+    // In place for 3 s after its slide, then 300 ms out, and gone.
+    await page.clock.runFor(300 + 3_000);
+    await expect(box).toBeVisible();
+    await page.clock.runFor(300);
+    await expect(box).toHaveCount(0);
   });
 });

@@ -1,14 +1,17 @@
-// npm test: installs what is missing, then lint, type checks, unit and service tests,
-// the production build and the browser tests, stopping at the first failing step.
-// It ends with one line of totals over both test runners.
+// npm test: installs what is missing, then lint, type checks, unit and service tests and the
+// production build, stopping at the first failing step; then the three browser runs, each run
+// whatever the others gave, so that a failure in the app's tests still shows the desk's.
+// It ends with each browser run's outcome and one line of totals over both test runners.
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { bootstrap, root, run } from './bootstrap.mjs';
 import { findChromium } from './chromium.mjs';
 import { ensureEngines } from './engines.mjs';
+import { ensurePoppler } from './poppler.mjs';
 
 bootstrap();
+ensurePoppler();
 
 const reports = mkdtempSync(join(tmpdir(), 'kelvora-test-'));
 // The province boundaries lie beside the project, as in CI; naming them makes the check of the
@@ -54,16 +57,26 @@ function readJson(file) {
   }
 }
 
+const counted = (passed, failed, skipped) => ({ passed, failed, skipped });
+const describe = ({ passed, failed, skipped }) =>
+  `${passed} passed, ${failed} failed, ${skipped} skipped`;
+
+// The counts of a Playwright JSON report, or undefined when its run wrote none.
+function browserCounts(file) {
+  const stats = readJson(file)?.stats;
+  return stats && counted(stats.expected + stats.flaky, stats.unexpected, stats.skipped);
+}
+
 function printTotals() {
   const unit = readJson(unitReport);
-  const browsers = [browserReport, deskReport, deskPostgresReport].map(
-    (file) => readJson(file)?.stats ?? {},
-  );
-  const sum = (count) => browsers.reduce((total, stats) => total + (stats[count] ?? 0), 0);
-  const passed = (unit?.numPassedTests ?? 0) + sum('expected') + sum('flaky');
-  const failed = (unit?.numFailedTests ?? 0) + sum('unexpected');
-  const skipped = (unit?.numPendingTests ?? 0) + sum('skipped');
-  console.log(`\n${passed} passed, ${failed} failed, ${skipped} skipped`);
+  const all = [
+    counted(unit?.numPassedTests ?? 0, unit?.numFailedTests ?? 0, unit?.numPendingTests ?? 0),
+    ...[browserReport, deskReport, deskPostgresReport].map(
+      (file) => browserCounts(file) ?? counted(0, 0, 0),
+    ),
+  ];
+  const sum = (count) => all.reduce((total, counts) => total + counts[count], 0);
+  console.log(`\n${describe(counted(sum('passed'), sum('failed'), sum('skipped')))}`);
 }
 
 for (const [name, command, args] of steps) {
@@ -99,12 +112,18 @@ const runs = [
     { E2E_DESK_POSTGRES: '1' },
   ],
 ];
-let status = 0;
-for (const [name, [command, ...args], report, env] of runs) {
+const outcomes = runs.map(([name, [command, ...args], report, env]) => {
   console.log(`\n== ${name}`);
-  status ||= run(command, args, {
+  const status = run(command, args, {
     env: { ...process.env, ...env, CHROME_PATH: chrome, PLAYWRIGHT_JSON_OUTPUT_NAME: report },
   });
+  return { name, status, report };
+});
+console.log('');
+for (const { name, status, report } of outcomes) {
+  const counts = browserCounts(report);
+  const outcome = counts ? describe(counts) : 'no results';
+  console.log(`${name}: ${outcome}${status === 0 ? '' : ` (exit status ${status})`}`);
 }
 printTotals();
-process.exit(status);
+process.exit(outcomes.find(({ status }) => status !== 0)?.status ?? 0);

@@ -43,10 +43,11 @@ function finger(page: Page) {
   };
 }
 
-export async function openGecko(
+/** Firefox with a new profile, so a first visit everywhere, and its page at a phone's size. */
+export async function launchGecko(
   executablePath: string,
   viewport: { width: number; height: number },
-): Promise<EngineDriver> {
+): Promise<{ browser: Browser; page: Page }> {
   const browser: Browser = await puppeteer.launch({
     browser: 'firefox',
     executablePath,
@@ -60,6 +61,14 @@ export async function openGecko(
   });
   const page: Page = (await browser.pages())[0] ?? (await browser.newPage());
   await page.setViewport({ ...viewport, deviceScaleFactor: 2 });
+  return { browser, page };
+}
+
+export async function openGecko(
+  executablePath: string,
+  viewport: { width: number; height: number },
+): Promise<EngineDriver> {
+  const { browser, page } = await launchGecko(executablePath, viewport);
   const errors: string[] = [];
   const requested: string[] = [];
   page.on('request', (request) => requested.push(request.url()));

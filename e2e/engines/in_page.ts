@@ -104,6 +104,17 @@ export function locate(query: Query): Found | null {
   };
 }
 
+/** How many of the page's finite animations are under way: a screen sliding, a toast, a page. */
+export function animationsUnderWay(): number {
+  return document
+    .getAnimations()
+    .filter(
+      (animation) =>
+        animation.playState === 'running' &&
+        animation.effect?.getComputedTiming().iterations !== Infinity,
+    ).length;
+}
+
 /** The height of the outlined box around each named text field, in the order given. */
 export function fieldHeights(names: string[]): number[] {
   const squash = (text: string | null | undefined) => (text ?? '').replace(/\s+/g, ' ').trim();

@@ -9,6 +9,7 @@ import { MAP_PICTURE_SIZE } from '../../app/src/image_map/geometry';
 import { centreOf } from '../pages/MapPage';
 import type { EngineDriver, Point } from './driver';
 import {
+  animationsUnderWay,
   fieldHeights,
   gapBelowAtEnd,
   loadedPictures,
@@ -21,8 +22,6 @@ import {
 const SCREENSHOTS = new URL('../screenshots/', import.meta.url).pathname;
 mkdirSync(SCREENSHOTS, { recursive: true });
 
-/** How long a finger rests on the map for a long press, with room over its 500 ms. */
-const HOLD_MS = 800;
 /** The longest the walk waits for something to show. */
 const WAIT_MS = 15_000;
 
@@ -91,10 +90,15 @@ export class Walk {
     }
   }
 
+  /** Waits until nothing moves: no screen sliding, no toast or page on its way. */
+  async atRest(): Promise<void> {
+    await this.poll(animationsUnderWay, null, (count) => count === 0);
+  }
+
   async tap(query: Query): Promise<void> {
     await this.find(query);
-    // Screens slide in over 300 ms: a target found while it moves is looked up again at rest.
-    await sleep(350);
+    // A target found while its screen slides in is looked up again once it is at rest.
+    await this.atRest();
     await this.driver.tap(await this.find(query));
   }
 
@@ -183,17 +187,14 @@ export class Walk {
     await this.find({ role: 'button', name: 'صفحه قبل' });
     await this.poll(loadedPictures, 'صفحه های کاتالوگ', (n) => n >= 2);
     await this.shot('5-gallery');
-    for (let i = 0; i < 3; i++) {
-      await this.tap({ role: 'button', name: 'بازگشت' });
-      await sleep(400);
-    }
+    for (let i = 0; i < 3; i++) await this.tap({ role: 'button', name: 'بازگشت' });
 
     // The road: a long press on Tehran, and the city picked at once after the lift.
     await this.tap({ role: 'button', name: 'محاسبات بار سرمایی' });
     await this.find({ role: 'img', name: 'نقشه استان های ایران' });
-    await sleep(400);
+    await this.atRest();
+    // The finger rests until the long press has opened the list.
     await driver.down(await this.onMap(centreOf('تهران')));
-    await sleep(HOLD_MS);
     const tehran = await this.find({ role: 'radio', name: 'تهران' });
     await this.shot('6-cities');
     await driver.up();

@@ -71,10 +71,16 @@ function watchErrors() {
   };
 }
 
+/** The line the app writes as its splash screen hands over to the next screen. */
+const HANDED_OVER = /CONSOLE LOG unfocus/;
+
 /**
  * Loads the address in a MiniBrowser of its own, with a new profile (so a first visit) and
- * outside automation, where the browser writes its console to its error output, and gives the console's error
- * lines after `ms`: the engine's own (the content security policy's) as well as the page's.
+ * outside automation, where the browser writes its console to its error output, and gives the
+ * console's error lines once the splash screen has handed over to the login screen: by then the
+ * page, its code, styles and fonts and the worker's registration have all loaded. The engine's
+ * own errors (the content security policy's) are among them as well as the page's. Waits at
+ * most `ms` for the hand-over.
  */
 export async function consoleErrorsOfLoad(paths: WebKitPaths, url: string, ms: number) {
   const home = mkdtempSync(join(tmpdir(), 'kelvora-webkit-'));
@@ -85,14 +91,21 @@ export async function consoleErrorsOfLoad(paths: WebKitPaths, url: string, ms: n
     stdio: ['ignore', 'ignore', openSync(output, 'w')],
     env: { ...process.env, ...profile, DISPLAY: display },
   });
-  await new Promise((done) => setTimeout(done, ms));
+  const lines = () => readFileSync(output, 'utf8').split('\n');
+  const until = Date.now() + ms;
+  while (!lines().some((line) => HANDED_OVER.test(line))) {
+    if (Date.now() > until) break;
+    await new Promise((again) => setTimeout(again, 100));
+  }
   const ended = new Promise((done) => browser.once('close', done));
   browser.kill();
   await ended;
   server.kill();
-  return readFileSync(output, 'utf8')
-    .split('\n')
-    .filter((line) => /CONSOLE \w+ ERROR/.test(line));
+  const written = lines();
+  if (!written.some((line) => HANDED_OVER.test(line))) {
+    throw new Error(`MiniBrowser's page never left its splash screen:\n${written.join('\n')}`);
+  }
+  return written.filter((line) => /CONSOLE \w+ ERROR/.test(line));
 }
 
 export async function openWebKit(

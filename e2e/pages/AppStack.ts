@@ -1,13 +1,16 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { pauseAnimation, seekAnimation } from '../support/animations';
 
-/** One sampled frame of a sliding route: its phase, left edge and the page's text direction. */
-export interface SlideFrame {
-  phase: 'entering' | 'leaving';
-  left: number;
-  direction: string;
+/** A screen's slide, read at chosen moments of its own timeline. */
+export interface Slide {
+  /** The CSS animation that moves the screen. */
   animation: string;
-  duration: string;
-  easing: string;
+  /** Its length in ms. */
+  duration: number;
+  /** The screen's left edge at each moment asked for. */
+  lefts: number[];
+  /** The text direction of the sliding screen's content. */
+  direction: string;
 }
 
 /** The navigation stack the screens live on. */
@@ -27,38 +30,21 @@ export class AppStack {
   }
 
   /**
-   * Before the app loads: samples every sliding route on each frame while it enters or leaves,
-   * so that a test can check where the slide came from and went to.
+   * The screen sliding in or out, read at each of `moments` (ms into its slide) with the slide
+   * paused. The page's clock must be held, so that the stack does not end the slide meanwhile;
+   * the slide stays paused at the last moment until the clock runs on.
    */
-  static async recordSlides(page: Page): Promise<void> {
-    await page.addInitScript(() => {
-      const frames: unknown[] = [];
-      (window as unknown as { slideFrames: unknown[] }).slideFrames = frames;
-      const sample = () => {
-        for (const layer of document.querySelectorAll('.go-route.go-slide')) {
-          const phase = layer.getAttribute('data-phase');
-          if (phase !== 'entering' && phase !== 'leaving') continue;
-          const content = layer.querySelector('[dir]') ?? layer;
-          const style = getComputedStyle(layer);
-          frames.push({
-            phase,
-            left: layer.getBoundingClientRect().left,
-            direction: getComputedStyle(content).direction,
-            animation: style.animationName,
-            duration: style.animationDuration,
-            easing: style.animationTimingFunction,
-          });
-        }
-        requestAnimationFrame(sample);
-      };
-      requestAnimationFrame(sample);
-    });
-  }
-
-  static async slideFrames(page: Page, phase: SlideFrame['phase']): Promise<SlideFrame[]> {
-    const frames = await page.evaluate(
-      () => (window as unknown as { slideFrames: SlideFrame[] }).slideFrames,
+  async slide(phase: 'entering' | 'leaving', moments: number[]): Promise<Slide> {
+    const layer = this.root.locator(`.go-route.go-slide[data-phase="${phase}"]`);
+    const { name, duration } = await pauseAnimation(layer);
+    const lefts: number[] = [];
+    for (const ms of moments) {
+      await seekAnimation(layer, ms);
+      lefts.push(await layer.evaluate((el) => el.getBoundingClientRect().left));
+    }
+    const direction = await layer.evaluate(
+      (el) => getComputedStyle(el.querySelector('[dir]') ?? el).direction,
     );
-    return frames.filter((f) => f.phase === phase);
+    return { animation: name, duration, lefts, direction };
   }
 }

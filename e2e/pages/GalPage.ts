@@ -16,6 +16,8 @@ export class GalPage {
   readonly viewer: Locator;
   readonly next: Locator;
   readonly previous: Locator;
+  /** The row that holds the pages side by side and slides from one to the other. */
+  readonly row: Locator;
   /** The slides of the viewer, in page order. */
   readonly slides: Locator;
   /** Pages whose picture has loaded. */
@@ -33,6 +35,7 @@ export class GalPage {
     this.backButton = screen.getByRole('button', { name: 'بازگشت' });
     this.next = this.viewer.getByRole('button', { name: 'صفحه بعد' });
     this.previous = this.viewer.getByRole('button', { name: 'صفحه قبل' });
+    this.row = this.viewer.locator('.swiper-wrapper');
     this.slides = this.viewer.locator('.swiper-slide');
     this.pictures = this.viewer.locator('.swiper-zoom-container img');
     this.failedPages = failedPictures(this.viewer);
@@ -69,31 +72,13 @@ export class GalPage {
       .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')!));
   }
 
-  /**
-   * Every frame drawn in the next 800 ms: how far the row has moved from the first page towards
-   * the second (0 to 1), and which arrows showed.
-   */
-  framesOfSlide(): Promise<{ moved: number; arrows: string[] }[]> {
-    return this.viewer.evaluate(
-      (viewer) =>
-        new Promise((resolve) => {
-          const frames: { moved: number; arrows: string[] }[] = [];
-          const start = performance.now();
-          const first = viewer.querySelector('.swiper-slide')!;
-          const record = (now: number) => {
-            const width = viewer.getBoundingClientRect().width;
-            const moved =
-              (viewer.getBoundingClientRect().left - first.getBoundingClientRect().left) / width;
-            const arrows = [...viewer.querySelectorAll('button[aria-label^="صفحه "]')].map((b) =>
-              b.getAttribute('aria-label')!,
-            );
-            frames.push({ moved, arrows });
-            if (now - start < 800) requestAnimationFrame(record);
-            else resolve(frames);
-          };
-          requestAnimationFrame(record);
-        }),
-    );
+  /** How far the row stands from the first page towards the second, 0 to 1, as drawn now. */
+  moved(): Promise<number> {
+    return this.viewer.evaluate((viewer) => {
+      const first = viewer.querySelector('.swiper-slide')!;
+      const { left, width } = viewer.getBoundingClientRect();
+      return (left - first.getBoundingClientRect().left) / width;
+    });
   }
 
   /** Displayed width of page i's picture, after any zoom; NaN while it has no box. */

@@ -15,7 +15,7 @@ export class ShowResultPage {
   readonly covers: Locator;
   /** Cover pictures that failed, each offering a retry. */
   readonly failedCovers: Locator;
-  /** The line that repeats the inputs, above the figures. */
+  /** The line that repeats the inputs, under the recommendations. */
   readonly summary: Locator;
   /** The "روش محاسبه" section and its opener. */
   readonly method: Locator;

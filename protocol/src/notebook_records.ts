@@ -4,6 +4,9 @@
  * building. The limits and the checks are the same on the phone and on the service, which both
  * read every record through the functions below.
  */
+import { NOTEBOOK_LIMITS } from './protocol.ts';
+
+export { NOTEBOOK_LIMITS };
 
 /** One result screen filled by the engine, kept with everything needed to show it again. */
 export interface KeptResult {
@@ -43,20 +46,10 @@ export interface Project {
   readonly name: string;
   readonly createdAt: number;
   readonly rooms: readonly Room[];
+  /** Who the project's proposal is for, and the note for them; absent until first typed. */
+  readonly clientName?: string;
+  readonly clientNote?: string;
 }
-
-export const NOTEBOOK_LIMITS = {
-  /** Results an account keeps; past that the oldest go, on every phone. */
-  results: 200,
-  /** Projects an account keeps. */
-  projects: 100,
-  /** Rooms of one project. */
-  rooms: 50,
-  /** The name of a project or a room, in UTF-16 code units, as an input's maxLength counts. */
-  name: 100,
-  /** Any other text of a record (city, usage, family label), in UTF-16 code units. */
-  text: 100,
-} as const;
 
 /** The id of a record, made on the phone: 128 random bits in hex there, and no more than this. */
 export const RECORD_ID_PATTERN = /^[0-9A-Za-z_-]{1,64}$/;
@@ -77,6 +70,7 @@ export const isText = (value: unknown, max: number = NOTEBOOK_LIMITS.text): valu
   typeof value === 'string' && value.length <= max && !value.includes('\u0000');
 
 export const isName = (value: unknown): value is string => isText(value, NOTEBOOK_LIMITS.name);
+export const isNote = (value: unknown): value is string => isText(value, NOTEBOOK_LIMITS.note);
 
 /** A finite number; a time is also a whole number of ms that JavaScript holds exactly. */
 const isFigure = (value: unknown): value is number =>
@@ -135,7 +129,17 @@ export function readProject(value: unknown): Project | undefined {
   if (!Array.isArray(p.rooms) || p.rooms.length > NOTEBOOK_LIMITS.rooms) return undefined;
   const rooms = p.rooms.map(readRoom);
   if (!rooms.every((room): room is Room => room !== undefined)) return undefined;
-  return { id: p.id, name: p.name, createdAt: p.createdAt, rooms };
+  const { clientName, clientNote } = p;
+  if (clientName !== undefined && !isName(clientName)) return undefined;
+  if (clientNote !== undefined && !isNote(clientNote)) return undefined;
+  return {
+    id: p.id,
+    name: p.name,
+    createdAt: p.createdAt,
+    rooms,
+    ...(clientName === undefined ? {} : { clientName }),
+    ...(clientNote === undefined ? {} : { clientNote }),
+  };
 }
 
 /**

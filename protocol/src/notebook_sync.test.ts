@@ -33,6 +33,12 @@ describe('a change read from the wire', () => {
     { op: 'delete', id: result.id },
     { op: 'createProject', id: 'p', name: 'ن'.repeat(NOTEBOOK_LIMITS.name), createdAt: 0 },
     { op: 'renameProject', id: 'p', name: '' },
+    {
+      op: 'setClient',
+      id: 'p',
+      clientName: 'آقای رضایی',
+      clientNote: 'ن'.repeat(NOTEBOOK_LIMITS.note),
+    },
     { op: 'deleteProject', id: 'p' },
     { op: 'addRoom', project: 'p', room: room('a') },
     { op: 'renameRoom', project: 'p', room: 'a', name: 'نشیمن' },
@@ -46,6 +52,10 @@ describe('a change read from the wire', () => {
     ['an op no phone makes', { op: 'dropAll' }],
     ['a name past the limit', { op: 'renameProject', id: 'p', name: 'ن'.repeat(101) }],
     ['a name with NUL', { op: 'renameProject', id: 'p', name: 'a\u0000b' }],
+    [
+      'a note past the limit',
+      { op: 'setClient', id: 'p', clientName: '', clientNote: 'ن'.repeat(501) },
+    ],
     ['an id with a quote', { op: 'delete', id: 'p"' }],
     ['an id past 64 characters', { op: 'delete', id: 'a'.repeat(65) }],
     ['an area in text', { op: 'keep', result: { ...result, masahat: '100' } }],
@@ -158,6 +168,12 @@ describe('a change of a project', () => {
       project,
       { op: 'renameProject', id: 'p', name: 'خانه' },
       { ...project, name: 'خانه' },
+    ],
+    [
+      'names its client',
+      project,
+      { op: 'setClient', id: 'p', clientName: 'رضایی', clientNote: 'تا پایان ماه' },
+      { ...project, clientName: 'رضایی', clientNote: 'تا پایان ماه' },
     ],
     [
       'adds a room',

@@ -15,6 +15,7 @@ import {
   NOTEBOOK_LIMITS,
   fieldsOf,
   isName,
+  isNote,
   isRecordId,
   isTime,
   readKeptResult,
@@ -49,6 +50,12 @@ export type NotebookChange =
       readonly createdAt: number;
     }
   | { readonly op: 'renameProject'; readonly id: string; readonly name: string }
+  | {
+      readonly op: 'setClient';
+      readonly id: string;
+      readonly clientName: string;
+      readonly clientNote: string;
+    }
   | { readonly op: 'deleteProject'; readonly id: string }
   | { readonly op: 'addRoom'; readonly project: string; readonly room: Room }
   | {
@@ -134,6 +141,10 @@ export function readChange(value: unknown): NotebookChange | undefined {
     case 'renameProject':
       return isRecordId(c.id) && isName(c.name)
         ? { op: 'renameProject', id: c.id, name: c.name }
+        : undefined;
+    case 'setClient':
+      return isRecordId(c.id) && isName(c.clientName) && isNote(c.clientNote)
+        ? { op: 'setClient', id: c.id, clientName: c.clientName, clientNote: c.clientNote }
         : undefined;
     case 'addRoom': {
       const room = readRoom(c.room);
@@ -242,6 +253,11 @@ export function applyToProject(
   switch (change.op) {
     case 'renameProject':
       return project.name === change.name ? project : { ...project, name: change.name };
+    case 'setClient': {
+      const { clientName, clientNote } = change;
+      if (project.clientName === clientName && project.clientNote === clientNote) return project;
+      return { ...project, clientName, clientNote };
+    }
     case 'addRoom': {
       const { room } = change;
       if (rooms.some((r) => r.id === room.id || r.result.id === room.result.id)) return project;

@@ -74,6 +74,25 @@ export const FIELD_MAX_LENGTH = {
   action: 4000,
 } as const satisfies Partial<Record<FieldName, number>>;
 
+/**
+ * The limits of the installer's notebook, the same on the phone and on the service (its records
+ * are in notebook_records.ts); the names typed on the phone's screens are held to them too.
+ */
+export const NOTEBOOK_LIMITS = {
+  /** Results an account keeps; past that the oldest go, on every phone. */
+  results: 200,
+  /** Projects an account keeps. */
+  projects: 100,
+  /** Rooms of one project. */
+  rooms: 50,
+  /** The name of a project or a room, in UTF-16 code units, as an input's maxLength counts. */
+  name: 100,
+  /** Any other text of a record (city, usage, family label), in UTF-16 code units. */
+  text: 100,
+  /** The note to a project's client on its proposal, in UTF-16 code units. */
+  note: 500,
+} as const;
+
 /** What each field may hold: a pattern its whole text matches, or the longest text allowed. */
 export const FIELD_RULES: Readonly<Record<FieldName, RegExp | number>> = {
   phone: PHONE_PATTERN,

@@ -49,6 +49,12 @@ export const PINK = '#E91E63';
 export const ABOUT_GREY = '#535554';
 /** A short note on a light surface, such as a picture that could not be loaded. */
 export const NOTE_GREY = '#444444';
+/** The proposal PDF's text, its thin rules, and the quiet grey behind a remark in it. */
+export const PRINT_INK = '#222222';
+export const PRINT_RULE = '#C9CDD9';
+export const PRINT_NOTE_BACKGROUND = '#F2F3F7';
+/** The proposal's disc behind a cover: COVER_DISC, written as the PDF takes colours. */
+export const PRINT_COVER_DISC = '#DEE1EC';
 /** Material's tooltip grey, so that a tip stands out from the brand band beside it. */
 export const TOOLTIP_GREY = 'rgba(97, 97, 97, 0.92)';
 /** The dimming behind a dialog. */

@@ -5,8 +5,8 @@ import { promisify } from 'node:util';
 import type { Plugin } from 'vite';
 import { servedFiles } from '../../server/src/routes/served_files.ts';
 
-/** Files worth compressing: text, and the pictures drawn as text. */
-const COMPRESSIBLE = /\.(html|js|mjs|css|svg|json|webmanifest|txt|xml)$/;
+/** Files worth compressing: text, the pictures drawn as text, and code and fonts not yet packed. */
+const COMPRESSIBLE = /\.(html|js|mjs|css|svg|json|webmanifest|txt|xml|wasm|ttf)$/;
 /** Below this size a compressed copy saves less than its own headers cost. */
 const MIN_BYTES = 256;
 

@@ -4,7 +4,7 @@ import fontverter from 'fontverter';
 import { Blob, Buffer as TextBuffer, Face, Font, Variation, shape } from 'harfbuzzjs';
 import { describe, expect, it } from 'vitest';
 import { appTextCharacters, TYPED } from './characters';
-import { FONT_FILE } from './generate';
+import { FONT_FILE, PDF_FONT_FILES } from './generate';
 
 const resolve = createRequire(import.meta.url).resolve;
 
@@ -55,6 +55,19 @@ describe('the app font', async () => {
       expect(layout(font, text, weight), text).toEqual(layout(original, text, weight));
     }
   });
+
+  it.each(Object.entries(PDF_FONT_FILES))(
+    'the proposal font %s draws every character the app font does, as the original weight lays it out',
+    async (weight, file) => {
+      const pdf = await face(file);
+      const pdfDrawn = new Set(pdf.collectUnicodes());
+      expect([...drawn].filter((c) => !pdfDrawn.has(c.codePointAt(0)!)).map(hex)).toEqual([]);
+      const whole = await face(resolve(`vazirmatn/fonts/ttf/Vazirmatn-${weight}.ttf`));
+      for (const text of ['پیشنهاد فنی سرمایش', 'لازم است؛ ۳٫۵ متر', '2.7 T.R OR 9.4 KW']) {
+        expect(layout(pdf, text, 400), text).toEqual(layout(whole, text, 400));
+      }
+    },
+  );
 
   it('keeps the copyright and licence records of the original, and the weights 400 to 900', () => {
     for (const nameId of [0, 13, 14]) {

@@ -1,6 +1,7 @@
 // Writes the app's font: Vazirmatn's variable font cut down to the characters of characters.ts,
 // the weights the screens use and the features a browser applies, as WOFF2, with the font's
-// licence beside it.
+// licence beside it; and the proposal PDF's two fonts, Vazirmatn's regular and bold cut down to
+// the same characters, as TrueType (which a PDF embeds and HarfBuzz reads).
 // Run: npx tsx tools/font/generate.ts
 import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -16,6 +17,15 @@ const LICENCE = resolve('vazirmatn/OFL.txt');
 export const FONT_FILE = fileURLToPath(
   new URL('../../app/src/styles/fonts/Vazirmatn-subset[wght].woff2', import.meta.url),
 );
+/** The proposal's fonts by weight name, as the PDF code loads them. */
+export const PDF_FONT_FILES = Object.fromEntries(
+  (['Regular', 'Bold'] as const).map((weight) => [
+    weight,
+    fileURLToPath(
+      new URL(`../../app/src/proposal/fonts/Vazirmatn-${weight}-subset.ttf`, import.meta.url),
+    ),
+  ]),
+) as Record<'Regular' | 'Bold', string>;
 const LICENCE_FILE = fileURLToPath(new URL('../../app/src/styles/fonts/OFL.txt', import.meta.url));
 
 /** The lightest and the heaviest weight the screens ask for (About's contact lines are 900). */
@@ -41,9 +51,10 @@ export const FEATURES = [
   ...['ltra', 'ltrm', 'rtla', 'rtlm'],
 ];
 
+const characters = () => [...new Set([...TYPED, ...appTextCharacters()])].sort().join('');
+
 export async function subset(): Promise<Buffer> {
-  const characters = new Set([...TYPED, ...appTextCharacters()]);
-  return subsetFont(readFileSync(SOURCE), [...characters].sort().join(''), {
+  return subsetFont(readFileSync(SOURCE), characters(), {
     targetFormat: 'woff2',
     preserveNameIds: NAME_IDS,
     keepFeatures: FEATURES,
@@ -51,9 +62,27 @@ export async function subset(): Promise<Buffer> {
   });
 }
 
+/** A static weight of Vazirmatn cut down to the same characters and features, as TrueType. */
+export async function pdfSubset(weight: keyof typeof PDF_FONT_FILES): Promise<Buffer> {
+  return subsetFont(
+    readFileSync(resolve(`vazirmatn/fonts/ttf/Vazirmatn-${weight}.ttf`)),
+    characters(),
+    {
+      targetFormat: 'sfnt',
+      preserveNameIds: NAME_IDS,
+      keepFeatures: FEATURES,
+    },
+  );
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const font = await subset();
   writeFileSync(FONT_FILE, font);
   copyFileSync(LICENCE, LICENCE_FILE);
   console.log(`${FONT_FILE} ${(font.length / 1024).toFixed(1)} KB`);
+  for (const [weight, file] of Object.entries(PDF_FONT_FILES)) {
+    const pdfFont = await pdfSubset(weight as keyof typeof PDF_FONT_FILES);
+    writeFileSync(file, pdfFont);
+    console.log(`${file} ${(pdfFont.length / 1024).toFixed(1)} KB`);
+  }
 }

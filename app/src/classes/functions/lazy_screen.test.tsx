@@ -6,6 +6,8 @@ import { Go, GoNavigator, useGoContext } from './navigation';
 
 const LOAD_FAILED = 'بارگذاری این صفحه انجام نشد. اتصال اینترنت را بررسی کنید.';
 const BROKEN = 'در نمایش این صفحه خطایی رخ داد.';
+/** A new screen is drawn a moment after its tap; the limit only catches a screen never drawn. */
+const DRAWN = { timeout: 10_000 };
 
 function Fine() {
   return <h1>loaded</h1>;
@@ -25,7 +27,6 @@ async function open(target: ComponentType) {
   render(<GoNavigator initialPage={<Opener target={target} />} />);
   await act(async () => {
     fireEvent.click(screen.getByRole('button', { name: 'open' }));
-    await new Promise((resolve) => setTimeout(resolve, 350));
   });
 }
 
@@ -53,17 +54,17 @@ describe('lazyScreen', () => {
         return Fine;
       }),
     );
-    expect(screen.getByRole('alert').textContent).toContain(LOAD_FAILED);
+    expect((await screen.findByRole('alert', {}, DRAWN)).textContent).toContain(LOAD_FAILED);
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
     });
-    expect(await screen.findByRole('heading', { name: 'loaded' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'loaded' }, DRAWN)).toBeTruthy();
     expect(attempts).toBe(2);
   });
 
   it('says a screen that fails to render is broken, not offline, and logs its fault', async () => {
     await open(lazyScreen(async () => Broken));
-    const alert = await screen.findByRole('alert');
+    const alert = await screen.findByRole('alert', {}, DRAWN);
     expect(alert.textContent).toContain(BROKEN);
     expect(alert.textContent).not.toContain(LOAD_FAILED);
     expect(screen.queryByRole('button', { name: 'تلاش دوباره' })).toBeNull();
@@ -93,7 +94,7 @@ describe('lazyScreen', () => {
     expect(second.onShown?.({ side: 1 })).toBeUndefined();
     expect(shown).toHaveBeenCalledWith({ side: 1 });
     await open(second);
-    expect(screen.getByRole('heading', { name: 'second' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'second' }, DRAWN)).toBeTruthy();
     expect(fetches).toBe(1);
   });
 });

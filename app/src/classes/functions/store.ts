@@ -1,15 +1,17 @@
 /**
  * The device entries the application keeps: the logged-in phone number under "phone", the
- * session token under "token" and, for each account, the city it last chose for a calculation
- * under "lastCity." and its phone. On the web the store keeps them in localStorage as
- * "CapacitorStorage.phone" and so on. Failures of the store reach the caller as rejected
- * promises, except where a reader says otherwise.
+ * session token under "token", for each account the city it last chose for a calculation under
+ * "lastCity." and its phone, and the installer's name and phone as proposals print them under
+ * "installer". On the web the store keeps them in localStorage as "CapacitorStorage.phone" and
+ * so on. Failures of the store reach the caller as rejected promises, except where a reader says
+ * otherwise.
  */
 import { Preferences } from '@capacitor/preferences';
 
 const PHONE_KEY = 'phone';
 const TOKEN_KEY = 'token';
 const LAST_CITY_KEY = 'lastCity';
+const INSTALLER_KEY = 'installer';
 
 export async function setString(value: string): Promise<void> {
   await Preferences.set({ key: PHONE_KEY, value });
@@ -70,4 +72,29 @@ export async function getLastCity(phone: string): Promise<string | null> {
   await Preferences.set({ key: lastCityKey(phone), value: legacy });
   await Preferences.remove({ key: LAST_CITY_KEY });
   return legacy;
+}
+
+/**
+ * Who makes the proposals: the account's name, and a phone for clients to call, which may differ
+ * from the one the account signs in with and is kept on this device only.
+ */
+export interface Installer {
+  name: string;
+  phone: string;
+}
+
+/** The installer as last given; null before the first time, or when the entry cannot be read. */
+export async function getInstaller(): Promise<Installer | null> {
+  const { value } = await Preferences.get({ key: INSTALLER_KEY });
+  if (value === null) return null;
+  try {
+    const { name, phone } = JSON.parse(value) as Partial<Installer>;
+    return { name: String(name ?? ''), phone: String(phone ?? '') };
+  } catch {
+    return null;
+  }
+}
+
+export async function setInstaller(value: Installer): Promise<void> {
+  await Preferences.set({ key: INSTALLER_KEY, value: JSON.stringify(value) });
 }

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { deleteDB, openDB } from 'idb';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { NOTEBOOK_LIMITS } from '@kelvora/protocol/notebook_records';
+import { NOTEBOOK_LIMITS } from '@kelvora/protocol';
 import type { ProjectChange, SyncReply, SyncedRecord } from '@kelvora/protocol/notebook_sync';
 import type { QuoteRecord, QuoteRequest } from '@kelvora/protocol/quote_requests';
 import type { KeptResult, Project } from '../models/notebook';

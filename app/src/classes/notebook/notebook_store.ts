@@ -233,11 +233,19 @@ export function uploadWrites({ results, projects, outbox, sync }: NotebookRecord
     if (result && !queued.has(id)) queue.push(keepChange(result));
     queued.add(id);
   };
-  for (const { id, name, createdAt, rooms } of projects) {
+  for (const { id, name, createdAt, rooms, clientName, clientNote } of projects) {
     if (queued.has(id)) continue;
     rooms.forEach((room) => keep(room.result.id));
     queue.push({ op: 'createProject', id, name, createdAt });
     for (const room of rooms) queue.push({ op: 'addRoom', project: id, room });
+    if (clientName !== undefined || clientNote !== undefined) {
+      queue.push({
+        op: 'setClient',
+        id,
+        clientName: clientName ?? '',
+        clientNote: clientNote ?? '',
+      });
+    }
   }
   [...results]
     .sort(newerFirst)

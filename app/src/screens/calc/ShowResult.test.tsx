@@ -74,7 +74,7 @@ describe('result screen', () => {
     expect(screen.getByRole('status', { name: 'ظرفیت سرمایش' }).textContent).toBe(
       '2.7 T.R OR 9.4 KW',
     );
-    await expect.poll(reports, { timeout: 5000 }).toHaveLength(1);
+    await expect.poll(reports).toHaveLength(1);
     // A second report would have left with the first; one sent after it comes in behind both.
     await act(() => service.post(LOGS, { model: 'add', phone: PHONE, action: 'after', token }));
     const [report, after] = await reports();

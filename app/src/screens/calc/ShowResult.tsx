@@ -1,5 +1,5 @@
 /** The result screen: the figures of the calculation and the recommended equipment, each opening its catalog. */
-import { Fragment, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { Gap } from '../../classes/data/Gap';
 import { MySizer } from '../../classes/data/MySizer';
 import { MIN_TAP_HEIGHT } from '../../classes/data/tap_target';
@@ -16,7 +16,7 @@ import type { DataCity } from '../../classes/models/city';
 import type { DataKarbari } from '../../classes/models/karbari';
 import type { KeptResult } from '../../classes/models/notebook';
 import { MyService } from '../../classes/my_service';
-import { BRAND_DARK, NOTE_GREY, PINK, TEXT_STYLES, WHITE } from '@kelvora/theme';
+import { BRAND_DARK, TEXT_STYLES, WHITE } from '@kelvora/theme';
 import { CoverOnDisc } from '../../ui_items/cover/CoverOnDisc';
 import { figureBox } from '../../ui_items/figure_box/figure_box';
 import { FigureText } from '../../ui_items/figure_box/FigureText';
@@ -32,6 +32,10 @@ import { keptLoadResult, keptResultOf } from '../../engine/kept_result';
 import { addedToProject } from '../notebook/notebook_text';
 import { RESULT_NOT_KEPT, keepTrying } from '../notebook/not_kept';
 import { shareTextOrCard, toastShareOutcome } from '../notebook/share_choice';
+import { makeProposal } from '../notebook/proposal_choice';
+import { getInstaller } from '../../classes/functions/store';
+import { resultProposal } from '../notebook/proposal_content';
+import { PROPOSAL_BUTTON } from '../notebook/ProposalDialog';
 import {
   calculateLoad,
   coefficients,
@@ -48,15 +52,11 @@ import {
   airFlowText,
   capacityText,
   FIGURE_JOIN,
-  SUMMARY_SEPARATOR,
-  TALL_CEILING,
-  TALL_ROOM_NOTE,
-  btuText,
   shareText,
-  summaryParts,
   type ResultInputs,
 } from '../../engine/result_text';
 import { MethodSection } from './MethodSection';
+import { ResultBasis } from './ResultBasis';
 import { resultSubject } from '../quotes/quote_form';
 import { QUOTE_SENT, QUOTE_TITLE } from '../quotes/quote_texts';
 import { backToRoadStart } from './road_start';
@@ -70,6 +70,7 @@ const NEW_CALCULATION = 'محاسبه جدید';
 const COPIED = 'متن نتیجه کپی شد';
 const CARD_FILE = 'kelvora-result.png';
 const TO_PROJECT = 'افزودن به پروژه';
+const PROPOSAL_FILE = 'kelvora-proposal.pdf';
 
 /**
  * In a shared row the picture leans towards the left, 30 % of the way from the centre to the
@@ -200,11 +201,21 @@ export function ShowResult(props: ShowResultProps) {
   const sharing = useSingleFlight();
   const share = () =>
     sharing.run(async () => {
-      const card = resultCard(inputs, state, kept.savedAt);
+      const card = resultCard(inputs, state, kept.savedAt, await getInstaller().catch(() => null));
       const text = shareText(inputs, state, kept.savedAt);
       const outcome = await shareTextOrCard(context, SHARE_TITLE, text, card, CARD_FILE);
       toastShareOutcome(toastKey.current, outcome, COPIED);
     });
+
+  const proposing = useSingleFlight();
+  const propose = () =>
+    proposing.run(() =>
+      makeProposal(context, toastKey.current, {
+        fileName: PROPOSAL_FILE,
+        client: { name: '', note: '' },
+        document: (installer, client, at) => resultProposal(kept, installer, client, at),
+      }),
+    );
 
   const toProject = async () => {
     const dialog = screen(context, 'addToProject', { result: kept });
@@ -230,65 +241,7 @@ export function ShowResult(props: ShowResultProps) {
         <MyToast ref={toastKey} width={w} height={h} defaultDuration={TOAST_DEFAULT_MS}>
           <RoadFrame w={w} h={h} step={4} title={title}>
             <div style={{ ...SCROLLING_COLUMN, alignItems: 'center' }}>
-              <Gap height={(h * 2) / 100} />
-              <p
-                dir="rtl"
-                data-part="summary"
-                style={{
-                  margin: 0,
-                  width: (w * 90) / 100,
-                  fontSize: 14,
-                  lineHeight: 1.6,
-                  textAlign: 'center',
-                  color: BRAND_DARK,
-                  flexShrink: 0,
-                }}
-              >
-                {summaryParts(inputs).map((part, i, parts) => (
-                  // Each part stays whole, its separator after it: lines break only between parts.
-                  <Fragment key={part}>
-                    {i > 0 && ' '}
-                    <span style={{ whiteSpace: 'nowrap' }}>
-                      {i < parts.length - 1 ? part + SUMMARY_SEPARATOR.trimEnd() : part}
-                    </span>
-                  </Fragment>
-                ))}
-              </p>
-              <p
-                dir="ltr"
-                data-part="btu"
-                style={{
-                  margin: 0,
-                  fontSize: 15,
-                  fontWeight: 'bold',
-                  color: BRAND_DARK,
-                  flexShrink: 0,
-                }}
-              >
-                {btuText(state.kw)}
-              </p>
-              {props.height > TALL_CEILING && (
-                <p
-                  dir="rtl"
-                  role="note"
-                  style={{
-                    margin: `${h / 100}px 0 0`,
-                    width: (w * 90) / 100,
-                    boxSizing: 'border-box',
-                    padding: '6px 10px',
-                    border: `1px solid ${PINK}`,
-                    borderRadius: 10,
-                    background: WHITE,
-                    fontSize: 13,
-                    lineHeight: 1.6,
-                    color: NOTE_GREY,
-                    flexShrink: 0,
-                  }}
-                >
-                  {TALL_ROOM_NOTE}
-                </p>
-              )}
-              <Gap height={h / 100} />
+              <Gap height={(h * 3) / 100} />
               <div role="status" aria-label={AIR_FLOW_LABEL} style={figureBox(w, h)}>
                 <FigureText text={airFlowText(state)} join={FIGURE_JOIN} />
               </div>
@@ -327,6 +280,9 @@ export function ShowResult(props: ShowResultProps) {
                   ))}
                 </div>
               ))}
+              {/* What the figures rest on comes after them: the inputs and the method. */}
+              <Gap height={(h * 2) / 100} />
+              <ResultBasis inputs={inputs} kw={state.kw} height={props.height} w={w} h={h} />
               <Gap height={(h * 2) / 100} />
               <MethodSection inputs={inputs} result={state} w={w} />
               <Gap height={(h * 2) / 100} />
@@ -349,6 +305,15 @@ export function ShowResult(props: ShowResultProps) {
                 >
                   {SHARE}
                   {sharing.busy && <ButtonSpinner color={WHITE} />}
+                </button>
+                <button
+                  type="button"
+                  aria-busy={proposing.busy}
+                  style={{ ...actionStyle(w, h, false), position: 'relative' }}
+                  onClick={propose}
+                >
+                  {PROPOSAL_BUTTON}
+                  {proposing.busy && <ButtonSpinner color={BRAND_DARK} />}
                 </button>
                 <button
                   type="button"

@@ -4,7 +4,7 @@
  * project's name once it is kept, or with none on "انصراف".
  */
 import { useEffect, useState, type FormEvent } from 'react';
-import { NOTEBOOK_LIMITS } from '@kelvora/protocol/notebook_records';
+import { NOTEBOOK_LIMITS } from '@kelvora/protocol';
 import type { ProjectChange } from '@kelvora/protocol/notebook_sync';
 import { closeDialog, useGoContext } from '../../classes/functions/navigation';
 import type { KeptResult, Project } from '../../classes/models/notebook';

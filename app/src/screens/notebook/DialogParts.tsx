@@ -1,6 +1,6 @@
 /** Pieces the notebook's dialogs share: a name field, and the row of "انصراف" and the action. */
 import { useId, type CSSProperties } from 'react';
-import { NOTEBOOK_LIMITS } from '@kelvora/protocol/notebook_records';
+import { NOTEBOOK_LIMITS } from '@kelvora/protocol';
 import { closeDialog, useGoContext } from '../../classes/functions/navigation';
 import { ERROR_RED } from '@kelvora/theme';
 import { DIALOG_ACTIONS, INPUT, INPUT_LABEL, TEXT_ACTION } from './notebook_styles';

@@ -8,7 +8,7 @@
 import deleteIcon from '@material-design-icons/svg/outlined/delete.svg';
 import editIcon from '@material-design-icons/svg/outlined/edit.svg';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { NOTEBOOK_LIMITS } from '@kelvora/protocol/notebook_records';
+import { NOTEBOOK_LIMITS } from '@kelvora/protocol';
 import type { ProjectChange } from '@kelvora/protocol/notebook_sync';
 import { Gap } from '../../classes/data/Gap';
 import { MySizer } from '../../classes/data/MySizer';
@@ -55,6 +55,10 @@ import { PICK_RESULT_TITLE, PickResultDialog } from './PickResultDialog';
 import { LIMIT_MESSAGES, PROJECT_EXAMPLE, PROJECT_NAME, changeProjects } from './project_changes';
 import { ROW_OPENER } from './RowParts';
 import { shareTextOrCard, toastShareOutcome } from './share_choice';
+import { makeProposal } from './proposal_choice';
+import { getInstaller } from '../../classes/functions/store';
+import { projectProposal } from './proposal_content';
+import { PROPOSAL_BUTTON } from './ProposalDialog';
 import { projectSubject } from '../quotes/quote_form';
 import { QUOTE_SENT, QUOTE_TITLE } from '../quotes/quote_texts';
 
@@ -74,6 +78,7 @@ const GONE = 'این پروژه روی دستگاه دیگری حذف شده ا�
 const UNREADABLE = 'این اتاق با جدول‌های این نسخه باز نمی‌شود';
 const COPIED = 'متن پروژه کپی شد';
 const CARD_FILE = 'kelvora-project.png';
+const PROPOSAL_FILE = 'kelvora-project-proposal.pdf';
 
 const roomCard: CSSProperties = {
   listStyle: 'none',
@@ -194,12 +199,20 @@ export function ProjectPage(props: { project: Project }) {
   };
 
   const share = async (shown: Project) => {
-    const card = projectCard(shown, Date.now());
+    const card = projectCard(shown, Date.now(), await getInstaller().catch(() => null));
     const title = `${PROJECT_WORD}: ${shown.name}`;
     const outcome = await shareTextOrCard(context, title, projectText(shown), card, CARD_FILE);
     toastShareOutcome(toastKey.current, outcome, COPIED);
   };
 
+  const propose = (shown: Project) =>
+    makeProposal(context, toastKey.current, {
+      fileName: PROPOSAL_FILE,
+      client: { name: shown.clientName ?? '', note: shown.clientNote ?? '' },
+      document: (installer, client, at) => projectProposal(shown, installer, client, at),
+      keepClient: (client) =>
+        change({ op: 'setClient', id, clientName: client.name, clientNote: client.note }),
+    });
   const askQuote = async (subject: QuoteSubject) => {
     const dialog = screen(context, 'quoteRequest', { subject });
     if (await showDialog<boolean>(context, dialog, { label: QUOTE_TITLE })) {
@@ -243,6 +256,7 @@ export function ProjectPage(props: { project: Project }) {
                   h={h}
                   actions={[
                     { label: SHARE, filled: true, run: () => void share(project) },
+                    { label: PROPOSAL_BUTTON, run: () => void propose(project) },
                     ...quoteActions(project, (subject) => void askQuote(subject)),
                     { label: ADD_ROOM, run: () => void addRoom(project) },
                     { label: RENAME_PROJECT, run: () => void renameProject(project.name) },

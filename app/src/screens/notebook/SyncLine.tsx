@@ -3,7 +3,7 @@
  * stand in the way, a reason where the user can do something about it, and a progress while a
  * new phone's notebook fills.
  */
-import { NOTEBOOK_LIMITS } from '@kelvora/protocol/notebook_records';
+import { NOTEBOOK_LIMITS } from '@kelvora/protocol';
 import { useGoContext } from '../../classes/functions/navigation';
 import { MyService } from '../../classes/my_service';
 import type { SyncState, SyncStatus } from '../../classes/notebook/notebook_sync';

@@ -5,7 +5,6 @@ import {
   AIR_FLOW_LABEL,
   CAPACITY_LABEL,
   FAMILIES_LABEL,
-  SHARE_TITLE,
   TALL_CEILING,
   TALL_ROOM_NOTE,
   airFlowText,
@@ -15,13 +14,15 @@ import {
   type ResultInputs,
 } from '../../engine/result_text';
 import { persianDateTime } from '../../classes/functions/persian_date';
-import { PHONE_LABEL, PHONE_NUMBER } from '../others/about_content';
+import type { Installer } from '../../classes/functions/store';
+import { persianDigits } from '../../classes/functions/digits';
 import {
   PROJECT_WORD,
   TOTAL_LABEL,
   TWO_CITIES_NOTE,
   inSeveralCities,
   projectTotals,
+  roomLine,
   roomTitle,
 } from './notebook_text';
 
@@ -42,6 +43,7 @@ export interface CardContent {
   /** A caution to read with the figures; empty when there is none. */
   note: string;
   date: string;
+  /** The installer's name and phone; empty when the device knows neither. */
   contact: string;
 }
 
@@ -50,13 +52,25 @@ function leftToRight(text: string): string {
   return `\u2066${text}\u2069`;
 }
 
-/** The maker's contact line, as About gives it. */
-export const CARD_CONTACT = `${PHONE_LABEL}${PHONE_NUMBER}`;
+/** The card's heading: the maker's name is in the logo above it. */
+export const CARD_HEADING = 'محاسبه بار سرمایی';
 
-export function resultCard(inputs: ResultInputs, result: LoadResult, at: number): CardContent {
+/** The installer's line at the foot of the card: "name · تلفن: phone", either part alone. */
+export function installerContact(installer: Installer | null): string {
+  const name = installer?.name.trim() ?? '';
+  const phone = installer?.phone.trim() ?? '';
+  return [name, phone && `تلفن: ${persianDigits(phone)}`].filter(Boolean).join(' · ');
+}
+
+export function resultCard(
+  inputs: ResultInputs,
+  result: LoadResult,
+  at: number,
+  installer: Installer | null,
+): CardContent {
   const families = result.recomendTxt.filter((label) => label !== '');
   return {
-    heading: SHARE_TITLE,
+    heading: CARD_HEADING,
     lines: [summaryLine(inputs)],
     figures: [
       { label: AIR_FLOW_LABEL, text: airFlowText(result) },
@@ -66,16 +80,20 @@ export function resultCard(inputs: ResultInputs, result: LoadResult, at: number)
     families: families.length > 0 ? `${FAMILIES_LABEL}: ${families.join('، ')}` : '',
     note: inputs.height > TALL_CEILING ? TALL_ROOM_NOTE : '',
     date: persianDateTime(at),
-    contact: CARD_CONTACT,
+    contact: installerContact(installer),
   };
 }
 
-export function projectCard(project: Project, at: number): CardContent {
+export function projectCard(
+  project: Project,
+  at: number,
+  installer: Installer | null,
+): CardContent {
   const totals = projectTotals(project.rooms);
   return {
     heading: `${PROJECT_WORD}: ${project.name}`,
     lines: project.rooms.map(
-      (room) => `${roomTitle(room)}: ${leftToRight(capacityText(room.result))}`,
+      (room) => `${roomTitle(room)} (${roomLine(room)}): ${leftToRight(capacityText(room.result))}`,
     ),
     figures: [
       { label: `${TOTAL_LABEL}، ${AIR_FLOW_LABEL}`, text: airFlowText(totals) },
@@ -85,6 +103,6 @@ export function projectCard(project: Project, at: number): CardContent {
     families: '',
     note: inSeveralCities(project.rooms) ? TWO_CITIES_NOTE : '',
     date: persianDateTime(at),
-    contact: CARD_CONTACT,
+    contact: installerContact(installer),
   };
 }

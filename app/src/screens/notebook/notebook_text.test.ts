@@ -157,7 +157,7 @@ describe('the card', () => {
   ])('of a result under a %d m ceiling carries the height note only above 3 m', (height, note) => {
     const given = { ...inputs('تهران', 'تهران', 'طبقات', 100), height };
     const result = calculateLoad(given.karbari, given.categoryName, given.city, 100, height);
-    const card = resultCard(given, result, at);
+    const card = resultCard(given, result, at, { name: 'علی رضایی', phone: '09351234567' });
     expect(card.note.startsWith(note)).toBe(true);
     expect(card.figures.map((f) => f.text)).toEqual([
       '1293 CFM OR 2196 M^3/H',
@@ -167,7 +167,9 @@ describe('the card', () => {
     expect(card.families).toBe(
       'دستگاه های مناسب این ظرفیت: هواساز DX، داکت اسپلیت، مینی چیلر روبروزن، فن کویل',
     );
-    expect(card.contact).toBe('تلفن: ۰۲۱-۹۱۰۰۱۲۳۴');
+    // the installer's contact, not the maker's; the maker's name is in the logo alone
+    expect(card.contact).toBe('علی رضایی · تلفن: ۰۹۳۵۱۲۳۴۵۶۷');
+    expect(card.heading).toBe('محاسبه بار سرمایی');
     expect(card.date).toMatch(/^۳۰ آذر ۱۴۰۵/);
   });
 
@@ -180,12 +182,13 @@ describe('the card', () => {
       [rooms[0], 'طبقه اول', 'a'],
       [rooms[1], '', 'b'],
     ]);
-    const card = projectCard(project, at);
+    const card = projectCard(project, at, null);
     expect(card.heading).toBe('پروژه: مغازه‌ها');
     expect(card.lines).toEqual([
-      'طبقه اول: \u20662.7 T.R OR 9.4 KW\u2069',
-      `رشت · فروشگاه لباس: \u2066${rooms[1].tr.toFixed(1)} T.R OR ${rooms[1].kw.toFixed(1)} KW\u2069`,
+      'طبقه اول (تهران، طبقات، ۱۰۰ متر مربع): \u20662.7 T.R OR 9.4 KW\u2069',
+      `رشت · فروشگاه لباس (رشت، فروشگاه لباس، ۴۰ متر مربع): \u2066${rooms[1].tr.toFixed(1)} T.R OR ${rooms[1].kw.toFixed(1)} KW\u2069`,
     ]);
+    expect(card.contact).toBe('');
     expect(card.note).toBe('اتاق‌های این پروژه در شهرهای مختلف‌اند و اقلیمشان یکی نیست.');
     expect(card.families).toBe('');
   });

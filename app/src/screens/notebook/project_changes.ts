@@ -2,7 +2,7 @@
  * The notebook's changes of projects as the screens make them: each made on the device, and a
  * limit or a full disk said in Persian instead of thrown.
  */
-import { NOTEBOOK_LIMITS } from '@kelvora/protocol/notebook_records';
+import { NOTEBOOK_LIMITS } from '@kelvora/protocol';
 import type { ProjectChange } from '@kelvora/protocol/notebook_sync';
 import { notebookStore } from '../../classes/notebook/account_notebook';
 import { NotebookLimitError } from '../../classes/notebook/notebook_store';

@@ -2,14 +2,14 @@
  * The card of a result or a project: a picture 1080 px wide in the brand's colours and font,
  * read right to left, drawn on a canvas and handed over as a PNG file. Loaded on first use.
  */
-import { BRAND_DARK, FONT_YEKAN, NOTE_GREY, PINK, TEXT_DEFAULT, WHITE } from '@kelvora/theme';
+import { BRAND_DARK, FONT_YEKAN, NOTE_GREY, OFF_WHITE, TEXT_DEFAULT, WHITE } from '@kelvora/theme';
 import type { CardContent } from './card_content';
 
 export const CARD_WIDTH = 1080;
 const MARGIN = 72;
 const TEXT_WIDTH = CARD_WIDTH - 2 * MARGIN;
 const LOGO = 'assets/image/logo_black.png';
-const LOGO_HEIGHT = 120;
+const LOGO_HEIGHT = 72;
 const BOX_HEIGHT = 112;
 const BAND_HEIGHT = 170;
 
@@ -104,11 +104,11 @@ function noteBlock(measure: CanvasRenderingContext2D, text: string): Block {
   return {
     height: inner.height + 2 * padding,
     draw(context, top) {
-      context.strokeStyle = PINK;
-      context.lineWidth = 3;
+      // A remark to read with the figures, in a quiet grey: no warning colour, which reads as an error.
+      context.fillStyle = OFF_WHITE;
       context.beginPath();
       context.roundRect(MARGIN, top, TEXT_WIDTH, inner.height + 2 * padding, 20);
-      context.stroke();
+      context.fill();
       inner.draw(context, top + padding);
     },
   };

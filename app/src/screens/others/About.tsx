@@ -8,7 +8,8 @@ import { doubleHeight, doubleWidth } from '../../classes/functions/metrics';
 import { Go, useGoContext } from '../../classes/functions/navigation';
 import {
   ABOUT_GREY,
-  ELEVATION_2_SHADOW,
+  APP_BAR_SHADOW,
+  BRAND_DARK,
   PINK,
   TEXT_DEFAULT,
   TEXT_STYLES,
@@ -46,7 +47,10 @@ const contactStyle = (weight: number): CSSProperties => ({
   color: ABOUT_GREY,
 });
 
-/** A white bar as the account screens have it: the back button at its left end, the title centred. */
+/**
+ * The theme's app bar: the dark brand blue, its back button and title drawn white on it, the
+ * button at its left end and the title centred.
+ */
 function AppBar() {
   const context = useGoContext();
   return (
@@ -63,13 +67,16 @@ function AppBar() {
         gridTemplateColumns: `${ICON_BUTTON_SIZE}px 1fr ${ICON_BUTTON_SIZE}px`,
         alignItems: 'center',
         paddingInline: 4,
-        background: WHITE,
-        boxShadow: ELEVATION_2_SHADOW,
+        background: BRAND_DARK,
+        boxShadow: APP_BAR_SHADOW,
         zIndex: 1,
       }}
     >
-      <IconButton icon={backIcon} label={BACK_LABEL} onClick={() => Go.pop(context)} />
-      <h1 dir="rtl" style={{ ...TEXT_STYLES.appBarTitle, margin: 0, textAlign: 'center' }}>
+      <IconButton icon={backIcon} label={BACK_LABEL} onClick={() => Go.pop(context)} onDark />
+      <h1
+        dir="rtl"
+        style={{ ...TEXT_STYLES.titleLarge, color: WHITE, margin: 0, textAlign: 'center' }}
+      >
         {ABOUT_TITLE}
       </h1>
     </header>

@@ -1,10 +1,11 @@
 /** The account as the service holds it: phone, name, job title and field of study; edit and sign-out. */
-import { useId, useRef } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import logoutIcon from '@material-design-icons/svg/filled/logout.svg';
 import { FIELD_MAX_LENGTH } from '@kelvora/protocol';
 import { Gap } from '../../classes/data/Gap';
 import { MySizer } from '../../classes/data/MySizer';
 import { showDialog, useGoContext, type GoContext } from '../../classes/functions/navigation';
+import { getInstaller, setInstaller, type Installer } from '../../classes/functions/store';
 import { BRAND } from '@kelvora/theme';
 import { OutlinedField } from '../../ui_items/fields/OutlinedField';
 import { WorkAndStudyFields } from '../../ui_items/fields/WorkAndStudyFields';
@@ -27,6 +28,7 @@ import { useProfileFlow } from './use_profile_flow';
 const TITLE = 'اطلاعات حساب کاربری';
 const PHONE_LABEL = ' شماره تلقن  ';
 const NAME_LABEL = ' نام  ';
+const PROPOSAL_PHONE_LABEL = ' تلفن روی پیشنهاد فنی  ';
 const APPLY = 'اعمال تغییرات ';
 const SIGN_OUT_LABEL = 'خروج از حساب کاربری';
 const END_OTHERS = 'خروج از سایر دستگاه‌ها';
@@ -91,6 +93,28 @@ export function ProfilePage() {
     dispatch({ type: 'edit', field, value });
   const signOutNow = (at: GoContext) => void signOut(at, service, profile.storedPhone);
 
+  // The proposals print the account's name and a phone kept on this device alone. A name first
+  // typed for a proposal fills an empty account name here, to be applied like any edit.
+  const [installer, setDeviceInstaller] = useState<Installer | null>(null);
+  useEffect(() => {
+    void getInstaller()
+      .catch(() => null)
+      .then((saved) => setDeviceInstaller(saved ?? { name: '', phone: '' }));
+  }, []);
+  const loaded = profile.fetch === 'loaded' && installer !== null;
+  useEffect(() => {
+    if (!loaded) return;
+    if (profile.name.trim() === '' && installer.name !== '') edit('name')(installer.name);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when both are at hand
+  }, [loaded]);
+  const apply = () => {
+    dispatch({ type: 'apply' });
+    if (installer) {
+      const phone = installer.phone.trim() || (profile.storedPhone ?? '');
+      void setInstaller({ name: profile.name.trim(), phone }).catch(() => undefined);
+    }
+  };
+
   const onSignOut = () =>
     void showDialog(context, <SignOutDialog onYes={signOutNow} />, { label: SIGN_OUT_TITLE });
 
@@ -117,13 +141,7 @@ export function ProfilePage() {
                   </>
                 }
                 button={
-                  <Button
-                    label={APPLY}
-                    onPress={() => dispatch({ type: 'apply' })}
-                    busy={profile.applying}
-                    w={w}
-                    h={h}
-                  />
+                  <Button label={APPLY} onPress={apply} busy={profile.applying} w={w} h={h} />
                 }
                 w={w}
                 h={h}
@@ -161,6 +179,23 @@ export function ProfilePage() {
                   w={w}
                   h={h}
                 />
+                <Gap height={h * 0.03} />
+                <OutlinedField label={PROPOSAL_PHONE_LABEL} htmlFor={`${ids}-proposal-phone`}>
+                  <input
+                    id={`${ids}-proposal-phone`}
+                    type="tel"
+                    inputMode="tel"
+                    dir="ltr"
+                    autoComplete="tel"
+                    maxLength={20}
+                    value={installer?.phone ?? ''}
+                    placeholder={profile.phone}
+                    onChange={(event) =>
+                      setDeviceInstaller({ name: installer?.name ?? '', phone: event.target.value })
+                    }
+                    style={styles.phone}
+                  />
+                </OutlinedField>
                 <Gap height={h * 0.04} />
                 <InkButton
                   label={END_OTHERS}

@@ -4,6 +4,7 @@
  */
 import { useSyncExternalStore } from 'react';
 import { registerSW } from 'virtual:pwa-register';
+import { isNewVersion } from './version_rule';
 
 let reload: (() => void) | null = null;
 const listeners = new Set<() => void>();
@@ -31,25 +32,37 @@ function reloadOnce(): void {
  * app may stay open for days, so it also looks when the network comes back and when the app is
  * brought to the front.
  *
+ * A waiting worker is offered only when it would take over from the one in control (see
+ * `isNewVersion`); which controls the page is read as the browser reports the wait, since a
+ * first worker takes the page over a moment later.
+ *
  * The page reloads whenever the newer worker takes control after the user asked for it. The
  * registration helper reloads by itself only when the page was already controlled as it
  * registered, which a first visit that found a newer version while open is not.
  */
 export function watchForNewVersions(): void {
-  let registration: ServiceWorkerRegistration | undefined;
   const update = registerSW({
     onNeedRefresh() {
-      reload = () => {
-        // Another page of the app may have let the new worker in already.
-        if (!registration?.waiting) return reloadOnce();
-        navigator.serviceWorker.addEventListener('controllerchange', reloadOnce, { once: true });
-        void update();
-      };
-      listeners.forEach((listener) => listener());
+      const controller = navigator.serviceWorker.controller;
+      void navigator.serviceWorker.getRegistration().then(
+        (found) => {
+          if (!isNewVersion(controller, found?.waiting ?? null)) return;
+          reload = () => {
+            // Another page of the app may have let the new worker in already.
+            if (!found?.waiting) return reloadOnce();
+            navigator.serviceWorker.addEventListener('controllerchange', reloadOnce, {
+              once: true,
+            });
+            void update();
+          };
+          listeners.forEach((listener) => listener());
+        },
+        // no registration to read: nothing is offered
+        () => undefined,
+      );
     },
     onNeedReload: reloadOnce,
     onRegisteredSW(_url, found) {
-      registration = found;
       if (!found) return;
       const look = () => {
         if (navigator.onLine) found.update().catch(() => undefined);
