@@ -19,6 +19,15 @@ export default {
       to: { path: '^app/src/screens/' },
     },
     {
+      name: 'service-client-shows-nothing',
+      comment:
+        'The service client and the records say how a request ended; what the user is told is ' +
+        "the screens' flows' to choose, so they import nothing of the screens' parts.",
+      severity: 'error',
+      from: { path: '^app/src/classes/(my_service|models/)' },
+      to: { path: '^app/src/(ui_items|screens)/' },
+    },
+    {
       name: 'engine-pure',
       comment:
         'The load engine and its texts are plain functions over the tables: no React, no ' +

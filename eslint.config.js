@@ -37,5 +37,20 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
     },
   },
+  {
+    files: ['server/src/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "TSAsExpression > MemberExpression[object.name='request'][property.name=/^(query|body|params|headers)$/]",
+          message:
+            "Type a route's query, body and params from its schema (the TypeBox type provider) " +
+            'or its route generic, never by a cast.',
+        },
+      ],
+    },
+  },
   prettier,
 );

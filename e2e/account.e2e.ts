@@ -3,9 +3,11 @@ import { expect, test, type Page, type Request } from '@playwright/test';
 import { AppStack } from './pages/AppStack';
 import { AuthPage, wrongCode } from './pages/AuthPage';
 import { waitForFiniteAnimationsToEnd } from './pages/waits';
+import { hintOf } from './engines/in_page';
 import { HomePage } from './pages/HomePage';
 import { expectAccessible } from './support/accessibility';
 import { holdClock } from './support/clock';
+import { largeText } from './support/large_text';
 import { readUser } from './support/db';
 import { postAuth, sentCode, storedEntry, uniquePhone } from './support/session';
 
@@ -13,8 +15,10 @@ const SCREENSHOTS = new URL('./screenshots/', import.meta.url).pathname;
 mkdirSync(SCREENSHOTS, { recursive: true });
 
 const AUTH = '**/myappservice/services/auth.php';
-const PHONE_WRONG = 'لطفا شماره را درست وارد کنید: ۱۱ رقم که با ۰۹ شروع شود';
-const CODE_WRONG = 'لطفا کد را درست وارد کنید: ۴ رقم';
+const PHONE_WRONG = 'لطفا شماره را درست وارد کنید';
+const CODE_WRONG = 'لطفا کد را درست وارد کنید';
+const PHONE_HINT = '۱۱ رقم که با ۰۹ شروع شود';
+const CODE_HINT = '۴ رقم';
 const WORK_MISSING = 'لطفا عنوان شغلی وارد کنید';
 const RESHTE_MISSING = 'لطفا رشته تحصیلی وارد کنید';
 const WRONG_CODE = 'کد ورود اشتباه است';
@@ -78,6 +82,9 @@ test.describe('login', () => {
       await shot(page, `phone-stage-${digits}`);
       await expectAccessible(page);
 
+      // The form a number takes is under its field; the message only asks for it again.
+      await expect(auth.phone).toHaveAccessibleDescription(PHONE_HINT);
+      await expect(page.getByText(PHONE_HINT)).toBeVisible();
       await auth.phone.fill(typed(phone.slice(0, 10)));
       await expectRefused(auth, toasts, bodies, PHONE_WRONG);
       await auth.phone.fill(typed(`${phone}0`));
@@ -87,6 +94,10 @@ test.describe('login', () => {
       await auth.work.choose('طراح');
       await expectRefused(auth, toasts, bodies, RESHTE_MISSING);
       await auth.reshte.choose('عمران');
+      // Eleven digits that do not begin with 09 are no number the service takes.
+      await auth.phone.fill(typed(`98${phone.slice(2)}`));
+      await expectRefused(auth, toasts, bodies, PHONE_WRONG);
+      await auth.phone.fill(typed(phone));
       await shot(page, `phone-stage-filled-${digits}`);
 
       await auth.enter.click();
@@ -105,6 +116,7 @@ test.describe('login', () => {
       await expect(auth.confirm).toBeVisible();
       await shot(page, `code-stage-${digits}`);
       await expectAccessible(page);
+      await expect(auth.code).toHaveAccessibleDescription(CODE_HINT);
       await auth.code.fill(typed('123'));
       await auth.confirm.click();
       await expect(auth.toast).toHaveText(CODE_WRONG);
@@ -131,6 +143,28 @@ test.describe('login', () => {
       await expect(auth.code).toHaveValue(typed(code));
     });
   }
+
+  test('the form of the number and of the code shows whole under each field, with text at 200 %', async ({
+    page,
+  }) => {
+    await largeText(page, 2);
+    const phone = uniquePhone();
+    const auth = await AuthPage.open(page);
+    const fits = { gapAbove: expect.any(Number), whole: true };
+    const phoneHint = await page.evaluate(hintOf, 'شماره همراه');
+    expect(phoneHint).toMatchObject({ text: PHONE_HINT, ...fits });
+    // Under the outline and clear of the next field, to half a pixel.
+    expect(phoneHint!.gapAbove).toBeGreaterThanOrEqual(-0.5);
+    expect(phoneHint!.gapBelow).toBeGreaterThanOrEqual(-0.5);
+    await shot(page, 'hint-phone-text200');
+    await auth.askForCode(phone, 'طراح', 'برق');
+    const codeHint = await page.evaluate(hintOf, 'کد تایید');
+    expect(codeHint).toMatchObject({ text: CODE_HINT, ...fits });
+    expect(codeHint!.gapAbove).toBeGreaterThanOrEqual(-0.5);
+    // clear of "تایید" below it
+    expect(codeHint!.gapBelow).toBeGreaterThanOrEqual(-0.5);
+    await shot(page, 'hint-code-text200');
+  });
 
   test('the wrong-code message stays 4 seconds, the others 3', async ({ page, request }) => {
     await page.clock.install();

@@ -44,6 +44,10 @@ function expectWalked(report: WalkReport) {
   for (const height of [...report.loginFields, ...report.profileFields]) {
     expect(height).toBeCloseTo(loginPhone, 0);
   }
+  // The form of the number shows whole between its field and the next (to half a pixel).
+  expect(report.phoneHint).toMatchObject({ text: '۱۱ رقم که با ۰۹ شروع شود', whole: true });
+  expect(report.phoneHint!.gapAbove).toBeGreaterThanOrEqual(-0.5);
+  expect(report.phoneHint!.gapBelow).toBeGreaterThanOrEqual(-0.5);
   // Scrolled to its end, the result keeps a gap (its smallest is 1 % of H) above the footer.
   expect(report.resultBottomGap).toBeGreaterThanOrEqual(report.screenHeight * 0.01 - 1);
   const user = readUser(report.phone);

@@ -169,3 +169,37 @@ export function showsText(text: string): boolean {
     .filter((main) => !main.closest('[inert]'))
     .some((main) => main.innerText.replace(/\s+/g, ' ').includes(text));
 }
+
+/**
+ * The description of the named text field (the hint under it), and the room it has: its gap
+ * to the field's outline above it and to the next outline or button below it (null when none
+ * follows), and whether its text fits its box; null when the field has no description.
+ */
+export function hintOf(label: string): {
+  text: string;
+  gapAbove: number;
+  gapBelow: number | null;
+  whole: boolean;
+} | null {
+  const squash = (text: string | null | undefined) => (text ?? '').replace(/\s+/g, ' ').trim();
+  const input = [...document.querySelectorAll('input, textarea')].find(
+    (i) =>
+      !i.closest('[inert]') &&
+      [...((i as HTMLInputElement).labels ?? [])].some((l) => squash(l.textContent) === label),
+  );
+  const hint = document.getElementById(input?.getAttribute('aria-describedby') ?? '');
+  const outline = input?.closest('fieldset');
+  if (!hint || !outline) return null;
+  const box = hint.getBoundingClientRect();
+  const next = [...document.querySelectorAll('fieldset, button')].find(
+    (element) =>
+      !element.closest('[inert]') &&
+      hint.compareDocumentPosition(element) & Node.DOCUMENT_POSITION_FOLLOWING,
+  );
+  return {
+    text: squash(hint.textContent),
+    gapAbove: box.top - outline.getBoundingClientRect().bottom,
+    gapBelow: next ? next.getBoundingClientRect().top - box.bottom : null,
+    whole: hint.scrollHeight <= hint.clientHeight + 1 && hint.scrollWidth <= hint.clientWidth + 1,
+  };
+}

@@ -12,6 +12,7 @@ import {
   animationsUnderWay,
   fieldHeights,
   gapBelowAtEnd,
+  hintOf,
   loadedPictures,
   locate,
   showsText,
@@ -33,6 +34,8 @@ export interface WalkReport {
   logoRequests: number | undefined;
   /** Heights of the phone, job-title and field-of-study outlines on the login screen. */
   loginFields: number[];
+  /** The hint under the login screen's phone field, and its room. */
+  phoneHint: ReturnType<typeof hintOf>;
   /** Heights of the phone, name, job-title and field-of-study outlines on the profile screen. */
   profileFields: number[];
   /** The result's air flow and capacity texts. */
@@ -147,6 +150,7 @@ export class Walk {
       'عنوان شغلی',
       'رشته تحصیلی',
     ]);
+    const phoneHint = await driver.run(hintOf, 'شماره همراه');
     await this.shot('1-login');
     const logoRequests = driver.requests?.('logo_black.png');
     await this.tap({ role: 'button', name: 'ورود' });
@@ -229,6 +233,7 @@ export class Walk {
     return {
       logoRequests,
       loginFields,
+      phoneHint,
       profileFields,
       figures: [airFlow.text, capacity.text],
       resultBottomGap,

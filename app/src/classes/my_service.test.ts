@@ -8,30 +8,12 @@ import { openDatabase } from '../../../server/src/db/database.ts';
 import { ConsoleSender } from '../../../server/src/sms/senders.ts';
 import { tempDatabase, type TempDatabase } from '../../../server/src/testing/databases.ts';
 import { capturedLog } from '../../../server/src/testing/log.ts';
-import {
-  MyToastType,
-  type MyToastState,
-  type ToastKey,
-  type ToastOptions,
-} from '../ui_items/toast/toast_types';
 import { deleteToken, getToken, setString, setToken } from './functions/store';
 import { DataUser } from './models/user';
-import { CONNECTION_MESSAGE, MyService, WAIT_MESSAGE, WRONG_CODE_MESSAGE } from './my_service';
+import { MyService } from './my_service';
 
 const PHONE = '09121234567';
 const TOKEN = 'T'.repeat(43);
-const WRONG_CODE_TOAST = [WRONG_CODE_MESSAGE, { status: MyToastType.error, duration: 4000 }];
-const CONNECTION_TOAST = [CONNECTION_MESSAGE, undefined];
-const WAIT_TOAST = [WAIT_MESSAGE, undefined];
-
-/** A toast host that only remembers what it was asked to show. */
-function toastRecorder(): ToastKey & { shown: [string, ToastOptions | undefined][] } {
-  const shown: [string, ToastOptions | undefined][] = [];
-  const host: MyToastState = {
-    toastAnimate: (message, options) => void shown.push([message, options]),
-  };
-  return { current: host, shown };
-}
 
 interface Seen {
   method: string;
@@ -132,33 +114,29 @@ describe('against the service', () => {
   };
 
   it('logs in, keeps the session token and sends it with every account and log request', async () => {
-    const toast = toastRecorder();
     later += 30 * 60_000;
     // The login screen's one client: its code can be tried by no other.
     const screen = service();
-    expect(await screen.login(toast, PHONE)).toBe(true);
+    expect(await screen.login(PHONE)).toBe('sent');
     const code = await lastCode();
     const wrong = String((Number(code) + 1) % 10_000).padStart(4, '0');
-    expect(await screen.verifyCode(wrong, toast, PHONE)).toBe(false);
-    expect(toast.shown).toEqual([WRONG_CODE_TOAST]);
-    expect(await service().verifyCode(code, toast, PHONE)).toBe(false);
-    expect(toast.shown).toEqual([WRONG_CODE_TOAST, WRONG_CODE_TOAST]);
-    toast.shown.length = 0;
-    expect(await screen.verifyCode(code, toast, PHONE, 'طراح', 'مکانیک')).toBe(true);
+    expect(await screen.verifyCode(wrong, PHONE)).toBe('wrong');
+    expect(await service().verifyCode(code, PHONE)).toBe('wrong');
+    expect(await screen.verifyCode(code, PHONE, 'طراح', 'مکانیک')).toBe('accepted');
     expect(await getToken()).toMatch(/^[A-Za-z0-9_-]{43}$/);
 
-    expect(await service().getProfile(toast, PHONE)).toEqual(
+    expect(await service().getProfile(PHONE)).toEqual(
       new DataUser(expect.any(Number) as unknown as number, '', 'طراح', 'مکانیک', PHONE),
     );
-    expect(await service().edit(toast, 'علی رضایی', PHONE, 'عمران', 'ناظر')).toBe(true);
-    expect(await service().getProfile(toast, PHONE)).toMatchObject({
+    expect(await service().edit('علی رضایی', PHONE, 'عمران', 'ناظر')).toBe('done');
+    expect(await service().getProfile(PHONE)).toMatchObject({
       name: 'علی رضایی',
       work: 'ناظر',
       reshte: 'عمران',
     });
 
     const feedback = ' سلام دنیا\nخط دوم & ۱۰۰٪ ';
-    expect(await service().nazar(toast, feedback, 'خانه', PHONE)).toBe(true);
+    expect(await service().nazar(feedback, 'خانه', PHONE)).toBe('done');
     await setString(PHONE);
     await service().addLog('enter mobile');
 
@@ -170,46 +148,40 @@ describe('against the service', () => {
       { phone: PHONE, action: 'enter mobile' },
     ]);
     await reader.destroy();
-    expect(toast.shown).toEqual([]);
     expect(gateway.seen).toEqual([]);
   });
 
   /** Signs in as the login screen does, with one client; the session token stored. */
-  const signIn = async (toast: ToastKey) => {
+  const signIn = async () => {
     later += 30 * 60_000;
     const screen = service();
-    await screen.login(toast, PHONE);
-    await screen.verifyCode(await lastCode(), toast, PHONE);
+    await screen.login(PHONE);
+    await screen.verifyCode(await lastCode(), PHONE);
     return (await getToken())!;
   };
 
   it('ends the session on the service at logout, leaving the device to the caller', async () => {
-    const toast = toastRecorder();
-    const token = await signIn(toast);
+    const token = await signIn();
     await service().logout(PHONE);
     expect(await getToken()).toBe(token);
-    await expect.poll(() => service().getProfile(toast, PHONE)).toBeUndefined();
+    await expect.poll(() => service().getProfile(PHONE)).toBe('no');
   });
 
   it("ends the phone's other sessions, and this device stays signed in", async () => {
-    const toast = toastRecorder();
-    const taken = await signIn(toast);
-    const mine = await signIn(toast);
-    expect(await service().logoutOthers(toast, PHONE)).toBe(true);
-    expect(await service().getProfile(toast, PHONE)).toBeInstanceOf(DataUser);
+    const taken = await signIn();
+    const mine = await signIn();
+    expect(await service().logoutOthers(PHONE)).toBe('done');
+    expect(await service().getProfile(PHONE)).toBeInstanceOf(DataUser);
     await setToken(taken);
-    expect(await service().fetchProfile(toast, PHONE)).toBe('no');
+    expect(await service().getProfile(PHONE)).toBe('no');
     await setToken(mine);
-    expect(toast.shown).toEqual([]);
   });
 
-  it('without a token, account requests are refused and show the connection message', async () => {
+  it('without a token, account requests are refused', async () => {
     await deleteToken();
-    const toast = toastRecorder();
-    expect(await service().getProfile(toast, PHONE)).toBeUndefined();
-    expect(await service().edit(toast, 'x', PHONE, '', '')).toBe(false);
-    expect(await service().nazar(toast, 'x', 'خانه', PHONE)).toBe(false);
-    expect(toast.shown).toEqual([CONNECTION_TOAST, CONNECTION_TOAST, CONNECTION_TOAST]);
+    expect(await service().getProfile(PHONE)).toBe('no');
+    expect(await service().edit('x', PHONE, '', '')).toBe('failed');
+    expect(await service().nazar('x', 'خانه', PHONE)).toBe('failed');
   });
 });
 
@@ -296,7 +268,7 @@ describe('odd replies and failures', () => {
     Object.defineProperty(AbortSignal, 'timeout', { value: undefined, configurable: true });
     try {
       server.answerWith(reply('yes'));
-      expect(await service().login(toastRecorder(), PHONE)).toBe(true);
+      expect(await service().login(PHONE)).toBe('sent');
       server.answerWith(slow);
       expect(await service(100).httpPost('model=x')).toBe('nonet');
     } finally {
@@ -304,19 +276,17 @@ describe('odd replies and failures', () => {
     }
   });
 
-  it.each<[string, Answer, boolean, unknown[], string[]]>([
-    ['"yes": the service sent the SMS', reply('yes'), true, [], []],
-    ['a JSON number code', reply('1234'), true, [], ['1234']],
-    ['a JSON string code', reply('"0123"'), true, [], ['0123']],
-    ['"no"', reply('no'), false, [CONNECTION_TOAST], []],
-    ['"nonet"', reply('nonet'), false, [CONNECTION_TOAST], []],
-    ['"wait"', reply('wait'), false, [WAIT_TOAST], []],
-    ['no connection', dropped, false, [CONNECTION_TOAST], []],
-  ])('login answered with %s', async (_name, answer, result, toasts, codes) => {
+  it.each<[string, Answer, string, string[]]>([
+    ['"yes": the service sent the SMS', reply('yes'), 'sent', []],
+    ['a JSON number code', reply('1234'), 'sent', ['1234']],
+    ['a JSON string code', reply('"0123"'), 'sent', ['0123']],
+    ['"no"', reply('no'), 'failed', []],
+    ['"nonet"', reply('nonet'), 'failed', []],
+    ['"wait"', reply('wait'), 'wait', []],
+    ['no connection', dropped, 'failed', []],
+  ])('login answered with %s', async (_name, answer, outcome, codes) => {
     server.answerWith(answer);
-    const toast = toastRecorder();
-    expect(await service().login(toast, PHONE)).toBe(result);
-    expect(toast.shown).toEqual(toasts);
+    expect(await service().login(PHONE)).toBe(outcome);
     // A marker request of our own, awaited, lands after any SMS request login started.
     await service().sendSms('marker', PHONE);
     expect(gateway.seen.map((s) => [s.method, s.url])).toEqual(
@@ -327,23 +297,21 @@ describe('odd replies and failures', () => {
     );
   });
 
-  it.each<[string, Answer, boolean, unknown[], string | null]>([
-    ['a session token', reply(TOKEN), true, [], TOKEN],
-    ['"yes"', reply('yes'), true, [], null],
-    ['an empty body', reply(''), true, [], null],
-    ['a JSON text', reply('{"ok":true}'), true, [], null],
-    ['"no"', reply('no'), false, [WRONG_CODE_TOAST], null],
-    ['"nonet"', reply('nonet', 403), false, [CONNECTION_TOAST], null],
-    ['no connection', dropped, false, [CONNECTION_TOAST], null],
-  ])('verifyCode answered with %s', async (_name, answer, result, toasts, token) => {
+  it.each<[string, Answer, string, string | null]>([
+    ['a session token', reply(TOKEN), 'accepted', TOKEN],
+    ['"yes"', reply('yes'), 'accepted', null],
+    ['an empty body', reply(''), 'accepted', null],
+    ['a JSON text', reply('{"ok":true}'), 'accepted', null],
+    ['"no"', reply('no'), 'wrong', null],
+    ['"nonet"', reply('nonet', 403), 'failed', null],
+    ['no connection', dropped, 'failed', null],
+  ])('verifyCode answered with %s', async (_name, answer, outcome, token) => {
     server.answerWith(answer);
-    const toast = toastRecorder();
-    expect(await service().verifyCode('1234', toast, PHONE)).toBe(result);
-    expect(toast.shown).toEqual(toasts);
+    expect(await service().verifyCode('1234', PHONE)).toBe(outcome);
     expect(await getToken()).toBe(token);
   });
 
-  it.each<[string, Answer, DataUser | undefined]>([
+  it.each<[string, Answer, DataUser | string]>([
     [
       'a full profile',
       reply('{"id":3,"name":"مینا","work":"طراح","reshte":"برق","phone":"09121234567"}'),
@@ -355,57 +323,43 @@ describe('odd replies and failures', () => {
       reply('{"id":null,"name":null,"work":null,"reshte":null,"phone":null}'),
       new DataUser(0, '', '', '', ''),
     ],
-    ['an id with a fraction', reply('{"id":7.5}'), undefined],
-    ['an id that is no number', reply('{"id":"seven"}'), undefined],
-    ['a JSON array', reply('[1,2]'), undefined],
-    ['a JSON string', reply('"profile"'), undefined],
-    ['JSON null', reply('null'), undefined],
-    ['"no"', reply('no'), undefined],
-    ['an HTML page', reply('<html></html>'), undefined],
+    // A refusal (the session has ended) is told apart from no usable profile.
+    ['"no"', reply('no'), 'no'],
+    ['"nonet"', reply('nonet'), 'nonet'],
+    ['an id with a fraction', reply('{"id":7.5}'), 'nonet'],
+    ['an id that is no number', reply('{"id":"seven"}'), 'nonet'],
+    ['a JSON array', reply('[1,2]'), 'nonet'],
+    ['a JSON string', reply('"profile"'), 'nonet'],
+    ['JSON null', reply('null'), 'nonet'],
+    ['an HTML page', reply('<html></html>'), 'nonet'],
+    ['no connection', dropped, 'nonet'],
   ])('getProfile answered with %s', async (_name, answer, user) => {
     server.answerWith(answer);
-    const toast = toastRecorder();
-    expect(await service().getProfile(toast, PHONE)).toEqual(user);
-    expect(toast.shown).toEqual(user ? [] : [CONNECTION_TOAST]);
+    expect(await service().getProfile(PHONE)).toEqual(user);
   });
 
-  it.each<[string, Answer, unknown, unknown[]]>([
-    ['a profile', reply('{"id":3}'), new DataUser(3, '', '', '', ''), []],
-    ['"no": the session is refused', reply('no'), 'no', []],
-    ['"nonet"', reply('nonet'), 'nonet', [CONNECTION_TOAST]],
-    ['an unreadable profile', reply('{"id":"seven"}'), 'nonet', [CONNECTION_TOAST]],
-    ['no connection', dropped, 'nonet', [CONNECTION_TOAST]],
-  ])('fetchProfile tells %s apart', async (_name, answer, result, toasts) => {
+  it.each<[string, Answer, string]>([
+    ['"yes"', reply('yes'), 'done'],
+    ['a JSON object', reply('{}'), 'done'],
+    ['a JSON array', reply('[]'), 'done'],
+    ['"no"', reply('no'), 'failed'],
+    ['an empty body', reply(''), 'failed'],
+    ['no connection', dropped, 'failed'],
+  ])('edit, nazar and logoutOthers answered with %s', async (_name, answer, outcome) => {
     server.answerWith(answer);
-    const toast = toastRecorder();
-    expect(await service().fetchProfile(toast, PHONE)).toEqual(result);
-    expect(toast.shown).toEqual(toasts);
-  });
-
-  it.each<[string, Answer, boolean]>([
-    ['"yes"', reply('yes'), true],
-    ['a JSON object', reply('{}'), true],
-    ['a JSON array', reply('[]'), true],
-    ['"no"', reply('no'), false],
-    ['an empty body', reply(''), false],
-    ['no connection', dropped, false],
-  ])('edit and nazar answered with %s', async (_name, answer, result) => {
-    server.answerWith(answer);
-    const toast = toastRecorder();
-    expect(await service().edit(toast, 'n', PHONE, 'r', 'w')).toBe(result);
-    expect(await service().nazar(toast, 'متن', 'خانه', PHONE)).toBe(result);
-    expect(toast.shown).toEqual(result ? [] : [CONNECTION_TOAST, CONNECTION_TOAST]);
+    expect(await service().edit('n', PHONE, 'r', 'w')).toBe(outcome);
+    expect(await service().nazar('متن', 'خانه', PHONE)).toBe(outcome);
+    expect(await service().logoutOthers(PHONE)).toBe(outcome);
   });
 
   it('puts every field on the wire in order, form-encoded from UTF-8 with "+" for spaces', async () => {
     await setToken('tok');
-    const toast = toastRecorder();
     const screen = service();
-    await screen.login(toast, PHONE);
-    await screen.verifyCode('1234', toast, PHONE, 'طراح', 'برق');
-    await service().getProfile(toast, PHONE);
-    await service().edit(toast, 'a b', PHONE, 'c&d', 'e=f+g');
-    await service().nazar(toast, 'سلام دنیا\nخط', 'خانه', PHONE);
+    await screen.login(PHONE);
+    await screen.verifyCode('1234', PHONE, 'طراح', 'برق');
+    await service().getProfile(PHONE);
+    await service().edit('a b', PHONE, 'c&d', 'e=f+g');
+    await service().nazar('سلام دنیا\nخط', 'خانه', PHONE);
     await service().addLog('{"calc":"1"}', '');
     // The same random attempt, 128 bits in base64url, goes with the login and its code.
     const attempt = /&attempt=([A-Za-z0-9_-]{22})$/.exec(server.seen[0].body)![1];

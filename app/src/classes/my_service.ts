@@ -1,4 +1,3 @@
-import { MyToastType, type ToastKey } from '../ui_items/toast/toast_types';
 import { getString, getToken, setToken } from './functions/store';
 import { DataUser } from './models/user';
 import {
@@ -26,29 +25,20 @@ export type Reply = typeof NONET | typeof NO | typeof YES | typeof WAIT | JsonVa
 /** What a profile request came to: the record, a refusal, or no usable reply. */
 export type ProfileReply = DataUser | typeof NO | typeof NONET;
 
+/**
+ * How a request for a login code ended: the code is on its way, the phone must wait for its
+ * next one (or the service has sent all it may for now), or no code (no connection, refused).
+ */
+export type CodeRequest = 'sent' | 'wait' | 'failed';
+
+/** How a code was taken: accepted (its session token kept), wrong, or no usable reply. */
+export type CodeCheck = 'accepted' | 'wrong' | 'failed';
+
+/** How a change to the account, or a feedback text, ended: taken, or refused or not delivered. */
+export type Sent = 'done' | 'failed';
+
 /** A request that has not been answered in this time (ms) counts as failed. */
 export const REQUEST_TIMEOUT_MS = 15_000;
-
-export const WRONG_CODE_MESSAGE = 'کد ورود اشتباه است';
-export const CONNECTION_MESSAGE = 'مشکل در برقراری ارتباط با سرور';
-export const WAIT_MESSAGE = 'لطفا چند دقیقه دیگر دوباره تلاش کنید';
-const WRONG_CODE_MS = 4000;
-
-export function showToast(toastKey: ToastKey): void {
-  toastKey.current?.toastAnimate(WRONG_CODE_MESSAGE, {
-    status: MyToastType.error,
-    duration: WRONG_CODE_MS,
-  });
-}
-
-export function showError(toastKey: ToastKey): void {
-  toastKey.current?.toastAnimate(CONNECTION_MESSAGE);
-}
-
-/** The phone must wait for its next code, or the service has sent all it may for now. */
-export function showWait(toastKey: ToastKey): void {
-  toastKey.current?.toastAnimate(WAIT_MESSAGE);
-}
 
 /** The code a login reply carries for the SMS gateway, in its text form. */
 function codeText(reply: JsonValue): string {
@@ -99,7 +89,9 @@ function newAttempt(): string {
  * Client of the maker's service. Each screen makes its own; an instance keeps nothing between
  * calls but its login attempt, a random value sent with `login` and again with `verifyCode`,
  * so that the code the service sends can be tried only by the screen that asked for it.
- * Every failure of a request reads as "nonet"; only a fault of the code itself throws.
+ * Every failure of a request reads as "nonet"; only a fault of the code itself throws. The
+ * account operations say how each request ended and show nothing: the screens' flows choose
+ * what to tell the user.
  */
 export class MyService {
   private readonly attempt = newAttempt();
@@ -152,18 +144,12 @@ export class MyService {
    * "wait" when the phone must wait for its next code; only a reply that carries the code (an
    * older service) is forwarded to the gateway.
    */
-  async login(toastKey: ToastKey, phone: string): Promise<boolean> {
+  async login(phone: string): Promise<CodeRequest> {
     const reply = await this.httpPost(formBody('login', { phone, attempt: this.attempt }));
-    if (reply === WAIT) {
-      showWait(toastKey);
-      return false;
-    }
-    if (reply === NONET || reply === NO) {
-      showError(toastKey);
-      return false;
-    }
+    if (reply === WAIT) return 'wait';
+    if (reply === NONET || reply === NO) return 'failed';
     if (reply !== YES) void this.sendSms(codeText(reply), phone);
-    return true;
+    return 'sent';
   }
 
   /** Asks the gateway to send the code; its reply and its failures are ignored. */
@@ -187,35 +173,22 @@ export class MyService {
    * Checks the code. The job title and field of study chosen at login go along, so the new
    * account starts with them. A session token in the reply is kept for later requests.
    */
-  async verifyCode(
-    code: string,
-    toastKey: ToastKey,
-    phone: string,
-    work = '',
-    reshte = '',
-  ): Promise<boolean> {
+  async verifyCode(code: string, phone: string, work = '', reshte = ''): Promise<CodeCheck> {
     const reply = await this.httpPostYes(
       'auth',
       formBody('verifyCode', { phone, code, work, reshte, attempt: this.attempt }),
     );
-    if (reply === NONET) {
-      showError(toastKey);
-      return false;
-    }
-    if (reply === NO) {
-      showToast(toastKey);
-      return false;
-    }
+    if (reply === NONET) return 'failed';
+    if (reply === NO) return 'wrong';
     if (SESSION_TOKEN_PATTERN.test(reply)) await this.keepToken(reply);
-    return true;
+    return 'accepted';
   }
 
   /**
    * The profile, or why there is none: "no" when the service refused it (the session has ended
-   * or was never valid), "nonet" when no usable profile came back. Only "nonet" shows the
-   * connection message here; a refusal is the screen's to explain.
+   * or was never valid), "nonet" when no usable profile came back.
    */
-  async fetchProfile(toastKey: ToastKey, phone: string): Promise<ProfileReply> {
+  async getProfile(phone: string): Promise<ProfileReply> {
     const reply = await this.httpPost(formBody('getProfile', { phone, token: await this.token() }));
     if (reply === NO) return NO;
     try {
@@ -223,31 +196,17 @@ export class MyService {
     } catch {
       // A profile whose values do not convert is no profile.
     }
-    showError(toastKey);
     return NONET;
   }
 
-  /** The profile, or none after the connection message for a refusal and for no usable reply. */
-  async getProfile(toastKey: ToastKey, phone: string): Promise<DataUser | undefined> {
-    const reply = await this.fetchProfile(toastKey, phone);
-    if (reply === NO) showError(toastKey);
-    return reply instanceof DataUser ? reply : undefined;
+  async edit(name: string, phone: string, reshte: string, work: string): Promise<Sent> {
+    const token = await this.token();
+    return this.accepted(formBody('edit', { phone, name, reshte, work, token }));
   }
 
-  async edit(
-    toastKey: ToastKey,
-    name: string,
-    phone: string,
-    reshte: string,
-    work: string,
-  ): Promise<boolean> {
+  async nazar(nazar: string, page: string, phone: string): Promise<Sent> {
     const token = await this.token();
-    return this.accepted(toastKey, formBody('edit', { phone, name, reshte, work, token }));
-  }
-
-  async nazar(toastKey: ToastKey, nazar: string, page: string, phone: string): Promise<boolean> {
-    const token = await this.token();
-    return this.accepted(toastKey, formBody('nazar', { phone, page, nazar, token }));
+    return this.accepted(formBody('nazar', { phone, page, nazar, token }));
   }
 
   /**
@@ -264,9 +223,9 @@ export class MyService {
    * Ends every other session of the phone on the service, so that a token taken from another
    * device stops working; this device stays signed in.
    */
-  async logoutOthers(toastKey: ToastKey, phone: string): Promise<boolean> {
+  async logoutOthers(phone: string): Promise<Sent> {
     const token = await this.token();
-    return this.accepted(toastKey, formBody('logoutOthers', { phone, token }));
+    return this.accepted(formBody('logoutOthers', { phone, token }));
   }
 
   /**
@@ -288,13 +247,9 @@ export class MyService {
     );
   }
 
-  private async accepted(toastKey: ToastKey, body: string): Promise<boolean> {
+  private async accepted(body: string): Promise<Sent> {
     const reply = await this.httpPost(body);
-    if (reply === NONET || reply === NO) {
-      showError(toastKey);
-      return false;
-    }
-    return true;
+    return reply === NONET || reply === NO ? 'failed' : 'done';
   }
 
   /** The stored session token, or "" when there is none. */

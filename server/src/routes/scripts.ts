@@ -99,7 +99,8 @@ export async function scriptRoutes(app: FastifyInstance, options: ScriptOptions)
   });
 
   for (const script of ['auth', 'logs'] as const) {
-    app.post(
+    // The body is what the form parser above made of it: the form's fields, or none.
+    app.post<{ Body: Record<string, unknown> | null }>(
       `/${script}.php`,
       {
         bodyLimit: BODY_LIMIT_BYTES,
@@ -107,7 +108,7 @@ export async function scriptRoutes(app: FastifyInstance, options: ScriptOptions)
       },
       async (request, reply) => {
         scriptReply(reply);
-        const form = request.body as Record<string, unknown> | null;
+        const form = request.body;
         const name = form ? requestOfModel(script, form.model) : undefined;
         if (!form || !name) return send(reply, NO);
         const { sms, smsBudgets, refusals } = options;

@@ -5,6 +5,15 @@
  */
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
+/** A request that threw: a fault of the code, logged, with nothing to tell the user. */
+export type Fault = 'fault';
+
+/** Logs the error of a request that threw, and reports it to the flow as a fault. */
+export function faulted(error: unknown): Fault {
+  console.log(`press ${error}`);
+  return 'fault';
+}
+
 export interface FlowStep<S, F> {
   readonly state: S;
   readonly effects: readonly F[];

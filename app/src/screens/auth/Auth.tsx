@@ -16,7 +16,7 @@ import { CircularProgress } from '../../ui_items/progress/CircularProgress';
 import { MyToast } from '../../ui_items/toast/MyToast';
 import { TOAST_DEFAULT_MS } from '../../ui_items/toast/toast_timeline';
 import type { MyToastState } from '../../ui_items/toast/toast_types';
-import { makePhoneStar } from './auth_checks';
+import { CODE_HINT, makePhoneStar, PHONE_HINT } from './auth_checks';
 import { authStyles } from './auth_styles';
 import { RESEND, resendSeconds, resendWaitText } from './login_flow';
 import { useLoginFlow } from './use_login_flow';
@@ -40,6 +40,7 @@ export function Auth() {
   const context = useGoContext();
   const toastKey = useRef<MyToastState | null>(null);
   const inputId = useId();
+  const hintId = useId();
   const [flow, dispatch] = useLoginFlow(context, toastKey);
   const codeSent = flow.stage === 'code';
   const waitSeconds = resendSeconds(flow);
@@ -105,6 +106,7 @@ export function Auth() {
                           autoComplete="one-time-code"
                           dir="ltr"
                           autoFocus
+                          aria-describedby={hintId}
                           value={flow.code}
                           onChange={(event) => edit('code')(event.target.value)}
                           style={styles.input}
@@ -119,15 +121,21 @@ export function Auth() {
                           dir="ltr"
                           // back from the code stage to correct the number
                           autoFocus={flow.round > 0}
+                          aria-describedby={hintId}
                           value={flow.phone}
                           onChange={(event) => edit('phone')(event.target.value)}
                           style={styles.input}
                         />
                       )}
                     </OutlinedField>
+                    <p
+                      id={hintId}
+                      style={{ ...styles.hint, minHeight: h * (codeSent ? 0.04 : 0.03) }}
+                    >
+                      {codeSent ? CODE_HINT : PHONE_HINT}
+                    </p>
                     {!codeSent && (
                       <>
-                        <Gap height={h * 0.03} />
                         <WorkAndStudyFields
                           work={flow.work}
                           reshte={flow.reshte}
@@ -139,7 +147,7 @@ export function Auth() {
                       </>
                     )}
                   </div>
-                  <Gap height={h * 0.04} />
+                  {!codeSent && <Gap height={h * 0.04} />}
                   <InkButton
                     label={codeSent ? CONFIRM : ENTER}
                     onPress={() => dispatch({ type: 'press' })}

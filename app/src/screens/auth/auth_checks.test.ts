@@ -13,13 +13,18 @@ describe('checkPhoneStage', () => {
   it.each([
     ['a 10-character phone', '0912123456', 'طراح', 'برق', MSG_PHONE],
     ['a 12-character phone', '091212345678', 'طراح', 'برق', MSG_PHONE],
-    // Nothing is trimmed: a blank and ten digits are 11 characters, and the next check speaks.
-    ['a blank and ten digits, with no job title', ' 0912123456', '', 'برق', MSG_WORK],
+    // Nothing is trimmed: a blank and ten digits are 11 characters, but no phone.
+    ['a blank and ten digits, with no job title', ' 0912123456', '', 'برق', MSG_PHONE],
     ['a phone of 12 with blanks around 10 digits', ' 0912123456 ', 'طراح', 'برق', MSG_PHONE],
     ['no job title, before the field of study', '09121234567', '', '', MSG_WORK],
     ['a job title of blanks', '09121234567', ' \t\n', 'برق', MSG_WORK],
     ['no field of study', '09121234567', 'طراح', '', MSG_RESHTE],
     ['a short phone, before the job title', '۰۹۱۲', '', '', MSG_PHONE],
+    // Only numbers the service takes are sent: 11 digits that begin with 09.
+    ['11 digits that do not begin with 09', '98912345678', 'طراح', 'برق', MSG_PHONE],
+    ['11 digits from 9 alone', '۹۱۲۱۲۳۴۵۶۷۸', 'طراح', 'برق', MSG_PHONE],
+    ['11 characters that are not all digits', '0912a234567', 'طراح', 'برق', MSG_PHONE],
+    ['11 letters', 'abcdefghijk', 'طراح', 'برق', MSG_PHONE],
   ])('refuses %s', (_case, phone, work, reshte, message) => {
     expect(checkPhoneStage(phone, work, reshte)).toEqual({ ok: false, message });
   });
@@ -29,8 +34,6 @@ describe('checkPhoneStage', () => {
     ['۰۹۱۲۱۲۳۴۵۶۷', '09121234567'],
     ['٠٩١٢١٢٣٤٥٦٧', '09121234567'],
     ['۰۹۱۲123٤٥٦٧', '09121234567'],
-    // Any 11 characters pass; the service judges the number itself.
-    ['abcdefghijk', 'abcdefghijk'],
   ])('takes %j and sends %j', (typed, phone) => {
     expect(checkPhoneStage(typed, 'طراح', 'برق')).toEqual({
       ok: true,

@@ -47,6 +47,18 @@ export function authStyles(w: number, h: number) {
     },
     inputs: { margin: `0 ${w * 0.04}px` },
     input: { ...fieldTextStyle(w), textAlign: 'center', outline: 'none' },
+    /**
+     * The form the input takes, under it, set in the blank that follows the input (its
+     * `minHeight`): the blank grows only when large text needs more room.
+     */
+    hint: {
+      boxSizing: 'border-box',
+      margin: 0,
+      padding: '2px 12px 0',
+      fontSize: 14,
+      lineHeight: 1.5,
+      color: NOTE_GREY,
+    },
     button: {
       ...TEXT_STYLES.headlineSmall,
       alignSelf: 'center',

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { MyToastType } from '../../ui_items/toast/toast_types';
 import {
   LOGIN_START,
   loginStep,
@@ -25,7 +26,10 @@ const filled: LoginEvent[] = [
   { type: 'edit', field: 'reshte', value: 'برق' },
 ];
 const asked: LoginEvent[] = [...filled, { type: 'press' }];
-const sent: LoginEvent[] = [...asked, { type: 'codeRequested', by: 'press', sent: true, now: T0 }];
+const sent: LoginEvent[] = [
+  ...asked,
+  { type: 'codeRequested', by: 'press', outcome: 'sent', now: T0 },
+];
 const typedCode: LoginEvent[] = [...sent, { type: 'edit', field: 'code', value: '۱۲۳۴' }];
 const checking: LoginEvent[] = [...typedCode, { type: 'press' }];
 const resendOpen: LoginEvent[] = [...sent, { type: 'tick', now: T0 + 60_000 }];
@@ -33,12 +37,14 @@ const resending: LoginEvent[] = [...resendOpen, { type: 'resend' }];
 
 describe('loginStep', () => {
   it.each<[string, LoginEvent[], Partial<LoginState>, LoginEffect[]]>([
-    [
-      'a phone of the wrong length is refused with the form it takes, and nothing is sent',
-      [{ type: 'edit', field: 'phone', value: '0912123456' }, { type: 'press' }],
-      { stage: 'phone', pressing: false },
-      [{ type: 'toast', message: 'لطفا شماره را درست وارد کنید: ۱۱ رقم که با ۰۹ شروع شود' }],
-    ],
+    ...['0912123456', '09121234567 ', '98912345678', '۹۱۲۱۲۳۴۵۶۷۸'].map(
+      (phone): [string, LoginEvent[], Partial<LoginState>, LoginEffect[]] => [
+        `the phone ${phone}, not 11 digits from 09, is refused and nothing is sent`,
+        [...filled, { type: 'edit', field: 'phone', value: phone }, { type: 'press' }],
+        { stage: 'phone', pressing: false },
+        [{ type: 'toast', message: 'لطفا شماره را درست وارد کنید' }],
+      ],
+    ),
     [
       'a full phone stage asks for a code for the number in ASCII digits',
       asked,
@@ -51,12 +57,18 @@ describe('loginStep', () => {
       { pressing: true },
       [],
     ],
-    [
-      'a code not sent leaves the phone stage, ready for another press',
-      [...asked, { type: 'codeRequested', by: 'press', sent: false, now: T0 }],
+    ...(
+      [
+        ['wait', [{ type: 'toast', message: 'لطفا چند دقیقه دیگر دوباره تلاش کنید' }]],
+        ['failed', [{ type: 'toast', message: 'مشکل در برقراری ارتباط با سرور' }]],
+        ['fault', []],
+      ] as const
+    ).map(([outcome, effects]): [string, LoginEvent[], Partial<LoginState>, LoginEffect[]] => [
+      `a code not sent (${outcome}) says why and leaves the phone stage ready for another press`,
+      [...asked, { type: 'codeRequested', by: 'press', outcome, now: T0 }],
       { stage: 'phone', pressing: false, round: 0 },
-      [],
-    ],
+      [...effects],
+    ]),
     [
       'a code sent opens the code stage and its minute of waiting',
       sent,
@@ -64,10 +76,10 @@ describe('loginStep', () => {
       [],
     ],
     [
-      'a code of the wrong length is refused with the form it takes',
+      'a code of the wrong length is refused',
       [...sent, { type: 'edit', field: 'code', value: '123' }, { type: 'press' }],
       { stage: 'code', pressing: false },
-      [{ type: 'toast', message: 'لطفا کد را درست وارد کنید: ۴ رقم' }],
+      [{ type: 'toast', message: 'لطفا کد را درست وارد کنید' }],
     ],
     [
       'a four-digit code is checked with the trimmed job title and field of study',
@@ -77,7 +89,7 @@ describe('loginStep', () => {
     ],
     [
       'an accepted code logs, keeps the phone and opens home, in that order',
-      [...checking, { type: 'codeChecked', phone: '09121234567', accepted: true }],
+      [...checking, { type: 'codeChecked', phone: '09121234567', outcome: 'accepted' }],
       { pressing: false },
       [
         { type: 'log', action: 'enter with verify code', phone: '09121234567' },
@@ -85,12 +97,27 @@ describe('loginStep', () => {
         { type: 'openHome' },
       ],
     ],
-    [
-      'a refused code leaves the code stage with the code still typed',
-      [...checking, { type: 'codeChecked', phone: '09121234567', accepted: false }],
+    ...(
+      [
+        [
+          'wrong',
+          [
+            {
+              type: 'toast',
+              message: 'کد ورود اشتباه است',
+              options: { status: MyToastType.error, duration: 4000 },
+            },
+          ],
+        ],
+        ['failed', [{ type: 'toast', message: 'مشکل در برقراری ارتباط با سرور' }]],
+        ['fault', []],
+      ] as const
+    ).map(([outcome, effects]): [string, LoginEvent[], Partial<LoginState>, LoginEffect[]] => [
+      `a code not taken (${outcome}) says why and leaves the code stage with the code typed`,
+      [...checking, { type: 'codeChecked', phone: '09121234567', outcome }],
       { stage: 'code', pressing: false, code: '۱۲۳۴' },
-      [],
-    ],
+      [...effects],
+    ]),
     [
       'the way back to the number keeps everything typed',
       [...sent, { type: 'editPhone' }],
@@ -117,15 +144,21 @@ describe('loginStep', () => {
     ],
     [
       'a code sent again says so and starts a new minute',
-      [...resending, { type: 'codeRequested', by: 'resend', sent: true, now: T0 + 61_000 }],
+      [...resending, { type: 'codeRequested', by: 'resend', outcome: 'sent', now: T0 + 61_000 }],
       { stage: 'code', resending: false, round: 2, resendAt: T0 + 121_000 },
-      [{ type: 'toast', message: 'کد تایید دوباره پیامک شد', success: true }],
+      [
+        {
+          type: 'toast',
+          message: 'کد تایید دوباره پیامک شد',
+          options: { status: MyToastType.success },
+        },
+      ],
     ],
     [
-      'a resend that fails leaves the resend offered',
-      [...resending, { type: 'codeRequested', by: 'resend', sent: false, now: T0 + 61_000 }],
+      'a resend that fails says so and leaves the resend offered',
+      [...resending, { type: 'codeRequested', by: 'resend', outcome: 'failed', now: T0 + 61_000 }],
       { resending: false, round: 1 },
-      [],
+      [{ type: 'toast', message: 'مشکل در برقراری ارتباط با سرور' }],
     ],
   ])('%s', (_case, events, state, effects) => {
     const result = after(events);

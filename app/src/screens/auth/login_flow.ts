@@ -1,10 +1,19 @@
 /**
  * The login screen's flow, apart from React: the two stages, the code rounds and their resend
- * wait, and the guards that keep one request per button under way. Each event gives the next
- * state and the effects to carry out (requests, toasts, the device store, the move home); the
- * screen's hook carries them out and reports their outcome as further events.
+ * wait, the guards that keep one request per button under way, and what the user is told of
+ * each request's outcome. Each event gives the next state and the effects to carry out
+ * (requests, toasts, the device store, the move home); the screen's hook carries them out and
+ * reports their outcome as further events.
  */
 import { asciiDigits, persianDigits } from '../../classes/functions/digits';
+import type { Fault } from '../../classes/functions/use_flow';
+import type { CodeCheck, CodeRequest } from '../../classes/my_service';
+import {
+  CONNECTION_TOAST,
+  WAIT_TOAST,
+  WRONG_CODE_TOAST,
+} from '../../ui_items/toast/service_messages';
+import { MyToastType, type Toast } from '../../ui_items/toast/toast_types';
 import { checkCodeStage, checkPhoneStage } from './auth_checks';
 
 /** A new code can be asked for this long after the last one was sent. */
@@ -43,11 +52,11 @@ export type LoginEvent =
   | { type: 'editPhone' }
   | { type: 'resend' }
   | { type: 'tick'; now: number }
-  | { type: 'codeRequested'; by: CodeAsker; sent: boolean; now: number }
-  | { type: 'codeChecked'; phone: string; accepted: boolean };
+  | { type: 'codeRequested'; by: CodeAsker; outcome: CodeRequest | Fault; now: number }
+  | { type: 'codeChecked'; phone: string; outcome: CodeCheck | Fault };
 
 export type LoginEffect =
-  | { type: 'toast'; message: string; success?: true }
+  | ({ type: 'toast' } & Toast)
   | { type: 'requestCode'; by: CodeAsker; phone: string }
   | { type: 'verifyCode'; phone: string; code: string; work: string; reshte: string }
   | { type: 'log'; action: string; phone: string }
@@ -109,15 +118,25 @@ function press(state: LoginState): LoginStep {
   );
 }
 
+/** What the user is told when a request did not go through; nothing after a fault. */
+const NOT_THROUGH: Readonly<Record<'wait' | 'failed' | 'wrong', Toast>> = {
+  wait: WAIT_TOAST,
+  failed: CONNECTION_TOAST,
+  wrong: WRONG_CODE_TOAST,
+};
+
+const toastOf = (outcome: keyof typeof NOT_THROUGH | Fault): LoginEffect[] =>
+  outcome === 'fault' ? [] : [{ type: 'toast', ...NOT_THROUGH[outcome] }];
+
 function codeRequested(
   state: LoginState,
-  { by, sent, now }: { by: CodeAsker; sent: boolean; now: number },
+  { by, outcome, now }: { by: CodeAsker; outcome: CodeRequest | Fault; now: number },
 ): LoginStep {
   const settled = by === 'press' ? { ...state, pressing: false } : { ...state, resending: false };
-  if (!sent) return step(settled);
+  if (outcome !== 'sent') return step(settled, ...toastOf(outcome));
   const round = { ...settled, round: state.round + 1, resendAt: now + RESEND_AFTER_MS, now };
   if (by === 'press') return step({ ...round, stage: 'code' });
-  return step(round, { type: 'toast', message: RESENT, success: true });
+  return step(round, { type: 'toast', message: RESENT, options: { status: MyToastType.success } });
 }
 
 export function loginStep(state: LoginState, event: LoginEvent): LoginStep {
@@ -141,7 +160,9 @@ export function loginStep(state: LoginState, event: LoginEvent): LoginStep {
     case 'codeRequested':
       return codeRequested(state, event);
     case 'codeChecked':
-      if (!event.accepted) return step({ ...state, pressing: false });
+      if (event.outcome !== 'accepted') {
+        return step({ ...state, pressing: false }, ...toastOf(event.outcome));
+      }
       return step(
         { ...state, pressing: false },
         { type: 'log', action: LOG_ACTION, phone: event.phone },

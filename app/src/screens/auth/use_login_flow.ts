@@ -2,9 +2,9 @@
 import { useEffect, useState, type RefObject } from 'react';
 import { Go, screen, type GoContext } from '../../classes/functions/navigation';
 import { setString } from '../../classes/functions/store';
-import { useFlow } from '../../classes/functions/use_flow';
+import { faulted, useFlow } from '../../classes/functions/use_flow';
 import { MyService } from '../../classes/my_service';
-import { MyToastType, type MyToastState } from '../../ui_items/toast/toast_types';
+import type { MyToastState } from '../../ui_items/toast/toast_types';
 import {
   LOGIN_START,
   loginStep,
@@ -25,30 +25,21 @@ export function useLoginFlow(
   const run = (effect: LoginEffect, dispatch: (event: LoginEvent) => void) => {
     switch (effect.type) {
       case 'toast':
-        toastKey.current?.toastAnimate(
-          effect.message,
-          effect.success && { status: MyToastType.success },
-        );
+        toastKey.current?.toastAnimate(effect.message, effect.options);
         return;
       case 'requestCode':
         void service
-          .login(toastKey, effect.phone)
-          .catch((error: unknown) => {
-            console.log(`press ${error}`);
-            return false;
-          })
-          .then((sent) =>
-            dispatch({ type: 'codeRequested', by: effect.by, sent, now: Date.now() }),
+          .login(effect.phone)
+          .catch(faulted)
+          .then((outcome) =>
+            dispatch({ type: 'codeRequested', by: effect.by, outcome, now: Date.now() }),
           );
         return;
       case 'verifyCode':
         void service
-          .verifyCode(effect.code, toastKey, effect.phone, effect.work, effect.reshte)
-          .catch((error: unknown) => {
-            console.log(`press ${error}`);
-            return false;
-          })
-          .then((accepted) => dispatch({ type: 'codeChecked', phone: effect.phone, accepted }));
+          .verifyCode(effect.code, effect.phone, effect.work, effect.reshte)
+          .catch(faulted)
+          .then((outcome) => dispatch({ type: 'codeChecked', phone: effect.phone, outcome }));
         return;
       case 'log':
         void service.addLog(effect.action, effect.phone);

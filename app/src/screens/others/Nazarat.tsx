@@ -7,8 +7,9 @@ import { readStoredPhone } from '../../classes/functions/store';
 import { MyService } from '../../classes/my_service';
 import { fieldTextStyle, OutlinedField } from '../../ui_items/fields/OutlinedField';
 import { MyToast } from '../../ui_items/toast/MyToast';
+import { CONNECTION_TOAST } from '../../ui_items/toast/service_messages';
 import { TOAST_DEFAULT_MS } from '../../ui_items/toast/toast_timeline';
-import { MyToastType, type MyToastState } from '../../ui_items/toast/toast_types';
+import { MyToastType, type MyToastState, type Toast } from '../../ui_items/toast/toast_types';
 import { AccountLayout } from './AccountLayout';
 import { Button } from '../../ui_items/button/Button';
 
@@ -16,6 +17,7 @@ const TITLE = 'ارسال نظر';
 const TEXT_LABEL = ' متن نظر  ';
 const SEND = 'ارسال نظر';
 const SENT = 'نظر شما با موفقیت ارسال شد.';
+const SENT_TOAST: Toast = { message: SENT, options: { status: MyToastType.success } };
 /** The input grows with its text between these heights, in lines, and scrolls beyond. */
 const MIN_LINES = 10;
 const MAX_LINES = 15;
@@ -82,9 +84,9 @@ export function Nazarat({ page }: NazaratProps) {
     const phone = storedPhone.current;
     if (phone === null) return;
     send.run(async () => {
-      if (await service.nazar(toastKey, text.trim(), page, phone)) {
-        toastKey.current?.toastAnimate(SENT, { status: MyToastType.success });
-      }
+      const { message, options } =
+        (await service.nazar(text.trim(), page, phone)) === 'done' ? SENT_TOAST : CONNECTION_TOAST;
+      toastKey.current?.toastAnimate(message, options);
     });
   };
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DataUser } from '../../classes/models/user';
+import { MyToastType } from '../../ui_items/toast/toast_types';
 import {
   OTHERS_ENDED,
   PROFILE_START,
@@ -10,6 +11,8 @@ import {
 } from './profile_flow';
 
 const PHONE = '09121234567';
+const SUCCESS = { status: MyToastType.success };
+const CONNECTION = { type: 'toast', message: 'مشکل در برقراری ارتباط با سرور' } as const;
 const USER = new DataUser(7, 'مریم', 'طراح', 'برق', PHONE);
 
 /** The state after the events, and the effects of the last one. */
@@ -56,10 +59,10 @@ describe('profileStep', () => {
       [],
     ],
     [
-      'no usable reply is a failed fetch',
+      'no usable reply is a failed fetch, and says so',
       [...opened, { type: 'fetched', reply: 'nonet' }],
       { fetch: 'failed' },
-      [],
+      [CONNECTION],
     ],
     [
       'a retry after a failure reads the phone and fetches again',
@@ -87,13 +90,19 @@ describe('profileStep', () => {
     ],
     [
       'an edit taken says so and keeps the fields as they are',
-      [...applying, { type: 'applied', edited: true }],
+      [...applying, { type: 'applied', outcome: 'done' }],
       { applying: false, name: '  ', work: ' سایر ' },
-      [{ type: 'toast', message: 'حساب کاربری با موفقیت ویرایش شد.', success: true }],
+      [{ type: 'toast', message: 'حساب کاربری با موفقیت ویرایش شد.', options: SUCCESS }],
     ],
     [
-      'an edit refused keeps the fields and the apply ready',
-      [...applying, { type: 'applied', edited: false }],
+      'an edit refused or not delivered says so, and keeps the fields and the apply ready',
+      [...applying, { type: 'applied', outcome: 'failed' }],
+      { applying: false, name: '  ' },
+      [CONNECTION],
+    ],
+    [
+      'an edit that threw says nothing and keeps the apply ready',
+      [...applying, { type: 'applied', outcome: 'fault' }],
       { applying: false, name: '  ' },
       [],
     ],
@@ -111,15 +120,15 @@ describe('profileStep', () => {
     ],
     [
       'the other sessions ended is said, and the fields stay as they were',
-      [...applying, { type: 'endOthers' }, { type: 'othersEnded', ended: true }],
+      [...applying, { type: 'endOthers' }, { type: 'othersEnded', outcome: 'done' }],
       { endingOthers: false, applying: true, name: '  ' },
-      [{ type: 'toast', message: OTHERS_ENDED, success: true }],
+      [{ type: 'toast', message: OTHERS_ENDED, options: SUCCESS }],
     ],
     [
-      'a refusal says nothing more than the service client did',
-      [...loaded, { type: 'endOthers' }, { type: 'othersEnded', ended: false }],
+      'a refusal is the connection message',
+      [...loaded, { type: 'endOthers' }, { type: 'othersEnded', outcome: 'failed' }],
       { endingOthers: false },
-      [],
+      [CONNECTION],
     ],
   ])('%s', (_case, events, state, effects) => {
     const result = after(events);

@@ -1,10 +1,14 @@
 /**
  * The profile screen's flow, apart from React: the fetch of the profile and its outcomes, the
- * edits of the fields and the apply guard. Each event gives the next state and the effects to
- * carry out; the screen's hook carries them out and reports their outcome as further events.
+ * edits of the fields and the apply guard, and what the user is told of each request. Each
+ * event gives the next state and the effects to carry out; the screen's hook carries them out
+ * and reports their outcome as further events.
  */
 import { NO, NONET } from '@kelvora/protocol';
-import type { DataUser } from '../../classes/models/user';
+import type { Fault } from '../../classes/functions/use_flow';
+import type { ProfileReply, Sent } from '../../classes/my_service';
+import { CONNECTION_TOAST } from '../../ui_items/toast/service_messages';
+import { MyToastType, type Toast } from '../../ui_items/toast/toast_types';
 
 export const EDITED = 'حساب کاربری با موفقیت ویرایش شد.';
 export const OTHERS_ENDED = 'از سایر دستگاه‌ها خارج شدید.';
@@ -35,19 +39,19 @@ export interface ProfileState {
 export type ProfileEvent =
   | { type: 'open' }
   | { type: 'phoneRead'; phone: string | null }
-  | { type: 'fetched'; reply: DataUser | typeof NO | typeof NONET }
+  | { type: 'fetched'; reply: ProfileReply }
   | { type: 'edit'; field: ProfileField; value: string }
   | { type: 'apply' }
-  | { type: 'applied'; edited: boolean }
+  | { type: 'applied'; outcome: Sent | Fault }
   | { type: 'endOthers' }
-  | { type: 'othersEnded'; ended: boolean };
+  | { type: 'othersEnded'; outcome: Sent | Fault };
 
 export type ProfileEffect =
   | { type: 'readPhone' }
   | { type: 'fetchProfile'; phone: string }
   | { type: 'edit'; phone: string; name: string; work: string; reshte: string }
   | { type: 'endOthers'; phone: string }
-  | { type: 'toast'; message: string; success: true };
+  | ({ type: 'toast' } & Toast);
 
 export interface ProfileStep {
   readonly state: ProfileState;
@@ -70,9 +74,20 @@ const step = (state: ProfileState, ...effects: ProfileEffect[]): ProfileStep => 
   effects,
 });
 
-function fetched(state: ProfileState, reply: DataUser | typeof NO | typeof NONET): ProfileStep {
+const SUCCESS = { status: MyToastType.success };
+
+/** What the user is told when a change has gone through, when it has not, or nothing. */
+function told(outcome: Sent | Fault, done: string): ProfileEffect[] {
+  if (outcome === 'fault') return [];
+  const toast = outcome === 'done' ? { message: done, options: SUCCESS } : CONNECTION_TOAST;
+  return [{ type: 'toast', ...toast }];
+}
+
+function fetched(state: ProfileState, reply: ProfileReply): ProfileStep {
   if (reply === NO) return step({ ...state, fetch: 'gone' });
-  if (reply === NONET) return step({ ...state, fetch: 'failed' });
+  if (reply === NONET) {
+    return step({ ...state, fetch: 'failed' }, { type: 'toast', ...CONNECTION_TOAST });
+  }
   const { phone, name, work, reshte } = reply;
   return step({ ...state, fetch: 'loaded', phone, name, work, reshte });
 }
@@ -105,10 +120,7 @@ export function profileStep(state: ProfileState, event: ProfileEvent): ProfileSt
         },
       );
     case 'applied':
-      return step(
-        { ...state, applying: false },
-        ...(event.edited ? [{ type: 'toast', message: EDITED, success: true } as const] : []),
-      );
+      return step({ ...state, applying: false }, ...told(event.outcome, EDITED));
     case 'endOthers':
       if (state.endingOthers) return step(state);
       return step(
@@ -116,9 +128,6 @@ export function profileStep(state: ProfileState, event: ProfileEvent): ProfileSt
         { type: 'endOthers', phone: state.storedPhone ?? '' },
       );
     case 'othersEnded':
-      return step(
-        { ...state, endingOthers: false },
-        ...(event.ended ? [{ type: 'toast', message: OTHERS_ENDED, success: true } as const] : []),
-      );
+      return step({ ...state, endingOthers: false }, ...told(event.outcome, OTHERS_ENDED));
   }
 }

@@ -1,9 +1,9 @@
 /** Runs the profile flow for the profile screen: one fetch when it opens, then the edits. */
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { readStoredPhone } from '../../classes/functions/store';
-import { useFlow } from '../../classes/functions/use_flow';
+import { faulted, useFlow } from '../../classes/functions/use_flow';
 import { MyService } from '../../classes/my_service';
-import { MyToastType, type MyToastState } from '../../ui_items/toast/toast_types';
+import type { MyToastState } from '../../ui_items/toast/toast_types';
 import {
   PROFILE_START,
   profileStep,
@@ -11,13 +11,6 @@ import {
   type ProfileEvent,
   type ProfileState,
 } from './profile_flow';
-
-function logged<T>(fallback: T) {
-  return (error: unknown): T => {
-    console.log(`press ${error}`);
-    return fallback;
-  };
-}
 
 export function useProfileFlow(
   toastKey: RefObject<MyToastState | null>,
@@ -30,24 +23,22 @@ export function useProfileFlow(
         void readStoredPhone().then((phone) => dispatch({ type: 'phoneRead', phone }));
         return;
       case 'fetchProfile':
-        void service
-          .fetchProfile(toastKey, effect.phone)
-          .then((reply) => dispatch({ type: 'fetched', reply }));
+        void service.getProfile(effect.phone).then((reply) => dispatch({ type: 'fetched', reply }));
         return;
       case 'edit':
         void service
-          .edit(toastKey, effect.name, effect.phone, effect.reshte, effect.work)
-          .catch(logged(false))
-          .then((edited) => dispatch({ type: 'applied', edited }));
+          .edit(effect.name, effect.phone, effect.reshte, effect.work)
+          .catch(faulted)
+          .then((outcome) => dispatch({ type: 'applied', outcome }));
         return;
       case 'endOthers':
         void service
-          .logoutOthers(toastKey, effect.phone)
-          .catch(logged(false))
-          .then((ended) => dispatch({ type: 'othersEnded', ended }));
+          .logoutOthers(effect.phone)
+          .catch(faulted)
+          .then((outcome) => dispatch({ type: 'othersEnded', outcome }));
         return;
       case 'toast':
-        toastKey.current?.toastAnimate(effect.message, { status: MyToastType.success });
+        toastKey.current?.toastAnimate(effect.message, effect.options);
         return;
     }
   };

@@ -21,6 +21,12 @@ export interface ToastAction {
   readonly onPress: () => void;
 }
 
+/** A message and how it shows, as a flow asks for it. */
+export interface Toast {
+  readonly message: string;
+  readonly options?: ToastOptions;
+}
+
 /** What a screen reaches through the key of its toast host. */
 export interface MyToastState {
   toastAnimate(message: string, options?: ToastOptions): void;

@@ -1,4 +1,5 @@
 import { Readable } from 'node:stream';
+import type { TSchema, TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import {
   CalculationsExportQuery,
@@ -70,14 +71,18 @@ export async function sendCsv<T>(
 }
 
 /** The CSV exports of the calculations, feedback and users a filter shows. */
-export async function exportRoutes(api: FastifyInstance, { now }: { now: () => number }) {
-  const schema = (querystring: object) => ({ querystring, response: { '4xx': ErrorReply } });
+export async function exportRoutes(fastify: FastifyInstance, { now }: { now: () => number }) {
+  const api = fastify.withTypeProvider<TypeBoxTypeProvider>();
+  const schema = <T extends TSchema>(querystring: T) => ({
+    querystring,
+    response: { '4xx': ErrorReply },
+  });
 
   api.get(
     `/${DESK_ROUTES.exportCalculations}`,
     { schema: schema(CalculationsExportQuery) },
     async (request, reply) => {
-      const filters = calculationFilters(request.query as CalculationsExportQuery);
+      const filters = calculationFilters(request.query);
       if (!filters || !rangeTaken(filters.from, filters.to)) return refuse(reply, 'bad-request');
       await api.reportReading.catchUp();
       return sendCsv(
@@ -121,7 +126,7 @@ export async function exportRoutes(api: FastifyInstance, { now }: { now: () => n
         {
           name: 'feedback.csv',
           header: FEEDBACK_HEADER,
-          list: feedbackLister(api.db, request.query as FeedbackExportQuery),
+          list: feedbackLister(api.db, request.query),
           cells: (row) => [
             row.id,
             iranTime(row.time),
@@ -150,7 +155,7 @@ export async function exportRoutes(api: FastifyInstance, { now }: { now: () => n
         {
           name: 'users.csv',
           header: USER_HEADER,
-          list: userLister(api.db, request.query as UsersExportQuery),
+          list: userLister(api.db, request.query),
           cells: (row) => [
             row.phone,
             row.name,

@@ -1,3 +1,4 @@
+import type { TSchema, TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import {
   CalculationsQuery,
@@ -23,7 +24,7 @@ import { userCounts, userLister } from '../../desk/users_list.ts';
 import { markHandled } from '../../repos/feedback.ts';
 import { refuse } from './guard.ts';
 
-const replies = (ok: object) => ({ 200: ok, '4xx': ErrorReply });
+const replies = <T extends TSchema>(ok: T) => ({ 200: ok, '4xx': ErrorReply });
 
 /** Whether a range of day numbers is one the desk answers for. */
 export function rangeTaken(from: number | undefined, to: number | undefined): boolean {
@@ -39,9 +40,10 @@ const USER_COUNTS_KEPT_MS = 30_000;
 
 /** The overview, the three tables and the handled mark of feedback. */
 export async function readRoutes(
-  api: FastifyInstance,
+  fastify: FastifyInstance,
   { now }: { now: () => number },
 ): Promise<void> {
+  const api = fastify.withTypeProvider<TypeBoxTypeProvider>();
   let userCountsKept:
     { until: number; counts: Promise<Pick<UsersReply, 'byWork' | 'byReshte'>> } | undefined;
   const userCountsNow = () => {
@@ -58,9 +60,8 @@ export async function readRoutes(
     `/${DESK_ROUTES.overview}`,
     { schema: { querystring: OverviewQuery, response: replies(OverviewReply) } },
     async (request, reply) => {
-      const query = request.query as OverviewQuery;
-      const from = dayNumber(query.from);
-      const to = dayNumber(query.to);
+      const from = dayNumber(request.query.from);
+      const to = dayNumber(request.query.to);
       if (from === undefined || to === undefined || !rangeTaken(from, to)) {
         return refuse(reply, 'bad-request');
       }
@@ -73,7 +74,7 @@ export async function readRoutes(
     `/${DESK_ROUTES.calculations}`,
     { schema: { querystring: CalculationsQuery, response: replies(CalculationsReply) } },
     async (request, reply) => {
-      const { after, limit, ...query } = request.query as CalculationsQuery;
+      const { after, limit, ...query } = request.query;
       const filters = calculationFilters(query);
       if (!filters || !rangeTaken(filters.from, filters.to)) return refuse(reply, 'bad-request');
       await api.reportReading.catchUp();
@@ -85,7 +86,7 @@ export async function readRoutes(
     `/${DESK_ROUTES.feedback}`,
     { schema: { querystring: FeedbackQuery, response: replies(FeedbackReply) } },
     async (request) => {
-      const { after, limit, ...filters } = request.query as FeedbackQuery;
+      const { after, limit, ...filters } = request.query;
       return keysetPage(feedbackLister(api.db, filters), after, limit ?? PAGE_SIZE);
     },
   );
@@ -94,8 +95,8 @@ export async function readRoutes(
     `/${DESK_ROUTES.handled}`,
     { schema: { params: HandledParams, body: HandledBody, response: replies(HandledReply) } },
     async (request, reply) => {
-      const { id } = request.params as HandledParams;
-      const { handled } = request.body as HandledBody;
+      const { id } = request.params;
+      const { handled } = request.body;
       if (!(await markHandled(api.db, id, handled))) return refuse(reply, 'bad-request');
       return { id, handled };
     },
@@ -105,7 +106,7 @@ export async function readRoutes(
     `/${DESK_ROUTES.users}`,
     { schema: { querystring: UsersQuery, response: replies(UsersReply) } },
     async (request) => {
-      const { after, limit, ...filters } = request.query as UsersQuery;
+      const { after, limit, ...filters } = request.query;
       await api.reportReading.catchUp();
       const page = await keysetPage(userLister(api.db, filters), after, limit ?? PAGE_SIZE);
       return { ...page, ...(await userCountsNow()) };

@@ -1,3 +1,4 @@
+import type { TSchema, TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import {
   ErrorReply,
@@ -61,14 +62,19 @@ export function deskCodeKey(phone: string): string {
  * A staff phone's SMS goes out after the reply, its failures to the log only: the replies, their
  * status and their time tell no one who is staff.
  */
-export async function signInRoutes(api: FastifyInstance, options: SignInOptions): Promise<void> {
+export async function signInRoutes(
+  fastify: FastifyInstance,
+  options: SignInOptions,
+): Promise<void> {
+  const api = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { now } = options;
-  const replies = (ok: object) => ({ 200: ok, '4xx': ErrorReply });
+  const replies = <T extends TSchema>(ok: T) => ({ 200: ok, '4xx': ErrorReply });
+
   api.post(
     `/${DESK_ROUTES.login}`,
     { config: { signedOut: true }, schema: { body: LoginBody, response: replies(LoginReply) } },
     async (request, reply) => {
-      const { phone } = request.body as LoginBody;
+      const { phone } = request.body;
       const key = deskCodeKey(phone);
       const at = now();
       // A second login of the same sign-in keeps its attempt, and so the code already sent;
@@ -99,7 +105,7 @@ export async function signInRoutes(api: FastifyInstance, options: SignInOptions)
           await deliverCode(api.db, options.sms, phone, issued, request.log);
         });
       }
-      return { sent: true };
+      return { sent: true as const };
     },
   );
 
@@ -107,7 +113,7 @@ export async function signInRoutes(api: FastifyInstance, options: SignInOptions)
     `/${DESK_ROUTES.verify}`,
     { config: { signedOut: true }, schema: { body: VerifyBody, response: replies(VerifyReply) } },
     async (request, reply) => {
-      const { phone, code } = request.body as VerifyBody;
+      const { phone, code } = request.body;
       const attempt = deskAttempt(request);
       if (!attempt) return refuse(reply, 'wrong-code');
       const at = now();
