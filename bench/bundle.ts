@@ -54,8 +54,9 @@ function closureIn(manifest: Manifest, key: string, seen = new Set<string>()): S
   return seen;
 }
 
-// A quote request from the result screen: the form's chunk and what it imports that is not
-// loaded by then (the entry, the road's screens, the notebook that kept the result and its sync).
+// A quote request from the result screen: its form comes with the notebook's screens, which home
+// fetches once it shows; what of them, and of what they import, is not loaded by the result
+// screen already (the entry, the road's screens, the notebook that kept the result, its sync).
 const QUOTE_BUDGET_KB = 10;
 const app = readManifest(DIST);
 const appKey = (src: string) => Object.keys(app).find((key) => app[key].src?.endsWith(src))!;
@@ -64,15 +65,16 @@ const loaded = [
   Object.keys(app).find((key) => app[key].isEntry)!,
   appKey('calc/road_screens.ts'),
   chunkKey('account_notebook'),
-  chunkKey('notebook_sync'),
+  appKey('classes/notebook/notebook_sync.ts') ?? chunkKey('notebook_sync'),
 ].reduce((seen, key) => closureIn(app, key, seen), new Set<string>());
-const quoteChunks = [...closureIn(app, appKey('quotes/QuoteDialog.tsx'))].filter(
+const quoteChunks = [...closureIn(app, appKey('notebook/notebook_screens.ts'))].filter(
   (key) => !loaded.has(key),
 );
 const quoteKb = quoteChunks.reduce((sum, key) => sum + gzipKb(app[key].file), 0);
 console.log(
-  `a quote request's code on first use (gzip): ${kb(quoteKb)} in ` +
-    `${quoteChunks.map((key) => app[key].file).join(', ')} (budget ${QUOTE_BUDGET_KB} KB)`,
+  `a quote request's code on first use from a result, when home has not fetched it (gzip): ` +
+    `${kb(quoteKb)} in ${quoteChunks.map((key) => app[key].file).join(', ')} ` +
+    `(budget ${QUOTE_BUDGET_KB} KB)`,
 );
 
 // The desk (npm run build -w desk): its sign-in page is the entry chunk alone; a signed-in

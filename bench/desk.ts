@@ -13,7 +13,7 @@ import { sql } from 'kysely';
 import pg from 'pg';
 import { QUOTE_NEEDS, QUOTE_STATES } from '@kelvora/protocol/quote_requests';
 import { listOstan } from '@kelvora/reference/cities';
-import { FAMILY_NAMES } from '@kelvora/reference/families';
+import { FAMILY_NAMES } from '@kelvora/protocol';
 import { categories } from '@kelvora/reference/usage';
 import { buildApp } from '../server/src/app.ts';
 import { readConfig } from '../server/src/config.ts';

@@ -6,7 +6,7 @@
 import { Type, type Static } from 'typebox';
 import { RECORD_ID_PATTERN } from '@kelvora/protocol/notebook_records';
 import { QUOTE_LIMITS, QUOTE_NEEDS, QUOTE_STATES } from '@kelvora/protocol/quote_requests';
-import { FAMILY_NAMES } from '@kelvora/reference/families';
+import { FAMILY_NAMES } from '@kelvora/protocol';
 import { MAX_PAGE_SIZE, PHONE_PATTERN } from './routes.ts';
 
 const Phone = Type.String({ pattern: PHONE_PATTERN.source });

@@ -4,6 +4,8 @@
  * stand-in service reads the same tables, so both sides agree by construction.
  */
 
+export { FAMILIES, FAMILY_NAMES, isFamily, type Family } from './families.ts';
+
 /** Path of the service scripts under the service origin. */
 export const SERVICE_PATH = '/myappservice/services/';
 /** Path of the catalog pictures under the catalog picture origin. */

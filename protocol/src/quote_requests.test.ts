@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FAMILY_NAMES } from '@kelvora/reference/families';
+import { FAMILY_NAMES } from './families.ts';
 import { readChange, readSyncReply, recordOf } from './notebook_sync.ts';
 import {
   QUOTE_MOVES,

@@ -5,7 +5,7 @@
  * of its province, and the maker's staff move it through the states below. Its state and dealer
  * come back to the phone with the notebook's sync, as a record of its own kind.
  */
-import { FAMILY_NAMES, isFamily, type Family } from '@kelvora/reference/families';
+import { FAMILY_NAMES, isFamily, type Family } from './families.ts';
 import { fieldsOf, isRecordId, isText, isTime } from './notebook_records.ts';
 import { PHONE_PATTERN } from './protocol.ts';
 
@@ -15,14 +15,6 @@ import { PHONE_PATTERN } from './protocol.ts';
  */
 export const QUOTE_STATES = ['new', 'reviewing', 'contacted', 'quoted', 'closed'] as const;
 export type QuoteState = (typeof QUOTE_STATES)[number];
-
-export const QUOTE_STATE_TITLES: Readonly<Record<QuoteState, string>> = {
-  new: 'ثبت شد',
-  reviewing: 'در حال بررسی',
-  contacted: 'تماس گرفته شد',
-  quoted: 'پیش‌فاکتور ارسال شد',
-  closed: 'بسته شد',
-};
 
 /**
  * The moves the maker's staff may make, and no one else: forward, any step left out (a dealer
@@ -47,13 +39,6 @@ export const CONTACT_STATES: readonly QuoteState[] = ['contacted', 'quoted'];
 /** When the installer needs the equipment. */
 export const QUOTE_NEEDS = ['week', 'month', 'quarter', 'later'] as const;
 export type QuoteNeed = (typeof QUOTE_NEEDS)[number];
-
-export const QUOTE_NEED_TITLES: Readonly<Record<QuoteNeed, string>> = {
-  week: 'همین هفته',
-  month: 'تا یک ماه دیگر',
-  quarter: 'تا سه ماه دیگر',
-  later: 'بعد از سه ماه',
-};
 
 export const QUOTE_LIMITS = {
   /** Units of one family in a request. */

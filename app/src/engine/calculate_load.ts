@@ -3,7 +3,7 @@
  * recommended equipment for that usage and capacity, and the report sent to the maker's service.
  * Pure: the result screen calls it once and does the logging and sending itself.
  */
-import { FAMILIES } from '@kelvora/reference/families';
+import { FAMILIES } from '@kelvora/protocol';
 import type { DataCity } from '../classes/models/city';
 import type { DataCatalog } from '../classes/models/catalog';
 import type { DataKarbari, LAH } from '../classes/models/karbari';

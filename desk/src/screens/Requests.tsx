@@ -5,13 +5,10 @@
  */
 import { Fragment, useState } from 'react';
 import type { DealersReply, QuoteAge, QuoteRow, QuotesReply } from '@kelvora/desk-api/quotes';
-import {
-  QUOTE_NEED_TITLES,
-  QUOTE_STATES,
-  QUOTE_STATE_TITLES,
-} from '@kelvora/protocol/quote_requests';
+import { QUOTE_STATES } from '@kelvora/protocol/quote_requests';
+import { QUOTE_NEED_TITLES, QUOTE_STATE_TITLES } from '@kelvora/protocol/quote_titles';
 import { listOstan } from '@kelvora/reference/cities';
-import { FAMILY_NAMES } from '@kelvora/reference/families';
+import { FAMILY_NAMES } from '@kelvora/protocol';
 import { getJson } from '../api/client';
 import { apiUrl } from '../api/routes';
 import { faDigits, faInteger, faMoment, faNumber } from '../flows/persian';

@@ -5,12 +5,8 @@
  */
 import { useEffect, useId, useState, type FormEvent } from 'react';
 import type { DealerRow, QuoteReply, QuoteRow } from '@kelvora/desk-api/quotes';
-import {
-  QUOTE_LIMITS,
-  QUOTE_MOVES,
-  QUOTE_STATE_TITLES,
-  type QuoteState,
-} from '@kelvora/protocol/quote_requests';
+import { QUOTE_LIMITS, QUOTE_MOVES, type QuoteState } from '@kelvora/protocol/quote_requests';
+import { QUOTE_STATE_TITLES } from '@kelvora/protocol/quote_titles';
 import { getJson, postJson } from '../api/client';
 import { faDigits, faMoment } from '../flows/persian';
 import { Status } from './Status';

@@ -1,5 +1,5 @@
 import type { QuoteItem } from '@kelvora/protocol/quote_requests';
-import { FAMILY_NAMES } from '@kelvora/reference/families';
+import { FAMILY_NAMES } from '@kelvora/protocol';
 import type { Db } from '../db/database.ts';
 import type { QuoteChangesTable, QuoteRequestsTable } from '../db/schema.ts';
 

@@ -2,7 +2,7 @@
  * What a quote request asks about, as its form starts from it: a result's or a project's job,
  * place, area and capacity, and the families recommended for it.
  */
-import type { Family } from '@kelvora/reference/families';
+import type { Family } from '@kelvora/protocol';
 
 export interface QuoteSubject {
   /** The result's usage type, or the project's name. */

@@ -57,8 +57,8 @@ import {
 } from '../../engine/result_text';
 import { MethodSection } from './MethodSection';
 import { ResultBasis } from './ResultBasis';
-import { resultSubject } from '../quotes/quote_form';
-import { QUOTE_SENT, QUOTE_TITLE } from '../quotes/quote_texts';
+import { resultSubject } from '../quotes/quote_subject';
+import { QUOTE_TITLE, askForQuote } from '../quotes/ask_quote';
 import { backToRoadStart } from './road_start';
 import '../../styles/tiles.css';
 
@@ -226,12 +226,6 @@ export function ShowResult(props: ShowResultProps) {
   };
 
   const quote = resultSubject(kept);
-  const askQuote = async () => {
-    const dialog = screen(context, 'quoteRequest', { subject: quote });
-    if (await showDialog<boolean>(context, dialog, { label: QUOTE_TITLE })) {
-      toastKey.current?.toastAnimate(QUOTE_SENT, { status: MyToastType.success });
-    }
-  };
 
   const title = `${TITLE_PREFIX}${reportText(state.reportMap)} `;
   return (
@@ -326,7 +320,7 @@ export function ShowResult(props: ShowResultProps) {
                   <button
                     type="button"
                     style={actionStyle(w, h, false)}
-                    onClick={() => void askQuote()}
+                    onClick={() => void askForQuote(context, toastKey, quote)}
                   >
                     {QUOTE_TITLE}
                   </button>

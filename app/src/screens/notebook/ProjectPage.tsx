@@ -26,7 +26,7 @@ import { NO_STEP } from '../../ui_items/footer/steps';
 import { IconButton } from '../../ui_items/icon_button/IconButton';
 import { MyToast } from '../../ui_items/toast/MyToast';
 import { TOAST_DEFAULT_MS } from '../../ui_items/toast/toast_timeline';
-import { MyToastType, type MyToastState } from '../../ui_items/toast/toast_types';
+import type { MyToastState } from '../../ui_items/toast/toast_types';
 import {
   AIR_FLOW_LABEL,
   CAPACITY_LABEL,
@@ -59,8 +59,8 @@ import { makeProposal } from './proposal_choice';
 import { getInstaller } from '../../classes/functions/store';
 import { projectProposal } from './proposal_content';
 import { PROPOSAL_BUTTON } from './ProposalDialog';
-import { projectSubject } from '../quotes/quote_form';
-import { QUOTE_SENT, QUOTE_TITLE } from '../quotes/quote_texts';
+import { projectSubject } from '../quotes/quote_subject';
+import { QUOTE_TITLE, askForQuote } from '../quotes/ask_quote';
 
 const ROOMS = 'اتاق‌ها';
 const NO_ROOMS = 'این پروژه هنوز اتاقی ندارد.';
@@ -213,12 +213,6 @@ export function ProjectPage(props: { project: Project }) {
       keepClient: (client) =>
         change({ op: 'setClient', id, clientName: client.name, clientNote: client.note }),
     });
-  const askQuote = async (subject: QuoteSubject) => {
-    const dialog = screen(context, 'quoteRequest', { subject });
-    if (await showDialog<boolean>(context, dialog, { label: QUOTE_TITLE })) {
-      toastKey.current?.toastAnimate(QUOTE_SENT, { status: MyToastType.success });
-    }
-  };
 
   const remove = async () => {
     const sure = await showDialog<boolean>(
@@ -257,7 +251,10 @@ export function ProjectPage(props: { project: Project }) {
                   actions={[
                     { label: SHARE, filled: true, run: () => void share(project) },
                     { label: PROPOSAL_BUTTON, run: () => void propose(project) },
-                    ...quoteActions(project, (subject) => void askQuote(subject)),
+                    ...quoteActions(
+                      project,
+                      (subject) => void askForQuote(context, toastKey, subject),
+                    ),
                     { label: ADD_ROOM, run: () => void addRoom(project) },
                     { label: RENAME_PROJECT, run: () => void renameProject(project.name) },
                     { label: DELETE_PROJECT, run: () => void remove() },

@@ -4,7 +4,7 @@
  * is assigned. States come with the notebook's sync.
  */
 import { Fragment } from 'react';
-import { QUOTE_STATE_TITLES } from '@kelvora/protocol/quote_requests';
+import { QUOTE_STATE_TITLES } from '@kelvora/protocol/quote_titles';
 import { BRAND_DARK, ERROR_RED, NOTE_GREY, WHITE } from '@kelvora/theme';
 import { persianDigits, persianNumber } from '../../classes/functions/digits';
 import { persianDateTime } from '../../classes/functions/persian_date';

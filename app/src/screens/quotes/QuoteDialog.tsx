@@ -3,15 +3,11 @@
  * be left out, with a quantity; the job's city (the result's by default), when it is needed, a
  * note, and the phone to call (the account's by default). One tap keeps the request on the
  * device and queues it for the service, which it reaches at once or with the next sync; the
- * dialog closes with true.
+ * dialog closes with the message the screen under it says so with.
  */
 import { useEffect, useId, useState, type FormEvent } from 'react';
-import {
-  QUOTE_LIMITS,
-  QUOTE_NEEDS,
-  QUOTE_NEED_TITLES,
-  type QuoteNeed,
-} from '@kelvora/protocol/quote_requests';
+import { QUOTE_LIMITS, QUOTE_NEEDS, type QuoteNeed } from '@kelvora/protocol/quote_requests';
+import { QUOTE_NEED_TITLES } from '@kelvora/protocol/quote_titles';
 import { ERROR_RED, NOTE_GREY } from '@kelvora/theme';
 import { listOstan } from '../../classes/datas/citiDataFinal';
 import { persianNumber } from '../../classes/functions/digits';
@@ -25,7 +21,7 @@ import { DialogActions } from '../notebook/DialogParts';
 import { DIALOG_PANEL, DIALOG_TITLE, INPUT, INPUT_LABEL } from '../notebook/notebook_styles';
 import { persianFixed } from '../notebook/notebook_text';
 import { MSG_DAY_FULL, checkDraft, madeInDay, startDraft, type QuoteDraft } from './quote_form';
-import { QUOTE_TITLE } from './quote_texts';
+import { QUOTE_TITLE } from './ask_quote';
 
 const FAMILIES = 'دستگاه‌ها و تعداد';
 const QUANTITY = 'تعداد';
@@ -37,6 +33,7 @@ const NOTE = 'توضیح (اختیاری)';
 const PHONE = 'شماره تماس';
 const SEND = 'فرستادن درخواست';
 const NOT_KEPT = 'درخواست روی این دستگاه نگه داشته نشد؛ دوباره تلاش کنید.';
+const KEPT = 'درخواست قیمت ثبت شد؛ وضعیتش را در «درخواست‌های من» ببینید';
 
 const ROW = { display: 'flex', alignItems: 'center', gap: 8, minHeight: 48 } as const;
 const BOX = { width: 22, height: 22, margin: 0 } as const;
@@ -88,7 +85,7 @@ export function QuoteDialog({ subject }: { subject: QuoteSubject }) {
       return;
     }
     void syncSignedIn();
-    closeDialog(context, true);
+    closeDialog(context, KEPT);
   };
 
   const cities = listOstan().find((ostan) => ostan.name === draft.ostan)?.cities ?? [];

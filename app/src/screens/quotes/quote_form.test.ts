@@ -1,20 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { FAMILY_NAMES } from '@kelvora/reference/families';
+import { FAMILY_NAMES } from '@kelvora/protocol';
 import { catalogOfLabel } from '../../engine/calculate_load';
 import type { KeptResult, Project } from '../../classes/models/notebook';
 import type { KeptQuote } from '../../classes/notebook/notebook_store';
-import { MSG_PHONE } from '../auth/auth_checks';
 import {
   MSG_NO_CITY,
   MSG_NO_FAMILY,
+  MSG_PHONE,
   MSG_QUANTITY,
   checkDraft,
   madeInDay,
-  projectSubject,
-  resultSubject,
   startDraft,
   type QuoteDraft,
 } from './quote_form';
+import { projectSubject, resultSubject } from './quote_subject';
 
 const result = (id: string, masahat: number, families: string[], city = 'تهران'): KeptResult => ({
   id,

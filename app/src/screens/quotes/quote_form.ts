@@ -1,7 +1,7 @@
 /**
- * The quote request form as pure steps: what it starts from on a result or a project, and the
- * check that turns what was typed into the request the service takes, or the message that says
- * what to mend. Digits typed on a Persian keyboard count as digits.
+ * The quote request form as pure steps: what it starts with for a result's or a project's
+ * subject, and the check that turns what was typed into the request the service takes, or the
+ * message that says what to mend. Digits typed on a Persian keyboard count as digits.
  */
 import {
   QUOTE_LIMITS,
@@ -10,51 +10,19 @@ import {
   type QuoteNeed,
   type QuoteRequest,
 } from '@kelvora/protocol/quote_requests';
-import { isFamily, type Family } from '@kelvora/reference/families';
-import { asciiDigits, persianNumber } from '../../classes/functions/digits';
-import type { KeptResult, Project } from '../../classes/models/notebook';
+import { PHONE_LENGTH, PHONE_PREFIX, type Family } from '@kelvora/protocol';
+import { asciiDigits, persianDigits, persianNumber } from '../../classes/functions/digits';
 import type { QuoteSubject } from '../../classes/models/quote';
 import type { KeptQuote } from '../../classes/notebook/notebook_store';
-import { MSG_PHONE } from '../auth/auth_checks';
 
+/** A phone to call of the wrong form, with the form it takes. */
+export const MSG_PHONE = `لطفا شماره را درست وارد کنید: ${persianNumber(PHONE_LENGTH)} رقم که با ${persianDigits(PHONE_PREFIX)} شروع شود`;
 export const MSG_NO_FAMILY = 'دست‌کم یک دستگاه را انتخاب کنید';
 export const MSG_QUANTITY = `تعداد هر دستگاه باید از ${persianNumber(1)} تا ${persianNumber(QUOTE_LIMITS.quantity)} باشد`;
 export const MSG_DAY_FULL = `امروز ${persianNumber(QUOTE_LIMITS.perDay)} درخواست فرستاده‌اید؛ درخواست تازه را فردا بفرستید`;
 export const MSG_NO_CITY = 'شهر کار را انتخاب کنید';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-
-/** The families of the labels given, each once, in their order: the catalog's alone. */
-function familiesOf(labels: readonly string[]): Family[] {
-  return [...new Set(labels.filter(isFamily))];
-}
-
-export function resultSubject(result: KeptResult): QuoteSubject {
-  return {
-    job: result.karbari,
-    ostan: result.ostan,
-    city: result.city,
-    area: result.masahat,
-    kw: result.kw,
-    families: familiesOf(result.recomendTxt),
-  };
-}
-
-/** A project's rooms together, in the city of its first room; none for a project of no rooms. */
-export function projectSubject(project: Project): QuoteSubject | undefined {
-  const [first] = project.rooms;
-  if (!first) return undefined;
-  const sum = (pick: (result: KeptResult) => number) =>
-    project.rooms.reduce((total, room) => total + pick(room.result), 0);
-  return {
-    job: project.name,
-    ostan: first.result.ostan,
-    city: first.result.city,
-    area: sum((result) => result.masahat),
-    kw: sum((result) => result.kw),
-    families: familiesOf(project.rooms.flatMap((room) => room.result.recomendTxt)),
-  };
-}
 
 /** What the form holds while it is filled. */
 export interface QuoteDraft {

@@ -18,7 +18,7 @@ import {
   type QuoteChange,
 } from '@kelvora/desk-api/quotes';
 import { DESK_ROUTES, PAGE_SIZE } from '@kelvora/desk-api/routes';
-import { QUOTE_NEED_TITLES, QUOTE_STATE_TITLES } from '@kelvora/protocol/quote_requests';
+import { QUOTE_NEED_TITLES, QUOTE_STATE_TITLES } from '@kelvora/protocol/quote_titles';
 import type { SmsBudgets } from '../../accounts/limits.ts';
 import type { Db } from '../../db/database.ts';
 import { keysetPage } from '../../desk/paging.ts';

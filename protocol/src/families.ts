@@ -1,7 +1,7 @@
 /**
  * The maker's equipment families as the calculator recommends them: the labels of the result's
- * tiles, each standing for one catalog entry. A quote request names its families by these labels,
- * so the app, the service and the desk read them from here.
+ * tiles, each standing for one catalog entry, which a calculation report and a quote request
+ * name. Part of the protocol's main module, which every screen has loaded already.
  */
 export const FAMILIES = {
   dx: 'هواساز DX',
