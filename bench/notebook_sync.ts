@@ -22,6 +22,7 @@ import { NotebookPage } from '../e2e/pages/NotebookPage';
 import { expectOfflineReady } from '../e2e/pages/waits';
 import { seedLegacyNotebook } from '../e2e/support/notebook';
 import { signIn, storeSession } from '../e2e/support/session';
+import { TEST_SETTINGS } from '../server/src/testing/test_settings';
 import { start } from './processes';
 import { WireMeter } from './wire_meter';
 
@@ -120,19 +121,13 @@ async function upload(origin: string, phone: string, token: string, changes: Not
 
 async function startService(databaseUrl: string) {
   const dataDir = mkdtempSync(join(tmpdir(), 'kelvora-bench-sync-'));
+  // every limit of the service out of the way: 500 phones sign in from one address
   const service = await start(['--import', 'tsx', 'server/src/main.ts'], {
+    ...TEST_SETTINGS,
     PORT: '0',
     DATA_DIR: dataDir,
     DATABASE_URL: databaseUrl,
     SMS_SENDER: 'console',
-    REQUEST_LOG: 'off',
-    RATE_LIMIT_PER_MINUTE: '100000000',
-    CONNECTIONS_PER_ADDRESS: '100000',
-    SMS_PER_ADDRESS_PER_HOUR: '100000',
-    SMS_PER_NETWORK_PER_HOUR: '100000',
-    SMS_PER_SITE_PER_HOUR: '100000',
-    SMS_PER_MINUTE: '100000',
-    SMS_PER_DAY: '100000',
   });
   return {
     origin: service.origin,

@@ -1,5 +1,6 @@
 // npm run bench: builds the app, then measures its JavaScript and what a first visit costs on
-// the wire, the Lighthouse scores of its screens, the map screen and the service scripts. Figures are printed, never asserted; see the
+// the wire, the Lighthouse scores of its screens, the map screen, the notebook's list and sync,
+// and the service scripts. Figures are printed, never asserted; see the
 // README for the last ones measured.
 import { bootstrap, run } from './bootstrap.mjs';
 import { findChromium } from './chromium.mjs';
@@ -13,5 +14,7 @@ const firstVisit = run('npx', ['tsx', 'bench/first_visit.ts'], { env });
 const proposal = run('npx', ['tsx', 'bench/proposal.ts'], { env });
 const lighthouse = run('npx', ['tsx', 'bench/lighthouse.ts'], { env });
 const map = run('npx', ['tsx', 'bench/map.ts'], { env });
+const notebook = run('npx', ['tsx', 'bench/notebook.ts'], { env });
 const service = run('node', ['scripts/postgres.mjs', 'npx', 'tsx', 'bench/service.ts'], { env });
-process.exit(bundle || firstVisit || proposal || lighthouse || map || service);
+const sync = run('node', ['scripts/postgres.mjs', 'npx', 'tsx', 'bench/notebook_sync.ts'], { env });
+process.exit(bundle || firstVisit || proposal || lighthouse || map || notebook || service || sync);

@@ -64,8 +64,9 @@ describe.each(DATABASES)('the notebook sync on $kind', ({ kind }) => {
   const post = async (
     payload: string | Buffer,
     headers: Record<string, string> = {},
+    on: TestService = service,
   ): Promise<Answer> => {
-    const reply = await service.app.inject({
+    const reply = await on.app.inject({
       method: 'POST',
       url: SYNC,
       headers: { 'content-type': 'text/plain;charset=UTF-8', ...headers },
@@ -231,6 +232,38 @@ describe.each(DATABASES)('the notebook sync on $kind', ({ kind }) => {
     const all = await pullAll(phone);
     expect(all.records.size).toBe(PAGED);
     expect(all.seq).toBe(seq);
+  });
+
+  it('a phone reading while others of the account sync through two services misses no change', async ({
+    serve,
+  }) => {
+    // a second service on the same database, as a second process
+    const other = await serve();
+    const reader = { since: 0, seen: new Set<string>() };
+    const read = async () => {
+      const { body } = await sync(ALICE, reader.since);
+      body.records.forEach((record) => reader.seen.add(record.id));
+      reader.since = body.seq;
+    };
+    let writing = true;
+    const writes = Promise.all(
+      Array.from({ length: 24 }, (_, n) =>
+        post(
+          JSON.stringify({
+            phone: ALICE,
+            token: tokens[ALICE],
+            since: 0,
+            changes: [{ op: 'keep', result: result(n) }],
+          }),
+          {},
+          n % 2 === 0 ? service : other,
+        ),
+      ),
+    ).finally(() => (writing = false));
+    while (writing) await read();
+    await writes;
+    await read();
+    expect(reader.seen.size).toBe(24);
   });
 
   it('takes a body the phone compressed with gzip', async () => {

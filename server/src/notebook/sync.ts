@@ -70,12 +70,12 @@ async function changesText(db: Db, phone: string, since: number, applied?: Appli
   }
   const page = rows.slice(0, taken);
   const cut = taken < rows.length;
-  // a reply that holds every change brings the phone to the account's last number
-  let seq: number;
-  if (cut) seq = page[taken - 1].seq;
-  else if (applied) seq = applied.seq;
+  // A reply brings the phone to the last number it read, or, with every change of its own sync,
+  // to the account's; never to a number read apart from the records, which a sync committing
+  // in between would have passed.
+  let seq = since;
+  if (applied && !cut) seq = applied.seq;
   else if (taken > 0) seq = page[taken - 1].seq;
-  else seq = liveOnly ? ((await accountSeq(db, phone)) ?? 0) : since;
   const more = cut ? await countChangedSince(db, phone, seq, liveOnly, except) : 0;
   const records = page.map(recordJson).join(',');
   const refused = JSON.stringify(applied?.refused ?? []);

@@ -6,7 +6,7 @@ import type { ProjectChange, SyncReply, SyncedRecord } from '@kelvora/protocol/n
 import type { QuoteRecord, QuoteRequest } from '@kelvora/protocol/quote_requests';
 import type { KeptResult, Project } from '../models/notebook';
 import { LEGACY_OWNER_KEY, accountNotebook } from './account_notebook';
-import { LEGACY_DATABASE, idbNotebook } from './idb_notebook';
+import { LEGACY_DATABASE, accountDatabase, idbNotebook } from './idb_notebook';
 import {
   KEPT_RESULTS_LIMIT,
   NotebookLimitError,
@@ -324,6 +324,36 @@ describe.each(sides)('the notebook in $name', ({ open }) => {
     const ids = (await store.results()).map((r) => r.id);
     expect(ids).toHaveLength(KEPT_RESULTS_LIMIT);
     expect(ids.at(-1)).toBe('r1');
+  });
+});
+
+describe('a notebook of the builds before sync', () => {
+  it('in IndexedDB gets its outbox, and is sent whole with the first sync', async () => {
+    const phone = '09129999999';
+    const db = await openDB(accountDatabase(phone), 1, {
+      upgrade(database) {
+        database.createObjectStore('results', { keyPath: 'id' });
+        database.createObjectStore('projects', { keyPath: 'id' });
+        database.createObjectStore('setAside', { autoIncrement: true });
+      },
+    });
+    await db.put('results', kept(1));
+    await db.put('projects', project('a', 1));
+    db.close();
+    const store = accountNotebook(phone, false);
+    expect(await store.results()).toEqual([kept(1)]);
+    const work = await store.syncWork();
+    expect(work.outbox.map((q) => q.change.op)).toEqual(['keep', 'createProject', 'addRoom']);
+  });
+
+  it('in Preferences gets its outbox, and is sent whole with the first sync', async () => {
+    const phone = '09129999998';
+    localStorage.setItem(
+      `CapacitorStorage.${accountKey(phone)}`,
+      JSON.stringify({ results: [kept(1)], projects: [], setAside: [] }),
+    );
+    const work = await accountNotebook(phone, true).syncWork();
+    expect(work.outbox.map((q) => q.change)).toEqual([{ op: 'keep', result: kept(1) }]);
   });
 });
 

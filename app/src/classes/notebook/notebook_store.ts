@@ -193,6 +193,9 @@ export function projectWrites(
   const touched = new Set<string>();
   const queue: NotebookChange[] = [];
   for (const change of changes) {
+    // what the service would refuse whole is not queued, so that the outbox never stalls
+    if (readChange(change) === undefined)
+      throw new Error(`a change the service refuses: ${change.op}`);
     const id = projectOf(change);
     const current = byId.get(id);
     if (change.op === 'deleteProject') {

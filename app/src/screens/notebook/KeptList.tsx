@@ -39,7 +39,7 @@ const RESULT_ITEM = {
  * Rows drawn with the list at once, more than a phone's screen shows under the search; the rest
  * follow a batch at a time.
  */
-const FIRST_ROWS = 8;
+const FIRST_ROWS = 6;
 const MORE_ROWS = 40;
 const PREPARE_SEARCH_MS = 300;
 

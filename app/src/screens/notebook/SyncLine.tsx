@@ -15,7 +15,7 @@ import { persianFixed } from './notebook_text';
 
 export const SYNC_TEXTS: Record<SyncStatus, string> = {
   synced: 'همگام شد',
-  syncing: 'در حال همگام‌سازی…',
+  syncing: 'در حال همگام‌سازی',
   waiting: 'در انتظار اتصال',
   failed: 'همگام‌سازی انجام نشد',
   ended: 'همگام‌سازی انجام نشد',
