@@ -3,6 +3,10 @@
  * place, area and capacity, and the families recommended for it.
  */
 import type { Family } from '@kelvora/protocol';
+import type { KeptResult, Project } from './notebook';
+
+/** What the form is opened over: a result, or a project. */
+export type QuoteOf = { readonly result: KeptResult } | { readonly project: Project };
 
 export interface QuoteSubject {
   /** The result's usage type, or the project's name. */

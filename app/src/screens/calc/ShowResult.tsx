@@ -57,7 +57,6 @@ import {
 } from '../../engine/result_text';
 import { MethodSection } from './MethodSection';
 import { ResultBasis } from './ResultBasis';
-import { resultSubject } from '../quotes/quote_subject';
 import { QUOTE_TITLE, askForQuote } from '../quotes/ask_quote';
 import { backToRoadStart } from './road_start';
 import '../../styles/tiles.css';
@@ -225,8 +224,6 @@ export function ShowResult(props: ShowResultProps) {
     }
   };
 
-  const quote = resultSubject(kept);
-
   const title = `${TITLE_PREFIX}${reportText(state.reportMap)} `;
   return (
     <MySizer
@@ -316,11 +313,11 @@ export function ShowResult(props: ShowResultProps) {
                 >
                   {NEW_CALCULATION}
                 </button>
-                {quote.families.length > 0 && (
+                {kept.recomendTxt.some((family) => family !== '') && (
                   <button
                     type="button"
                     style={actionStyle(w, h, false)}
-                    onClick={() => void askForQuote(context, toastKey, quote)}
+                    onClick={() => void askForQuote(context, toastKey, { result: kept })}
                   >
                     {QUOTE_TITLE}
                   </button>

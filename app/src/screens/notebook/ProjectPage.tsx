@@ -14,7 +14,6 @@ import { Gap } from '../../classes/data/Gap';
 import { MySizer } from '../../classes/data/MySizer';
 import { Go, screen, showDialog, useGoContext } from '../../classes/functions/navigation';
 import type { KeptResult, Project, Room } from '../../classes/models/notebook';
-import type { QuoteSubject } from '../../classes/models/quote';
 import { notebookStore } from '../../classes/notebook/account_notebook';
 import { useNotebookSync } from '../../classes/notebook/notebook_sync';
 import { BRAND_DARK, NOTE_GREY, PINK, WHITE } from '@kelvora/theme';
@@ -253,7 +252,7 @@ export function ProjectPage(props: { project: Project }) {
                     { label: PROPOSAL_BUTTON, run: () => void propose(project) },
                     ...quoteActions(
                       project,
-                      (subject) => void askForQuote(context, toastKey, subject),
+                      () => void askForQuote(context, toastKey, { project }),
                     ),
                     { label: ADD_ROOM, run: () => void addRoom(project) },
                     { label: RENAME_PROJECT, run: () => void renameProject(project.name) },
@@ -281,11 +280,8 @@ interface ProjectAction {
 }
 
 /** A quote request, for a project whose rooms recommend some family. */
-function quoteActions(project: Project, ask: (subject: QuoteSubject) => void): ProjectAction[] {
-  const subject = projectSubject(project);
-  return subject && subject.families.length > 0
-    ? [{ label: QUOTE_TITLE, run: () => ask(subject) }]
-    : [];
+function quoteActions(project: Project, ask: () => void): ProjectAction[] {
+  return projectSubject(project).families.length > 0 ? [{ label: QUOTE_TITLE, run: ask }] : [];
 }
 
 interface ProjectBodyProps {

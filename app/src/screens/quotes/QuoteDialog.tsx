@@ -13,7 +13,7 @@ import { listOstan } from '../../classes/datas/citiDataFinal';
 import { persianNumber } from '../../classes/functions/digits';
 import { closeDialog, useGoContext } from '../../classes/functions/navigation';
 import { getString } from '../../classes/functions/store';
-import type { QuoteSubject } from '../../classes/models/quote';
+import type { QuoteOf } from '../../classes/models/quote';
 import { notebookStore } from '../../classes/notebook/account_notebook';
 import { syncSignedIn } from '../../classes/notebook/notebook_sync';
 import { newId } from '../../engine/kept_result';
@@ -21,6 +21,7 @@ import { DialogActions } from '../notebook/DialogParts';
 import { DIALOG_PANEL, DIALOG_TITLE, INPUT, INPUT_LABEL } from '../notebook/notebook_styles';
 import { persianFixed } from '../notebook/notebook_text';
 import { MSG_DAY_FULL, checkDraft, madeInDay, startDraft, type QuoteDraft } from './quote_form';
+import { subjectOf } from './quote_subject';
 import { QUOTE_TITLE } from './ask_quote';
 
 const FAMILIES = 'دستگاه‌ها و تعداد';
@@ -38,8 +39,9 @@ const KEPT = 'درخواست قیمت ثبت شد؛ وضعیتش را در «د�
 const ROW = { display: 'flex', alignItems: 'center', gap: 8, minHeight: 48 } as const;
 const BOX = { width: 22, height: 22, margin: 0 } as const;
 
-export function QuoteDialog({ subject }: { subject: QuoteSubject }) {
+export function QuoteDialog({ of }: { of: QuoteOf }) {
   const context = useGoContext();
+  const [subject] = useState(() => subjectOf(of));
   const [draft, setDraft] = useState<QuoteDraft>(() => startDraft(subject, ''));
   const [problem, setProblem] = useState<string | undefined>(undefined);
   const [saving, setSaving] = useState(false);

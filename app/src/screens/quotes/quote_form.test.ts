@@ -70,7 +70,7 @@ describe('the quote request form', () => {
       kw: 100 / 10.6 + 60 / 10.6,
       families: ['هواساز DX', 'فن کویل', 'چیلر اسکرال'],
     });
-    expect(projectSubject({ ...project, rooms: [] })).toBeUndefined();
+    expect(projectSubject({ ...project, rooms: [] })).toMatchObject({ city: '', families: [] });
   });
 
   it('makes the request of the families chosen, quantities in Persian digits read as numbers', () => {
