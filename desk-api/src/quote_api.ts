@@ -130,9 +130,6 @@ export const DealerDefaultBody = Type.Object(
 );
 export type DealerDefaultBody = Static<typeof DealerDefaultBody>;
 
-export const QuoteOverviewQuery = Type.Object({ from: Day, to: Day });
-export type QuoteOverviewQuery = Static<typeof QuoteOverviewQuery>;
-
 export const QuoteOverviewReply = Type.Object({
   /** Requests that arrived in the range, and calculations reported in it. */
   total: Count,

@@ -1,14 +1,13 @@
 import type { TSchema, TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { ErrorReply } from '@kelvora/desk-api';
-import { dayNumber, iranTime } from '@kelvora/desk-api/days';
+import { ErrorReply, OverviewQuery } from '@kelvora/desk-api';
+import { iranTime } from '@kelvora/desk-api/days';
 import {
   DealerBody,
   DealerDefaultBody,
   DealerParams,
   DealersReply,
   QuoteChangeBody,
-  QuoteOverviewQuery,
   QuoteOverviewReply,
   QuoteParams,
   QuoteReply,
@@ -41,7 +40,7 @@ import { changesOf } from '../../repos/quote_requests.ts';
 import type { SmsSender } from '../../sms/senders.ts';
 import { sendCsv } from './exports.ts';
 import { refuse } from './guard.ts';
-import { rangeTaken } from './reads.ts';
+import { overviewRange } from './reads.ts';
 
 export interface QuoteRouteOptions {
   now: () => number;
@@ -110,15 +109,12 @@ export async function quoteRoutes(
 
   api.get(
     `/${DESK_ROUTES.quoteOverview}`,
-    { schema: { querystring: QuoteOverviewQuery, response: replies(QuoteOverviewReply) } },
+    { schema: { querystring: OverviewQuery, response: replies(QuoteOverviewReply) } },
     async (request, reply) => {
-      const from = dayNumber(request.query.from);
-      const to = dayNumber(request.query.to);
-      if (from === undefined || to === undefined || !rangeTaken(from, to)) {
-        return refuse(reply, 'bad-request');
-      }
+      const range = overviewRange(request.query);
+      if (!range) return refuse(reply, 'bad-request');
       await api.reportReading.catchUp();
-      return quoteOverview(api.db, from, to, now());
+      return quoteOverview(api.db, range.from, range.to, now());
     },
   );
 
