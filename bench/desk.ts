@@ -1,10 +1,11 @@
-// The desk's budgets on a large database: 1,000,000 calculation reports, 100,000 users and
-// 100,000 feedback texts of 4,000 characters generated into the usage log and the tables, read
-// into the desk's tables by the service's own log reading, then the 90-day overview, pages of
-// every table, a CSV export of 100,000 rows, and how long an app request waits while 20 staff
-// search (bench/search_stall.ts), through the running service on loopback. On SQLite, and on
-// PostgreSQL when run under scripts/postgres.mjs:  node scripts/postgres.mjs npx tsx bench/desk.ts
-// BENCH_REPORTS, BENCH_USERS and BENCH_FEEDBACK change the amounts.
+// The desk's budgets on a large database: 1,000,000 calculation reports, 100,000 users,
+// 100,000 feedback texts of 4,000 characters and 100,000 quote requests generated into the usage
+// log and the tables, read into the desk's tables by the service's own log reading, then the
+// 90-day overview (with its figures of requests), pages of every table and the requests' inbox,
+// a CSV export of 100,000 rows, and how long an app request waits while 20 staff search
+// (bench/search_stall.ts), through the running service on loopback. On SQLite, and on PostgreSQL
+// when run under scripts/postgres.mjs:  node scripts/postgres.mjs npx tsx bench/desk.ts
+// BENCH_REPORTS, BENCH_USERS, BENCH_FEEDBACK and BENCH_QUOTES change the amounts.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,7 +13,9 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { sql } from 'kysely';
 import pg from 'pg';
+import { QUOTE_NEEDS, QUOTE_STATES } from '@kelvora/protocol/quote_requests';
 import { listOstan } from '@kelvora/reference/cities';
+import { FAMILY_NAMES } from '@kelvora/protocol';
 import { categories } from '@kelvora/reference/usage';
 import { buildApp } from '../server/src/app.ts';
 import { readConfig } from '../server/src/config.ts';
@@ -27,6 +30,8 @@ const USERS = Number(process.env.BENCH_USERS ?? 100_000);
 const FEEDBACK = Number(process.env.BENCH_FEEDBACK ?? 100_000);
 /** The longest feedback text the app sends. */
 const FEEDBACK_LENGTH = 4000;
+const QUOTES = Number(process.env.BENCH_QUOTES ?? 100_000);
+const DEALERS = 60;
 const EXPORT_ROWS = 100_000;
 const RUNS = 7;
 const DAY = 86_400_000;
@@ -69,7 +74,7 @@ const FIELDS = ['مکانیک', 'برق', 'عمران', 'معماری', 'تاس�
 
 async function insertAll<T>(
   db: Db,
-  table: 'users' | 'logs' | 'feedback',
+  table: 'users' | 'logs' | 'feedback' | 'quote_requests' | 'quote_items' | 'quote_changes',
   count: number,
   row: (i: number) => T,
 ) {
@@ -147,6 +152,92 @@ async function generate(db: Db): Promise<void> {
     handled: i % 3 === 0 ? 1 : 0,
   }));
   await db.insertInto('staff').values({ phone: STAFF, added_at: NOW }).execute();
+  await generateQuotes(db, r);
+}
+
+const PROVINCES = listOstan();
+
+/**
+ * Quote requests of random installers over the year, two families each, in every state; two
+ * dealers a province, the first its default; the contacted ones first called 1 to 48 hours after.
+ */
+async function generateQuotes(db: Db, r: () => number): Promise<void> {
+  await db
+    .insertInto('dealers')
+    .values(
+      Array.from({ length: DEALERS }, (_, i) => ({
+        name: `نماینده ${i}`,
+        phone: `0938${String(i).padStart(7, '0')}`,
+        active: 1,
+        created_at: NOW,
+        updated_at: NOW,
+      })),
+    )
+    .execute();
+  const provinceOf = (dealer: number) => PROVINCES[Math.floor(dealer / 2) % PROVINCES.length].name;
+  await db
+    .insertInto('dealer_provinces')
+    .values(
+      Array.from({ length: DEALERS }, (_, i) => ({ dealer_id: i + 1, province: provinceOf(i) })),
+    )
+    .execute();
+  await db
+    .insertInto('province_dealers')
+    .values(
+      PROVINCES.slice(0, DEALERS / 2).map((province, i) => ({
+        province: province.name,
+        dealer_id: 2 * i + 1,
+      })),
+    )
+    .execute();
+  const received = (i: number) =>
+    NOW - SPAN_DAYS * DAY + Math.floor((i / QUOTES) * SPAN_DAYS * DAY);
+  const families: [string, string][] = [];
+  const rows = Array.from({ length: QUOTES }, (_, i) => {
+    const province = pick(PROVINCES, r());
+    const dealer = r() < 0.9 ? 2 * (PROVINCES.indexOf(province) % (DEALERS / 2)) + 1 : null;
+    const state = pick(QUOTE_STATES, r());
+    const contacted = state !== 'new' && state !== 'reviewing';
+    const at = received(i);
+    const first = Math.floor(r() * FAMILY_NAMES.length);
+    const second = (first + 1 + Math.floor(r() * (FAMILY_NAMES.length - 1))) % FAMILY_NAMES.length;
+    families.push([FAMILY_NAMES[first], FAMILY_NAMES[second]]);
+    return {
+      id: `q${String(i).padStart(10, '0')}`,
+      phone: phoneOf(Math.floor(r() * USERS)),
+      received_at: at,
+      day: Math.floor((at + 3.5 * 3_600_000) / DAY),
+      created_at: at,
+      job: pick(TYPES, r()).name,
+      province: province.name,
+      city: pick(province.cities, r()).name,
+      area: Math.round(20 + r() * 1980),
+      kw: Math.round(r() * 2000) / 10,
+      needed: pick(QUOTE_NEEDS, r()),
+      note: r() < 0.3 ? 'طبقه سوم، آسانسور ندارد' : '',
+      call_phone: phoneOf(Math.floor(r() * USERS)),
+      state,
+      dealer_id: dealer,
+      changed_at: at,
+      first_contact_at: contacted ? at + Math.floor((1 + r() * 47) * 3_600_000) : null,
+    };
+  });
+  await insertAll(db, 'quote_requests', QUOTES, (i) => rows[i]);
+  await insertAll(db, 'quote_items', QUOTES * 2, (i) => ({
+    request_id: rows[Math.floor(i / 2)].id,
+    family: families[Math.floor(i / 2)][i % 2],
+    quantity: 1 + Math.floor(r() * 20),
+    received_at: rows[Math.floor(i / 2)].received_at,
+  }));
+  await insertAll(db, 'quote_changes', QUOTES, (i) => ({
+    request_id: rows[i].id,
+    at: rows[i].received_at,
+    staff_phone: '',
+    state: 'new',
+    dealer_id: rows[i].dealer_id,
+    dealer_name: '',
+    note: '',
+  }));
 }
 
 const median = (values: number[]) =>
@@ -202,11 +293,23 @@ async function timed(
   return { ms: performance.now() - started, body };
 }
 
-/** The median time of a request over several runs, after one to warm up. */
-async function medianMs(origin: string, cookie: string, path: string): Promise<number> {
-  await timed(origin, cookie, path);
+/** The time until every one of the requests, sent together as a page sends them, has its reply. */
+async function together(origin: string, cookie: string, paths: string[]) {
+  const started = performance.now();
+  await Promise.all(paths.map((path) => timed(origin, cookie, path)));
+  return { ms: performance.now() - started };
+}
+
+/**
+ * The median time of a request, or of requests sent together, over several runs, after one to
+ * warm up.
+ */
+async function medianMs(origin: string, cookie: string, path: string | string[]): Promise<number> {
+  const time = (paths: string | string[]) =>
+    typeof paths === 'string' ? timed(origin, cookie, paths) : together(origin, cookie, paths);
+  await time(path);
   const times = [];
-  for (let i = 0; i < RUNS; i++) times.push((await timed(origin, cookie, path)).ms);
+  for (let i = 0; i < RUNS; i++) times.push((await time(path)).ms);
   return median(times);
 }
 
@@ -374,6 +477,28 @@ async function run(label: string, databaseUrl: string | undefined): Promise<void
       ['users, first page', await medianMs(address, cookie, 'users')],
       ['users, phone search', await medianMs(address, cookie, 'users?q=0900001')],
       ['users, name search', await medianMs(address, cookie, `users?q=${e('کاربر 9999')}`)],
+      [
+        'overview with requests, 90 days',
+        await medianMs(address, cookie, [
+          `overview?from=${from}&to=${to}`,
+          `overview/requests?from=${from}&to=${to}`,
+        ]),
+      ],
+      [
+        'requests figures, 90 days',
+        await medianMs(address, cookie, `overview/requests?from=${from}&to=${to}`),
+      ],
+      ['requests, first page', await medianMs(address, cookie, 'requests')],
+      ['requests, new', await medianMs(address, cookie, 'requests?state=new')],
+      [
+        'requests, province and family',
+        await medianMs(
+          address,
+          cookie,
+          `requests?province=${e('فارس')}&family=${e(FAMILY_NAMES[9])}`,
+        ),
+      ],
+      ['requests, older than 7 days', await medianMs(address, cookie, 'requests?age=older')],
     ];
     const exportDays = Math.min(SPAN_DAYS, Math.ceil((EXPORT_ROWS / REPORTS) * SPAN_DAYS) + 1);
     const exported = await exportFigures(
@@ -392,7 +517,7 @@ async function run(label: string, databaseUrl: string | undefined): Promise<void
     await app.close();
 
     console.log(
-      `\n${label}: ${Number(reports.n).toLocaleString('en')} reports, ${USERS.toLocaleString('en')} users, ${FEEDBACK.toLocaleString('en')} feedback texts`,
+      `\n${label}: ${Number(reports.n).toLocaleString('en')} reports, ${USERS.toLocaleString('en')} users, ${FEEDBACK.toLocaleString('en')} feedback texts, ${QUOTES.toLocaleString('en')} quote requests`,
     );
     console.log(
       `generated in ${generatedS.toFixed(0)} s; the log read into the desk's tables in ${readS.toFixed(0)} s`,

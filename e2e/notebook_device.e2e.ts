@@ -185,7 +185,7 @@ test.describe('the notebook on the device', () => {
     await expect(notebook.projects).toHaveText([/^ویلای آقای رضایی۱ اتاق، /]);
   });
 
-  test("the notebook's screens and sync, left out of a first visit, are kept once home shows: the notebook then opens offline", async ({
+  test("the notebook's screens, sync and store, left out of a first visit, are kept once home shows: the notebook then opens offline", async ({
     page,
     request,
   }) => {
@@ -194,7 +194,7 @@ test.describe('the notebook on the device', () => {
       .poll(() =>
         page.evaluate(async () => (await (await caches.open('notebook-code')).keys()).length),
       )
-      .toBe(2);
+      .toBe(3);
     await page.context().setOffline(true);
     const notebook = await openNotebook(home);
     await expect(notebook.empty).toBeVisible();

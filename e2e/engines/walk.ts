@@ -1,7 +1,7 @@
 /**
  * One new user's walk through the app, the same in every engine: login by SMS code, profile
  * and feedback, the catalog to a gallery page, the calculation road from the map's long press
- * to the result, and the notebook that kept it and synced it. Elements are found by role and
+ * to the result and a quote request of it, and the notebook that kept both and synced them. Elements are found by role and
  * accessible name, never by structure.
  */
 import { mkdirSync } from 'node:fs';
@@ -216,6 +216,13 @@ export class Walk {
     const resultBottomGap = await driver.run(gapBelowAtEnd, 'محاسبه جدید');
     await this.shot('8-result-end');
     const { height } = await driver.run(() => ({ height: innerHeight }), null);
+
+    // A quote request of the result's families but one.
+    await this.tap({ role: 'button', name: 'درخواست قیمت' });
+    await this.tap({ role: 'checkbox', name: 'داکت اسپلیت' });
+    await this.shot('8-quote');
+    await this.tap({ role: 'button', name: 'فرستادن درخواست' });
+    await this.find({ role: 'alert', name: 'درخواست قیمت ثبت شد', prefix: true });
 
     // The app opened again, to the notebook: the result is kept, and sent to the service.
     await driver.goto(this.baseUrl);

@@ -64,6 +64,15 @@ export function readNotebook(phone: string): { id: string; kind: string }[] {
   );
 }
 
+/** The families the account's quote requests ask for, in the order of their names. */
+export function readQuoteFamilies(phone: string): string[] {
+  return query<{ family: string }>(
+    `select family from quote_items join quote_requests on quote_requests.id = request_id
+     where quote_requests.phone = ? order by family`,
+    phone,
+  ).map((row) => row.family);
+}
+
 export function readUser(phone: string): UserRow | undefined {
   return query<UserRow>(
     'select id, phone, name, work, reshte from users where phone = ?',

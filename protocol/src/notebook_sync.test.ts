@@ -145,7 +145,9 @@ describe('a change of a project', () => {
     [
       string,
       Project | undefined,
-      NotebookChange & { op: Exclude<NotebookChange['op'], 'keep' | 'delete' | 'deleteProject'> },
+      NotebookChange & {
+        op: Exclude<NotebookChange['op'], 'keep' | 'delete' | 'deleteProject' | 'requestQuote'>;
+      },
       unknown,
     ]
   >([

@@ -4,7 +4,8 @@
  * notebook, numbering every record it changes with the account's change sequence, and answers
  * with the records changed after the phone's last number. A result never changes once made;
  * projects change by the small steps below, each of which can be applied twice with no more
- * effect than once; a deletion stays as a tombstone, so that it reaches every phone.
+ * effect than once; a deletion stays as a tombstone, so that it reaches every phone. A quote
+ * request goes the same way, once, and comes back as a record whose state the maker moves.
  *
  * Request: POST of a JSON body (sent as text/plain, which needs no preflight) to the script
  * below, with the phone, its session token, the last number the phone holds and its changes.
@@ -25,6 +26,12 @@ import {
   type Room,
 } from './notebook_records.ts';
 import { PHONE_PATTERN, SESSION_TOKEN_PATTERN } from './protocol.ts';
+import {
+  readQuoteRecord,
+  readQuoteRequest,
+  type QuoteRecord,
+  type QuoteRequest,
+} from './quote_requests.ts';
 
 /** The sync script under the service path. */
 export const NOTEBOOK_SYNC_SCRIPT = 'notebook.php';
@@ -57,9 +64,17 @@ export type NotebookChange =
       readonly room: string;
       readonly name: string;
     }
-  | { readonly op: 'removeRoom'; readonly project: string; readonly room: string };
+  | { readonly op: 'removeRoom'; readonly project: string; readonly room: string }
+  | { readonly op: 'requestQuote'; readonly quote: QuoteRequest };
 
-export type ProjectChange = Exclude<NotebookChange, { op: 'keep' } | { op: 'delete' }>;
+export type ProjectChange = Exclude<
+  NotebookChange,
+  { op: 'keep' } | { op: 'delete' } | { op: 'requestQuote' }
+>;
+
+/** The kinds of record an account's notebook holds. */
+export type RecordKind = 'result' | 'project' | 'quote';
+const KINDS: readonly RecordKind[] = ['result', 'project', 'quote'];
 
 export interface SyncRequest {
   readonly phone: string;
@@ -73,14 +88,20 @@ export interface SyncRequest {
 export type SyncedRecord =
   | { readonly kind: 'result'; readonly id: string; readonly result: KeptResult }
   | { readonly kind: 'project'; readonly id: string; readonly project: Project }
-  | { readonly kind: 'result' | 'project'; readonly id: string; readonly gone: true };
+  | { readonly kind: 'quote'; readonly id: string; readonly quote: QuoteRecord }
+  | { readonly kind: RecordKind; readonly id: string; readonly gone: true };
 
 /**
  * Why a change was not applied: the account holds as many projects, or the project as many
- * rooms, as it may (`limit`); it names a project the service does not hold (`missing`); or its
- * id is a record of another account (`foreign`). The first two may pass later, the last never.
+ * rooms, or has sent as many quote requests today, as it may (`limit`); it names a project the
+ * service does not hold (`missing`); its id is a record of another account (`foreign`); or it
+ * names what the service's tables do not hold, a city say (`invalid`). The first two may pass
+ * later, the last two never.
  */
-export type ChangeRefusal = 'limit' | 'missing' | 'foreign';
+export type ChangeRefusal = 'limit' | 'missing' | 'foreign' | 'invalid';
+
+/** Whether a refused change may pass at a later sync, and so stays in the phone's outbox. */
+export const mayPassLater = (why: ChangeRefusal): boolean => why === 'limit' || why === 'missing';
 
 export interface SyncReply {
   /** The number the records bring the phone to; it sends it as `since` next time. */
@@ -139,6 +160,10 @@ export function readChange(value: unknown): NotebookChange | undefined {
       return isRecordId(c.project) && isRecordId(c.room)
         ? { op: 'removeRoom', project: c.project, room: c.room }
         : undefined;
+    case 'requestQuote': {
+      const quote = readQuoteRequest(c.quote);
+      return quote && { op: 'requestQuote', quote };
+    }
     default:
       return undefined;
   }
@@ -157,17 +182,22 @@ export function readSyncRequest(value: unknown): SyncRequest | undefined {
 
 function readSyncedRecord(value: unknown): SyncedRecord | undefined {
   const r = fieldsOf(value);
-  if (!r || !isRecordId(r.id) || (r.kind !== 'result' && r.kind !== 'project')) return undefined;
-  if (r.gone === true) return { kind: r.kind, id: r.id, gone: true };
-  if (r.kind === 'result') {
+  if (!r || !isRecordId(r.id) || !KINDS.includes(r.kind as RecordKind)) return undefined;
+  const kind = r.kind as RecordKind;
+  if (r.gone === true) return { kind, id: r.id, gone: true };
+  if (kind === 'result') {
     const result = readKeptResult(r.result);
     return result?.id === r.id ? { kind: 'result', id: r.id, result } : undefined;
+  }
+  if (kind === 'quote') {
+    const quote = readQuoteRecord(r.quote);
+    return quote?.id === r.id ? { kind: 'quote', id: r.id, quote } : undefined;
   }
   const project = readProject(r.project);
   return project?.id === r.id ? { kind: 'project', id: r.id, project } : undefined;
 }
 
-const REFUSALS: readonly ChangeRefusal[] = ['limit', 'missing', 'foreign'];
+const REFUSALS: readonly ChangeRefusal[] = ['limit', 'missing', 'foreign', 'invalid'];
 
 /** The reply the value holds, or none when any part of it is amiss. */
 export function readSyncReply(value: unknown): SyncReply | undefined {
@@ -196,9 +226,10 @@ export function projectOf(change: ProjectChange): string {
 }
 
 /** The record a change names, by kind and id. */
-export function recordOf(change: NotebookChange): { kind: 'result' | 'project'; id: string } {
+export function recordOf(change: NotebookChange): { kind: RecordKind; id: string } {
   if (change.op === 'keep') return { kind: 'result', id: change.result.id };
   if (change.op === 'delete') return { kind: 'result', id: change.id };
+  if (change.op === 'requestQuote') return { kind: 'quote', id: change.quote.id };
   return { kind: 'project', id: projectOf(change) };
 }
 

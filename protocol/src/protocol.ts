@@ -4,6 +4,8 @@
  * stand-in service reads the same tables, so both sides agree by construction.
  */
 
+export { FAMILIES, FAMILY_NAMES, isFamily, type Family } from './families.ts';
+
 /** Path of the service scripts under the service origin. */
 export const SERVICE_PATH = '/myappservice/services/';
 /** Path of the catalog pictures under the catalog picture origin. */
@@ -150,6 +152,18 @@ export function formBody<R extends RequestName>(name: R, values: RequestFields<R
     pairs.push([field as string, values[field]]);
   }
   return new URLSearchParams(pairs).toString();
+}
+
+/**
+ * The gateway address that sends a notice of the service's own words to `phone`: the same
+ * script, with "text" in place of "code".
+ */
+export function smsGatewayTextAddress(gatewayOrigin: string, phone: string, text: string): string {
+  const query = new URLSearchParams([
+    ['phone', phone],
+    ['text', text],
+  ]);
+  return `${gatewayOrigin}${SMS_GATEWAY_PATH}?${query.toString()}`;
 }
 
 /** The gateway address that sends `code` to `phone`. */

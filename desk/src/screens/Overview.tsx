@@ -1,13 +1,15 @@
 /** The overview of a range: calculations per day and per province, cities, usages, spreads, users. */
 import { useState } from 'react';
 import type { OverviewReply, Spread } from '@kelvora/desk-api';
+import type { QuoteOverviewReply } from '@kelvora/desk-api/quotes';
 import { getJson } from '../api/client';
 import { lastDays, type DayRange } from '../flows/days';
 import { faDay, faInteger, faNumber, faShortDay } from '../flows/persian';
 import { BarChart } from '../ui/BarChart';
 import { ProvinceMap } from '../ui/ProvinceMap';
+import { QuoteFigures } from '../ui/QuoteFigures';
 import { RangePicker, type RangeChoice } from '../ui/RangePicker';
-import { useReply } from '../ui/remote';
+import { useReply, type Remote } from '../ui/remote';
 import { Status } from '../ui/Status';
 
 const TITLE = 'نمای کلی';
@@ -33,6 +35,11 @@ const Q1 = 'چارک اول';
 const MEDIAN = 'میانه';
 const Q3 = 'چارک سوم';
 const NONE = '—';
+const MAP_OF = 'نقشه بر پایه';
+const MAP_CALCULATIONS = 'محاسبه‌ها';
+const MAP_REQUESTS = 'درخواست‌ها';
+const CALCULATIONS_MAP = 'محاسبه‌ها در هر استان';
+const REQUESTS_MAP = 'درخواست‌ها در هر استان';
 
 const perDayBars = (rows: OverviewReply['perDay']) =>
   rows.map((row) => ({ label: faShortDay(row.day), count: row.count }));
@@ -49,7 +56,46 @@ function SpreadCells({ spread, name }: { spread: Spread; name: string }) {
   );
 }
 
-function OverviewBody({ overview }: { overview: OverviewReply }) {
+/** The map of calculations, or of quote requests once their figures have come. */
+function PlacesMap({
+  overview,
+  quotes,
+}: {
+  overview: OverviewReply;
+  quotes: Remote<QuoteOverviewReply>;
+}) {
+  const [ofRequests, setOfRequests] = useState(false);
+  const requests = ofRequests && quotes.state === 'ready' ? quotes.value : null;
+  return (
+    <>
+      <div className="choices" role="group" aria-label={MAP_OF}>
+        {[false, true].map((choice) => (
+          <button
+            key={String(choice)}
+            type="button"
+            className="chip"
+            aria-pressed={ofRequests === choice}
+            onClick={() => setOfRequests(choice)}
+          >
+            {choice ? MAP_REQUESTS : MAP_CALCULATIONS}
+          </button>
+        ))}
+      </div>
+      <ProvinceMap
+        title={requests ? REQUESTS_MAP : CALCULATIONS_MAP}
+        perProvince={requests ? requests.perProvince : overview.perProvince}
+      />
+    </>
+  );
+}
+
+function OverviewBody({
+  overview,
+  quotes,
+}: {
+  overview: OverviewReply;
+  quotes: Remote<QuoteOverviewReply>;
+}) {
   return (
     <>
       <p className="total">
@@ -66,7 +112,7 @@ function OverviewBody({ overview }: { overview: OverviewReply }) {
         across
         testId="per-day"
       />
-      <ProvinceMap perProvince={overview.perProvince} />
+      <PlacesMap overview={overview} quotes={quotes} />
       <div className="grid-2">
         <BarChart
           title={TOP_CITIES}
@@ -118,6 +164,11 @@ function OverviewBody({ overview }: { overview: OverviewReply }) {
           testId="sign-ins"
         />
       </div>
+      {quotes.state === 'ready' ? (
+        <QuoteFigures figures={quotes.value} />
+      ) : (
+        <Status remote={quotes} />
+      )}
     </>
   );
 }
@@ -127,6 +178,10 @@ export default function Overview() {
   const [range, setRange] = useState<DayRange>(() => lastDays(30, Date.now()));
   const overview = useReply(
     () => getJson<OverviewReply>('overview', { from: range.from, to: range.to }),
+    `${range.from}/${range.to}`,
+  );
+  const quotes = useReply(
+    () => getJson<QuoteOverviewReply>('quoteOverview', { from: range.from, to: range.to }),
     `${range.from}/${range.to}`,
   );
   return (
@@ -144,7 +199,7 @@ export default function Overview() {
         {faDay(range.from)} تا {faDay(range.to)}
       </p>
       {overview.state === 'ready' ? (
-        <OverviewBody overview={overview.value} />
+        <OverviewBody overview={overview.value} quotes={quotes} />
       ) : (
         <Status remote={overview} />
       )}

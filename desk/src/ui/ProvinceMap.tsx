@@ -1,5 +1,6 @@
 /**
- * Iran's provinces drawn from their outlines, each shaded by its count; hovering or tapping a
+ * Iran's provinces drawn from their outlines, each shaded by its count (of calculations, or of
+ * quote requests, as the title says); hovering or tapping a
  * province shows its figure. The table beside it holds the same figures for screen readers and
  * for anyone who wants the numbers.
  */
@@ -13,7 +14,6 @@ import { SHADE_STEPS, shadeBounds, shadeLevel } from '../flows/shading';
 /** The outlines' picture, in its own pixels. */
 const VIEW_BOX = '0 0 5686 5082';
 
-const TITLE = 'محاسبه‌ها در هر استان';
 const PROVINCE_HEADER = 'استان';
 const COUNT_HEADER = 'تعداد';
 const HINT = 'برای دیدن عدد هر استان، نشانگر را روی آن ببرید یا آن را لمس کنید.';
@@ -26,10 +26,11 @@ export function shadeColor(level: number): string {
 }
 
 interface Props {
+  readonly title: string;
   readonly perProvince: readonly { readonly province: string; readonly count: number }[];
 }
 
-export function ProvinceMap({ perProvince }: Props) {
+export function ProvinceMap({ title, perProvince }: Props) {
   const [picked, setPicked] = useState<string | null>(null);
   const counts = useMemo(
     () => new Map(perProvince.map((row) => [row.province, row.count])),
@@ -41,7 +42,7 @@ export function ProvinceMap({ perProvince }: Props) {
 
   return (
     <section className="map-block" aria-labelledby="map-title">
-      <h2 id="map-title">{TITLE}</h2>
+      <h2 id="map-title">{title}</h2>
       <div className="map-pair">
         <figure className="map-figure">
           <svg viewBox={VIEW_BOX} role="img" aria-labelledby="map-title" className="map-svg">
@@ -79,7 +80,7 @@ export function ProvinceMap({ perProvince }: Props) {
             )}
           </ol>
         </figure>
-        <div className="table-box map-table" role="region" aria-label={TITLE} tabIndex={0}>
+        <div className="table-box map-table" role="region" aria-label={title} tabIndex={0}>
           <table data-testid="province-table">
             <thead>
               <tr>

@@ -3,7 +3,8 @@
  * one transaction, each record they change given the account's next number, then the records
  * changed after the phone's last number. The changes of one account are applied one sync at a
  * time, on every process, so that the numbers are handed out and committed in order and a
- * reader never passes one that can still commit.
+ * reader never passes one that can still commit. Quote requests among the changes are taken in
+ * by the quotes' intake, in the same transaction.
  */
 import { NOTEBOOK_LIMITS, newerFirst, type Project } from '@kelvora/protocol/notebook_records';
 import {
@@ -13,8 +14,11 @@ import {
   type NotebookChange,
   type SyncRequest,
 } from '@kelvora/protocol/notebook_sync';
+import type { QuoteRequest } from '@kelvora/protocol/quote_requests';
 import type { Db } from '../db/database.ts';
 import { lockKey } from '../db/locks.ts';
+import type { DealerNotice } from '../quotes/dealer_notice.ts';
+import { quoteIntake } from '../quotes/intake.ts';
 import {
   accountSeq,
   changedSince,
@@ -79,22 +83,28 @@ async function changesText(db: Db, phone: string, since: number, applied?: Appli
 }
 
 /**
- * Applies the changes. A change to a deleted record is not applied: the deletion wins, and its
- * tombstone is numbered anew so that it reaches the phone that sent it. A record the changes
- * made from a state the phone held (changed last at or before `since`) is as the phone made it
- * too, the same changes applied the same way: it is not sent back.
+ * Applies the changes, and gives the dealers to tell of the quote requests taken. A change to a
+ * deleted record is not applied: the deletion wins, and its tombstone is numbered anew so that
+ * it reaches the phone that sent it. A record the changes made from a state the phone held
+ * (changed last at or before `since`) is as the phone made it too, the same changes applied the
+ * same way: it is not sent back. A quote request taken is sent back, with its state and dealer.
  */
 async function applyChanges(
   trx: Db,
   phone: string,
   since: number,
   changes: readonly NotebookChange[],
-): Promise<Applied> {
+  now: number,
+): Promise<Applied & { notices: DealerNotice[] }> {
   let seq = (await accountSeq(trx, phone)) ?? 0;
   const ids = [...new Set(changes.map((change) => recordOf(change).id))];
   const known = new Map((await recordsWithIds(trx, ids)).map((row) => [row.id, row]));
   const creates = changes.some((change) => change.op === 'createProject');
   let projects = creates ? await liveCount(trx, phone, 'project') : 0;
+  const quotes = changes.flatMap((change): QuoteRequest[] =>
+    change.op === 'requestQuote' ? [change.quote] : [],
+  );
+  const intake = quotes.length > 0 ? await quoteIntake(trx, phone, quotes, now) : undefined;
   const written = new Map<string, StoredRecord>();
   // the records the phone cannot know: changed by another phone since, or deleted under it
   const told = new Set<string>();
@@ -126,6 +136,19 @@ async function applyChanges(
       if (row) return;
       put({ id, kind, saved_at: change.result.savedAt, body: JSON.stringify(change.result) });
       kept = true;
+      return;
+    }
+    if (change.op === 'requestQuote') {
+      // a request sent again is the one taken already
+      if (row) return;
+      const taken = intake!.take(change.quote);
+      if ('refused' in taken) {
+        refused.push({ at, why: taken.refused });
+        return;
+      }
+      put({ id, kind, saved_at: change.quote.createdAt, body: taken.record });
+      // the phone sent the request; the record that comes back has its state and dealer
+      told.add(id);
       return;
     }
     if (change.op === 'delete' || change.op === 'deleteProject') {
@@ -170,14 +193,23 @@ async function applyChanges(
   }
   if (written.size > 0) await setAccountSeq(trx, phone, seq);
   const quiet = new Set([...written.keys()].filter((id) => !told.has(id)));
-  return { refused, quiet, seq };
+  const notices = (await intake?.store(trx)) ?? [];
+  return { refused, quiet, seq, notices };
 }
 
-/** Syncs the phone's notebook: applies its changes and answers with the reply's JSON text. */
-export async function syncNotebook(db: Db, { phone, since, changes }: SyncRequest) {
-  if (changes.length === 0) return changesText(db, phone, since);
+/**
+ * Syncs the phone's notebook: applies its changes and gives the reply's JSON text, and the
+ * dealers to tell of the quote requests it brought.
+ */
+export async function syncNotebook(
+  db: Db,
+  { phone, since, changes }: SyncRequest,
+  now: number,
+): Promise<{ text: string; notices: DealerNotice[] }> {
+  if (changes.length === 0) return { text: await changesText(db, phone, since), notices: [] };
   return db.transaction().execute(async (trx) => {
     await lockKey(trx, `notebook ${phone}`);
-    return changesText(trx, phone, since, await applyChanges(trx, phone, since, changes));
+    const applied = await applyChanges(trx, phone, since, changes, now);
+    return { text: await changesText(trx, phone, since, applied), notices: applied.notices };
   });
 }

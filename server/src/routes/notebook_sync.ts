@@ -16,12 +16,17 @@ import {
   type RequestRefusal,
 } from '@kelvora/protocol/notebook_sync';
 import { NONET } from '@kelvora/protocol';
+import type { SmsBudgets } from '../accounts/limits.ts';
 import { syncNotebook } from '../notebook/sync.ts';
+import { tellDealer } from '../quotes/dealer_notice.ts';
+import type { SmsSender } from '../sms/senders.ts';
 import { requestLimit } from './request_limit.ts';
 
 export interface NotebookSyncOptions {
   now: () => number;
   rateLimitPerMinute: number;
+  sms: SmsSender;
+  smsBudgets: SmsBudgets;
 }
 
 const brotli = promisify(brotliCompress);
@@ -77,7 +82,7 @@ const inflate: preParsingHookHandler = async (request, _reply, payload) => {
  * The notebook's sync script beside the service's other scripts: a JSON body as text/plain (or
  * application/json) of at most 64 KB, gzip-compressed or not, with the phone's session token;
  * any other body is refused whole, and so is one past the limit or with a session that is not
- * the phone's.
+ * the phone's. The dealers of the quote requests it brought are told once the reply has gone.
  */
 export async function notebookSyncRoute(
   app: FastifyInstance,
@@ -122,7 +127,15 @@ export async function notebookSyncRoute(
       if (!(await app.sessions.belongsTo(sync.token, sync.phone, options.now()))) {
         return refuse(reply, 'session');
       }
-      return sendJson(request, reply, await syncNotebook(app.db, sync));
+      const { text, notices } = await syncNotebook(app.db, sync, options.now());
+      if (notices.length > 0) {
+        const { sms, smsBudgets: limits, now } = options;
+        const parts = { db: app.db, sms, limits, now, log: request.log };
+        app.afterReply.start(reply, async () => {
+          for (const notice of notices) await tellDealer(parts, notice);
+        });
+      }
+      return sendJson(request, reply, text);
     },
   );
 }

@@ -94,6 +94,8 @@ export async function scriptRoutes(app: FastifyInstance, options: ScriptOptions)
   await app.register(notebookSyncRoute, {
     now: options.now,
     rateLimitPerMinute: options.rateLimitPerMinute,
+    sms: options.sms,
+    smsBudgets: options.smsBudgets,
   });
 
   for (const script of ['auth', 'logs'] as const) {

@@ -9,6 +9,7 @@ import {
   readSyncMark,
   sortOutChanges,
   sortOutProjects,
+  sortOutQuotes,
   sortOutResults,
   type NotebookBackend,
   type NotebookRecords,
@@ -22,7 +23,7 @@ export const LEGACY_DATABASE = 'kelvora-notebook';
 /** The name of the account's database. */
 export const accountDatabase = (phone: string) => `${LEGACY_DATABASE}-${phone}`;
 
-type Kind = 'results' | 'projects' | 'outbox';
+type Kind = 'results' | 'projects' | 'quotes' | 'outbox';
 
 /** A value that was not of its kind's shape when read, kept apart with where it came from. */
 interface SetAside {
@@ -36,6 +37,7 @@ interface SetAside {
 interface AccountSchema extends DBSchema {
   results: { key: IDBValidKey; value: unknown };
   projects: { key: IDBValidKey; value: unknown };
+  quotes: { key: IDBValidKey; value: unknown };
   setAside: { key: number; value: SetAside };
   /** Changes queued for the service, under growing keys. */
   outbox: { key: number; value: unknown };
@@ -43,7 +45,7 @@ interface AccountSchema extends DBSchema {
   meta: { key: string; value: unknown };
 }
 
-const STORES = ['results', 'projects', 'outbox', 'meta', 'setAside'] as const;
+const STORES = ['results', 'projects', 'quotes', 'outbox', 'meta', 'setAside'] as const;
 const SYNC_KEY = 'sync';
 
 /**
@@ -75,7 +77,7 @@ export interface IdbNotebook extends NotebookBackend {
 export function idbNotebook(name: string): IdbNotebook {
   let opened: Promise<IDBPDatabase<AccountSchema>> | undefined;
   const db = () =>
-    (opened ??= openDB<AccountSchema>(name, 2, {
+    (opened ??= openDB<AccountSchema>(name, 3, {
       upgrade(database, oldVersion) {
         if (oldVersion < 1) {
           database.createObjectStore('results', { keyPath: 'id' });
@@ -87,24 +89,37 @@ export function idbNotebook(name: string): IdbNotebook {
           database.createObjectStore('outbox', { autoIncrement: true });
           database.createObjectStore('meta');
         }
+        if (oldVersion < 3) database.createObjectStore('quotes', { keyPath: 'id' });
       },
     }));
 
   const update = async (plan: (records: NotebookRecords) => NotebookWrites) => {
     const tx = (await db()).transaction(STORES, 'readwrite');
     const store = tx.objectStore.bind(tx);
-    const [resultKeys, resultValues, projectKeys, projectValues, outboxKeys, outboxValues, mark] =
-      await Promise.all([
-        store('results').getAllKeys(),
-        store('results').getAll(),
-        store('projects').getAllKeys(),
-        store('projects').getAll(),
-        store('outbox').getAllKeys(),
-        store('outbox').getAll(),
-        store('meta').get(SYNC_KEY),
-      ]);
+    const [
+      resultKeys,
+      resultValues,
+      projectKeys,
+      projectValues,
+      quoteKeys,
+      quoteValues,
+      outboxKeys,
+      outboxValues,
+      mark,
+    ] = await Promise.all([
+      store('results').getAllKeys(),
+      store('results').getAll(),
+      store('projects').getAllKeys(),
+      store('projects').getAll(),
+      store('quotes').getAllKeys(),
+      store('quotes').getAll(),
+      store('outbox').getAllKeys(),
+      store('outbox').getAll(),
+      store('meta').get(SYNC_KEY),
+    ]);
     const results = sortOutResults(resultValues);
     const projects = sortOutProjects(projectValues);
+    const quotes = sortOutQuotes(quoteValues);
     const changes = sortOutChanges(outboxValues);
     const at = Date.now();
     const requests: Promise<unknown>[] = [];
@@ -116,6 +131,7 @@ export function idbNotebook(name: string): IdbNotebook {
     };
     setAside('results', resultKeys, resultValues, results.misfits);
     setAside('projects', projectKeys, projectValues, projects.misfits);
+    setAside('quotes', quoteKeys, quoteValues, quotes.misfits);
     setAside('outbox', outboxKeys, outboxValues, changes.misfits);
     const misfit = new Set(changes.misfits);
     const fitKeys = outboxKeys.filter((_, i) => !misfit.has(i));
@@ -124,6 +140,7 @@ export function idbNotebook(name: string): IdbNotebook {
     const writes = plan({
       results: results.fit,
       projects: projects.fit,
+      quotes: quotes.fit,
       outbox,
       sync: readSyncMark(mark),
     });
@@ -131,6 +148,7 @@ export function idbNotebook(name: string): IdbNotebook {
     for (const id of writes.removeResults ?? []) requests.push(store('results').delete(id));
     for (const p of writes.putProjects ?? []) requests.push(store('projects').put(p));
     for (const id of writes.removeProjects ?? []) requests.push(store('projects').delete(id));
+    for (const q of writes.putQuotes ?? []) requests.push(store('quotes').put(q));
     for (const key of writes.unqueue ?? []) requests.push(store('outbox').delete(key));
     for (const change of writes.queue ?? []) requests.push(store('outbox').add(change));
     if (writes.sync) requests.push(store('meta').put(writes.sync, SYNC_KEY));
@@ -138,25 +156,30 @@ export function idbNotebook(name: string): IdbNotebook {
   };
 
   const read = async (): Promise<NotebookRecords> => {
-    const tx = (await db()).transaction(['results', 'projects', 'outbox', 'meta']);
-    const [resultValues, projectValues, outboxKeys, outboxValues, mark] = await Promise.all([
-      tx.objectStore('results').getAll(),
-      tx.objectStore('projects').getAll(),
-      tx.objectStore('outbox').getAllKeys(),
-      tx.objectStore('outbox').getAll(),
-      tx.objectStore('meta').get(SYNC_KEY),
-      tx.done,
-    ]);
+    const tx = (await db()).transaction(['results', 'projects', 'quotes', 'outbox', 'meta']);
+    const [resultValues, projectValues, quoteValues, outboxKeys, outboxValues, mark] =
+      await Promise.all([
+        tx.objectStore('results').getAll(),
+        tx.objectStore('projects').getAll(),
+        tx.objectStore('quotes').getAll(),
+        tx.objectStore('outbox').getAllKeys(),
+        tx.objectStore('outbox').getAll(),
+        tx.objectStore('meta').get(SYNC_KEY),
+        tx.done,
+      ]);
     const results = sortOutResults(resultValues);
     const projects = sortOutProjects(projectValues);
+    const quotes = sortOutQuotes(quoteValues);
     const changes = sortOutChanges(outboxValues);
-    if (results.misfits.length + projects.misfits.length + changes.misfits.length > 0) {
+    const misfits = [results, projects, quotes, changes].reduce((n, s) => n + s.misfits.length, 0);
+    if (misfits > 0) {
       await update(() => ({}));
       return read();
     }
     return {
       results: results.fit,
       projects: projects.fit,
+      quotes: quotes.fit,
       outbox: changes.fit.map((change, i) => ({ key: outboxKeys[i], change })),
       sync: readSyncMark(mark),
     };

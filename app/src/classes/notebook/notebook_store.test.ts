@@ -3,6 +3,7 @@ import { deleteDB, openDB } from 'idb';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NOTEBOOK_LIMITS } from '@kelvora/protocol';
 import type { ProjectChange, SyncReply, SyncedRecord } from '@kelvora/protocol/notebook_sync';
+import type { QuoteRecord, QuoteRequest } from '@kelvora/protocol/quote_requests';
 import type { KeptResult, Project } from '../models/notebook';
 import { LEGACY_OWNER_KEY, accountNotebook } from './account_notebook';
 import { LEGACY_DATABASE, accountDatabase, idbNotebook } from './idb_notebook';
@@ -40,6 +41,20 @@ const project = (id: string, createdAt: number): Project => ({
   rooms: [{ id: `${id}-1`, name: 'اتاق خواب ۱', result: kept(1) }],
 });
 
+const quote = (id: string, createdAt: number): QuoteRequest => ({
+  id,
+  createdAt,
+  job: 'طبقات',
+  ostan: 'تهران',
+  city: 'تهران',
+  area: 100,
+  kw: 9.4,
+  items: [{ family: 'فن کویل', quantity: 4 }],
+  needed: 'week',
+  note: '',
+  phone: PHONE,
+});
+
 /** The changes that make the project, as the screens send them. */
 const making = ({ id, name, createdAt, rooms }: Project): ProjectChange[] => [
   { op: 'createProject', id, name, createdAt },
@@ -72,7 +87,7 @@ const sides: {
   name: string;
   open: () => {
     store: NotebookStore;
-    putRaw: (kind: 'results' | 'projects', value: unknown) => Promise<void>;
+    putRaw: (kind: 'results' | 'projects' | 'quotes', value: unknown) => Promise<void>;
   };
 }[] = [
   {
@@ -100,7 +115,7 @@ const sides: {
         const document = JSON.parse(
           localStorage.getItem(key) ?? '{"results":[],"projects":[],"setAside":[]}',
         );
-        document[kind].push(value);
+        (document[kind] ??= []).push(value);
         localStorage.setItem(key, JSON.stringify(document));
       },
     }),
@@ -240,6 +255,52 @@ describe.each(sides)('the notebook in $name', ({ open }) => {
     expect((await store.results()).map((r) => r.id)).toEqual(['r2']);
     expect((await store.projects()).map((p) => p.id)).toEqual(['b']);
     expect((await store.syncWork()).outbox).toEqual([]);
+  });
+
+  it('keeps a quote request queued until the service sends back its record, and marks one it never takes', async () => {
+    const { store, putRaw } = open();
+    for (const [id, at] of [
+      ['q1', 1],
+      ['q2', 2],
+      ['q3', 3],
+    ] as const) {
+      await store.requestQuote(quote(id, at));
+    }
+    const work = await store.syncWork();
+    expect(work.outbox.map((q) => q.change.op)).toEqual(Array(3).fill('requestQuote'));
+    expect((await store.quotes()).map((q) => [q.id, q.state, q.local])).toEqual([
+      ['q3', 'new', 'queued'],
+      ['q2', 'new', 'queued'],
+      ['q1', 'new', 'queued'],
+    ]);
+    const record: QuoteRecord = {
+      ...quote('q1', 1),
+      state: 'contacted',
+      dealer: { name: 'سرمای تهران', phone: '09351110001' },
+      changedAt: 9,
+    };
+    await store.synced(
+      work.outbox.map((q) => q.key),
+      reply(
+        4,
+        [{ kind: 'quote', id: 'q1', quote: record }],
+        [
+          { at: 1, why: 'invalid' },
+          { at: 2, why: 'limit' },
+        ],
+      ),
+    );
+    expect(await store.quotes()).toEqual([
+      { ...quote('q3', 3), state: 'new', dealer: null, changedAt: 3, local: 'queued' },
+      { ...quote('q2', 2), state: 'new', dealer: null, changedAt: 2, local: 'refused' },
+      record,
+    ]);
+    // the one over the day's limit goes again with the next sync
+    expect((await store.syncWork()).outbox.map((q) => q.change)).toEqual([
+      { op: 'requestQuote', quote: quote('q3', 3) },
+    ]);
+    await putRaw('quotes', { ...record, id: 'q4', state: 'sold' });
+    expect((await store.quotes()).map((q) => q.id)).toEqual(['q3', 'q2', 'q1']);
   });
 
   it('sets aside every record of another shape and shows the others', async () => {

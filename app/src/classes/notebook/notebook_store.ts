@@ -7,7 +7,8 @@
  *
  * The rules live here once, over a backend that only reads and writes records: every record read
  * is checked, the ones of another shape are set aside, and the limit of kept results counts the
- * results the list can show.
+ * results the list can show. The installer's quote requests are kept the same way: queued with
+ * the changes, and replaced by the service's record, with its state and dealer, once it has it.
  */
 import {
   NOTEBOOK_LIMITS,
@@ -25,7 +26,13 @@ import {
   type NotebookChange,
   type ProjectChange,
   type SyncReply,
+  mayPassLater,
 } from '@kelvora/protocol/notebook_sync';
+import {
+  readQuoteRecord,
+  type QuoteRecord,
+  type QuoteRequest,
+} from '@kelvora/protocol/quote_requests';
 
 /** Results kept at most; past that the oldest goes. */
 export const KEPT_RESULTS_LIMIT = NOTEBOOK_LIMITS.results;
@@ -57,6 +64,26 @@ export function readSyncMark(value: unknown): SyncMark {
     : FIRST_SYNC;
 }
 
+/**
+ * A quote request as the device holds it: the service's record once it has come back, or, until
+ * then, the request as sent, `queued`; `refused` when the service will never take it.
+ */
+export type KeptQuote = QuoteRecord & { readonly local?: 'queued' | 'refused' };
+
+/** The kept quote a value holds, or none when it is not of that shape. */
+export function readKeptQuote(value: unknown): KeptQuote | undefined {
+  const record = readQuoteRecord(value);
+  const local = (value as { local?: unknown } | null)?.local;
+  if (!record) return undefined;
+  if (local === 'queued' || local === 'refused') return { ...record, local };
+  return local === undefined ? record : undefined;
+}
+
+/** The request as the device keeps it before the service has it. */
+function queuedQuote(request: QuoteRequest): KeptQuote {
+  return { ...request, state: 'new', dealer: null, changedAt: request.createdAt, local: 'queued' };
+}
+
 /** A change the limits of a notebook do not allow: a project, or a room, more than it may hold. */
 export class NotebookLimitError extends Error {
   constructor(readonly limit: 'projects' | 'rooms') {
@@ -68,6 +95,7 @@ export class NotebookLimitError extends Error {
 export interface NotebookRecords {
   readonly results: readonly KeptResult[];
   readonly projects: readonly Project[];
+  readonly quotes: readonly KeptQuote[];
   /** Oldest first. */
   readonly outbox: readonly QueuedChange[];
   readonly sync: SyncMark;
@@ -80,6 +108,8 @@ export interface NotebookWrites {
   readonly removeResults?: readonly string[];
   readonly putProjects?: readonly Project[];
   readonly removeProjects?: readonly string[];
+  /** Added, or replacing the quote of their id. */
+  readonly putQuotes?: readonly KeptQuote[];
   /** Changes added to the end of the outbox, in order. */
   readonly queue?: readonly NotebookChange[];
   /** Keys of the outbox's changes taken out. */
@@ -117,6 +147,7 @@ function sortOut<T>(values: readonly unknown[], read: (value: unknown) => T | un
 export const sortOutResults = (values: readonly unknown[]) => sortOut(values, readKeptResult);
 export const sortOutProjects = (values: readonly unknown[]) => sortOut(values, readProject);
 export const sortOutChanges = (values: readonly unknown[]) => sortOut(values, readChange);
+export const sortOutQuotes = (values: readonly unknown[]) => sortOut(values, readKeptQuote);
 
 /** The results newest first, the oldest dropped beyond the limit. */
 export function newestKept(results: readonly KeptResult[]): KeptResult[] {
@@ -125,6 +156,10 @@ export function newestKept(results: readonly KeptResult[]): KeptResult[] {
 
 function newestProjects(projects: readonly Project[]): Project[] {
   return [...projects].sort((a, b) => b.createdAt - a.createdAt);
+}
+
+function newestQuotes(quotes: readonly KeptQuote[]): KeptQuote[] {
+  return [...quotes].sort((a, b) => b.createdAt - a.createdAt);
 }
 
 const keepChange = (result: KeptResult): NotebookChange => ({ op: 'keep', result });
@@ -233,28 +268,40 @@ export function syncedWrites(
   sent: readonly number[],
   reply: SyncReply,
 ): NotebookWrites {
-  const waiting = new Set(reply.refused.filter((r) => r.why !== 'foreign').map((r) => sent[r.at]));
+  const waiting = new Set(reply.refused.filter((r) => mayPassLater(r.why)).map((r) => sent[r.at]));
+  const never = new Set(reply.refused.filter((r) => !mayPassLater(r.why)).map((r) => sent[r.at]));
   const unqueue = new Set(sent.filter((key) => !waiting.has(key)));
   const pending = () => outbox.filter((q) => !unqueue.has(q.key));
   const putResults: KeptResult[] = [];
   const removeResults: string[] = [];
   const putProjects: Project[] = [];
   const removeProjects: string[] = [];
+  const putQuotes: KeptQuote[] = [];
+  for (const { key, change } of outbox) {
+    if (never.has(key) && change.op === 'requestQuote') {
+      putQuotes.push({ ...queuedQuote(change.quote), local: 'refused' });
+    }
+  }
   for (const record of reply.records) {
     const queued = pending().filter(({ change }) => {
       const named = recordOf(change);
       return named.kind === record.kind && named.id === record.id;
     });
     if ('gone' in record) {
-      (record.kind === 'result' ? removeResults : removeProjects).push(record.id);
+      // a quote request is never deleted
+      if (record.kind !== 'quote') {
+        (record.kind === 'result' ? removeResults : removeProjects).push(record.id);
+      }
       queued.forEach((q) => unqueue.add(q.key));
+    } else if (record.kind === 'quote') {
+      putQuotes.push(record.quote);
     } else if (record.kind === 'result') {
       if (!queued.some((q) => q.change.op === 'delete')) putResults.push(record.result);
     } else {
       let project: Project | undefined = record.project;
       for (const { change } of queued) {
         if (change.op === 'deleteProject') project = undefined;
-        else if (change.op !== 'keep' && change.op !== 'delete') {
+        else if (change.op !== 'keep' && change.op !== 'delete' && change.op !== 'requestQuote') {
           const next = applyToProject(project, change);
           if (typeof next !== 'string') project = next;
         }
@@ -268,6 +315,7 @@ export function syncedWrites(
     removeResults,
     putProjects,
     removeProjects,
+    putQuotes,
     unqueue: [...unqueue],
     sync: { ...sync, since: reply.seq },
   };
@@ -282,8 +330,8 @@ export interface SyncWork {
 }
 
 export interface NotebookStore {
-  /** The kept results and the projects, newest first, read at once. */
-  notebook(): Promise<{ results: KeptResult[]; projects: Project[] }>;
+  /** The kept results, the projects and the quote requests, newest first, read at once. */
+  notebook(): Promise<{ results: KeptResult[]; projects: Project[]; quotes: KeptQuote[] }>;
   /** Every kept result, newest first. */
   results(): Promise<KeptResult[]>;
   /** Every project, newest first. */
@@ -296,6 +344,10 @@ export interface NotebookStore {
   clear(ids: readonly string[]): Promise<void>;
   /** Makes changes of projects, all or none; throws `NotebookLimitError` past a limit. */
   changeProjects(changes: readonly ProjectChange[]): Promise<void>;
+  /** Every quote request, newest first. */
+  quotes(): Promise<KeptQuote[]>;
+  /** Keeps the request and queues it for the service. */
+  requestQuote(request: QuoteRequest): Promise<void>;
   /** What the next sync sends, with every record not yet on its way to the service queued. */
   syncWork(): Promise<SyncWork>;
   /** Takes in the service's reply to the changes queued under `sent`. */
@@ -310,8 +362,12 @@ export function storeOver(backend: NotebookBackend, changed: () => void = () => 
   };
   return {
     async notebook() {
-      const { results, projects } = await backend.read();
-      return { results: newestKept(results), projects: newestProjects(projects) };
+      const { results, projects, quotes } = await backend.read();
+      return {
+        results: newestKept(results),
+        projects: newestProjects(projects),
+        quotes: newestQuotes(quotes),
+      };
     },
     results: async () => newestKept((await backend.read()).results),
     projects: async () => newestProjects((await backend.read()).projects),
@@ -320,6 +376,12 @@ export function storeOver(backend: NotebookBackend, changed: () => void = () => 
     remove: (id) => change(() => ({ removeResults: [id], queue: [deleteChange(id)] })),
     clear: (ids) => change(() => ({ removeResults: ids, queue: ids.map(deleteChange) })),
     changeProjects: (changes) => change((records) => projectWrites(records, changes)),
+    quotes: async () => newestQuotes((await backend.read()).quotes),
+    requestQuote: (request) =>
+      change(() => ({
+        putQuotes: [queuedQuote(request)],
+        queue: [{ op: 'requestQuote', quote: request }],
+      })),
     async syncWork() {
       await backend.update(uploadWrites);
       const { results, projects, outbox, sync } = await backend.read();

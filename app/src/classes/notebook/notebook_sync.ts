@@ -7,6 +7,7 @@
 import { useEffect, useState } from 'react';
 import { SERVICE_PATH } from '@kelvora/protocol';
 import { NOTEBOOK_SYNC_SCRIPT } from '@kelvora/protocol/notebook_sync';
+import { mayPassLater } from '@kelvora/protocol/notebook_sync';
 import { getString, getToken } from '../functions/store';
 import { SERVICE_ORIGIN } from '../settings';
 import { notebookOf, onNotebookChange } from './account_notebook';
@@ -179,7 +180,10 @@ export class NotebookSync {
         reply,
       );
       batch.forEach((q) => sent.add(q.key));
-      refused += reply.refused.filter((r) => r.why !== 'foreign').length;
+      // a quote request over the day's limit waits in the outbox and says so in its own row
+      refused += reply.refused.filter(
+        (r) => mayPassLater(r.why) && batch[r.at].change.op !== 'requestQuote',
+      ).length;
       if (filling) {
         const done = filling.done + reply.records.length;
         filling = { done, total: done + reply.more };

@@ -10,6 +10,7 @@ import {
   readSyncMark,
   sortOutChanges,
   sortOutProjects,
+  sortOutQuotes,
   sortOutResults,
   type NotebookBackend,
   type NotebookRecords,
@@ -28,7 +29,7 @@ type Kind = keyof typeof LEGACY_KEYS;
 const KINDS: readonly Kind[] = ['results', 'projects'];
 
 interface SetAside {
-  from: Kind | 'outbox' | 'document';
+  from: Kind | 'quotes' | 'outbox' | 'document';
   value: unknown;
   at: number;
 }
@@ -41,6 +42,7 @@ interface QueuedValue {
 interface NotebookDocument {
   results: unknown[];
   projects: unknown[];
+  quotes: unknown[];
   /** Changes queued for the service, oldest first, each under a key that only grows. */
   outbox: QueuedValue[];
   sync: SyncMark;
@@ -64,13 +66,15 @@ const isQueued = (value: unknown): value is QueuedValue =>
 
 /**
  * The document under the key; a text that is not one is set aside whole and the rest is empty.
- * A document of the builds before sync has no outbox yet.
+ * A document of the builds before sync has no outbox yet, and one of those before quote
+ * requests none of them.
  */
 async function readDocument(key: string): Promise<NotebookDocument> {
   const { value } = await Preferences.get({ key });
   const empty = (): NotebookDocument => ({
     results: [],
     projects: [],
+    quotes: [],
     outbox: [],
     sync: FIRST_SYNC,
     setAside: [],
@@ -87,6 +91,7 @@ async function readDocument(key: string): Promise<NotebookDocument> {
       return {
         results: parsed.results,
         projects: parsed.projects,
+        quotes: Array.isArray(parsed.quotes) ? (parsed.quotes as unknown[]) : [],
         outbox: outbox.map((item) => (isQueued(item) ? item : { key: -1, change: item })),
         sync: readSyncMark(parsed.sync),
         setAside: parsed.setAside as SetAside[],
@@ -99,8 +104,8 @@ async function readDocument(key: string): Promise<NotebookDocument> {
 }
 
 async function writeDocument(key: string, document: NotebookDocument): Promise<void> {
-  const { results, projects, outbox, sync, setAside } = document;
-  const value = JSON.stringify({ results, projects, outbox, sync, setAside });
+  const { results, projects, quotes, outbox, sync, setAside } = document;
+  const value = JSON.stringify({ results, projects, quotes, outbox, sync, setAside });
   await Preferences.set({ key, value });
 }
 
@@ -108,6 +113,7 @@ async function writeDocument(key: string, document: NotebookDocument): Promise<v
 function sortDocument(document: NotebookDocument, at: number) {
   const results = sortOutResults(document.results);
   const projects = sortOutProjects(document.projects);
+  const quotes = sortOutQuotes(document.quotes);
   const changes = sortOutChanges(document.outbox.map((q) => (q.key < 0 ? undefined : q.change)));
   const misfit = new Set(changes.misfits);
   const fitKeys = document.outbox.filter((_, i) => !misfit.has(i)).map((q) => q.key);
@@ -120,11 +126,13 @@ function sortDocument(document: NotebookDocument, at: number) {
       value: document.projects[i],
       at,
     })),
+    ...quotes.misfits.map((i) => ({ from: 'quotes' as const, value: document.quotes[i], at })),
     ...changes.misfits.map((i) => ({ from: 'outbox' as const, value: document.outbox[i], at })),
   ];
   const records: NotebookRecords = {
     results: results.fit,
     projects: projects.fit,
+    quotes: quotes.fit,
     outbox,
     sync: document.sync,
   };
@@ -173,6 +181,7 @@ export function preferencesNotebook(phone: string): PreferencesNotebook {
       await writeDocument(key, {
         results: withWrites(records.results, writes.putResults, writes.removeResults),
         projects: withWrites(records.projects, writes.putProjects, writes.removeProjects),
+        quotes: withWrites(records.quotes, writes.putQuotes),
         outbox: withQueue(records.outbox, writes),
         sync: writes.sync ?? records.sync,
         setAside,

@@ -53,6 +53,7 @@ import {
 } from '../../engine/result_text';
 import { MethodSection } from './MethodSection';
 import { ResultBasis } from './ResultBasis';
+import { QUOTE_TITLE, askForQuote } from '../quotes/ask_quote';
 import { backToRoadStart } from './road_start';
 import '../../styles/tiles.css';
 
@@ -307,6 +308,15 @@ export function ShowResult(props: ShowResultProps) {
                 >
                   {NEW_CALCULATION}
                 </button>
+                {kept.recomendTxt.some((family) => family !== '') && (
+                  <button
+                    type="button"
+                    style={actionStyle(w, h, false)}
+                    onClick={() => void askForQuote(context, toastKey, { result: kept })}
+                  >
+                    {QUOTE_TITLE}
+                  </button>
+                )}
               </div>
               <Gap height={h / 100} />
               <button

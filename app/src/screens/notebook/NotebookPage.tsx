@@ -1,7 +1,8 @@
 /**
- * "محاسبات من": the account's projects and kept results, newest first; each result reopened,
- * put into a project or deleted (with an undo). A quiet line says how the sync with the service
- * stands; a new phone's notebook fills with a progress.
+ * "محاسبات من": the account's projects, quote requests and kept results, newest first; each
+ * result reopened, put into a project or deleted (with an undo); each request with its state.
+ * A quiet line says how the sync with the service stands; a new phone's notebook fills with a
+ * progress.
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BRAND_DARK } from '@kelvora/theme';
@@ -15,6 +16,7 @@ import {
   useShownValue,
 } from '../../classes/functions/navigation';
 import type { KeptResult, Project } from '../../classes/models/notebook';
+import type { KeptQuote } from '../../classes/notebook/notebook_store';
 import { notebookStore } from '../../classes/notebook/account_notebook';
 import { syncSignedIn, useNotebookSync } from '../../classes/notebook/notebook_sync';
 import { keptInputs, newId } from '../../engine/kept_result';
@@ -33,6 +35,7 @@ import { roadButton } from './notebook_styles';
 import { NOTEBOOK_TITLE, addedToProject, projectRow } from './notebook_text';
 import { PROJECT_EXAMPLE, PROJECT_NAME, changeProjects, newProject } from './project_changes';
 import { Figures, ROW_CARD, ROW_OPENER } from './RowParts';
+import { QuoteList } from './QuoteList';
 import { SyncLine } from './SyncLine';
 
 const PROJECTS = 'پروژه‌ها';
@@ -73,6 +76,7 @@ export function NotebookPage() {
   const list = useRef<HTMLUListElement>(null);
   const [results, setResults] = useState<readonly KeptResult[] | undefined>(undefined);
   const [projects, setProjects] = useState<readonly Project[]>([]);
+  const [quotes, setQuotes] = useState<readonly KeptQuote[]>([]);
   // the browser keeps no storage for the page (as some private windows do)
   const [unreadable, setUnreadable] = useState(false);
   const { sync, state: syncState } = useNotebookSync();
@@ -94,6 +98,7 @@ export function NotebookPage() {
           if (!live) return;
           setResults(held.results);
           setProjects(held.projects);
+          setQuotes(held.quotes);
           setUnreadable(false);
         },
         (error: unknown) => {
@@ -266,6 +271,7 @@ export function NotebookPage() {
                   </ul>
                 </section>
               )}
+              <QuoteList quotes={quotes} />
               {results !== undefined && results.length > 0 && (
                 <KeptList results={results} actions={actions} onClear={onClear} listRef={list} />
               )}

@@ -58,6 +58,8 @@ import { makeProposal } from './proposal_choice';
 import { getInstaller } from '../../classes/functions/store';
 import { projectProposal } from './proposal_content';
 import { PROPOSAL_BUTTON } from './ProposalDialog';
+import { projectSubject } from '../quotes/quote_subject';
+import { QUOTE_TITLE, askForQuote } from '../quotes/ask_quote';
 
 const ROOMS = 'اتاق‌ها';
 const NO_ROOMS = 'این پروژه هنوز اتاقی ندارد.';
@@ -248,6 +250,10 @@ export function ProjectPage(props: { project: Project }) {
                   actions={[
                     { label: SHARE, filled: true, run: () => void share(project) },
                     { label: PROPOSAL_BUTTON, run: () => void propose(project) },
+                    ...quoteActions(
+                      project,
+                      () => void askForQuote(context, toastKey, { project }),
+                    ),
                     { label: ADD_ROOM, run: () => void addRoom(project) },
                     { label: RENAME_PROJECT, run: () => void renameProject(project.name) },
                     { label: DELETE_PROJECT, run: () => void remove() },
@@ -271,6 +277,11 @@ interface ProjectAction {
   label: string;
   filled?: boolean;
   run: () => void;
+}
+
+/** A quote request, for a project whose rooms recommend some family. */
+function quoteActions(project: Project, ask: () => void): ProjectAction[] {
+  return projectSubject(project).families.length > 0 ? [{ label: QUOTE_TITLE, run: ask }] : [];
 }
 
 interface ProjectBodyProps {

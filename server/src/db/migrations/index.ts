@@ -16,6 +16,9 @@ import * as reportsSetAside from './0014_reports_set_aside.ts';
 import * as logsTransactions from './0015_logs_transactions.ts';
 import * as searchIndex from './0016_search_index.ts';
 import * as notebooks from './0019_notebooks.ts';
+import * as dealers from './0021_dealers.ts';
+import * as quoteRequests from './0022_quote_requests.ts';
+import * as quoteChanges from './0023_quote_changes.ts';
 
 type Step = { up(db: Kysely<unknown>, dialect: Dialect): Promise<void> };
 
@@ -43,6 +46,9 @@ const steps: Record<string, Step> = {
   '0015_logs_transactions': logsTransactions,
   '0016_search_index': searchIndex,
   '0019_notebooks': notebooks,
+  '0021_dealers': dealers,
+  '0022_quote_requests': quoteRequests,
+  '0023_quote_changes': quoteChanges,
 };
 
 export function migrationProvider(dialect: Dialect): MigrationProvider {

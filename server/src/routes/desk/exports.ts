@@ -51,7 +51,7 @@ const FEEDBACK_HEADER = [
 const USER_HEADER = ['تلفن', 'نام', 'شغل', 'رشته', 'اولین بار', 'آخرین بار'];
 
 /** Sends the list as a CSV file, streamed as the database gives the rows, and logs the export. */
-async function sendCsv<T>(
+export async function sendCsv<T>(
   api: FastifyInstance,
   request: FastifyRequest,
   reply: FastifyReply,
