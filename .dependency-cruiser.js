@@ -78,7 +78,7 @@ export default {
         'one route table, never from a copy of it.',
       severity: 'error',
       module: {
-        path: '^(desk/src/api/routes|server/src/routes/desk/(reads|sign_in|exports))[.]ts$',
+        path: '^(desk/src/api/routes|server/src/routes/desk/(reads|sign_in|exports|quotes))[.]ts$',
       },
       to: { path: '^desk-api/src/routes[.]ts$' },
     },

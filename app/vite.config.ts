@@ -50,11 +50,29 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,woff2,png,jpg,gif,svg}'],
         // The tab's icon is the browser's own fetch, kept by the browser; no screen shows it, and
         // caching it too would fetch it twice on a first visit. The proposal's code is fetched
-        // on its first use, and kept then (below).
-        globIgnores: ['**/favicon.png', '**/assets/pdf_*'],
+        // on its first use, and kept then (below). The notebook's screens, its sync and its store
+        // serve a signed-in phone only: they are fetched once home shows, and kept from then on
+        // (below).
+        globIgnores: [
+          '**/favicon.png',
+          '**/assets/pdf_*',
+          '**/{notebook_screens,notebook_sync,account_notebook}-*.js',
+        ],
         maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
         navigateFallbackDenylist: [/^\/myappservice\//, /^\/dev\//],
         runtimeCaching: [
+          {
+            // The notebook's screens, sync and store, named by their content, so kept once
+            // fetched.
+            urlPattern: ({ url }) =>
+              /\/assets\/(notebook_(screens|sync)|account_notebook)-[\w-]+\.js$/.test(url.pathname),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'notebook-code',
+              expiration: { maxEntries: 12 },
+              cacheableResponse: { statuses: [200] },
+            },
+          },
           {
             // The proposal's code, its worker, HarfBuzz and the PDF fonts, kept once the first
             // proposal has fetched them; their names change with their content.

@@ -1,10 +1,12 @@
-// The desk's budgets on a large database: 1,000,000 calculation reports, 100,000 users and
-// 100,000 feedback texts of 4,000 characters generated into the usage log and the tables, read
-// into the desk's tables by the service's own log reading, then the 90-day overview, pages of
-// every table, a CSV export of 100,000 rows, and how long an app request waits while 20 staff
-// search (bench/search_stall.ts), through the running service on loopback. On SQLite, and on
-// PostgreSQL when run under scripts/postgres.mjs:  node scripts/postgres.mjs npx tsx bench/desk.ts
-// BENCH_REPORTS, BENCH_USERS and BENCH_FEEDBACK change the amounts.
+// The desk's budgets on a large database: 10,000,000 calculation reports, 1,000,000 users,
+// 100,000 feedback texts of 4,000 characters and 100,000 quote requests generated into the usage
+// log and the tables, read into the desk's tables by the service's own log reading, then the
+// 90-day overview (with its figures of requests), pages of every table and the requests' inbox,
+// a CSV export of 100,000 rows, and how long an app request waits while 20 staff search
+// (bench/search_stall.ts), through the running service on loopback. On SQLite, and on PostgreSQL
+// when run under scripts/postgres.mjs:  node scripts/postgres.mjs npx tsx bench/desk.ts
+// BENCH_REPORTS, BENCH_USERS, BENCH_FEEDBACK and BENCH_QUOTES change the amounts; at the full
+// amounts one database takes about MINUTES minutes, most of it writing and reading the log.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,20 +14,22 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { sql } from 'kysely';
 import pg from 'pg';
+import { FAMILY_NAMES } from '@kelvora/protocol';
 import { buildApp } from '../server/src/app.ts';
 import { readConfig } from '../server/src/config.ts';
 import { openDatabase, type Db } from '../server/src/db/database.ts';
 import { serviceLogger } from '../server/src/log.ts';
 import { ReportReading } from '../server/src/plugins/report_reading.ts';
 import { ConsoleSender } from '../server/src/sms/senders.ts';
-import { generate } from './desk_content.ts';
+import { generate, phoneOf } from './desk_content.ts';
 import { appSignIn, codeSent } from './sign_in.ts';
 
-const REPORTS = Number(process.env.BENCH_REPORTS ?? 1_000_000);
-const USERS = Number(process.env.BENCH_USERS ?? 100_000);
+const REPORTS = Number(process.env.BENCH_REPORTS ?? 10_000_000);
+const USERS = Number(process.env.BENCH_USERS ?? 1_000_000);
 const FEEDBACK = Number(process.env.BENCH_FEEDBACK ?? 100_000);
 /** The longest feedback text the app sends. */
 const FEEDBACK_LENGTH = 4000;
+const QUOTES = Number(process.env.BENCH_QUOTES ?? 100_000);
 const EXPORT_ROWS = 100_000;
 const RUNS = 7;
 const DAY = 86_400_000;
@@ -92,11 +96,23 @@ async function timed(
   return { ms: performance.now() - started, body };
 }
 
-/** The median time of a request over several runs, after one to warm up. */
-async function medianMs(origin: string, cookie: string, path: string): Promise<number> {
-  await timed(origin, cookie, path);
+/** The time until every one of the requests, sent together as a page sends them, has its reply. */
+async function together(origin: string, cookie: string, paths: string[]) {
+  const started = performance.now();
+  await Promise.all(paths.map((path) => timed(origin, cookie, path)));
+  return { ms: performance.now() - started };
+}
+
+/**
+ * The median time of a request, or of requests sent together, over several runs, after one to
+ * warm up.
+ */
+async function medianMs(origin: string, cookie: string, path: string | string[]): Promise<number> {
+  const time = (paths: string | string[]) =>
+    typeof paths === 'string' ? timed(origin, cookie, paths) : together(origin, cookie, paths);
+  await time(path);
   const times = [];
-  for (let i = 0; i < RUNS; i++) times.push((await timed(origin, cookie, path)).ms);
+  for (let i = 0; i < RUNS; i++) times.push((await time(path)).ms);
   return median(times);
 }
 
@@ -236,6 +252,7 @@ async function run(label: string, databaseUrl: string | undefined): Promise<void
         reports: REPORTS,
         users: USERS,
         feedback: FEEDBACK,
+        quotes: QUOTES,
         feedbackLength: FEEDBACK_LENGTH,
         now: NOW,
         spanDays: SPAN_DAYS,
@@ -307,6 +324,26 @@ async function run(label: string, databaseUrl: string | undefined): Promise<void
           `calculations?city=${e('قم')}&type=${e('تالار')}&from=${to}`,
         ),
       ],
+      [
+        'calculations, family, 90 days',
+        await medianMs(
+          address,
+          cookie,
+          `calculations?family=${e('چیلر اسکرال')}&from=${from}&to=${to}`,
+        ),
+      ],
+      [
+        'calculations, most kW, 90 days',
+        await medianMs(address, cookie, `calculations?sort=kw-desc&from=${from}&to=${to}`),
+      ],
+      [
+        'calculations, least area, a year',
+        await medianMs(address, cookie, `calculations?sort=area-asc`),
+      ],
+      [
+        'calculations of the busiest user',
+        await medianMs(address, cookie, `calculations?phone=${phoneOf(0)}`),
+      ],
       ['feedback, first page', await medianMs(address, cookie, 'feedback')],
       ['feedback, unhandled', await medianMs(address, cookie, 'feedback?unhandled=1')],
       ['feedback, search', await medianMs(address, cookie, `feedback?q=${e('گرم')}`)],
@@ -316,8 +353,38 @@ async function run(label: string, databaseUrl: string | undefined): Promise<void
         await medianMs(address, cookie, `feedback?q=${e('ژژ')}`),
       ],
       ['users, first page', await medianMs(address, cookie, 'users')],
+      ['users, most calculations', await medianMs(address, cookie, 'users?sort=reports')],
       ['users, phone search', await medianMs(address, cookie, 'users?q=0900001')],
       ['users, name search', await medianMs(address, cookie, `users?q=${e('کاربر 9999')}`)],
+      [
+        'overview with requests, 90 days',
+        await medianMs(address, cookie, [
+          `overview?from=${from}&to=${to}`,
+          `overview/requests?from=${from}&to=${to}`,
+        ]),
+      ],
+      [
+        'overview with requests, 365 days',
+        await medianMs(address, cookie, [
+          `overview?from=${dayText(NOW - 364 * DAY)}&to=${to}`,
+          `overview/requests?from=${dayText(NOW - 364 * DAY)}&to=${to}`,
+        ]),
+      ],
+      [
+        'requests figures, 90 days',
+        await medianMs(address, cookie, `overview/requests?from=${from}&to=${to}`),
+      ],
+      ['requests, first page', await medianMs(address, cookie, 'requests')],
+      ['requests, new', await medianMs(address, cookie, 'requests?state=new')],
+      [
+        'requests, province and family',
+        await medianMs(
+          address,
+          cookie,
+          `requests?province=${e('فارس')}&family=${e(FAMILY_NAMES[9])}`,
+        ),
+      ],
+      ['requests, older than 7 days', await medianMs(address, cookie, 'requests?age=older')],
     ];
     const exportDays = Math.min(SPAN_DAYS, Math.ceil((EXPORT_ROWS / REPORTS) * SPAN_DAYS) + 1);
     const exported = await exportFigures(
@@ -336,7 +403,7 @@ async function run(label: string, databaseUrl: string | undefined): Promise<void
     await app.close();
 
     console.log(
-      `\n${label}: ${Number(reports.n).toLocaleString('en')} reports, ${USERS.toLocaleString('en')} users, ${FEEDBACK.toLocaleString('en')} feedback texts`,
+      `\n${label}: ${Number(reports.n).toLocaleString('en')} reports, ${USERS.toLocaleString('en')} users, ${FEEDBACK.toLocaleString('en')} feedback texts, ${QUOTES.toLocaleString('en')} quote requests`,
     );
     console.log(
       `generated in ${generatedS.toFixed(0)} s; the log read into the desk's tables in ${readS.toFixed(0)} s`,

@@ -5,6 +5,8 @@
 // installers account for much of the log. The reports' figures are the load formula's and their
 // families those the app recommends for a capacity, so every report passes the desk's checks.
 import { sql } from 'kysely';
+import { FAMILY_NAMES } from '@kelvora/protocol';
+import { QUOTE_NEEDS, QUOTE_STATES } from '@kelvora/protocol/quote_requests';
 import { reportEntries, reportJson, SIGN_IN_ACTION } from '@kelvora/protocol/report';
 import { listOstan } from '@kelvora/reference/cities';
 import { HEIGHTS } from '@kelvora/reference/heights';
@@ -16,6 +18,8 @@ export interface Amounts {
   reports: number;
   users: number;
   feedback: number;
+  /** Quote requests, with their families and first changes. */
+  quotes: number;
   /** Length of the longest feedback text, in characters. */
   feedbackLength: number;
   /** The log ends at this moment and begins `spanDays` before it. */
@@ -26,6 +30,10 @@ export interface Amounts {
 const DAY_MS = 86_400_000;
 /** Rows per statement: many, within SQLite's limit of bound parameters. */
 const SQLITE_ROWS = 2000;
+/** Rows per statement of the tables of few rows, written alike on both databases. */
+const PLAIN_ROWS = 1000;
+/** Dealers, two a province for the first thirty. */
+const DEALERS = 60;
 const POSTGRES_ROWS = 20_000;
 
 /** A repeatable stream of pseudo-random numbers in [0, 1). */
@@ -46,7 +54,8 @@ export const phoneOf = (i: number) => `09${String(i).padStart(9, '0')}`;
 
 /** The provinces that calculate most, most first; the others follow in the table's order. */
 const BUSIEST = ['تهران', 'خراسان رضوي', 'اصفهان', 'فارس', 'خوزستان', 'آذربايجان شرقي'];
-const busyRank = (name: string) => (BUSIEST.includes(name) ? BUSIEST.indexOf(name) : BUSIEST.length);
+const busyRank = (name: string) =>
+  BUSIEST.includes(name) ? BUSIEST.indexOf(name) : BUSIEST.length;
 // Each province's first city (its centre) before its towns, the busiest provinces first.
 const BY_WEIGHT = listOstan()
   .flatMap((province) =>
@@ -134,6 +143,109 @@ async function insertAll(
   }
 }
 
+/** Inserts `count` rows made by `row` as lists of values, on either database. */
+async function insertRows(
+  db: Db,
+  table: 'quote_requests' | 'quote_items' | 'quote_changes',
+  count: number,
+  row: (i: number) => object,
+): Promise<void> {
+  for (let start = 0; start < count; start += PLAIN_ROWS) {
+    const rows = [];
+    for (let i = start; i < Math.min(count, start + PLAIN_ROWS); i++) rows.push(row(i));
+    await db
+      .insertInto(table)
+      .values(rows as never)
+      .execute();
+  }
+}
+
+const PROVINCES = listOstan();
+
+/**
+ * Quote requests of random installers over the year, two families each, in every state; two
+ * dealers a province, the first its default; the contacted ones first called 1 to 48 hours after.
+ */
+async function generateQuotes(db: Db, amounts: Amounts, r: () => number): Promise<void> {
+  const { quotes: QUOTES, users: USERS, now: NOW, spanDays: SPAN_DAYS } = amounts;
+  await db
+    .insertInto('dealers')
+    .values(
+      Array.from({ length: DEALERS }, (_, i) => ({
+        name: `نماینده ${i}`,
+        phone: `0938${String(i).padStart(7, '0')}`,
+        active: 1,
+        created_at: NOW,
+        updated_at: NOW,
+      })),
+    )
+    .execute();
+  const provinceOf = (dealer: number) => PROVINCES[Math.floor(dealer / 2) % PROVINCES.length].name;
+  await db
+    .insertInto('dealer_provinces')
+    .values(
+      Array.from({ length: DEALERS }, (_, i) => ({ dealer_id: i + 1, province: provinceOf(i) })),
+    )
+    .execute();
+  await db
+    .insertInto('province_dealers')
+    .values(
+      PROVINCES.slice(0, DEALERS / 2).map((province, i) => ({
+        province: province.name,
+        dealer_id: 2 * i + 1,
+      })),
+    )
+    .execute();
+  const received = (i: number) =>
+    NOW - SPAN_DAYS * DAY_MS + Math.floor((i / QUOTES) * SPAN_DAYS * DAY_MS);
+  const families: [string, string][] = [];
+  const rows = Array.from({ length: QUOTES }, (_, i) => {
+    const province = pick(PROVINCES, r());
+    const dealer = r() < 0.9 ? 2 * (PROVINCES.indexOf(province) % (DEALERS / 2)) + 1 : null;
+    const state = pick(QUOTE_STATES, r());
+    const contacted = state !== 'new' && state !== 'reviewing';
+    const at = received(i);
+    const first = Math.floor(r() * FAMILY_NAMES.length);
+    const second = (first + 1 + Math.floor(r() * (FAMILY_NAMES.length - 1))) % FAMILY_NAMES.length;
+    families.push([FAMILY_NAMES[first], FAMILY_NAMES[second]]);
+    return {
+      id: `q${String(i).padStart(10, '0')}`,
+      phone: phoneOf(Math.floor(r() * USERS)),
+      received_at: at,
+      day: Math.floor((at + 3.5 * 3_600_000) / DAY_MS),
+      created_at: at,
+      job: pick(TYPES, r()).name,
+      province: province.name,
+      city: pick(province.cities, r()).name,
+      area: Math.round(20 + r() * 1980),
+      kw: Math.round(r() * 2000) / 10,
+      needed: pick(QUOTE_NEEDS, r()),
+      note: r() < 0.3 ? 'طبقه سوم، آسانسور ندارد' : '',
+      call_phone: phoneOf(Math.floor(r() * USERS)),
+      state,
+      dealer_id: dealer,
+      changed_at: at,
+      first_contact_at: contacted ? at + Math.floor((1 + r() * 47) * 3_600_000) : null,
+    };
+  });
+  await insertRows(db, 'quote_requests', QUOTES, (i) => rows[i]);
+  await insertRows(db, 'quote_items', QUOTES * 2, (i) => ({
+    request_id: rows[Math.floor(i / 2)].id,
+    family: families[Math.floor(i / 2)][i % 2],
+    quantity: 1 + Math.floor(r() * 20),
+    received_at: rows[Math.floor(i / 2)].received_at,
+  }));
+  await insertRows(db, 'quote_changes', QUOTES, (i) => ({
+    request_id: rows[i].id,
+    at: rows[i].received_at,
+    staff_phone: '',
+    state: 'new',
+    dealer_id: rows[i].dealer_id,
+    dealer_name: '',
+    note: '',
+  }));
+}
+
 /** Writes the content; the staff phone is added as staff. */
 export async function generate(
   db: Db,
@@ -196,4 +308,5 @@ export async function generate(
     }),
   );
   await db.insertInto('staff').values({ phone: staffPhone, added_at: amounts.now }).execute();
+  await generateQuotes(db, amounts, r);
 }

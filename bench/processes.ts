@@ -5,6 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { FORM_CONTENT_TYPE } from '@kelvora/protocol';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -49,4 +50,22 @@ export async function startService(): Promise<{ origin: string; stop: () => void
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** Signs an app's phone in through login, the console sender's outbox and verifyCode; gives its session token. */
+export async function appSignIn(origin: string, phone: string): Promise<string> {
+  const auth = `${origin}/myappservice/services/auth.php`;
+  const post = async (fields: Record<string, string>) =>
+    (
+      await fetch(auth, {
+        method: 'POST',
+        headers: { 'content-type': FORM_CONTENT_TYPE },
+        body: new URLSearchParams(fields),
+      })
+    ).text();
+  await post({ model: 'login', phone });
+  const outbox = (await (await fetch(`${origin}/dev/sms-outbox?phone=${phone}`)).json()) as {
+    code: string;
+  }[];
+  return post({ model: 'verifyCode', phone, code: outbox[0].code });
 }

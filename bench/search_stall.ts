@@ -5,8 +5,9 @@
 import { performance } from 'node:perf_hooks';
 
 const SEARCHERS = 20;
-/** App requests timed alone and under each search, one after another. */
+/** App requests timed alone and under each search: 200 one after another, or all 30 s allow. */
 const APP_REQUESTS = 200;
+const APP_SECONDS = 30;
 
 const origin = process.env.SEARCH_ORIGIN!;
 const cookie = process.env.SEARCH_COOKIE!;
@@ -17,22 +18,30 @@ const log = new URLSearchParams({
   token: process.env.SEARCH_TOKEN!,
 }).toString();
 
-/** One logs.php add, the app's most frequent request; its time in ms. */
+let appFailed = 0;
+
+/** One logs.php add, the app's most frequent request; its time in ms, answered or not. */
 async function appRequest(): Promise<number> {
   const started = performance.now();
-  const reply = await fetch(`${origin}/myappservice/services/logs.php`, {
+  const answer = await fetch(`${origin}/myappservice/services/logs.php`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
     body: log,
-  });
-  if ((await reply.text()) !== 'yes') throw new Error('logs.php add was refused');
+  }).then(
+    (reply) => reply.text(),
+    () => 'no answer',
+  );
+  if (answer !== 'yes') appFailed++;
   return performance.now() - started;
 }
 
-async function appRequests(): Promise<number[]> {
+/** The times of app requests sent one after another, shortest first, and how many failed. */
+async function appRequests(): Promise<{ times: number[]; failed: number }> {
+  appFailed = 0;
   const times = [];
-  for (let i = 0; i < APP_REQUESTS; i++) times.push(await appRequest());
-  return times.sort((a, b) => a - b);
+  const until = performance.now() + APP_SECONDS * 1000;
+  while (times.length < APP_REQUESTS && performance.now() < until) times.push(await appRequest());
+  return { times: times.sort((a, b) => a - b), failed: appFailed };
 }
 
 const at = (sorted: number[], share: number) =>
@@ -41,20 +50,32 @@ const at = (sorted: number[], share: number) =>
 async function underSearches(path: string) {
   let running = true;
   let searches = 0;
+  let failed = 0;
   const searchMs: number[] = [];
   const searcher = async () => {
     while (running) {
       const started = performance.now();
-      const reply = await fetch(`${origin}/desk/api/${path}`, { headers: { cookie } });
-      if (!reply.ok) throw new Error(`${path}: ${reply.status}`);
-      await reply.arrayBuffer();
+      const reply = await fetch(`${origin}/desk/api/${path}`, { headers: { cookie } }).catch(
+        () => undefined,
+      );
+      // A search the service did not answer is counted, and the next one sent.
+      if (
+        !reply?.ok ||
+        !(await reply.arrayBuffer().then(
+          () => true,
+          () => false,
+        ))
+      ) {
+        failed++;
+        continue;
+      }
       searchMs.push(performance.now() - started);
       searches++;
     }
   };
   const searchers = Array.from({ length: SEARCHERS }, searcher);
   const started = performance.now();
-  const times = await appRequests();
+  const { times, failed: appRefused } = await appRequests();
   running = false;
   await Promise.all(searchers);
   const seconds = (performance.now() - started) / 1000;
@@ -64,12 +85,15 @@ async function underSearches(path: string) {
     appMedianMs: at(times, 0.5),
     appP99Ms: at(times, 0.99),
     appMaxMs: times.at(-1)!,
+    appRequests: times.length,
+    appFailed: appRefused,
     searchesPerSecond: searches / seconds,
     searchMedianMs: at(searchMs, 0.5),
+    searchesFailed: failed,
   };
 }
 
-const alone = await appRequests();
+const alone = (await appRequests()).times;
 console.log(
   JSON.stringify({
     path: '',

@@ -77,10 +77,14 @@ export default defineConfig({
           SMS_SENDER: 'console',
           RATE_LIMIT_PER_MINUTE: '100000',
           SMS_PER_ADDRESS_PER_HOUR: '100000',
+          // the quote requests' tests sign installers in to the app from loopback too
+          SMS_PER_NETWORK_PER_HOUR: '100000',
+          SMS_PER_SITE_PER_HOUR: '100000',
           SMS_PER_MINUTE: '100000',
           SMS_PER_DAY: '100000',
           DESK_SMS_PER_DAY: '100000',
           SMS_GATEWAY_PER_MINUTE: '100000',
+          DEALER_SMS_PER_DAY: '100000',
         },
       },
 });

@@ -4,7 +4,7 @@
  * seen to differ (the tap right after a long press, the fields' heights, the result's end).
  */
 import { expect, test, type APIRequestContext } from '@playwright/test';
-import { readFeedback, readUser } from './support/db';
+import { readFeedback, readNotebook, readQuoteFamilies, readUser } from './support/db';
 import { sentCode, uniquePhone } from './support/session';
 import type { EngineDriver } from './engines/driver';
 import { openGecko } from './engines/gecko';
@@ -53,6 +53,9 @@ function expectWalked(report: WalkReport) {
   const user = readUser(report.phone);
   expect([user?.name, user?.work, user?.reshte]).toEqual(['مریم', 'طراح', 'مکانیک']);
   expect(readFeedback(report.phone).map((row) => [row.page, row.text])).toEqual([['خانه', 'سلام']]);
+  expect(report.notebookRow).toContain('۱۰۰ m²');
+  expect(readNotebook(report.phone).map((row) => row.kind)).toEqual(['result', 'quote']);
+  expect(readQuoteFamilies(report.phone)).toEqual(['فن کویل', 'مینی چیلر روبروزن', 'هواساز DX']);
 }
 
 test.describe('the walk in other engines', () => {

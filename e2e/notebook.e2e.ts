@@ -1,24 +1,30 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { categories } from '../app/src/classes/datas/Ashreafinalfile';
 import { listOstan } from '../app/src/classes/datas/citiDataFinal';
 import { fixed } from '@kelvora/protocol/numbers';
 import type { LAH } from '../app/src/classes/models/karbari';
-import { CitySearch } from './pages/CitySearch';
-import { HomePage } from './pages/HomePage';
-import { AddToProjectDialog, NotebookPage, ProjectPage } from './pages/NotebookPage';
+import { AddToProjectDialog, ProjectPage } from './pages/NotebookPage';
 import { ShowResultPage } from './pages/ShowResultPage';
-import {
-  expectOfflineReady,
-  waitForFiniteAnimationsToEnd,
-  waitForScreensInPlace,
-} from './pages/waits';
+import { waitForFiniteAnimationsToEnd } from './pages/waits';
 import { expectAccessible } from './support/accessibility';
 import { holdClock } from './support/clock';
 import { readLogs } from './support/db';
+import { largeText } from './support/large_text';
+import {
+  ARDABIL,
+  TEHRAN,
+  backHome,
+  calculate,
+  keptRecord,
+  openHome,
+  openNotebook,
+  reloadHome,
+  seedLegacyNotebook,
+  type Calculation,
+} from './support/notebook';
 import { logsSentDuring } from './support/sent_logs';
 import { ServiceProxy } from './support/service_proxy';
-import { signIn, storeSession, uniquePhone } from './support/session';
 
 const SCREENSHOTS = new URL('./screenshots/', import.meta.url).pathname;
 mkdirSync(SCREENSHOTS, { recursive: true });
@@ -59,57 +65,6 @@ async function shots(page: Page, name: string) {
   await page.setViewportSize({ width: 320, height: 568 });
   await shot(page, `${name}-320`);
   await page.setViewportSize({ width: 360, height: 780 });
-}
-
-/** A new phone signed in, the app opened through the test's own front and installed. */
-async function openHome(page: Page, request: APIRequestContext, origin: string) {
-  const phone = uniquePhone();
-  await storeSession(page, phone, await signIn(request, phone));
-  await page.goto(`${origin}/`);
-  const home = await new HomePage(page).expectShown();
-  await expectOfflineReady(page);
-  return { phone, home };
-}
-
-interface Calculation {
-  city: string;
-  province: string;
-  category: string;
-  usage: string;
-  area: string;
-  height: string;
-}
-
-/** From home through the city search to the result of the calculation. */
-async function calculate(page: Page, home: HomePage, c: Calculation): Promise<ShowResultPage> {
-  await home.calcTile.click();
-  const category = await new CitySearch(page).open(c.city, c.province);
-  const area = await (await category.open(c.category)).open(c.usage);
-  await area.area.fill(c.area);
-  await area.height.selectOption(c.height);
-  return area.calculateResult();
-}
-
-/** Back along the stack to the home screen. */
-async function backHome(page: Page): Promise<HomePage> {
-  const home = new HomePage(page);
-  await waitForScreensInPlace(page);
-  while (!(await home.calcTile.isVisible())) {
-    await page.goBack();
-    await waitForScreensInPlace(page);
-  }
-  return home.expectShown();
-}
-
-/** Loads the app afresh, as after closing it, and waits for its home screen. */
-async function reloadHome(page: Page): Promise<HomePage> {
-  await page.reload();
-  return new HomePage(page).expectShown();
-}
-
-async function openNotebook(home: HomePage): Promise<NotebookPage> {
-  await home.notebookTile.click();
-  return new NotebookPage(home.page).expectShown();
 }
 
 /**
@@ -172,22 +127,6 @@ async function sharedPicture(page: Page) {
     };
   });
 }
-
-const TEHRAN: Calculation = {
-  city: 'تهران',
-  province: 'تهران',
-  category: 'مسکونی',
-  usage: 'طبقات',
-  area: '100',
-  height: '3',
-};
-const ARDABIL: Calculation = {
-  ...TEHRAN,
-  city: 'اردبیل',
-  province: 'اردبيل',
-  area: '80',
-  height: '3.2',
-};
 
 test.describe('the notebook', () => {
   let proxy: ServiceProxy;
@@ -293,40 +232,23 @@ test.describe('the notebook', () => {
     await expect(page.getByRole('searchbox', { name: 'جستجوی شهر' })).toBeVisible();
   });
 
-  test(`keeps 200 results: the 201st pushes the oldest out`, async ({ page, request }) => {
+  test(`keeps 200 results: the 201st pushes the oldest out, and records of another shape take no place`, async ({
+    page,
+    request,
+  }) => {
     const { home } = await openHome(page, request, proxy.origin);
-    // The store made by a first visit to the notebook is filled with 200 older results.
+    // The notebook of the builds before accounts holds 200 older results and five records with
+    // no date, which its date index leaves out: it becomes this account's when first opened.
+    const day = Date.now() - 86_400_000;
+    await seedLegacyNotebook(page, [
+      ...Array.from({ length: 200 }, (_, i) => keptRecord(i + 1, day)),
+      ...Array.from({ length: 5 }, (_, i) => ({
+        ...keptRecord(i, day, `undated-${i}`),
+        savedAt: undefined,
+      })),
+    ]);
     const notebook = await openNotebook(home);
-    await expect(notebook.empty).toBeVisible();
-    await page.evaluate(async () => {
-      const db = await new Promise<IDBDatabase>((done, fail) => {
-        const open = indexedDB.open('kelvora-notebook');
-        open.onsuccess = () => done(open.result);
-        open.onerror = () => fail(open.error);
-      });
-      const tx = db.transaction('results', 'readwrite');
-      const day = Date.now() - 86_400_000;
-      for (let n = 1; n <= 200; n++) {
-        tx.objectStore('results').put({
-          id: `old-${n}`,
-          savedAt: day + n * 1000,
-          ostan: 'تهران',
-          city: 'تهران',
-          lah: 1,
-          categoryName: 'مسکونی',
-          karbari: 'طبقات',
-          masahat: n,
-          height: 2.8,
-          tr: 0.02682389937106918 * n,
-          kw: 0.09433962264150944 * n,
-          cfm: 12.925168 * n,
-          mh: 21.959860432 * n,
-          recomendTxt: ['هواساز DX', 'داکت اسپلیت', 'مینی چیلر روبروزن', 'فن کویل'],
-        });
-      }
-      await new Promise((done) => (tx.oncomplete = done));
-      db.close();
-    });
+    await expect(notebook.rows).toHaveCount(200);
     await page.goBack();
     await calculate(page, home, ARDABIL);
     await backHome(page);
@@ -390,7 +312,7 @@ test.describe('the notebook', () => {
     await notebook.projectButton(1).click();
     await dialog.into('ویلای آقای رضایی', 'پذیرایی', false);
 
-    await expect(notebook.projects).toHaveText(['ویلای آقای رضایی۳ اتاق']);
+    await expect(notebook.projects).toHaveText([/^ویلای آقای رضایی۳ اتاق، /]);
     await notebook.projects.first().click();
     const project = await new ProjectPage(page, 'ویلای آقای رضایی').expectShown();
     expect(await project.roomTitles()).toEqual(['مغازه', 'اتاق خواب ۱', 'پذیرایی']);
@@ -443,12 +365,12 @@ test.describe('the notebook', () => {
     await accessible(page);
     await rename.getByLabel('نام اتاق').fill('نشیمن');
     await rename.getByRole('button', { name: 'ذخیره' }).click();
-    expect(await project.roomTitles()).toEqual(['مغازه', 'اتاق خواب ۱', 'نشیمن']);
+    await expect.poll(() => project.roomTitles()).toEqual(['مغازه', 'اتاق خواب ۱', 'نشیمن']);
     await project.rooms
       .nth(0)
       .getByRole('button', { name: /^حذف اتاق/ })
       .click();
-    expect(await project.roomTitles()).toEqual(['اتاق خواب ۱', 'نشیمن']);
+    await expect.poll(() => project.roomTitles()).toEqual(['اتاق خواب ۱', 'نشیمن']);
     await expect(project.twoCities).toHaveCount(0);
     await expect(project.totalCapacity).toHaveText(
       `${fixed(figures[0].tr + figures[1].tr, 1)} T.R OR ${fixed(figures[0].kw + figures[1].kw, 1)} KW`,
@@ -463,11 +385,110 @@ test.describe('the notebook', () => {
     await pick.getByRole('button', { name: /^رشت/ }).click();
     await expect(pick).toHaveCount(0);
     const three = ['اتاق خواب ۱', 'نشیمن', 'رشت · فروشگاه لباس'];
-    expect(await project.roomTitles()).toEqual(three);
+    await expect.poll(() => project.roomTitles()).toEqual(three);
     await expect(project.twoCities).toHaveText(TWO_CITIES);
 
     // the changes are kept
     await (await openNotebook(await reloadHome(page))).projects.first().click();
     expect(await (await project.expectShown()).roomTitles()).toEqual(three);
+  });
+
+  test('its own faults mended: a new-project entry, totals on project rows, a project renamed, rooms reopened, one room per result, dialogs that hold the focus, rows named by their result', async ({
+    page,
+    request,
+  }) => {
+    const { home } = await openHome(page, request, proxy.origin);
+    const result = await calculate(page, home, TEHRAN);
+    await backHome(page);
+    await calculate(page, home, { ...ARDABIL, area: '900' });
+    await backHome(page);
+    const notebook = await openNotebook(home);
+    await expect(notebook.deleteButton(0)).toHaveAccessibleName(/^حذف: اردبیل · طبقات، ۹۰۰ m²، /);
+    await expect(notebook.projectButton(1)).toHaveAccessibleName(
+      /^افزودن به پروژه: تهران · طبقات، ۱۰۰ m²، /,
+    );
+
+    // a project made from the list's own entry opens empty
+    await notebook.newProject.click();
+    const named = page.getByRole('dialog', { name: 'پروژه تازه' });
+    await expect(named.getByLabel('نام پروژه')).toBeFocused();
+    await named.getByRole('button', { name: 'ذخیره' }).click();
+    await expect(named.getByRole('alert')).toHaveText('نامی بنویسید');
+    await named.getByLabel('نام پروژه').fill('ویلا');
+    await named.getByRole('button', { name: 'ذخیره' }).click();
+    const project = await new ProjectPage(page, 'ویلا').expectShown();
+    await expect(project.rooms).toHaveCount(0);
+
+    // renamed, with a room from the list; the same result is not offered twice
+    await project.rename.click();
+    const rename = page.getByRole('dialog', { name: 'تغییر نام پروژه' });
+    await rename.getByLabel('نام پروژه').fill('ویلای آقای رضایی');
+    await rename.getByRole('button', { name: 'ذخیره' }).click();
+    const renamed = await new ProjectPage(page, 'ویلای آقای رضایی').expectShown();
+    await renamed.addRoom.click();
+    const pick = page.getByRole('dialog', { name: 'افزودن اتاق از محاسبات من' });
+    await pick.getByRole('button', { name: /^تهران/ }).click();
+    await expect(pick).toHaveCount(0);
+    await expect.poll(() => renamed.roomTitles()).toEqual(['تهران · طبقات']);
+    await renamed.addRoom.click();
+    await expect(pick.getByRole('button', { name: /^تهران/ })).toBeDisabled();
+    await page.keyboard.press('Escape');
+    await expect(pick).toHaveCount(0);
+    await expect(renamed.addRoom).toBeFocused();
+
+    // a room reopens to its whole result, families and all
+    await renamed.rooms.first().getByRole('button').first().click();
+    const reopened = await new ShowResultPage(page).expectShown();
+    await expect(reopened.capacity).toHaveText('2.7 T.R OR 9.4 KW');
+    await expect(reopened.tile('هواساز DX')).toBeVisible();
+    await page.goBack();
+    await page.goBack();
+
+    // the row shows its project's total; the add dialog takes the focus, and Escape closes it
+    await expect(notebook.projects).toHaveText([/^ویلای آقای رضایی۱ اتاق، ۹٫۴ kW \/ ۲٫۷ T.R$/]);
+    await notebook.projectButton(1).focus();
+    await page.keyboard.press('Enter');
+    const add = new AddToProjectDialog(page);
+    await expect(add.dialog).toBeVisible();
+    await expect(add.dialog.locator(':focus')).toHaveCount(1);
+    await expect(add.dialog.getByRole('radio', { name: /ویلای آقای رضایی/ })).toBeDisabled();
+    await expect(add.dialog).toContainText('این نتیجه در این پروژه هست');
+    await page.keyboard.press('Escape');
+    await expect(add.dialog).toHaveCount(0);
+    await expect(notebook.projectButton(1)).toBeFocused();
+
+    // a deleted row's place takes the focus
+    await notebook.deleteButton(0).click();
+    await expect(notebook.rows).toHaveCount(1);
+    await expect(notebook.rows.first().getByRole('button').first()).toBeFocused();
+    void result;
+  });
+
+  test('at 200 % text every figure keeps its unit on its line, in the rows, the rooms and the totals', async ({
+    page,
+    request,
+  }) => {
+    await largeText(page, 2);
+    const { home } = await openHome(page, request, proxy.origin);
+    await calculate(page, home, { ...TEHRAN, area: '900' });
+    await backHome(page);
+    const notebook = await openNotebook(home);
+    await notebook.projectButton(0).click();
+    await new AddToProjectDialog(page).into('ویلای آقای رضایی', 'پذیرایی', true);
+    await shot(page, 'list-200');
+    // the lines each figure stands on: the tops of its boxes (a bidi run may add boxes on a line)
+    const lines = (figures: Locator) =>
+      figures.evaluateAll((parts) =>
+        parts.map((part) => new Set([...part.getClientRects()].map((r) => Math.round(r.top))).size),
+      );
+    const rowFigures = page.locator('bdi');
+    expect(new Set(await lines(rowFigures))).toEqual(new Set([1]));
+    await notebook.projects.first().click();
+    const project = await new ProjectPage(page, 'ویلای آقای رضایی').expectShown();
+    await shot(page, 'project-200');
+    for (const box of [project.totalCapacity, project.totalAirFlow]) {
+      expect(new Set(await lines(box.locator('span > span')))).toEqual(new Set([1]));
+    }
+    expect(new Set(await lines(page.locator('bdi')))).toEqual(new Set([1]));
   });
 });

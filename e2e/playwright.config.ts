@@ -59,6 +59,7 @@ export default defineConfig({
       SMS_PER_MINUTE: '100000',
       SMS_PER_DAY: '100000',
       SMS_GATEWAY_PER_MINUTE: '100000',
+      DEALER_SMS_PER_DAY: '100000',
     },
   },
 });

@@ -103,12 +103,15 @@ test.describe('a result that explains itself', () => {
     await expect.poll(sharedTexts).toHaveLength(1);
     const [text] = await sharedTexts();
     const lines = text!.split('\n');
+    // what the picture holds: the BTU/h line too, and the date (no tall-room note at 2.8 m)
     expect(lines).toEqual([
       'محاسبه بار سرمایی Kelvora',
       await result.summary.textContent(),
       `جریان هوا: ${await result.airFlow.textContent()}`,
       `ظرفیت سرمایش: ${await result.capacity.textContent()}`,
+      await result.btu.textContent(),
       'دستگاه های مناسب این ظرفیت: هواساز DX، داکت اسپلیت، مینی چیلر روبروزن، فن کویل',
+      expect.stringMatching(/^[۰-۹]{1,2} [^ ]+ [۰-۹]{4}/),
     ]);
     expect(lines[2]).toBe('جریان هوا: 1293 CFM OR 2196 M^3/H');
     expect(lines[3]).toBe('ظرفیت سرمایش: 2.7 T.R OR 9.4 KW');

@@ -1,7 +1,8 @@
 // npm run bench: builds the app and the desk, then measures their JavaScript and what a first
-// visit costs on the wire, the Lighthouse scores of the app's screens, the map screen, the
-// service scripts and the desk on a large database. Figures are printed, never asserted; see
-// the README for the last ones measured.
+// visit costs on the wire, the proposal PDF, the Lighthouse scores of the app's screens, the map
+// screen, the notebook's list and sync, the service scripts, the desk on a large database and
+// the first reading of a large log.
+// Figures are printed, never asserted; see the README for the last ones measured.
 import { bootstrap, run } from './bootstrap.mjs';
 import { findChromium } from './chromium.mjs';
 
@@ -15,6 +16,20 @@ const firstVisit = run('npx', ['tsx', 'bench/first_visit.ts'], { env });
 const proposal = run('npx', ['tsx', 'bench/proposal.ts'], { env });
 const lighthouse = run('npx', ['tsx', 'bench/lighthouse.ts'], { env });
 const map = run('npx', ['tsx', 'bench/map.ts'], { env });
+const notebook = run('npx', ['tsx', 'bench/notebook.ts'], { env });
 const service = onPostgres('bench/service.ts');
+const sync = onPostgres('bench/notebook_sync.ts');
 const desk = onPostgres('bench/desk.ts');
-process.exit(bundle || firstVisit || proposal || lighthouse || map || service || desk);
+const logReading = onPostgres('bench/log_reading.ts');
+process.exit(
+  bundle ||
+    firstVisit ||
+    proposal ||
+    lighthouse ||
+    map ||
+    notebook ||
+    service ||
+    sync ||
+    desk ||
+    logReading,
+);

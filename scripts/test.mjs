@@ -8,8 +8,8 @@ import { join, resolve } from 'node:path';
 import { bootstrap, root, run } from './bootstrap.mjs';
 import { findChromium } from './chromium.mjs';
 import { ensureEngines } from './engines.mjs';
-import { ensurePoppler } from './poppler.mjs';
 import { findLibreOffice } from './libreoffice.mjs';
+import { ensurePoppler } from './poppler.mjs';
 
 bootstrap();
 ensurePoppler();

@@ -69,6 +69,7 @@ export const TileKey = Type.Union([
   Type.Literal('activeUsers'),
   Type.Literal('newUsers'),
   Type.Literal('signIns'),
+  Type.Literal('requests'),
 ]);
 export type TileKey = Static<typeof TileKey>;
 export const Tile = Type.Object({

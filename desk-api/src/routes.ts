@@ -48,6 +48,14 @@ export const DESK_ROUTES = {
   exportCalculations: 'export/calculations.csv',
   exportFeedback: 'export/feedback.csv',
   exportUsers: 'export/users.csv',
+  quoteOverview: 'overview/requests',
+  requests: 'requests',
+  request: 'requests/:id',
+  requestChange: 'requests/:id/change',
+  exportRequests: 'export/requests.csv',
+  dealers: 'dealers',
+  dealer: 'dealers/:id',
+  dealerDefault: 'dealer-defaults',
 } as const;
 
 export type RouteName = keyof typeof DESK_ROUTES;

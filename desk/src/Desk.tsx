@@ -27,6 +27,8 @@ const PAGES = [
   },
   { key: 'feedback', title: 'نظرها', Screen: lazyPage(() => import('./screens/Feedback')) },
   { key: 'users', title: 'کاربران', Screen: lazyPage(() => import('./screens/Users')) },
+  { key: 'requests', title: 'درخواست‌ها', Screen: lazyPage(() => import('./screens/Requests')) },
+  { key: 'dealers', title: 'نمایندگان', Screen: lazyPage(() => import('./screens/Dealers')) },
 ] as const;
 
 type PageKey = (typeof PAGES)[number]['key'];

@@ -27,7 +27,14 @@ test('the sign-in page passes axe', async ({ page }, info) => {
 test.describe('signed in', () => {
   test.use({ storageState: staffState() });
 
-  for (const name of ['overview', 'calculations', 'feedback', 'users'] as PageName[]) {
+  for (const name of [
+    'overview',
+    'calculations',
+    'feedback',
+    'users',
+    'requests',
+    'dealers',
+  ] as PageName[]) {
     test(`the ${name} page passes axe and fits the screen`, async ({ page }, info) => {
       // a script or style the page's policy refused would show here
       const errors: string[] = [];

@@ -18,6 +18,27 @@ export const FORMULA_NAME = '=HYPERLINK("http://x","y")';
 export const STAFF_PHONE = '09350000001';
 /** Phones that are not staff, one for each of the two screen widths the tests run at. */
 export const STRANGER_PHONES = ['09350000002', '09350000003'] as const;
+/**
+ * Accounts of the quote requests' tests, users of the known content so that their sign-ins add
+ * no user: for each screen width, one that asks through the app, one that asks and one that
+ * looks through the service's requests, and one that sends hostile requests.
+ */
+export const INSTALLERS = {
+  phone: {
+    app: '09371000001',
+    owner: '09371000002',
+    stranger: '09371000003',
+    hostile: '09371000004',
+  },
+  'desk screen': {
+    app: '09371000011',
+    owner: '09371000012',
+    stranger: '09371000013',
+    hostile: '09371000014',
+  },
+} as const;
+/** Each width's dealer, added by its test. */
+export const DEALER_PHONES = { phone: '09381000001', 'desk screen': '09381000002' } as const;
 
 const WORKS = ['مهندس تاسیسات', 'نصاب', 'فروشنده', 'دانشجو'];
 const RESHTES = ['مکانیک', 'برق', 'معماری', ''];
@@ -181,6 +202,18 @@ export function makeContent(now: number): Content {
     text: i === 5 ? '=1+1 کولر خوب کار نمی‌کند' : `نظر شماره ${i + 1} درباره برنامه`,
     created_at: within(10),
   }));
+
+  // after every draw, so that the rest of the content is as it was without them
+  const installers = Object.values(INSTALLERS).flatMap((width) => Object.values(width));
+  users.push(
+    ...installers.map((phone, i) => ({
+      phone,
+      name: `نصاب ${i + 1}`,
+      work: 'نصاب',
+      reshte: 'مکانیک',
+      created_at: now - 3 * DAY_MS,
+    })),
+  );
 
   return { now, users, logs, feedback, reports, setAsideDays };
 }

@@ -22,6 +22,8 @@ test.describe('the overview', () => {
     await expect(desk.tile('newUsers')).toHaveAttribute('data-count', String(want.newUsers));
     await expect(desk.tile('signIns')).toHaveAttribute('data-count', String(want.signIns));
     // Everything lies within the last 25 days: the 30 days before held nothing.
+    // and the quote requests' tile beside them
+    await expect(page.locator('[data-tile="requests"] .tile-title')).toHaveText('درخواست‌های قیمت');
     for (const key of ['calculations', 'activeUsers', 'newUsers', 'signIns']) {
       await expect(page.locator(`[data-tile="${key}"] .change`)).toHaveText('تازه');
     }

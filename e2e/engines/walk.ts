@@ -1,7 +1,8 @@
 /**
  * One new user's walk through the app, the same in every engine: login by SMS code, profile
- * and feedback, the catalog to a gallery page, and the calculation road from the map's long
- * press to the result. Elements are found by role and accessible name, never by structure.
+ * and feedback, the catalog to a gallery page, the calculation road from the map's long press
+ * to the result and a quote request of it, and the notebook that kept both and synced them. Elements are found by role and
+ * accessible name, never by structure.
  */
 import { mkdirSync } from 'node:fs';
 import { MAP_PICTURE_SIZE } from '../../app/src/image_map/geometry';
@@ -45,6 +46,8 @@ export interface WalkReport {
   screenHeight: number;
   /** The phone the walk signed in with. */
   phone: string;
+  /** The notebook's first row, once its sync line said "همگام شد". */
+  notebookRow: string;
 }
 
 export class Walk {
@@ -213,6 +216,20 @@ export class Walk {
     const resultBottomGap = await driver.run(gapBelowAtEnd, 'محاسبه جدید');
     await this.shot('8-result-end');
     const { height } = await driver.run(() => ({ height: innerHeight }), null);
+
+    // A quote request of the result's families but one.
+    await this.tap({ role: 'button', name: 'درخواست قیمت' });
+    await this.tap({ role: 'checkbox', name: 'داکت اسپلیت' });
+    await this.shot('8-quote');
+    await this.tap({ role: 'button', name: 'فرستادن درخواست' });
+    await this.find({ role: 'alert', name: 'درخواست قیمت ثبت شد', prefix: true });
+
+    // The app opened again, to the notebook: the result is kept, and sent to the service.
+    await driver.goto(this.baseUrl);
+    await this.tap({ role: 'button', name: 'محاسبات من' });
+    const row = await this.find({ role: 'listitem', name: 'تهران · طبقات', prefix: true });
+    await this.find({ role: 'status', name: 'همگام شد' });
+    await this.shot('9-notebook');
     return {
       logoRequests,
       loginFields,
@@ -222,6 +239,7 @@ export class Walk {
       resultBottomGap,
       screenHeight: height,
       phone,
+      notebookRow: row.text,
     };
   }
 }

@@ -2,7 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { FrameHeader } from './Frame';
 import { waitForScreensInPlace } from './waits';
 
-/** "محاسبات من": the projects, the kept results with their search, and the clearing. */
+/** "محاسبات من": the sync's line, the projects, the kept results with their search, the clearing. */
 export class NotebookPage {
   readonly header: FrameHeader;
   readonly title: Locator;
@@ -14,13 +14,20 @@ export class NotebookPage {
   readonly start: Locator;
   readonly toast: Locator;
   readonly dialog: Locator;
+  readonly newProject: Locator;
+  /** The quiet line on the sync with the service, and the progress while a notebook fills. */
+  readonly syncLine: Locator;
+  readonly filling: Locator;
 
   constructor(readonly page: Page) {
     this.header = new FrameHeader(page);
     this.title = page.getByRole('heading', { level: 1, name: 'محاسبات من' });
     this.rows = page.getByRole('list', { name: 'نتیجه‌های نگه‌داشته' }).getByRole('listitem');
     this.search = page.getByRole('searchbox', { name: 'جستجو در شهر یا کاربری' });
-    this.projects = page.getByRole('region', { name: 'پروژه‌ها' }).getByRole('button');
+    this.projects = page.getByRole('list', { name: 'پروژه‌ها' }).getByRole('button');
+    this.newProject = page.getByRole('button', { name: 'پروژه تازه', exact: true });
+    this.syncLine = page.locator('p[role="status"]');
+    this.filling = page.getByRole('progressbar', { name: 'در حال آوردن محاسبات این حساب' });
     this.clear = page.getByRole('button', { name: 'پاک کردن همه' });
     this.empty = page.getByText('هنوز نتیجه‌ای نگه داشته نشده است', { exact: false });
     this.start = page.getByRole('button', { name: 'محاسبه بار سرمایی', exact: true });
@@ -48,12 +55,13 @@ export class NotebookPage {
     await this.row(index).getByRole('button').first().click();
   }
 
+  /** The row's delete button, named with its result. */
   deleteButton(index: number): Locator {
-    return this.row(index).getByRole('button', { name: 'حذف', exact: true });
+    return this.row(index).getByRole('button', { name: /^حذف: / });
   }
 
   projectButton(index: number): Locator {
-    return this.row(index).getByRole('button', { name: 'افزودن به پروژه', exact: true });
+    return this.row(index).getByRole('button', { name: /^افزودن به پروژه: / });
   }
 }
 
@@ -98,6 +106,8 @@ export class ProjectPage {
   readonly rooms: Locator;
   readonly share: Locator;
   readonly addRoom: Locator;
+  readonly rename: Locator;
+  readonly remove: Locator;
 
   constructor(
     readonly page: Page,
@@ -111,6 +121,8 @@ export class ProjectPage {
     this.rooms = page.getByRole('list', { name: 'اتاق‌ها' }).getByRole('listitem');
     this.share = page.getByRole('button', { name: 'اشتراک‌گذاری', exact: true });
     this.addRoom = page.getByRole('button', { name: 'افزودن اتاق', exact: true });
+    this.rename = page.getByRole('button', { name: 'تغییر نام پروژه', exact: true });
+    this.remove = page.getByRole('button', { name: 'حذف پروژه', exact: true });
   }
 
   async expectShown(): Promise<this> {
@@ -119,7 +131,8 @@ export class ProjectPage {
     return this;
   }
 
+  /** Each room's title, as its opener shows it. */
   async roomTitles(): Promise<string[]> {
-    return this.rooms.getByRole('heading', { level: 3 }).allTextContents();
+    return this.rooms.locator('[data-part="room-title"]').allTextContents();
   }
 }

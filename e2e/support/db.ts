@@ -56,6 +56,23 @@ export function readFeedback(phone: string): FeedbackRow[] {
   );
 }
 
+/** The phone's records of the notebook the service keeps, tombstones left out. */
+export function readNotebook(phone: string): { id: string; kind: string }[] {
+  return query<{ id: string; kind: string }>(
+    'select id, kind from notebook_records where phone = ? and body is not null order by seq',
+    phone,
+  );
+}
+
+/** The families the account's quote requests ask for, in the order of their names. */
+export function readQuoteFamilies(phone: string): string[] {
+  return query<{ family: string }>(
+    `select family from quote_items join quote_requests on quote_requests.id = request_id
+     where quote_requests.phone = ? order by family`,
+    phone,
+  ).map((row) => row.family);
+}
+
 export function readUser(phone: string): UserRow | undefined {
   return query<UserRow>(
     'select id, phone, name, work, reshte from users where phone = ?',

@@ -4,7 +4,7 @@ import type { AddressInfo, Socket } from 'node:net';
 /**
  * A test's own front for the shared service, on a loopback port of its own: the app opened
  * through it has an origin, a service worker and a picture cache of its own, and the test can
- * stop the service for it, or hold a picture half way down the wire.
+ * stop the service for it, hold a picture half way down the wire, or lose an answer.
  */
 export class ServiceProxy {
   private readonly sockets = new Set<Socket>();
@@ -13,6 +13,7 @@ export class ServiceProxy {
   private releaseHeld: () => void = () => {};
   private released = Promise.resolve();
   private port = 0;
+  private cut: { paths: RegExp; then: () => Promise<void> } | null = null;
 
   private constructor(upstream: URL) {
     this.server = createServer((req, res) => {
@@ -25,6 +26,16 @@ export class ServiceProxy {
           headers: { ...req.headers, host: upstream.host },
         },
         (answer) => {
+          const cut = this.cut;
+          if (cut && cut.paths.test(req.url ?? '')) {
+            this.cut = null;
+            answer.resume();
+            answer.on('end', () => {
+              res.socket?.destroy();
+              void cut.then();
+            });
+            return;
+          }
           res.writeHead(answer.statusCode ?? 502, answer.headers);
           if (this.holds(req.url ?? '')) void this.sendHalfThenRest(answer, res);
           else answer.pipe(res);
@@ -59,6 +70,15 @@ export class ServiceProxy {
   hold(paths: RegExp): void {
     this.held = paths;
     this.released = new Promise((resolve) => (this.releaseHeld = resolve));
+  }
+
+  /**
+   * The next matching request reaches the service, which answers it whole; the answer is then
+   * thrown away and the client's connection cut, as by a service that died before its reply
+   * left, and `then` runs.
+   */
+  loseNextAnswer(paths: RegExp, then: () => Promise<void>): void {
+    this.cut = { paths, then };
   }
 
   /** Sends the rest of every held body, and holds nothing more. */

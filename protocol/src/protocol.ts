@@ -4,6 +4,8 @@
  * stand-in service reads the same tables, so both sides agree by construction.
  */
 
+export { FAMILIES, FAMILY_NAMES, isFamily, type Family } from './families.ts';
+
 /** Path of the service scripts under the service origin. */
 export const SERVICE_PATH = '/myappservice/services/';
 /** Path of the catalog pictures under the catalog picture origin. */
@@ -74,6 +76,25 @@ export const FIELD_MAX_LENGTH = {
   action: 4000,
 } as const satisfies Partial<Record<FieldName, number>>;
 
+/**
+ * The limits of the installer's notebook, the same on the phone and on the service (its records
+ * are in notebook_records.ts); the names typed on the phone's screens are held to them too.
+ */
+export const NOTEBOOK_LIMITS = {
+  /** Results an account keeps; past that the oldest go, on every phone. */
+  results: 200,
+  /** Projects an account keeps. */
+  projects: 100,
+  /** Rooms of one project. */
+  rooms: 50,
+  /** The name of a project or a room, in UTF-16 code units, as an input's maxLength counts. */
+  name: 100,
+  /** Any other text of a record (city, usage, family label), in UTF-16 code units. */
+  text: 100,
+  /** The note to a project's client on its proposal, in UTF-16 code units. */
+  note: 500,
+} as const;
+
 /** What each field may hold: a pattern its whole text matches, or the longest text allowed. */
 export const FIELD_RULES: Readonly<Record<FieldName, RegExp | number>> = {
   phone: PHONE_PATTERN,
@@ -131,6 +152,18 @@ export function formBody<R extends RequestName>(name: R, values: RequestFields<R
     pairs.push([field as string, values[field]]);
   }
   return new URLSearchParams(pairs).toString();
+}
+
+/**
+ * The gateway address that sends a notice of the service's own words to `phone`: the same
+ * script, with "text" in place of "code".
+ */
+export function smsGatewayTextAddress(gatewayOrigin: string, phone: string, text: string): string {
+  const query = new URLSearchParams([
+    ['phone', phone],
+    ['text', text],
+  ]);
+  return `${gatewayOrigin}${SMS_GATEWAY_PATH}?${query.toString()}`;
 }
 
 /** The gateway address that sends `code` to `phone`. */

@@ -18,6 +18,7 @@ describe('readConfig', () => {
         returningShare: 0.5,
         deskPerDay: 200,
         gatewayPerMinute: 30,
+        dealerPerDay: 300,
       },
       connectionsPerAddress: 64,
       appOrigins: ['capacitor://localhost', 'https://localhost', 'http://localhost'],

@@ -121,6 +121,7 @@ function smsBudgets(env: NodeJS.ProcessEnv): SmsBudgets {
     returningShare: share(env.SMS_RETURNING_SHARE, defaults.returningShare, 'SMS_RETURNING_SHARE'),
     deskPerDay: budget('DESK_SMS_PER_DAY', defaults.deskPerDay),
     gatewayPerMinute: budget('SMS_GATEWAY_PER_MINUTE', defaults.gatewayPerMinute),
+    dealerPerDay: budget('DEALER_SMS_PER_DAY', defaults.dealerPerDay),
   };
 }
 

@@ -3,6 +3,7 @@
  * recommended equipment for that usage and capacity, and the report sent to the maker's service.
  * Pure: the result screen calls it once and does the logging and sending itself.
  */
+import { FAMILIES } from '@kelvora/protocol';
 import { reportEntries, type ReportEntries } from '@kelvora/protocol/report';
 import { loadFigures } from '@kelvora/reference/load';
 import type { DataCity } from '../classes/models/city';
@@ -44,16 +45,16 @@ export interface LoadResult {
 type Recommendation = readonly [label: string, entry: () => DataCatalog];
 type RecommendationSet = readonly Recommendation[];
 
-const DX: Recommendation = ['هواساز DX', havaSazDx];
-const DUCT_SPLIT: Recommendation = ['داکت اسپلیت', doctSplit];
-const MINI_CHILLER_FRONT: Recommendation = ['مینی چیلر روبروزن', miniChilerRobrozn];
-const MINI_CHILLER_TOP: Recommendation = ['مینی چیلر بالازن', miniChilerBalazan];
-const SCROLL_CHILLER: Recommendation = ['چیلر اسکرال', chiler];
-const FAN_COIL: Recommendation = ['فن کویل', fanQuelSaghfi];
-const PACKAGE_UNIT: Recommendation = ['پکیج یونیت', packageUnit];
-const AIR_HANDLER: Recommendation = ['هواساز', havaSaz];
-const LAMINAR_FLOW: Recommendation = ['لامینار فلو', laminarFlo];
-const HYGIENIC: Recommendation = ['هواساز هایژنیک', havaSazHazhnik];
+const DX: Recommendation = [FAMILIES.dx, havaSazDx];
+const DUCT_SPLIT: Recommendation = [FAMILIES.ductSplit, doctSplit];
+const MINI_CHILLER_FRONT: Recommendation = [FAMILIES.miniChillerFront, miniChilerRobrozn];
+const MINI_CHILLER_TOP: Recommendation = [FAMILIES.miniChillerTop, miniChilerBalazan];
+const SCROLL_CHILLER: Recommendation = [FAMILIES.scrollChiller, chiler];
+const FAN_COIL: Recommendation = [FAMILIES.fanCoil, fanQuelSaghfi];
+const PACKAGE_UNIT: Recommendation = [FAMILIES.packageUnit, packageUnit];
+const AIR_HANDLER: Recommendation = [FAMILIES.airHandler, havaSaz];
+const LAMINAR_FLOW: Recommendation = [FAMILIES.laminarFlow, laminarFlo];
+const HYGIENIC: Recommendation = [FAMILIES.hygienic, havaSazHazhnik];
 
 const SET_A: RecommendationSet = [DX, DUCT_SPLIT, MINI_CHILLER_FRONT, FAN_COIL];
 const SET_B: RecommendationSet = [DX, DUCT_SPLIT, MINI_CHILLER_TOP, FAN_COIL];

@@ -9,6 +9,7 @@ import {
   climateWord,
   method,
   shareText,
+  TALL_ROOM_NOTE,
   summaryLine,
   type ResultInputs,
 } from './result_text';
@@ -118,26 +119,38 @@ describe('summaryLine', () => {
 });
 
 describe('shareText', () => {
-  it('holds the inputs, the figures as the boxes show them and the families', () => {
+  const at = Date.UTC(2026, 11, 21, 10, 30);
+
+  it('holds what the picture holds: inputs, figures as the boxes show them, BTU/h, families, date', () => {
     const given = inputs('تهران');
-    expect(shareText(given, resultOf(given))).toBe(
-      [
-        'محاسبه بار سرمایی Kelvora',
-        'تهران، استان تهران · طبقات · ۱۰۰ متر مربع با ارتفاع ۲٫۸ متر · اقلیم معتدل',
-        'جریان هوا: 1293 CFM OR 2196 M^3/H',
-        'ظرفیت سرمایش: 2.7 T.R OR 9.4 KW',
-        'دستگاه های مناسب این ظرفیت: هواساز DX، داکت اسپلیت، مینی چیلر روبروزن، فن کویل',
-      ].join('\n'),
+    const lines = shareText(given, resultOf(given), at).split('\n');
+    expect(lines.slice(0, -1)).toEqual([
+      'محاسبه بار سرمایی Kelvora',
+      'تهران، استان تهران · طبقات · ۱۰۰ متر مربع با ارتفاع ۲٫۸ متر · اقلیم معتدل',
+      'جریان هوا: 1293 CFM OR 2196 M^3/H',
+      'ظرفیت سرمایش: 2.7 T.R OR 9.4 KW',
+      '≈ ۳۲٬۲۰۰ BTU/h',
+      'دستگاه های مناسب این ظرفیت: هواساز DX، داکت اسپلیت، مینی چیلر روبروزن، فن کویل',
+    ]);
+    expect(lines.at(-1)).toMatch(/^۳۰ آذر ۱۴۰۵/);
+  });
+
+  it('carries the note on a room above 3 m, as the picture does', () => {
+    const tall = inputs('تهران', 100, 3.2);
+    const lines = shareText(tall, resultOf(tall), at).split('\n');
+    expect(lines.at(-2)).toBe(TALL_ROOM_NOTE);
+    expect(shareText(inputs('تهران', 100, 3), resultOf(inputs('تهران', 100, 3)), at)).not.toContain(
+      TALL_ROOM_NOTE,
     );
   });
 
   it('lists three families when there are three, and no line when there are none', () => {
     const surgery = inputs('تهران', 120, 2.8, operating);
-    expect(shareText(surgery, resultOf(surgery, 'بیمارستان')).split('\n').at(-1)).toBe(
+    expect(shareText(surgery, resultOf(surgery, 'بیمارستان'), at).split('\n').at(-2)).toBe(
       'دستگاه های مناسب این ظرفیت: لامینار فلو، هواساز هایژنیک، چیلر اسکرال',
     );
     const industrial = inputs('تهران');
-    const lines = shareText(industrial, resultOf(industrial, 'صنعتی')).split('\n');
-    expect(lines).toHaveLength(4);
+    const lines = shareText(industrial, resultOf(industrial, 'صنعتی'), at).split('\n');
+    expect(lines).toHaveLength(6);
   });
 });

@@ -12,6 +12,7 @@ import {
   coefficients,
 } from '@kelvora/reference/load';
 import { persianNumber } from '../classes/functions/digits';
+import { persianDateTime } from '../classes/functions/persian_date';
 import type { DataCity, DataOstan } from '../classes/models/city';
 import type { DataKarbari } from '../classes/models/karbari';
 import type { LoadResult } from './calculate_load';
@@ -171,14 +172,20 @@ export function method({ karbari, city, masahat }: ResultInputs, result: LoadRes
   };
 }
 
-/** The Persian text that travels: the inputs, the two figures as the boxes show them, the families. */
-export function shareText(inputs: ResultInputs, result: LoadResult): string {
+/**
+ * The Persian text that travels, with what the picture says: the inputs, the two figures as the
+ * boxes show them, BTU/h, the families, the note on a tall room, and when it was calculated.
+ */
+export function shareText(inputs: ResultInputs, result: LoadResult, at: number): string {
   const families = result.recomendTxt.filter((label) => label !== '');
   return [
     SHARE_TITLE,
     summaryLine(inputs),
     `${AIR_FLOW_LABEL}: ${airFlowText(result)}`,
     `${CAPACITY_LABEL}: ${capacityText(result)}`,
+    btuText(result.kw),
     ...(families.length > 0 ? [`${FAMILIES_LABEL}: ${families.join('، ')}`] : []),
+    ...(inputs.height > TALL_CEILING ? [TALL_ROOM_NOTE] : []),
+    persianDateTime(at),
   ].join('\n');
 }

@@ -2,7 +2,8 @@
  * The one place that builds the app's screens. The app root hands it to the navigation stack,
  * and every move names its destination through it. The calculation road, the catalog, the
  * gallery and the login screen carry large tables, the viewer library or code a signed-in phone
- * never needs, and the notebook its store, so they load on first use.
+ * never needs, and the notebook (with the quote request's form) its store, so they load on first
+ * use.
  */
 import { createElement, type ComponentType } from 'react';
 import { lazyModule } from '../classes/functions/lazy_screen';
@@ -46,6 +47,7 @@ const TABLE: ScreenTable = {
   notebook: notebook((m) => m.NotebookPage),
   project: notebook((m) => m.ProjectPage),
   addToProject: notebook((m) => m.AddToProjectDialog),
+  quoteRequest: notebook((m) => m.QuoteDialog),
 };
 
 export const SCREENS: ScreenBuilder = {

@@ -45,11 +45,15 @@ async function send<T>(url: string, init: RequestInit): Promise<T> {
   throw new DeskError(word);
 }
 
-export function getJson<T>(route: RouteName, query: QueryFields = {}): Promise<T> {
-  return send<T>(apiUrl(route, query), { headers: { accept: 'application/json' } });
+export function getJson<T>(
+  route: RouteName,
+  query: QueryFields = {},
+  id?: number | string,
+): Promise<T> {
+  return send<T>(apiUrl(route, query, id), { headers: { accept: 'application/json' } });
 }
 
-export function postJson<T>(route: RouteName, body: object, id?: number): Promise<T> {
+export function postJson<T>(route: RouteName, body: object, id?: number | string): Promise<T> {
   return send<T>(apiUrl(route, {}, id), {
     method: 'POST',
     headers: { 'content-type': 'application/json', [DESK_HEADER]: '1' },

@@ -1,10 +1,13 @@
 /**
  * The overview of a range: the headline figures with their change, what moved most, then the
- * calculations per day, per province, city, usage, family and band of kW, the spreads in words,
- * and the users. The range is the address's; every place, usage, family and day opens its
- * calculations. A new range keeps the figures in view, dimmed, until its own come.
+ * calculations per day, per province (or the quote requests, on the same map), city, usage,
+ * family and band of kW, the spreads in words, the users, and the figures of quote requests.
+ * The range is the address's; every place, usage, family and day opens its calculations. A new
+ * range keeps the figures in view, dimmed, until its own come.
  */
+import { useState } from 'react';
 import type { Mover, OverviewReply } from '@kelvora/desk-api';
+import type { QuoteOverviewReply } from '@kelvora/desk-api/quotes';
 import { getJson } from '../api/client';
 import { paramsOfRange, rangeOfParams } from '../flows/days';
 import { hashOf } from '../flows/pages';
@@ -14,8 +17,9 @@ import { changeParams, usePageParams } from '../ui/address';
 import { BarChart } from '../ui/BarChart';
 import { Movers } from '../ui/Movers';
 import { ProvinceMap } from '../ui/ProvinceMap';
+import { QuoteFigures } from '../ui/QuoteFigures';
 import { RangePicker } from '../ui/RangePicker';
-import { useKeptReply } from '../ui/remote';
+import { useKeptReply, type Kept } from '../ui/remote';
 import { Status } from '../ui/Status';
 import { Tiles } from '../ui/Tiles';
 
@@ -43,17 +47,69 @@ const TYPE = 'نوع';
 const FAMILY = 'خانواده';
 const BAND = 'توان (کیلووات)';
 const LOADING_NEW = 'در حال خواندن ارقام بازه تازه…';
+const MAP_OF = 'نقشه بر پایه';
+const MAP_CALCULATIONS = 'محاسبه‌ها';
+const MAP_REQUESTS = 'درخواست‌ها';
+const CALCULATIONS_MAP = 'محاسبه‌ها در هر استان';
+const REQUESTS_MAP = 'درخواست‌ها در هر استان';
+
+type LinkOf = (filters: Readonly<Record<string, string | undefined>>) => string;
 
 /** A band of kW in words: "۱۰ تا ۲۰", or "۵۰۰ و بیشتر" for the last. */
 const bandText = ({ from, to }: { from: number; to: number | null }) =>
   to === null ? `${faNumber(from)} و بیشتر` : `${faNumber(from)} تا ${faNumber(to)}`;
 
-function OverviewBody({
+/**
+ * The map of calculations, each province a link to them, or of quote requests once their
+ * figures have come.
+ */
+function PlacesMap({
   overview,
+  quotes,
   linkOf,
 }: {
   overview: OverviewReply;
-  linkOf: (filters: Readonly<Record<string, string | undefined>>) => string;
+  quotes: QuoteOverviewReply | null;
+  linkOf: LinkOf;
+}) {
+  const [ofRequests, setOfRequests] = useState(false);
+  const requests = ofRequests ? quotes : null;
+  return (
+    <>
+      <div className="choices" role="group" aria-label={MAP_OF}>
+        {[false, true].map((choice) => (
+          <button
+            key={String(choice)}
+            type="button"
+            className="chip"
+            aria-pressed={ofRequests === choice}
+            onClick={() => setOfRequests(choice)}
+          >
+            {choice ? MAP_REQUESTS : MAP_CALCULATIONS}
+          </button>
+        ))}
+      </div>
+      {requests ? (
+        <ProvinceMap title={REQUESTS_MAP} perProvince={requests.perProvince} />
+      ) : (
+        <ProvinceMap
+          title={CALCULATIONS_MAP}
+          perProvince={overview.perProvince}
+          linkOf={(province) => linkOf({ province })}
+        />
+      )}
+    </>
+  );
+}
+
+function OverviewBody({
+  overview,
+  quotes,
+  linkOf,
+}: {
+  overview: OverviewReply;
+  quotes: QuoteOverviewReply | null;
+  linkOf: LinkOf;
 }) {
   const perDayBars = (rows: OverviewReply['perDay'], linked: boolean) =>
     rows.map((row) => ({
@@ -87,7 +143,7 @@ function OverviewBody({
         across
         testId="per-day"
       />
-      <ProvinceMap perProvince={overview.perProvince} linkOf={(province) => linkOf({ province })} />
+      <PlacesMap overview={overview} quotes={quotes} linkOf={linkOf} />
       <div className="grid-2">
         <BarChart
           title={TOP_CITIES}
@@ -177,12 +233,29 @@ function OverviewBody({
   );
 }
 
+/** The figures of quote requests, kept dimmed like the rest while a new range's come. */
+function QuotesPart({ quotes }: { quotes: Kept<QuoteOverviewReply> }) {
+  const { remote, shown, stale } = quotes;
+  if (!shown) return <Status remote={remote} />;
+  return (
+    <div className={stale ? 'stale' : undefined} aria-busy={stale}>
+      {remote.state === 'failed' && <Status remote={remote} />}
+      <QuoteFigures figures={shown} />
+    </div>
+  );
+}
+
 export default function Overview() {
   const params = usePageParams();
   const { choice, range } = rangeOfParams(params, 30, Date.now());
   const shownRange = range!;
   const overview = useKeptReply(
     () => getJson<OverviewReply>('overview', { from: shownRange.from, to: shownRange.to }),
+    `${shownRange.from}/${shownRange.to}`,
+  );
+  const quotes = useKeptReply(
+    () =>
+      getJson<QuoteOverviewReply>('quoteOverview', { from: shownRange.from, to: shownRange.to }),
     `${shownRange.from}/${shownRange.to}`,
   );
   const rangeParams = paramsOfRange(choice, range);
@@ -208,11 +281,12 @@ export default function Overview() {
       )}
       {shown ? (
         <div className={stale ? 'stale' : undefined} aria-busy={stale}>
-          <OverviewBody overview={shown} linkOf={linkOf} />
+          <OverviewBody overview={shown} quotes={quotes.shown} linkOf={linkOf} />
         </div>
       ) : (
         <Status remote={remote} />
       )}
+      {shown && <QuotesPart quotes={quotes} />}
     </>
   );
 }

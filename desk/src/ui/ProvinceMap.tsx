@@ -1,9 +1,10 @@
 /**
- * Iran's provinces drawn from their outlines, each shaded by its count and named where the map
- * is wide enough to read the names; the table beside it names every one with its figure. The
- * province under the pointer shows its figure by the pointer and lights its row of the table,
- * and a row lights its province. A click opens the province's calculations; a finger's first tap
- * shows the figure and its link, a second opens them.
+ * Iran's provinces drawn from their outlines, each shaded by its count (of calculations, or of
+ * quote requests, as the title says) and named where the map is wide enough to read the names;
+ * the table beside it names every one with its figure. The province under the pointer shows its
+ * figure by the pointer and lights its row of the table, and a row lights its province. Where
+ * the figures lead somewhere, a click opens the province's rows; a finger's first tap shows the
+ * figure and its link, a second opens them.
  */
 import { useMemo, useRef, useState } from 'react';
 import polylabel from 'polylabel';
@@ -17,11 +18,10 @@ import { goTo } from './address';
 /** The outlines' picture, in its own pixels. */
 const VIEW_BOX = '0 0 5686 5082';
 
-const TITLE = 'محاسبه‌ها در هر استان';
 const PROVINCE_HEADER = 'استان';
 const COUNT_HEADER = 'تعداد';
-const HINT =
-  'عدد هر استان با بردن نشانگر روی آن یا لمس آن دیده می‌شود؛ کلیک یا لمس دوباره، محاسبه‌های آن را باز می‌کند.';
+const HINT = 'عدد هر استان با بردن نشانگر روی آن یا لمس آن دیده می‌شود';
+const HINT_OPEN = '؛ کلیک یا لمس دوباره، محاسبه‌های آن را باز می‌کند.';
 const OPEN = 'دیدن محاسبه‌ها';
 
 /** The brand blue at a strength for each step above none; none is the off-white. */
@@ -59,10 +59,10 @@ const labelsOf = () =>
   (labels ??= new Map(maps().map(({ name, points }) => [name, labelOf(name, points)])));
 
 interface Props {
-  readonly title?: string;
+  readonly title: string;
   readonly perProvince: readonly { readonly province: string; readonly count: number }[];
-  /** The address of a province's calculations. */
-  readonly linkOf: (province: string) => string;
+  /** The address of a province's calculations, where the figures are of calculations. */
+  readonly linkOf?: (province: string) => string;
 }
 
 /** The province pointed at, and where the pointer is over the figure, in CSS pixels. */
@@ -72,7 +72,7 @@ interface Pointed {
   readonly y: number;
 }
 
-export function ProvinceMap({ title = TITLE, perProvince, linkOf }: Props) {
+export function ProvinceMap({ title, perProvince, linkOf }: Props) {
   const [pointed, setPointed] = useState<Pointed | null>(null);
   const [lit, setLit] = useState<string | null>(null);
   const figure = useRef<HTMLElement>(null);
@@ -123,7 +123,7 @@ export function ProvinceMap({ title = TITLE, perProvince, linkOf }: Props) {
                   onPointerMove={(event) => event.pointerType === 'mouse' && point(name, event)}
                   onClick={(event) => {
                     // A finger's first tap shows the figure; a click, or a second tap, opens.
-                    if (finger.current && pointed?.name !== name) point(name, event);
+                    if (!linkOf || (finger.current && pointed?.name !== name)) point(name, event);
                     else goTo(linkOf(name));
                   }}
                 />
@@ -166,10 +166,16 @@ export function ProvinceMap({ title = TITLE, perProvince, linkOf }: Props) {
           )}
           <figcaption className="map-readout" aria-live="polite" data-testid="map-readout">
             {pointed === null ? (
-              HINT
+              `${HINT}${linkOf ? HINT_OPEN : '.'}`
             ) : (
               <>
-                {countText(pointed.name)} · <a href={linkOf(pointed.name)}>{OPEN}</a>
+                {countText(pointed.name)}
+                {linkOf && (
+                  <>
+                    {' '}
+                    · <a href={linkOf(pointed.name)}>{OPEN}</a>
+                  </>
+                )}
               </>
             )}
           </figcaption>
@@ -212,7 +218,11 @@ export function ProvinceMap({ title = TITLE, perProvince, linkOf }: Props) {
                   onPointerEnter={() => setLit(row.province)}
                 >
                   <th scope="row">
-                    <a href={linkOf(row.province)}>{faLetters(row.province)}</a>
+                    {linkOf ? (
+                      <a href={linkOf(row.province)}>{faLetters(row.province)}</a>
+                    ) : (
+                      faLetters(row.province)
+                    )}
                   </th>
                   <td data-count={row.count}>{faInteger(row.count)}</td>
                 </tr>

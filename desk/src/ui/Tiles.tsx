@@ -12,6 +12,7 @@ const TILE_TITLE: Record<TileKey, string> = {
   activeUsers: 'کاربران فعال',
   newUsers: 'کاربران تازه',
   signIns: 'ورودها',
+  requests: 'درخواست‌های قیمت',
 };
 /** Beside an estimated count: how close it is. */
 const ESTIMATE = 'برآورد، با خطای کمتر از ۱٪';

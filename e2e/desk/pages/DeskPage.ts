@@ -6,6 +6,8 @@ export const PAGE_TITLES = {
   calculations: 'محاسبه‌ها',
   feedback: 'نظرها',
   users: 'کاربران',
+  requests: 'درخواست‌ها',
+  dealers: 'نمایندگان',
 } as const;
 export type PageName = keyof typeof PAGE_TITLES;
 

@@ -122,6 +122,8 @@ export interface SmsBudgets {
   deskPerDay: number;
   /** Calls to the SMS gateway, whatever it answers, for the app and the desk together. */
   gatewayPerMinute: number;
+  /** Notices to dealers of the quote requests assigned to them, counted apart from the codes. */
+  dealerPerDay: number;
 }
 
 /**
@@ -138,4 +140,5 @@ export const DEFAULT_SMS_BUDGETS: SmsBudgets = {
   returningShare: 0.5,
   deskPerDay: 200,
   gatewayPerMinute: 30,
+  dealerPerDay: 300,
 };

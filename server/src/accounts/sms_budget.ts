@@ -15,6 +15,7 @@ export const BUDGET_KINDS = {
   newDay: 'per day for phones with no account',
   deskDay: "per day for the desk's sign-ins",
   gateway: 'calls per minute to the SMS gateway',
+  dealerDay: "per day for the dealers' notices of quote requests",
 } as const;
 
 export type BudgetKind = keyof typeof BUDGET_KINDS;
@@ -64,6 +65,11 @@ export function gatewayBudget(limits: SmsBudgets): Budget {
     windowMs: MINUTE_MS,
     limit: limits.gatewayPerMinute,
   };
+}
+
+/** The dealers' notices of a day, which neither the logins nor the desk's sign-ins touch. */
+export function dealerBudget(limits: SmsBudgets): Budget {
+  return { kind: 'dealerDay', scope: 'dealer/day', windowMs: DAY_MS, limit: limits.dealerPerDay };
 }
 
 const SERVICE_KINDS: Record<Audience, readonly BudgetKind[]> = {
@@ -167,6 +173,22 @@ export async function takeGatewayCall(trx: Db, limits: SmsBudgets, now: number):
   return true;
 }
 
+/**
+ * Counts one notice to a dealer against the dealers' day, or refuses it when the day holds the
+ * limit already; gives what to give back should the gateway never be reached.
+ */
+export async function takeDealerNotice(
+  trx: Db,
+  limits: SmsBudgets,
+  now: number,
+): Promise<number[] | undefined> {
+  const budget = dealerBudget(limits);
+  await lockKey(trx, 'sms budgets');
+  await sent.dropBefore(trx, now - DAY_MS);
+  if (await firstFull(trx, [budget], now)) return undefined;
+  return sent.record(trx, [budget.scope], now);
+}
+
 /** What the budgets hold at a moment, for a monitor: the service-wide ones, and the spent ones. */
 export interface BudgetUse {
   service: { kind: BudgetKind; what: string; sent: number; limit: number }[];
@@ -176,7 +198,7 @@ export interface BudgetUse {
 
 export async function budgetUse(db: Db, limits: SmsBudgets, now: number): Promise<BudgetUse> {
   const service = await Promise.all(
-    [...serviceBudgets(limits), gatewayBudget(limits)].map(
+    [...serviceBudgets(limits), gatewayBudget(limits), dealerBudget(limits)].map(
       async ({ kind, scope, windowMs, limit }) => ({
         kind,
         what: BUDGET_KINDS[kind],

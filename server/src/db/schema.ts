@@ -202,6 +202,95 @@ export interface LogMarksTable {
   last_id: number;
 }
 
+/** An account's notebook: the number of its last change. */
+export interface NotebookAccountsTable {
+  phone: string;
+  seq: number;
+}
+
+/** A result or a project of an account's notebook, as its last change left it. */
+export interface NotebookRecordsTable {
+  /** Made on the phone. */
+  id: string;
+  phone: string;
+  kind: 'result' | 'project' | 'quote';
+  /** The number of the record's last change in its account's sequence. */
+  seq: number;
+  /** The result's time of calculation, the project's or the quote request's creation. */
+  saved_at: Millis;
+  /** The record as JSON; null once deleted (a tombstone). */
+  body: string | null;
+}
+
+/** A dealer of the maker, who answers the quote requests of the provinces it serves. */
+export interface DealersTable {
+  id: Generated<number>;
+  name: string;
+  phone: string;
+  /** 0 once the staff set it aside: it is assigned nothing more. */
+  active: number;
+  created_at: Millis;
+  updated_at: Millis;
+}
+
+export interface DealerProvincesTable {
+  dealer_id: number;
+  province: string;
+}
+
+/** The dealer a province's requests are assigned to as they arrive. */
+export interface ProvinceDealersTable {
+  province: string;
+  dealer_id: number;
+}
+
+/** A quote request as it arrived, and where the staff have taken it. */
+export interface QuoteRequestsTable {
+  /** Made on the phone. */
+  id: string;
+  /** The installer's account. */
+  phone: string;
+  received_at: Millis;
+  /** Days since the epoch in Iran's time, of `received_at`. */
+  day: number;
+  /** When the installer made it, by the phone's clock. */
+  created_at: Millis;
+  job: string;
+  province: string;
+  city: string;
+  area: number;
+  kw: number;
+  needed: string;
+  note: string;
+  /** The phone the installer asked to be called on. */
+  call_phone: string;
+  state: string;
+  dealer_id: number | null;
+  changed_at: Millis;
+  /** When it first moved to a state of contact. */
+  first_contact_at: Millis | null;
+}
+
+export interface QuoteItemsTable {
+  request_id: string;
+  family: string;
+  quantity: number;
+  /** The request's, so that a family's requests are read newest first by the index. */
+  received_at: Millis;
+}
+
+/** One change of a request, with the state and dealer it left; no staff phone for its arrival. */
+export interface QuoteChangesTable {
+  id: Generated<number>;
+  request_id: string;
+  at: Millis;
+  staff_phone: string;
+  state: string;
+  dealer_id: number | null;
+  dealer_name: string;
+  note: string;
+}
+
 export interface Database {
   users: UsersTable;
   login_codes: LoginCodesTable;
@@ -219,8 +308,16 @@ export interface Database {
   sign_in_days: SignInDaysTable;
   user_activity: UserActivityTable;
   log_marks: LogMarksTable;
+  notebook_accounts: NotebookAccountsTable;
+  notebook_records: NotebookRecordsTable;
   set_aside: SetAsideTable;
   report_families: ReportFamiliesTable;
   report_bands: ReportBandsTable;
   active_sketches: ActiveSketchesTable;
+  dealers: DealersTable;
+  dealer_provinces: DealerProvincesTable;
+  province_dealers: ProvinceDealersTable;
+  quote_requests: QuoteRequestsTable;
+  quote_items: QuoteItemsTable;
+  quote_changes: QuoteChangesTable;
 }

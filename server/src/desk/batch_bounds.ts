@@ -25,8 +25,8 @@ export interface LogEntry extends Position {
 }
 
 /** Time a batch is meant to take, in ms; an app request waits for it on SQLite. */
-export const AIM_MS = 40;
-export const FIRST_BATCH = 500;
+export const AIM_MS = 30;
+export const FIRST_BATCH = 100;
 const SMALLEST_BATCH = 50;
 const LARGEST_BATCH = 5000;
 

@@ -28,6 +28,11 @@ export function placesNamed(city: string): readonly Place[] {
   return placesByCity.get(city) ?? [];
 }
 
+/** Whether the climate table holds a city of this name in this province. */
+export function isPlace(province: string, city: string): boolean {
+  return placesNamed(city).some((place) => place.province === province);
+}
+
 export function usagesNamed(type: string): readonly Usage[] {
   usagesByType ??= categories().reduce((byName, category) => {
     for (const type of category.karbaris) {

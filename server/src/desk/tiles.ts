@@ -73,6 +73,19 @@ export const TILES: readonly Tile[] = [
           .executeTakeFirst(),
       ),
   },
+  {
+    key: 'requests',
+    estimate: false,
+    count: (db, from, to) =>
+      sumOf(
+        db
+          .selectFrom('quote_requests')
+          .select((eb) => eb.fn.countAll<number | string>().as('total'))
+          .where('day', '>=', from)
+          .where('day', '<=', to)
+          .executeTakeFirst(),
+      ),
+  },
 ];
 
 /** Every tile over the days `from` to `to` and over as many days before them. */

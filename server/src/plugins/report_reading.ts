@@ -42,9 +42,14 @@ export class ReportReading {
   private current: Promise<void> | undefined;
   private following: Promise<void> | undefined;
 
+  /**
+   * `logsWritten` settles once the usage log entries received so far are written: between two
+   * batches the reading lets them go first, so an entry waits for one batch at most.
+   */
   constructor(
     private readonly db: Db,
     private readonly log: Log,
+    private readonly logsWritten: () => Promise<void> = () => Promise.resolve(),
   ) {
     this.tables = new ReportTables(db);
   }
@@ -106,6 +111,7 @@ export class ReportReading {
           prepared = ahead;
           // Lets the requests that came meanwhile take the database before the next batch.
           await nextTurn();
+          await this.logsWritten();
         } else if (more) {
           // Another process read on meanwhile: the reading goes on from its mark.
         } else if (newest && precedes(mark, newest)) {
@@ -124,7 +130,7 @@ export class ReportReading {
 
 export const reportReadingPlugin = fp(
   async (app) => {
-    const reading = new ReportReading(app.db, app.log);
+    const reading = new ReportReading(app.db, app.log, () => app.logs.drained());
     app.decorate('reportReading', reading);
     const timer = setInterval(() => void reading.catchUp(), READ_EVERY_MS);
     timer.unref();

@@ -18,6 +18,7 @@ describe.each(DATABASES)('GET /healthz on $kind', ({ kind }) => {
         SMS_PER_DAY: '100',
         DESK_SMS_PER_DAY: '30',
         SMS_GATEWAY_PER_MINUTE: '25',
+        DEALER_SMS_PER_DAY: '40',
       },
     );
     for (let i = 0; i < 3; i++) {
@@ -36,6 +37,7 @@ describe.each(DATABASES)('GET /healthz on $kind', ({ kind }) => {
       ['newDay', 2, 50],
       ['deskDay', 0, 30],
       ['gateway', 2, 25],
+      ['dealerDay', 0, 40],
     ]);
     expect(sms.spent).toEqual({ address: 1, network: 0, site: 0 });
   });

@@ -7,6 +7,7 @@ import type { SmsSender } from '../sms/senders.ts';
 import { allowAppOrigins } from './app_origins.ts';
 import { decodeForm } from './form.ts';
 import { requestLimit } from './request_limit.ts';
+import { notebookSyncRoute } from './notebook_sync.ts';
 import type { IsPublicOrigin } from './public_origins.ts';
 import { HANDLERS, type Answer, type Context } from './requests.ts';
 
@@ -69,8 +70,8 @@ function scriptReply(reply: FastifyReply): FastifyReply {
 }
 
 /**
- * The two service scripts under the service path, auth.php and logs.php: every answer is a
- * plain word or JSON, and any other address there is answered "no".
+ * The service scripts under the service path, auth.php and logs.php, and the notebook's sync:
+ * every answer is a plain word or JSON, and any other address there is answered "no".
  */
 export async function scriptRoutes(app: FastifyInstance, options: ScriptOptions): Promise<void> {
   allowAppOrigins(app, options.appOrigins, ['POST']);
@@ -88,6 +89,14 @@ export async function scriptRoutes(app: FastifyInstance, options: ScriptOptions)
     { parseAs: 'buffer', bodyLimit: BODY_LIMIT_BYTES },
     (_r, _b, done) => done(null, null),
   );
+
+  // beside the scripts, with their origins and their "no" for other addresses, and a body of its own
+  await app.register(notebookSyncRoute, {
+    now: options.now,
+    rateLimitPerMinute: options.rateLimitPerMinute,
+    sms: options.sms,
+    smsBudgets: options.smsBudgets,
+  });
 
   for (const script of ['auth', 'logs'] as const) {
     // The body is what the form parser above made of it: the form's fields, or none.

@@ -15,16 +15,20 @@ export function cappedSender(
   limits: SmsBudgets,
   now: () => number,
 ): SmsSender {
+  const countCall = async () => {
+    const allowed = await db.transaction().execute((trx) => takeGatewayCall(trx, limits, now()));
+    if (!allowed) {
+      throw new SmsNotSent(`over ${limits.gatewayPerMinute} calls a minute to the gateway`, false);
+    }
+  };
   return {
     async send(phone, code) {
-      const allowed = await db.transaction().execute((trx) => takeGatewayCall(trx, limits, now()));
-      if (!allowed) {
-        throw new SmsNotSent(
-          `over ${limits.gatewayPerMinute} calls a minute to the gateway`,
-          false,
-        );
-      }
+      await countCall();
       await sender.send(phone, code);
+    },
+    async sendText(phone, text) {
+      await countCall();
+      await sender.sendText(phone, text);
     },
   };
 }

@@ -1,11 +1,14 @@
-import { smsGatewayAddress } from '@kelvora/protocol';
+import { smsGatewayAddress, smsGatewayTextAddress } from '@kelvora/protocol';
 
 /**
- * Delivers a login code to a phone; rejects when the message could not be handed over, with a
- * reason fit for the service's log: it names neither the phone nor the code.
+ * Delivers a login code, or a message of the service's own words, to a phone; rejects when the
+ * message could not be handed over, with a reason fit for the service's log: it names neither
+ * the phone nor what the message says.
  */
 export interface SmsSender {
   send(phone: string, code: string): Promise<void>;
+  /** A notice such as a dealer's of a quote request, sent as it is written. */
+  sendText(phone: string, text: string): Promise<void>;
 }
 
 /**
@@ -31,6 +34,7 @@ export function mayHaveReached(error: unknown): boolean {
 export interface OutboxMessage {
   phone: string;
   text: string;
+  /** The login code the message carries; empty for a notice. */
   code: string;
   time: string;
 }
@@ -60,7 +64,14 @@ export class ConsoleSender implements SmsSender {
   constructor(private readonly print: (line: string) => void = console.log) {}
 
   async send(phone: string, code: string): Promise<void> {
-    const text = smsText(code);
+    this.keep(phone, smsText(code), code);
+  }
+
+  async sendText(phone: string, text: string): Promise<void> {
+    this.keep(phone, text, '');
+  }
+
+  private keep(phone: string, text: string, code: string): void {
     this.print(`SMS to ${phone}: ${text}`);
     this.messages.unshift({ phone, text, code, time: new Date().toISOString() });
     this.messages.length = Math.min(this.messages.length, OUTBOX_SIZE);
@@ -86,19 +97,28 @@ function unreachedReason(error: unknown, timeoutMs: number): string {
   return error instanceof Error ? error.name : 'unknown error';
 }
 
-/** The maker's SMS gateway: one GET carrying the phone and the code. */
+/**
+ * The maker's SMS gateway: one GET carrying the phone and the code, or for a notice the phone
+ * and the text (`smsGatewayTextAddress`).
+ */
 export class GatewaySender implements SmsSender {
   constructor(
     private readonly gatewayOrigin: string,
     private readonly timeoutMs = GATEWAY_TIMEOUT_MS,
   ) {}
 
-  async send(phone: string, code: string): Promise<void> {
+  send(phone: string, code: string): Promise<void> {
+    return this.call(smsGatewayAddress(this.gatewayOrigin, phone, code));
+  }
+
+  sendText(phone: string, text: string): Promise<void> {
+    return this.call(smsGatewayTextAddress(this.gatewayOrigin, phone, text));
+  }
+
+  private async call(address: string): Promise<void> {
     let reply: Response;
     try {
-      reply = await fetch(smsGatewayAddress(this.gatewayOrigin, phone, code), {
-        signal: AbortSignal.timeout(this.timeoutMs),
-      });
+      reply = await fetch(address, { signal: AbortSignal.timeout(this.timeoutMs) });
     } catch (error) {
       const reason = unreachedReason(error, this.timeoutMs);
       throw new SmsNotSent(`SMS gateway not reached: ${reason}`, !NO_CONNECTION.has(reason));

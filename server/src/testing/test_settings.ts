@@ -13,6 +13,7 @@ export const TEST_SETTINGS: Readonly<Record<string, string>> = {
   SMS_PER_DAY: '1000000',
   DESK_SMS_PER_DAY: '1000000',
   SMS_GATEWAY_PER_MINUTE: '1000000',
+  DEALER_SMS_PER_DAY: '1000000',
 };
 
 /** The public origin of a service under test driven through `inject`, which has no socket. */

@@ -8,6 +8,7 @@ import {
   useMemo,
   useRef,
   useState,
+  type KeyboardEvent,
   type MouseEvent,
   type ReactElement,
 } from 'react';
@@ -179,6 +180,13 @@ export function closeDialog(context: GoContext, value?: unknown): void {
   context.stack.popDialog(value);
 }
 
+const FOCUSABLE = 'button, input, select, textarea, a[href], [tabindex]:not([tabindex="-1"])';
+
+/**
+ * A dialog over the screen: the focus moves into it as it opens (to the element its page asks
+ * for with `autoFocus`, else the first one that takes it) and back to where it was once it has
+ * closed; Escape closes it as a tap on the barrier does.
+ */
 function DialogFrame({
   route,
   stack,
@@ -186,14 +194,44 @@ function DialogFrame({
   route: RouteEntry<ReactElement>;
   stack: PageStack<ReactElement>;
 }) {
-  const onBarrier = (event: MouseEvent) => {
-    if (route.kind.dismissible && event.target === event.currentTarget && stack.isTop(route.id)) {
-      stack.popDialog();
+  const box = useRef<HTMLDivElement>(null);
+  // read as the dialog is first drawn, before a field of its own takes the focus
+  const [opener] = useState(() => document.activeElement);
+  useEffect(() => {
+    const inside = box.current;
+    if (inside && !inside.contains(document.activeElement)) {
+      const first = inside.querySelector<HTMLElement>(FOCUSABLE);
+      (first ?? inside).focus({ preventScroll: true });
     }
+    return () => {
+      // unless the screen that opened it is leaving too, or is still covered
+      const back = opener instanceof HTMLElement && opener.isConnected ? opener : null;
+      if (back && !back.closest('[inert], [data-phase="leaving"]'))
+        back.focus({ preventScroll: true });
+    };
+  }, [opener]);
+  const dismiss = () => {
+    if (route.kind.dismissible && stack.isTop(route.id)) stack.popDialog();
+  };
+  const onBarrier = (event: MouseEvent) => {
+    if (event.target === event.currentTarget) dismiss();
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    // a part of the dialog that takes Escape for itself (a menu) has marked it handled
+    if (event.key !== 'Escape' || event.defaultPrevented) return;
+    event.preventDefault();
+    dismiss();
   };
   return (
-    <div className="go-barrier" onClick={onBarrier}>
-      <div role="dialog" aria-modal="true" aria-label={route.kind.label} className="go-dialog-box">
+    <div className="go-barrier" onClick={onBarrier} onKeyDown={onKeyDown}>
+      <div
+        ref={box}
+        role="dialog"
+        aria-modal="true"
+        aria-label={route.kind.label}
+        tabIndex={-1}
+        className="go-dialog-box"
+      >
         {route.page}
       </div>
     </div>

@@ -8,6 +8,7 @@ import type { DataCatalogBig } from '../models/catalog';
 import type { DataCity } from '../models/city';
 import type { DataCategory, DataKarbari } from '../models/karbari';
 import type { KeptResult, Project } from '../models/notebook';
+import type { QuoteOf } from '../models/quote';
 
 type NoProps = Record<never, never>;
 
@@ -42,6 +43,8 @@ export interface ScreenProps {
   project: { project: Project };
   /** A dialog: puts the result into a project. */
   addToProject: { result: KeptResult };
+  /** A dialog: asks the maker for a price of a result's or a project's families. */
+  quoteRequest: { of: QuoteOf };
 }
 
 export type ScreenName = keyof ScreenProps;

@@ -50,14 +50,21 @@ describe('token entry', () => {
 });
 
 describe('last city entry', () => {
-  it('is kept under a key of its own and outlives a sign-out', async () => {
-    await setString('09120000000');
-    await setLastCity('{"ostan":"فارس","city":"شیراز"}');
-    expect(localStorage.getItem('CapacitorStorage.lastCity')).toBe(
+  it("is each account's own, and outlives a sign-out", async () => {
+    await setLastCity('09120000000', '{"ostan":"فارس","city":"شیراز"}');
+    expect(localStorage.getItem('CapacitorStorage.lastCity.09120000000')).toBe(
       '{"ostan":"فارس","city":"شیراز"}',
     );
     await deleteKey();
     await deleteToken();
-    expect(await getLastCity()).toBe('{"ostan":"فارس","city":"شیراز"}');
+    expect(await getLastCity('09121111111')).toBeNull();
+    expect(await getLastCity('09120000000')).toBe('{"ostan":"فارس","city":"شیراز"}');
+  });
+
+  it('kept before each account had its own, goes to the first account that reads it', async () => {
+    localStorage.setItem('CapacitorStorage.lastCity', '{"ostan":"فارس","city":"شیراز"}');
+    expect(await getLastCity('09120000000')).toBe('{"ostan":"فارس","city":"شیراز"}');
+    expect(await getLastCity('09121111111')).toBeNull();
+    expect(await getLastCity('09120000000')).toBe('{"ostan":"فارس","city":"شیراز"}');
   });
 });

@@ -1,9 +1,10 @@
 /**
  * The device entries the application keeps: the logged-in phone number under "phone", the
- * session token under "token", the city last chosen for a calculation under "lastCity" and the
- * installer's name and phone as proposals print them under "installer". On
- * the web the store keeps them in localStorage as "CapacitorStorage.phone" and so on. Failures
- * of the store reach the caller as rejected promises, except where a reader says otherwise.
+ * session token under "token", for each account the city it last chose for a calculation under
+ * "lastCity." and its phone, and the installer's name and phone as proposals print them under
+ * "installer". On the web the store keeps them in localStorage as "CapacitorStorage.phone" and
+ * so on. Failures of the store reach the caller as rejected promises, except where a reader says
+ * otherwise.
  */
 import { Preferences } from '@capacitor/preferences';
 
@@ -53,13 +54,24 @@ export async function deleteToken(): Promise<void> {
   await Preferences.remove({ key: TOKEN_KEY });
 }
 
-export async function setLastCity(value: string): Promise<void> {
-  await Preferences.set({ key: LAST_CITY_KEY, value });
+const lastCityKey = (phone: string) => `${LAST_CITY_KEY}.${phone}`;
+
+export async function setLastCity(phone: string, value: string): Promise<void> {
+  await Preferences.set({ key: lastCityKey(phone), value });
 }
 
-export async function getLastCity(): Promise<string | null> {
-  const { value } = await Preferences.get({ key: LAST_CITY_KEY });
-  return value;
+/**
+ * The account's last city. The one entry kept before each account had its own goes to the first
+ * account that reads it.
+ */
+export async function getLastCity(phone: string): Promise<string | null> {
+  const { value } = await Preferences.get({ key: lastCityKey(phone) });
+  if (value !== null) return value;
+  const { value: legacy } = await Preferences.get({ key: LAST_CITY_KEY });
+  if (legacy === null) return null;
+  await Preferences.set({ key: lastCityKey(phone), value: legacy });
+  await Preferences.remove({ key: LAST_CITY_KEY });
+  return legacy;
 }
 
 /**

@@ -21,6 +21,7 @@ import { MyService } from '../../classes/my_service';
 import { BRAND_DARK, TEXT_STYLES, WHITE } from '@kelvora/theme';
 import { CoverOnDisc } from '../../ui_items/cover/CoverOnDisc';
 import { figureBox } from '../../ui_items/figure_box/figure_box';
+import { FigureText } from '../../ui_items/figure_box/FigureText';
 import { RoadFrame } from '../../ui_items/frame/RoadFrame';
 import { ButtonSpinner } from '../../ui_items/progress/ButtonSpinner';
 import { openGallery } from '../gallery/open_gallery';
@@ -31,6 +32,7 @@ import { MyToastType, type MyToastState } from '../../ui_items/toast/toast_types
 import { resultCard } from '../notebook/card_content';
 import { keptLoadResult, keptResultOf } from '../../engine/kept_result';
 import { addedToProject } from '../notebook/notebook_text';
+import { RESULT_NOT_KEPT, keepTrying } from '../notebook/not_kept';
 import { shareTextOrCard, toastShareOutcome } from '../notebook/share_choice';
 import { makeProposal } from '../notebook/proposal_choice';
 import { getInstaller } from '../../classes/functions/store';
@@ -51,6 +53,7 @@ import {
 } from '../../engine/result_text';
 import { MethodSection } from './MethodSection';
 import { ResultBasis } from './ResultBasis';
+import { QUOTE_TITLE, askForQuote } from '../quotes/ask_quote';
 import { backToRoadStart } from './road_start';
 import '../../styles/tiles.css';
 
@@ -111,18 +114,6 @@ function actionStyle(w: number, h: number, filled: boolean): CSSProperties {
     color: filled ? WHITE : BRAND_DARK,
     cursor: 'pointer',
   };
-}
-
-/** A box's figures: when large text wraps them, each number keeps its unit on its line. */
-function FigureText({ text }: { text: string }) {
-  const [first, second] = text.split(FIGURE_JOIN);
-  return (
-    <span>
-      <span style={{ whiteSpace: 'nowrap' }}>{first}</span>
-      {FIGURE_JOIN}
-      <span style={{ whiteSpace: 'nowrap' }}>{second}</span>
-    </span>
-  );
 }
 
 interface ItemProps {
@@ -189,9 +180,10 @@ export function ShowResult(props: ShowResultProps) {
     if (props.kept) return;
     const report = setTimeout(() => {
       void new MyService().addLog(reportJson(state.reportMap));
-      void import('../../classes/functions/notebook_store')
-        .then(({ notebookStore }) => notebookStore().keep(kept))
-        .catch((error: unknown) => console.log(`keep ${error}`));
+      keepTrying(toastKey, RESULT_NOT_KEPT, async () => {
+        const { notebookStore } = await import('../../classes/notebook/account_notebook');
+        await (await notebookStore()).keep(kept);
+      });
     });
     return () => clearTimeout(report);
   }, [state, kept, props.kept]);
@@ -204,7 +196,7 @@ export function ShowResult(props: ShowResultProps) {
   const share = () =>
     sharing.run(async () => {
       const card = resultCard(inputs, state, kept.savedAt, await getInstaller().catch(() => null));
-      const text = shareText(inputs, state);
+      const text = shareText(inputs, state, kept.savedAt);
       const outcome = await shareTextOrCard(context, SHARE_TITLE, text, card, CARD_FILE);
       toastShareOutcome(toastKey.current, outcome, COPIED);
     });
@@ -237,11 +229,11 @@ export function ShowResult(props: ShowResultProps) {
             <div style={{ ...SCROLLING_COLUMN, alignItems: 'center' }}>
               <Gap height={(h * 3) / 100} />
               <div role="status" aria-label={AIR_FLOW_LABEL} style={figureBox(w, h)}>
-                <FigureText text={airFlowText(state)} />
+                <FigureText text={airFlowText(state)} join={FIGURE_JOIN} />
               </div>
               <Gap height={(h * 2) / 100} />
               <div role="status" aria-label={CAPACITY_LABEL} style={figureBox(w, h)}>
-                <FigureText text={capacityText(state)} />
+                <FigureText text={capacityText(state)} join={FIGURE_JOIN} />
               </div>
               <Gap height={(h * 2) / 100} />
               <h2 dir="rtl" style={{ ...TEXT_STYLES.heading, margin: 0, textAlign: 'center' }}>
@@ -316,6 +308,15 @@ export function ShowResult(props: ShowResultProps) {
                 >
                   {NEW_CALCULATION}
                 </button>
+                {kept.recomendTxt.some((family) => family !== '') && (
+                  <button
+                    type="button"
+                    style={actionStyle(w, h, false)}
+                    onClick={() => void askForQuote(context, toastKey, { result: kept })}
+                  >
+                    {QUOTE_TITLE}
+                  </button>
+                )}
               </div>
               <Gap height={h / 100} />
               <button

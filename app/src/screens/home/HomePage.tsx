@@ -1,12 +1,12 @@
 /**
  * The screen a signed-in user lands on: the calculation and the catalog as two large tiles, and
- * under them the notebook of kept results.
+ * under them the notebook of kept results, whose sync with the service it starts.
  */
 import { useEffect } from 'react';
 import { Gap, Spacer } from '../../classes/data/Gap';
 import { MySizer } from '../../classes/data/MySizer';
 import { HOME_NAVIGATION_BAR, setSystemBars } from '../../classes/functions/system_bars';
-import { Go, screen, useGoContext } from '../../classes/functions/navigation';
+import { Go, preloadScreen, screen, useGoContext } from '../../classes/functions/navigation';
 import { BRAND_DARK, BRAND_RED, SUCCESS_GREEN, TEXT_DEFAULT, WHITE } from '@kelvora/theme';
 import { Footer } from '../../ui_items/footer/Footer';
 import { NO_STEP } from '../../ui_items/footer/steps';
@@ -73,10 +73,23 @@ function Tile({ tile, w, h }: { tile: HomeTile; w: number; h: number }) {
   );
 }
 
+/** The notebook's sync starts this long (ms) after home is drawn, so that it never delays it. */
+const SYNC_START_MS = 1500;
+
 export function HomePage() {
+  const context = useGoContext();
   useEffect(() => {
     void setSystemBars(HOME_NAVIGATION_BAR);
-  }, []);
+    // On every start and after every sign-in: the outbox goes out, other phones' changes come in,
+    // and the notebook's screens, which a first visit leaves out, are fetched for offline use.
+    const sync = setTimeout(() => {
+      import('../../classes/notebook/notebook_sync')
+        .then(({ syncSignedIn }) => syncSignedIn())
+        .catch((error: unknown) => console.log(`sync ${error}`));
+      preloadScreen(context, 'notebook').catch(() => undefined);
+    }, SYNC_START_MS);
+    return () => clearTimeout(sync);
+  }, [context]);
   return (
     <MySizer
       centerOnWide

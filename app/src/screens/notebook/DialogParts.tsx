@@ -1,12 +1,11 @@
 /** Pieces the notebook's dialogs share: a name field, and the row of "انصراف" and the action. */
 import { useId, type CSSProperties } from 'react';
+import { NOTEBOOK_LIMITS } from '@kelvora/protocol';
 import { closeDialog, useGoContext } from '../../classes/functions/navigation';
 import { ERROR_RED } from '@kelvora/theme';
 import { DIALOG_ACTIONS, INPUT, INPUT_LABEL, TEXT_ACTION } from './notebook_styles';
 
 const CANCEL = 'انصراف';
-/** Room and project names are kept short enough for a row and for the card. */
-const NAME_MAX_LENGTH = 60;
 
 interface NameFieldProps {
   label: string;
@@ -38,7 +37,7 @@ export function NameField({
         id={id}
         autoFocus={autoFocus}
         value={value}
-        maxLength={NAME_MAX_LENGTH}
+        maxLength={NOTEBOOK_LIMITS.name}
         placeholder={placeholder}
         aria-invalid={error !== undefined}
         aria-describedby={error ? errorId : undefined}

@@ -1,10 +1,11 @@
 /**
- * "محاسبات من": the results kept on the device, newest first, searched by city or usage, each
- * reopened, put into a project or deleted (with an undo); and the projects made of them.
+ * "محاسبات من": the account's projects, quote requests and kept results, newest first; each
+ * result reopened, put into a project or deleted (with an undo); each request with its state.
+ * A quiet line says how the sync with the service stands; a new phone's notebook fills with a
+ * progress.
  */
-import deleteIcon from '@material-design-icons/svg/outlined/delete.svg';
-import projectIcon from '@material-design-icons/svg/outlined/create_new_folder.svg';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { BRAND_DARK } from '@kelvora/theme';
 import { Gap } from '../../classes/data/Gap';
 import { MySizer } from '../../classes/data/MySizer';
 import {
@@ -13,32 +14,36 @@ import {
   showDialog,
   useGoContext,
   useShownValue,
-  type GoContext,
 } from '../../classes/functions/navigation';
-import { notebookStore } from '../../classes/functions/notebook_store';
 import type { KeptResult, Project } from '../../classes/models/notebook';
-import { BRAND_DARK, NOTE_GREY, TEXT_DEFAULT, WHITE } from '@kelvora/theme';
+import type { KeptQuote } from '../../classes/notebook/notebook_store';
+import { notebookStore } from '../../classes/notebook/account_notebook';
+import { syncSignedIn, useNotebookSync } from '../../classes/notebook/notebook_sync';
+import { keptInputs, newId } from '../../engine/kept_result';
 import { RoadFrame } from '../../ui_items/frame/RoadFrame';
 import { SCROLLING_COLUMN } from '../../ui_items/frame/scrolling_column';
 import { NO_STEP } from '../../ui_items/footer/steps';
-import { IconButton } from '../../ui_items/icon_button/IconButton';
 import { MyToast } from '../../ui_items/toast/MyToast';
 import { TOAST_DEFAULT_MS } from '../../ui_items/toast/toast_timeline';
 import { MyToastType, type MyToastState } from '../../ui_items/toast/toast_types';
 import { ADD_TO_PROJECT_TITLE } from './AddToProjectDialog';
 import { ConfirmDialog } from './ConfirmDialog';
-import { keptInputs } from '../../engine/kept_result';
-import { INPUT, roadButton } from './notebook_styles';
-import { NOTEBOOK_TITLE, addedToProject, filterKept, keptRow, persianFixed } from './notebook_text';
+import { KeptList, LIST_HEADING, type RowActions } from './KeptList';
+import { NameDialog } from './NameDialog';
+import { CHANGE_NOT_KEPT, RESULT_NOT_KEPT, keepTrying } from './not_kept';
+import { roadButton } from './notebook_styles';
+import { NOTEBOOK_TITLE, addedToProject, projectRow } from './notebook_text';
+import { PROJECT_EXAMPLE, PROJECT_NAME, changeProjects, newProject } from './project_changes';
+import { Figures, ROW_CARD, ROW_OPENER } from './RowParts';
+import { QuoteList } from './QuoteList';
+import { SyncLine } from './SyncLine';
 
-const SEARCH_LABEL = 'جستجو در شهر یا کاربری';
 const PROJECTS = 'پروژه‌ها';
-const RESULTS = 'نتیجه‌های نگه‌داشته';
+const NEW_PROJECT = 'پروژه تازه';
 const EMPTY = 'هنوز نتیجه‌ای نگه داشته نشده است؛ هر محاسبه‌ای که انجام دهید اینجا می‌ماند.';
 const START = 'محاسبه بار سرمایی';
-const NOTHING_FOUND = 'نتیجه‌ای با این جستجو پیدا نشد.';
-const DELETE = 'حذف';
 const DELETED = 'نتیجه حذف شد';
+const NOT_DELETED = 'این نتیجه حذف نشد؛ دوباره تلاش کنید';
 const UNDO = 'بازگردانی';
 const UNDO_MS = 5000;
 const CLEAR = 'پاک کردن همه';
@@ -46,145 +51,166 @@ const CLEAR_QUESTION = 'همه نتیجه‌های نگه‌داشته پاک ش
 const CLEAR_CONFIRM = 'پاک کن';
 const UNREADABLE = 'این نتیجه با جدول‌های این نسخه خوانده نمی‌شود';
 const NOT_KEPT_HERE = 'این مرورگر جایی برای نگه داشتن محاسبات به برنامه نمی‌دهد.';
-const rooms = (n: number) => `${persianFixed(n, 0)} اتاق`;
+/** Opening the notebook syncs it, once the list is on the screen (ms). */
+const OPEN_SYNC_DELAY_MS = 1000;
 
-const card = {
-  boxSizing: 'border-box',
-  width: '100%',
-  display: 'flex',
-  alignItems: 'center',
-  background: WHITE,
-  border: `1px solid ${BRAND_DARK}`,
-  borderRadius: 12,
-} as const;
-
-const opener = {
-  flex: 1,
-  minWidth: 0,
-  minHeight: 48,
-  padding: '8px 12px',
-  border: 'none',
-  background: 'transparent',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'flex-start',
-  gap: 2,
-  textAlign: 'start',
-  color: TEXT_DEFAULT,
-  font: 'inherit',
-  cursor: 'pointer',
-} as const;
-
-const heading = { margin: '12px 0 6px', fontSize: 17, fontWeight: 'bold', color: BRAND_DARK };
-
-function ResultRow({
-  kept,
-  onOpen,
-  onProject,
-  onDelete,
-}: {
-  kept: KeptResult;
-  onOpen: () => void;
-  onProject: () => void;
-  onDelete: () => void;
-}) {
-  const row = keptRow(kept);
+function ProjectRow({ project, onOpen }: { project: Project; onOpen: () => void }) {
+  const row = projectRow(project);
   return (
     <li style={{ listStyle: 'none', marginBottom: 8 }}>
-      <div style={card}>
-        <button type="button" style={opener} onClick={onOpen}>
-          <span style={{ fontSize: 16, fontWeight: 'bold' }}>{`${row.city} · ${row.usage}`}</span>
-          <span style={{ fontSize: 14 }}>
-            {/* a comma, not a middle dot, beside Persian digits: the dot reads as a zero */}
-            <bdi dir="ltr">{row.area}</bdi>
-            {'، '}
-            <bdi dir="ltr">{row.capacity}</bdi>
-          </span>
-          <span style={{ fontSize: 13, color: NOTE_GREY }}>{row.when}</span>
-        </button>
-        <IconButton icon={projectIcon} label={ADD_TO_PROJECT_TITLE} onClick={onProject} />
-        <IconButton icon={deleteIcon} label={DELETE} onClick={onDelete} />
-      </div>
+      <button type="button" style={{ ...ROW_CARD, ...ROW_OPENER }} onClick={onOpen}>
+        <span style={{ fontSize: 16, fontWeight: 'bold' }}>{row.name}</span>
+        <span style={{ fontSize: 14 }}>
+          {`${row.rooms}، `}
+          <Figures parts={[row.kw, row.tr]} />
+        </span>
+      </button>
     </li>
   );
-}
-
-/** Opens a kept result on the result screen, from its kept figures. */
-function openKept(context: GoContext, kept: KeptResult, toast: MyToastState | null): void {
-  const given = keptInputs(kept);
-  if (given === undefined) toast?.toastAnimate(UNREADABLE);
-  else void Go.push(context, screen(context, 'result', { ...given, kept }));
 }
 
 export function NotebookPage() {
   const context = useGoContext();
   const shown = useShownValue<object>();
   const toastKey = useRef<MyToastState | null>(null);
+  const list = useRef<HTMLUListElement>(null);
   const [results, setResults] = useState<readonly KeptResult[] | undefined>(undefined);
   const [projects, setProjects] = useState<readonly Project[]>([]);
-  const [query, setQuery] = useState('');
+  const [quotes, setQuotes] = useState<readonly KeptQuote[]>([]);
   // the browser keeps no storage for the page (as some private windows do)
   const [unreadable, setUnreadable] = useState(false);
+  const { sync, state: syncState } = useNotebookSync();
 
   const [version, setVersion] = useState(0);
-  const reload = () => setVersion((v) => v + 1);
-  // read again after each change, and each time the screen comes back to the top
+  const reload = useCallback(() => setVersion((v) => v + 1), []);
+  // read again after each change, each time the screen comes back to the top, and after each
+  // reply that brought records of other phones
+  useEffect(() => sync?.onTakenIn(reload), [sync, reload]);
+  useEffect(() => {
+    void syncSignedIn(OPEN_SYNC_DELAY_MS);
+  }, [shown]);
   useEffect(() => {
     let live = true;
-    const store = notebookStore();
-    Promise.all([store.results(), store.projects()]).then(
-      ([kept, made]) => {
-        if (!live) return;
-        setResults(kept);
-        setProjects(made);
-        setUnreadable(false);
-      },
-      (error: unknown) => {
-        console.log(`notebook ${error}`);
-        if (live) setUnreadable(true);
-      },
-    );
+    notebookStore()
+      .then((store) => store.notebook())
+      .then(
+        (held) => {
+          if (!live) return;
+          setResults(held.results);
+          setProjects(held.projects);
+          setQuotes(held.quotes);
+          setUnreadable(false);
+        },
+        (error: unknown) => {
+          console.log(`notebook ${error}`);
+          if (live) setUnreadable(true);
+        },
+      );
     return () => {
       live = false;
     };
   }, [shown, version]);
 
-  const remove = async (kept: KeptResult) => {
-    setResults((list) => list?.filter((r) => r.id !== kept.id));
-    await notebookStore().remove(kept.id);
-    toastKey.current?.toastAnimate(DELETED, {
-      status: MyToastType.info,
-      duration: UNDO_MS,
-      action: {
-        label: UNDO,
-        onPress: () => void notebookStore().keep(kept).then(reload),
+  // The rows' actions stay the same between renders, so that a row is drawn again only when its
+  // record changes.
+  const actions = useMemo<RowActions>(() => {
+    const remove = async (kept: KeptResult) => {
+      // the focus goes on to the row that takes the deleted one's place, else the one before
+      const rows = [...(list.current?.children ?? [])];
+      const at = rows.findIndex((row) => row.contains(document.activeElement));
+      setResults((held) => held?.filter((r) => r.id !== kept.id));
+      if (at >= 0) {
+        requestAnimationFrame(() => {
+          const openers = list.current?.querySelectorAll<HTMLElement>('[data-row-opener]') ?? [];
+          (openers[Math.min(at, openers.length - 1)] ?? list.current)?.focus();
+        });
+      }
+      try {
+        await (await notebookStore()).remove(kept.id);
+      } catch (error) {
+        console.log(`notebook ${error}`);
+        toastKey.current?.toastAnimate(NOT_DELETED);
+        reload();
+        return;
+      }
+      toastKey.current?.toastAnimate(DELETED, {
+        status: MyToastType.info,
+        duration: UNDO_MS,
+        action: {
+          label: UNDO,
+          // put back under an id of its own: the deletion may be on its way to the service
+          onPress: () =>
+            keepTrying(toastKey, RESULT_NOT_KEPT, async () => {
+              await (await notebookStore()).keep({ ...kept, id: newId() });
+              reload();
+            }),
+        },
+      });
+    };
+    const project = async (kept: KeptResult) => {
+      const name = await showDialog<string>(
+        context,
+        screen(context, 'addToProject', { result: kept }),
+        { label: ADD_TO_PROJECT_TITLE },
+      );
+      if (name === undefined) return;
+      toastKey.current?.toastAnimate(addedToProject(name), { status: MyToastType.success });
+      reload();
+    };
+    return {
+      open: (kept) => {
+        const given = keptInputs(kept);
+        if (given === undefined) toastKey.current?.toastAnimate(UNREADABLE);
+        else void Go.push(context, screen(context, 'result', { ...given, kept }));
       },
-    });
-  };
+      project: (kept) => void project(kept),
+      remove: (kept) => void remove(kept),
+    };
+  }, [context, reload]);
 
-  const toProject = async (kept: KeptResult) => {
+  const openProject = (project: Project) =>
+    void Go.push(context, screen(context, 'project', { project }));
+
+  const makeProject = async () => {
     const name = await showDialog<string>(
       context,
-      screen(context, 'addToProject', { result: kept }),
-      { label: ADD_TO_PROJECT_TITLE },
+      <NameDialog
+        title={NEW_PROJECT}
+        label={PROJECT_NAME}
+        initial=""
+        placeholder={PROJECT_EXAMPLE}
+        required
+      />,
+      { label: NEW_PROJECT },
     );
     if (name === undefined) return;
-    toastKey.current?.toastAnimate(addedToProject(name), { status: MyToastType.success });
-    reload();
+    const change = newProject(name, Date.now());
+    changeProjects(toastKey, [change], () =>
+      openProject({ id: change.id, name: change.name, createdAt: change.createdAt, rooms: [] }),
+    );
   };
 
-  const clear = async () => {
+  // the results the list shows, read when the question is answered
+  const held = useRef(results);
+  useEffect(() => {
+    held.current = results;
+  }, [results]);
+  const clear = useCallback(async () => {
     const sure = await showDialog<boolean>(
       context,
       <ConfirmDialog title={CLEAR} question={CLEAR_QUESTION} confirm={CLEAR_CONFIRM} />,
       { label: CLEAR },
     );
     if (!sure) return;
-    await notebookStore().clear();
-    reload();
-  };
+    const ids = (held.current ?? []).map((r) => r.id);
+    keepTrying(toastKey, CHANGE_NOT_KEPT, async () => {
+      await (await notebookStore()).clear(ids);
+      reload();
+    });
+  }, [context, reload]);
+  const onClear = useCallback(() => void clear(), [clear]);
 
-  const found = results === undefined ? [] : filterKept(results, query);
+  const filling = syncState?.filling !== undefined && results?.length === 0;
   return (
     <MySizer
       centerOnWide
@@ -199,15 +225,18 @@ export function NotebookPage() {
                 padding: `0 ${(w * 5) / 100}px`,
               }}
             >
-              <h1 style={{ margin: '8px 0', fontSize: 22, textAlign: 'center', color: BRAND_DARK }}>
+              <h1
+                style={{ margin: '8px 0 0', fontSize: 22, textAlign: 'center', color: BRAND_DARK }}
+              >
                 {NOTEBOOK_TITLE}
               </h1>
+              <SyncLine state={syncState} filling={filling} />
               {unreadable && (
                 <p role="alert" style={{ margin: '16px 0', fontSize: 15, textAlign: 'center' }}>
                   {NOT_KEPT_HERE}
                 </p>
               )}
-              {results !== undefined && results.length === 0 && (
+              {results !== undefined && results.length === 0 && !filling && (
                 <div style={{ textAlign: 'center', flexShrink: 0 }}>
                   <p style={{ margin: '16px 0', fontSize: 15, lineHeight: 1.7 }}>{EMPTY}</p>
                   <button
@@ -219,60 +248,32 @@ export function NotebookPage() {
                   </button>
                 </div>
               )}
-              {projects.length > 0 && (
+              {results !== undefined && (results.length > 0 || projects.length > 0) && (
                 <section aria-label={PROJECTS} style={{ flexShrink: 0 }}>
-                  <h2 style={heading}>{PROJECTS}</h2>
-                  <ul style={{ margin: 0, padding: 0 }}>
+                  <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+                    <h2 style={{ ...LIST_HEADING, flex: 1 }}>{PROJECTS}</h2>
+                    <button
+                      type="button"
+                      style={roadButton(false)}
+                      onClick={() => void makeProject()}
+                    >
+                      {NEW_PROJECT}
+                    </button>
+                  </div>
+                  <ul aria-label={PROJECTS} style={{ margin: 0, padding: 0 }}>
                     {projects.map((project) => (
-                      <li key={project.id} style={{ listStyle: 'none', marginBottom: 8 }}>
-                        <button
-                          type="button"
-                          style={{ ...card, ...opener, flexDirection: 'row', gap: 8 }}
-                          onClick={() =>
-                            void Go.push(context, screen(context, 'project', { project }))
-                          }
-                        >
-                          <span style={{ flex: 1, fontSize: 16, fontWeight: 'bold' }}>
-                            {project.name}
-                          </span>
-                          <span style={{ fontSize: 14, color: NOTE_GREY }}>
-                            {rooms(project.rooms.length)}
-                          </span>
-                        </button>
-                      </li>
+                      <ProjectRow
+                        key={project.id}
+                        project={project}
+                        onOpen={() => openProject(project)}
+                      />
                     ))}
                   </ul>
                 </section>
               )}
+              <QuoteList quotes={quotes} />
               {results !== undefined && results.length > 0 && (
-                <section aria-label={RESULTS} style={{ flexShrink: 0 }}>
-                  <h2 style={heading}>{RESULTS}</h2>
-                  <input
-                    type="search"
-                    aria-label={SEARCH_LABEL}
-                    placeholder={SEARCH_LABEL}
-                    value={query}
-                    onChange={(event) => setQuery(event.target.value)}
-                    style={{ ...INPUT, marginBottom: 8 }}
-                  />
-                  {found.length === 0 && <p style={{ fontSize: 15 }}>{NOTHING_FOUND}</p>}
-                  <ul aria-label={RESULTS} style={{ margin: 0, padding: 0 }}>
-                    {found.map((kept) => (
-                      <ResultRow
-                        key={kept.id}
-                        kept={kept}
-                        onOpen={() => openKept(context, kept, toastKey.current)}
-                        onProject={() => void toProject(kept)}
-                        onDelete={() => void remove(kept)}
-                      />
-                    ))}
-                  </ul>
-                  <div style={{ textAlign: 'center', margin: '8px 0 12px' }}>
-                    <button type="button" style={roadButton(false)} onClick={() => void clear()}>
-                      {CLEAR}
-                    </button>
-                  </div>
-                </section>
+                <KeptList results={results} actions={actions} onClear={onClear} listRef={list} />
               )}
               <Gap height={h / 100} />
             </div>

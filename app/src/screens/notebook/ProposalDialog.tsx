@@ -6,6 +6,7 @@
 import { useId, useState, type FormEvent } from 'react';
 import { closeDialog, useGoContext } from '../../classes/functions/navigation';
 import type { Installer } from '../../classes/functions/store';
+import { NOTEBOOK_LIMITS } from '@kelvora/protocol';
 import { NOTE_GREY } from '@kelvora/theme';
 import { DialogActions, NameField } from './DialogParts';
 import { DIALOG_PANEL, DIALOG_TITLE, INPUT, INPUT_LABEL } from './notebook_styles';
@@ -20,7 +21,6 @@ const NOTE_EXAMPLE = 'زمان نصب، شرایط پرداخت و ...';
 const YOUR_NAME = 'نام شما روی پیشنهاد';
 const YOUR_PHONE = 'تلفن شما روی پیشنهاد';
 const ONCE = 'این دو یک بار پرسیده می‌شوند و در صفحه حساب کاربری عوض می‌شوند.';
-const NOTE_MAX_LENGTH = 500;
 const PHONE_MAX_LENGTH = 20;
 
 export interface ProposalAnswers {
@@ -68,7 +68,7 @@ export function ProposalDialog({ client, askInstaller }: ProposalDialogProps) {
       <textarea
         id={noteId}
         value={note}
-        maxLength={NOTE_MAX_LENGTH}
+        maxLength={NOTEBOOK_LIMITS.note}
         placeholder={NOTE_EXAMPLE}
         rows={3}
         onChange={(event) => setNote(event.target.value)}

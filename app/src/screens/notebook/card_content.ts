@@ -13,6 +13,7 @@ import {
   summaryLine,
   type ResultInputs,
 } from '../../engine/result_text';
+import { persianDateTime } from '../../classes/functions/persian_date';
 import type { Installer } from '../../classes/functions/store';
 import { persianDigits } from '../../classes/functions/digits';
 import {
@@ -20,7 +21,6 @@ import {
   TOTAL_LABEL,
   TWO_CITIES_NOTE,
   inSeveralCities,
-  persianDateTime,
   projectTotals,
   roomLine,
   roomTitle,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { categories } from '../../classes/datas/Ashreafinalfile';
 import { listOstan } from '../../classes/datas/citiDataFinal';
-import type { KeptResult, Project } from '../../classes/models/notebook';
+import type { KeptResult, Project, Room } from '../../classes/models/notebook';
 import { calculateLoad } from '../../engine/calculate_load';
 import { btuText } from '../../engine/result_text';
 import { projectCard, resultCard } from './card_content';
@@ -11,16 +11,7 @@ import {
   keptResultOf,
   type KeptInputs,
 } from '../../engine/kept_result';
-import {
-  filterKept,
-  inSeveralCities,
-  keptRow,
-  projectText,
-  projectTotals,
-  withRoom,
-  withRoomNamed,
-  withoutRoom,
-} from './notebook_text';
+import { filterKept, inSeveralCities, keptRow, projectText, projectTotals } from './notebook_text';
 
 /** The inputs of a calculation in a city of a province, for a usage type, on an area. */
 function inputs(ostanName: string, cityName: string, usage: string, masahat: number): KeptInputs {
@@ -29,6 +20,16 @@ function inputs(ostanName: string, cityName: string, usage: string, masahat: num
   const category = categories().find((c) => c.karbaris.some((k) => k.name === usage))!;
   const karbari = category.karbaris.find((k) => k.name === usage)!;
   return { ostan, city, karbari, categoryName: category.name, masahat, height: 3.2 };
+}
+
+/** A project of the rooms, each a result with a room name and an id. */
+function projectOf(name: string, rooms: [KeptResult, string, string][]): Project {
+  return {
+    id: 'p',
+    name,
+    createdAt: 0,
+    rooms: rooms.map(([result, roomName, id]): Room => ({ id, name: roomName, result })),
+  };
 }
 
 function keep(given: KeptInputs, savedAt = Date.UTC(2026, 11, 21, 10, 30)): KeptResult {
@@ -73,7 +74,8 @@ describe('a kept result', () => {
       city: 'تهران',
       usage: 'طبقات',
       area: '۱۲۰٫۵ m²',
-      capacity: '۱۱٫۴ kW / ۳٫۲ T.R',
+      kw: '۱۱٫۴ kW',
+      tr: '۳٫۲ T.R',
     });
     expect(row.when).toMatch(/^[۰-۹]{1,2} آذر ۱۴۰۵/);
     expect(row.when).not.toMatch(/[0-9]/);
@@ -102,13 +104,11 @@ describe('a project', () => {
   const bedroom = keep(inputs('تهران', 'تهران', 'طبقات', 18.4));
   const hall = keep(inputs('تهران', 'تهران', 'طبقات', 42.7));
   const shop = keep(inputs('گيلان', 'رشت', 'فروشگاه لباس', 33.3));
-  const empty: Project = { id: 'p', name: 'ویلای آقای رضایی', createdAt: 0, rooms: [] };
-  const project = withRoom(
-    withRoom(withRoom(empty, bedroom, ' اتاق خواب ۱ ', 'a'), hall, '', 'b'),
-    shop,
-    'مغازه',
-    'c',
-  );
+  const project = projectOf('ویلای آقای رضایی', [
+    [bedroom, 'اتاق خواب ۱', 'a'],
+    [hall, '', 'b'],
+    [shop, 'مغازه', 'c'],
+  ]);
 
   it('adds up the unrounded figures of its rooms', () => {
     const totals = projectTotals(project.rooms);
@@ -120,14 +120,8 @@ describe('a project', () => {
 
   it('says when its rooms lie in more than one city', () => {
     expect(inSeveralCities(project.rooms)).toBe(true);
-    expect(inSeveralCities(withoutRoom(project, 'c').rooms)).toBe(false);
+    expect(inSeveralCities(project.rooms.slice(0, 2))).toBe(false);
     expect(inSeveralCities([])).toBe(false);
-  });
-
-  it('renames and removes rooms, leaving the others as they were', () => {
-    const renamed = withRoomNamed(project, 'b', 'پذیرایی');
-    expect(renamed.rooms.map((r) => r.name)).toEqual(['اتاق خواب ۱', 'پذیرایی', 'مغازه']);
-    expect(withoutRoom(renamed, 'a').rooms.map((r) => r.id)).toEqual(['b', 'c']);
   });
 
   it('is shared as a text of its rooms and totals', () => {
@@ -184,8 +178,10 @@ describe('the card', () => {
       keep(inputs('تهران', 'تهران', 'طبقات', 100)),
       keep(inputs('گيلان', 'رشت', 'فروشگاه لباس', 40)),
     ];
-    const empty: Project = { id: 'p', name: 'مغازه‌ها', createdAt: 0, rooms: [] };
-    const project = withRoom(withRoom(empty, rooms[0], 'طبقه اول', 'a'), rooms[1], '', 'b');
+    const project = projectOf('مغازه‌ها', [
+      [rooms[0], 'طبقه اول', 'a'],
+      [rooms[1], '', 'b'],
+    ]);
     const card = projectCard(project, at, null);
     expect(card.heading).toBe('پروژه: مغازه‌ها');
     expect(card.lines).toEqual([

@@ -4,6 +4,7 @@
  */
 import { persianNumber } from '../../classes/functions/digits';
 import { fixed } from '@kelvora/protocol/numbers';
+import { persianDateTime } from '../../classes/functions/persian_date';
 import type { KeptResult, Project, Room } from '../../classes/models/notebook';
 import { airFlowText, capacityText } from '../../engine/result_text';
 import { searchKey } from '../calc/city_search';
@@ -23,38 +24,65 @@ export function persianFixed(value: number, digits: number): string {
     .replace('.', '٫');
 }
 
-const WHEN = new Intl.DateTimeFormat('fa-IR', {
-  calendar: 'persian',
-  numberingSystem: 'arabext',
-  year: 'numeric',
-  month: 'long',
-  day: 'numeric',
-  hour: '2-digit',
-  minute: '2-digit',
-});
-
-/** The date and time in the Persian calendar: "۳۰ آذر ۱۴۰۵ ساعت ۱۴:۰۵". */
-export function persianDateTime(ms: number): string {
-  return WHEN.format(ms);
-}
-
-/** What a row of the list shows of a kept result. */
+/** What a row of the list shows of a kept result; each figure keeps its unit on its line. */
 export interface KeptRow {
   city: string;
   usage: string;
   area: string;
-  capacity: string;
+  kw: string;
+  tr: string;
   when: string;
 }
 
+/** A capacity as the rows write it: kW, then T.R, each with its unit. */
+export function capacityParts({ kw, tr }: Pick<KeptResult, 'kw' | 'tr'>): [string, string] {
+  return [`${persianFixed(kw, 1)} kW`, `${persianFixed(tr, 1)} T.R`];
+}
+
+/** Between the two capacities of a row. */
+export const CAPACITY_JOIN = ' / ';
+
+// Each record's row, worked out once: a row drawn again after a search costs no formatting.
+const rows = new WeakMap<KeptResult, KeptRow>();
+
 export function keptRow(kept: KeptResult): KeptRow {
-  return {
-    city: kept.city.trim(),
-    usage: kept.karbari,
-    area: `${persianNumber(kept.masahat)} m²`,
-    capacity: `${persianFixed(kept.kw, 1)} kW / ${persianFixed(kept.tr, 1)} T.R`,
-    when: persianDateTime(kept.savedAt),
-  };
+  let row = rows.get(kept);
+  if (row === undefined) {
+    const [kw, tr] = capacityParts(kept);
+    row = {
+      city: kept.city.trim(),
+      usage: kept.karbari,
+      area: `${persianNumber(kept.masahat)} m²`,
+      kw,
+      tr,
+      when: persianDateTime(kept.savedAt),
+    };
+    rows.set(kept, row);
+  }
+  return row;
+}
+
+/** A kept result named whole, for the buttons of its row: place, usage, area and date. */
+export function rowName({ city, usage, area, when }: KeptRow): string {
+  return `${city} · ${usage}، ${area}، ${when}`;
+}
+
+// Each result's names as the search compares them, worked out once per record.
+const searchKeys = new WeakMap<KeptResult, string>();
+
+function namesKey(kept: KeptResult): string {
+  let key = searchKeys.get(kept);
+  if (key === undefined) {
+    // apart by a character no query holds, so that no match runs from one name into the next
+    key = [kept.city, kept.ostan, kept.karbari, kept.categoryName].map(searchKey).join('\u0000');
+    searchKeys.set(kept, key);
+  }
+  return key;
+}
+
+/** Works out the names the search compares, ahead of the first key. */
+export function prepareSearch(results: readonly KeptResult[]): void {
+  results.forEach(namesKey);
 }
 
 /**
@@ -64,9 +92,7 @@ export function keptRow(kept: KeptResult): KeptRow {
 export function filterKept(results: readonly KeptResult[], query: string): KeptResult[] {
   const wanted = searchKey(query);
   if (wanted === '') return [...results];
-  return results.filter((r) =>
-    [r.city, r.ostan, r.karbari, r.categoryName].some((name) => searchKey(name).includes(wanted)),
-  );
+  return results.filter((r) => namesKey(r).includes(wanted));
 }
 
 /** The toast once a result is in a project. */
@@ -119,23 +145,18 @@ export function projectText(project: Project): string {
   ].join('\n');
 }
 
-export function newProject(name: string, now: number, id: string): Project {
-  return { id, name: name.trim(), createdAt: now, rooms: [] };
+/** How many rooms a project holds, in words. */
+export function roomCount(n: number): string {
+  return `${persianFixed(n, 0)} اتاق`;
 }
 
-export function withRoom(project: Project, result: KeptResult, name: string, id: string): Project {
-  return { ...project, rooms: [...project.rooms, { id, name: name.trim(), result }] };
-}
-
-export function withRoomNamed(project: Project, roomId: string, name: string): Project {
-  return {
-    ...project,
-    rooms: project.rooms.map((room) =>
-      room.id === roomId ? { ...room, name: name.trim() } : room,
-    ),
-  };
-}
-
-export function withoutRoom(project: Project, roomId: string): Project {
-  return { ...project, rooms: project.rooms.filter((room) => room.id !== roomId) };
+/** What a project's row shows: its name, its rooms and their capacity added up. */
+export function projectRow(project: Project): {
+  name: string;
+  rooms: string;
+  kw: string;
+  tr: string;
+} {
+  const [kw, tr] = capacityParts(projectTotals(project.rooms));
+  return { name: project.name, rooms: roomCount(project.rooms.length), kw, tr };
 }

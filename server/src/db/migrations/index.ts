@@ -15,6 +15,10 @@ import * as reports from './0013_reports.ts';
 import * as reportsSetAside from './0014_reports_set_aside.ts';
 import * as logsTransactions from './0015_logs_transactions.ts';
 import * as searchIndex from './0016_search_index.ts';
+import * as notebooks from './0019_notebooks.ts';
+import * as dealers from './0021_dealers.ts';
+import * as quoteRequests from './0022_quote_requests.ts';
+import * as quoteChanges from './0023_quote_changes.ts';
 import * as deskBreakdowns from './0024_desk_breakdowns.ts';
 
 type Step = { up(db: Kysely<unknown>, dialect: Dialect): Promise<void> };
@@ -42,6 +46,10 @@ const steps: Record<string, Step> = {
   '0014_reports_set_aside': reportsSetAside,
   '0015_logs_transactions': logsTransactions,
   '0016_search_index': searchIndex,
+  '0019_notebooks': notebooks,
+  '0021_dealers': dealers,
+  '0022_quote_requests': quoteRequests,
+  '0023_quote_changes': quoteChanges,
   '0024_desk_breakdowns': deskBreakdowns,
 };
 

@@ -4,6 +4,7 @@ import { appFiles } from '../app_files.ts';
 import { addPagePolicies, DESK_POLICY } from '../page_policies.ts';
 import { exportRoutes } from './exports.ts';
 import { guardDesk, refuse } from './guard.ts';
+import { quoteRoutes } from './quotes.ts';
 import { readRoutes } from './reads.ts';
 import { signInRoutes, type SignInOptions } from './sign_in.ts';
 
@@ -38,6 +39,7 @@ async function deskApi(api: FastifyInstance, options: SignInOptions): Promise<vo
   await api.register(signInRoutes, { isPublicOrigin, sms, smsBudgets, refusals, now });
   await api.register(readRoutes, { now });
   await api.register(exportRoutes, { now });
+  await api.register(quoteRoutes, { now, sms, smsBudgets });
 }
 
 /** The desk at /desk/: its built files from memory, and its requests under /desk/api/. */

@@ -26,7 +26,8 @@ import { rangeTaken } from './reads.ts';
 
 const FAMILY_SEPARATOR = '، ';
 
-const PERSIAN_DATE = 'تاریخ خورشیدی';
+/** The header of the column that writes a time in the Persian calendar beside its ISO form. */
+export const PERSIAN_DATE = 'تاریخ خورشیدی';
 
 const CALCULATION_HEADER = [
   'شماره',
@@ -83,7 +84,7 @@ export function fileName(list: string, range: { from?: number; to?: number }, no
 }
 
 /** Sends the list as a CSV file, streamed as the database gives the rows, and logs the export. */
-async function sendCsv<T>(
+export async function sendCsv<T>(
   api: FastifyInstance,
   request: FastifyRequest,
   reply: FastifyReply,

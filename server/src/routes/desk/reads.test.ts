@@ -70,8 +70,38 @@ const kwOf = (made: Made) =>
 const HYPERLINK = '=HYPERLINK("http://x","y")';
 
 /** Users, reports, sign-ins and feedback of known content, written as the service stores them. */
+/** A quote request as the service stores it, arrived at `time`. */
+const quoteRequest = (id: string, time: number) => ({
+  id,
+  phone: '09120000100',
+  received_at: time,
+  day: dayNumber(new Date(time + 3.5 * HOUR).toISOString().slice(0, 10))!,
+  created_at: time,
+  job: 'طبقات',
+  province: 'تهران',
+  city: 'تهران',
+  area: 120,
+  kw: 20,
+  needed: 'week',
+  note: '',
+  call_phone: '09120000100',
+  state: 'new',
+  dealer_id: null,
+  changed_at: time,
+  first_contact_at: null,
+});
+
 async function generate(service: TestService): Promise<void> {
   const { db } = service;
+  // Two requests in the range, one in the three days before it, at the edges of both.
+  await db
+    .insertInto('quote_requests')
+    .values([
+      quoteRequest('q1', at('2026-06-27', 23.9)),
+      quoteRequest('q2', at('2026-06-28', 0.1)),
+      quoteRequest('q3', at('2026-06-30', 11)),
+    ])
+    .execute();
   await db
     .insertInto('users')
     .values([
@@ -193,6 +223,7 @@ describe.each(DATABASES)('desk reads on $kind', ({ kind }) => {
       { key: 'activeUsers', count: 3, previous: 1, estimate: true },
       { key: 'newUsers', count: 3, previous: 1, estimate: false },
       { key: 'signIns', count: 2, previous: 0, estimate: false },
+      { key: 'requests', count: 2, previous: 1, estimate: false },
     ]);
     // Too few reports in the four weeks before to tell a move from chance.
     expect(overview.movers).toEqual([]);

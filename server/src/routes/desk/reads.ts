@@ -37,6 +37,13 @@ export function rangeTaken(from: number | undefined, to: number | undefined): bo
   return from <= to && to - from < MAX_RANGE_DAYS;
 }
 
+/** The day numbers of an overview's range, or none when the desk does not answer for it. */
+export function overviewRange(query: OverviewQuery): { from: number; to: number } | undefined {
+  const from = dayNumber(query.from);
+  const to = dayNumber(query.to);
+  return from === undefined || to === undefined || !rangeTaken(from, to) ? undefined : { from, to };
+}
+
 /**
  * How long the users' counts by job title and field of study are kept, in ms: they move slowly,
  * and counting a large table on every page of users was half of the page's time.
@@ -65,13 +72,10 @@ export async function readRoutes(
     `/${DESK_ROUTES.overview}`,
     { schema: { querystring: OverviewQuery, response: replies(OverviewReply) } },
     async (request, reply) => {
-      const from = dayNumber(request.query.from);
-      const to = dayNumber(request.query.to);
-      if (from === undefined || to === undefined || !rangeTaken(from, to)) {
-        return refuse(reply, 'bad-request');
-      }
+      const range = overviewRange(request.query);
+      if (!range) return refuse(reply, 'bad-request');
       await api.reportReading.catchUpForDesk();
-      return overview(api.db, from, to, now());
+      return overview(api.db, range.from, range.to, now());
     },
   );
 
