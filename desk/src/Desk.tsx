@@ -73,10 +73,13 @@ export function Desk() {
     );
   }, []);
 
+  // The browser's tab says how much feedback waits, so a desk left open in a tab shows it too.
+  const unhandled = counts?.unhandledFeedback ?? 0;
   useEffect(() => {
     const title = PAGES.find((entry) => entry.key === page)!.title;
-    document.title = who.state === 'in' ? `${title} · ${BRAND_NAME}` : BRAND_NAME;
-  }, [page, who.state]);
+    const waiting = unhandled > 0 ? `(${faInteger(unhandled)}) ` : '';
+    document.title = who.state === 'in' ? `${waiting}${title} · ${BRAND_NAME}` : BRAND_NAME;
+  }, [page, who.state, unhandled]);
 
   useLayoutEffect(() => {
     if (who.state !== 'in' || scrolled.current === null) return;

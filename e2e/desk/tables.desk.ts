@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { FORMULA_NAME, makeContent, RESULT_PLACE } from './content';
 import { readCsv } from './csv';
-import { DeskPage } from './pages/DeskPage';
+import { faDigits } from '../../desk/src/flows/persian';
+import { DeskPage, readFaNumber } from './pages/DeskPage';
 import { calculationsTable, feedbackList, usersTable } from './pages/TablePages';
 import { staffState } from './staff';
 
@@ -9,6 +10,7 @@ test.use({ storageState: staffState() });
 
 const content = makeContent(Number(process.env.E2E_DESK_NOW));
 const BOM = '\uFEFF';
+const fa = (n: number) => n.toLocaleString('fa');
 
 /** The file's rows after its header, once the byte-order mark at its start is checked. */
 function rowsOf(text: string): string[][] {
@@ -133,6 +135,50 @@ test.describe('feedback', () => {
     await expect(page.getByRole('status')).toHaveCount(0);
     await expect(list.items().filter({ hasText: text })).toHaveCount(0);
     await expect(list.items().first()).toBeVisible();
+  });
+
+  test('in the unhandled view, one marked handled leaves at once, and reads quieter in the full list', async ({
+    page,
+  }, info) => {
+    // texts of their own again, apart from those the test above marks
+    const number = info.project.name === 'phone' ? 3 : 4;
+    const text = `نظر شماره ${number} درباره برنامه`;
+    const sender = content.feedback.find((item) => item.text === text)!.phone;
+    await DeskPage.goto(page, 'feedback');
+    const list = feedbackList(page);
+    await page.getByRole('checkbox', { name: 'فقط رسیدگی‌نشده‌ها' }).check();
+    await list.allItems();
+    const badge = page.getByTestId('unhandled-count');
+    // the badge's figure, before the words for screen readers
+    const waiting = () => badge.textContent().then((count) => readFaNumber(count!.split(' ')[0]));
+    const before = await waiting();
+    // the count on the browser's tab too
+    await expect(page).toHaveTitle(new RegExp(`^\\(${fa(before)}\\) نظرها`));
+
+    const card = list.items().filter({ hasText: text });
+    await expect(card.getByRole('link', { name: faDigits(sender) })).toHaveAttribute(
+      'href',
+      `tel:${sender}`,
+    );
+    await card.getByRole('checkbox', { name: 'رسیدگی شد' }).check();
+    await expect(card).toHaveCount(0);
+    await expect(page.getByText('نظر رسیدگی‌شده از این فهرست رفت.')).toBeVisible();
+    await expect.poll(waiting).toBeLessThan(before);
+    await expect(page).not.toHaveTitle(new RegExp(`^\\(${fa(before)}\\)`));
+
+    await page.getByRole('checkbox', { name: 'فقط رسیدگی‌نشده‌ها' }).uncheck();
+    await list.allItems();
+    await expect(card.getByRole('checkbox', { name: 'رسیدگی شد' })).toBeChecked();
+    await expect(card.locator('.handled-mark')).toHaveText('رسیدگی‌شده');
+    const unhandled = list.items().filter({ hasNotText: 'رسیدگی‌شده' }).first();
+    const look = (item: typeof card) =>
+      item.evaluate((element) => {
+        const style = getComputedStyle(element);
+        const text = getComputedStyle(element.querySelector('.feedback-text')!);
+        return [style.boxShadow, style.borderInlineStartColor, text.color];
+      });
+    const [handledLook, unhandledLook] = [await look(card), await look(unhandled)];
+    handledLook.forEach((value, i) => expect(value).not.toBe(unhandledLook[i]));
   });
 });
 

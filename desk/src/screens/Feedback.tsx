@@ -103,15 +103,18 @@ export default function Feedback() {
   const { typed, setTyped } = useSearchParam(PAGE, params);
   const unhandled = params.unhandled === '1';
   const query = { q: params.q, unhandled: unhandled ? '1' : undefined };
+  const listKey = JSON.stringify(query);
   const pages = usePages<FeedbackRow, FeedbackReply>(
     (after, limit) => getJson('feedback', { ...query, after, limit }),
-    JSON.stringify(query),
+    listKey,
     {
       pages: Math.max(1, Number.parseInt(params.page ?? '1', 10) || 1),
       onMore: (count) => changeParams(PAGE, params, { page: String(count) }, { replace: true }),
     },
   );
-  const [left, setLeft] = useState<FeedbackRow | null>(null);
+  // The text that left the list shown, with the list it left: another list has no word of it.
+  const [leftOf, setLeft] = useState<{ row: FeedbackRow; list: string } | null>(null);
+  const left = leftOf?.list === listKey ? leftOf.row : null;
   const shownAs = (row: FeedbackRow) => (handled: boolean) =>
     pages.replace((rows) =>
       rows.map((other) => (other.id === row.id ? { ...other, handled } : other)),
@@ -120,7 +123,7 @@ export default function Feedback() {
     const saved = await mark(row, handled, shownAs(row));
     if (saved && handled && unhandled) {
       pages.replace((rows) => rows.filter((other) => other.id !== row.id));
-      setLeft(row);
+      setLeft({ row, list: listKey });
     }
     return saved;
   };
