@@ -76,7 +76,7 @@ function PlacesMap({
   const requests = ofRequests ? quotes : null;
   return (
     <>
-      <div className="choices" role="group" aria-label={MAP_OF}>
+      <div className="choices map-choices" role="group" aria-label={MAP_OF}>
         {[false, true].map((choice) => (
           <button
             key={String(choice)}

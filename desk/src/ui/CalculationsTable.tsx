@@ -69,7 +69,7 @@ const COLUMNS: readonly Column[] = [
   {
     title: 'خانواده‌های پیشنهادی',
     cell: 'c-families',
-    value: (row) => row.families.join('، '),
+    value: (row) => (row.families.length > 0 ? row.families.join('، ') : '—'),
   },
 ];
 

@@ -47,6 +47,7 @@ export function QuoteFigures({ figures }: { figures: QuoteOverviewReply }) {
         across
         testId="quotes-per-day"
       />
+      <h3 className="quote-dealers-title">{DEALERS}</h3>
       <CardTable
         label={DEALERS}
         columns={COLUMNS}
