@@ -64,9 +64,20 @@ class FailureBoundary extends Component<
   }
 }
 
-/** One try at fetching the page's code; a lazy component keeps its first outcome, failures too. */
-function Attempt({ load }: { load: () => Promise<ComponentType> }) {
-  const [Page] = useState(() => lazy(() => load().then((page) => ({ default: page }))));
+/**
+ * One try at fetching the page's code; a lazy component keeps its first outcome, failures too.
+ * Code fetched before is taken as it is, so a page opened again shows at once. The page keeps
+ * the component it started with for its whole life: a switch to another would mount the page
+ * anew and lose what was typed and read into it.
+ */
+function Attempt({
+  load,
+  loaded,
+}: {
+  load: () => Promise<ComponentType>;
+  loaded: () => ComponentType | undefined;
+}) {
+  const [Page] = useState(() => loaded() ?? lazy(() => load().then((page) => ({ default: page }))));
   return (
     <Suspense fallback={<Status remote={{ state: 'loading' }} />}>
       <Page />
@@ -93,10 +104,9 @@ export function lazyPage(load: () => Promise<{ default: ComponentType }>): Compo
       if (await serviceAnswers()) location.reload();
       else setAttempt(attempt + 1);
     };
-    const Ready = loaded;
     return (
       <FailureBoundary key={attempt} onRetry={retry}>
-        {Ready ? <Ready /> : <Attempt load={fetchPage} />}
+        <Attempt load={fetchPage} loaded={() => loaded} />
       </FailureBoundary>
     );
   };
