@@ -6,7 +6,8 @@
 // (bench/search_stall.ts), through the running service on loopback. On SQLite, and on PostgreSQL
 // when run under scripts/postgres.mjs:  node scripts/postgres.mjs npx tsx bench/desk.ts
 // BENCH_REPORTS, BENCH_USERS, BENCH_FEEDBACK and BENCH_QUOTES change the amounts; at the full
-// amounts one database takes about MINUTES minutes, most of it writing and reading the log.
+// amounts SQLite took 38 minutes (3 to write the content, 32 to read the log), npm run bench
+// runs a tenth of them.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
