@@ -5,6 +5,7 @@ import { AddToProjectDialog, NotebookPage, ProjectPage } from './pages/NotebookP
 import { ProposalDialog } from './pages/ProposalDialog';
 import { signBackIn, signInAs, signOut } from './support/account';
 import { TEHRAN, backHome, calculate, openHome, type Calculation } from './support/notebook';
+import { waitForFiniteAnimationsToEnd } from './pages/waits';
 import { ServiceProxy } from './support/service_proxy';
 import { uniquePhone } from './support/session';
 
@@ -87,6 +88,8 @@ test.describe('the proposal', () => {
     await dialog.note.fill('نصب بالای بام لازم است.');
     await dialog.yourName.fill('علی رضایی');
     await dialog.yourPhone.fill('09351234567');
+    await waitForFiniteAnimationsToEnd(page);
+    await page.screenshot({ path: testInfo.outputPath('pages', 'dialog.png') });
     const first = await made(dialog, testInfo.outputPath('result.pdf'));
     expect(first).toMatchObject({ name: 'kelvora-proposal.pdf', type: 'application/pdf' });
     for (const words of [
