@@ -19,4 +19,6 @@ const notebook = run('npx', ['tsx', 'bench/notebook.ts'], { env });
 const service = onPostgres('bench/service.ts');
 const sync = onPostgres('bench/notebook_sync.ts');
 const desk = onPostgres('bench/desk.ts');
-process.exit(bundle || firstVisit || proposal || lighthouse || map || notebook || service || sync || desk);
+process.exit(
+  bundle || firstVisit || proposal || lighthouse || map || notebook || service || sync || desk,
+);
