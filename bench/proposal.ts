@@ -1,8 +1,12 @@
 // The proposal PDF of a three-room project with its pictures, made in Chromium on a phone-like
-// processor (CDP's CPU throttling at 4×): its size, the time the whole path takes (covers,
-// then the writer's worker), the time the writer alone takes on the page's own thread (which
-// the throttling surely slows), and what its code costs to fetch on first use. Needs a built
-// app (npm run build) and Chromium (CHROME_PATH):  npx tsx bench/proposal.ts
+// processor (CDP's CPU throttling at 4×): its size, the time it takes, and what its code costs to
+// fetch on first use. The throttling slows the page's own thread only: CDP refuses it for
+// workers, and the app's writer runs in one. So each run goes the app's whole way (covers drawn
+// on the page's thread, then the writer's worker), and the job the worker was sent is then
+// written once more by the same writer module on the page's thread, where the slow-down reaches
+// it. The phone-like time is the covers' time and that writer's time, both slowed; the worker's
+// own time is printed beside it, never slowed. Needs a built app (npm run build) and Chromium
+// (CHROME_PATH):  npx tsx bench/proposal.ts
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -81,30 +85,77 @@ try {
   const page = await browser.newPage({
     baseURL: service.origin,
     viewport: { width: 360, height: 780 },
+    // The page's policy lets WebAssembly run in the writer's worker only; the bench runs the
+    // writer on the page's thread too (see the top).
+    bypassCSP: true,
   });
   await page.goto('/');
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   const cdp = await page.context().newCDPSession(page);
   const at = Date.UTC(2026, 11, 20);
-  /** Medians of the whole path (covers, then the writer's worker) at the given slow-down. */
+  const assets = readdirSync(join(DIST, 'assets'));
+  const writerFile = assets.find((f) => /^pdf_proposal_pdf-.*\.js$/.test(f))!;
+  const fontFiles = ['Regular', 'Bold'].map((weight) =>
+    assets.find((f) => f.startsWith(`Vazirmatn-${weight}-subset-`) && f.endsWith('.ttf'))!,
+  );
+  /** Medians, in ms, of each part of a proposal at the given slow-down (see the top). */
   const made = async (rate: number) => {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    const times: number[] = [];
-    let size = 0;
+    const runs: { covers: number; inWorker: number; onPage: number; size: number }[] = [];
     for (let run = 0; run < RUNS; run++) {
-      const measured = await page.evaluate(
-        async ({ doc, at, file }) => {
-          const { proposalFile } = await import(`/${file}`);
-          const start = performance.now();
-          const pdf: File = await proposalFile(doc, 'p.pdf', at);
-          return { ms: performance.now() - start, size: pdf.size };
-        },
-        { doc, at, file: fileOf('src/proposal/pdf_file.ts') },
+      runs.push(
+        await page.evaluate(
+          async ({ doc, at, file, writer, fonts }) => {
+            const { proposalFile } = await import(`/${file}`);
+            const { proposalPdf } = await import(`/assets/${writer}`);
+            const [regular, bold] = await Promise.all(
+              fonts.map(
+                async (font) =>
+                  new Uint8Array(await (await fetch(`/assets/${font}`)).arrayBuffer()),
+              ),
+            );
+            // The job as the page hands it to the writer's worker, and when.
+            let job: { doc: unknown; pictures: unknown; at: number } | undefined;
+            let posted = 0;
+            const post = Worker.prototype.postMessage;
+            Worker.prototype.postMessage = function (this: Worker, message: typeof job) {
+              job = message;
+              posted = performance.now();
+              post.call(this, message);
+            };
+            const start = performance.now();
+            const pdf: File = await proposalFile(doc, 'p.pdf', at);
+            const end = performance.now();
+            Worker.prototype.postMessage = post;
+            const again = performance.now();
+            await proposalPdf(job!.doc, job!.pictures, { regular, bold }, new Date(job!.at));
+            return {
+              covers: posted - start,
+              inWorker: end - posted,
+              onPage: performance.now() - again,
+              size: pdf.size,
+            };
+          },
+          {
+            doc,
+            at,
+            file: fileOf('src/proposal/pdf_file.ts'),
+            writer: writerFile,
+            fonts: fontFiles,
+          },
+        ),
       );
-      times.push(measured.ms);
-      size = measured.size;
     }
-    return { ms: median(times), times, size };
+    const of = (part: 'covers' | 'inWorker' | 'onPage') => median(runs.map((r) => r[part]));
+    const totals = runs.map((r) => r.covers + r.onPage);
+    return {
+      ms: median(totals),
+      totals,
+      covers: of('covers'),
+      inWorker: of('inWorker'),
+      onPage: of('onPage'),
+      size: runs.at(-1)!.size,
+    };
   };
   // The first run fetches the code and the fonts and starts the worker; it is not counted.
   await made(1);
@@ -113,12 +164,13 @@ try {
   console.log(
     `proposal PDF of a three-room project with pictures: ${(slow.size / 1024).toFixed(1)} KB ` +
       `(budget ${BUDGET.kb} KB); made in ${slow.ms.toFixed(0)} ms at ${SLOWDOWN}× CPU slow-down, ` +
-      `median of ${RUNS} (budget ${BUDGET.ms} ms; runs ${slow.times.map((ms) => ms.toFixed(0)).join(', ')}), ` +
-      `${fast.ms.toFixed(0)} ms without`,
+      `median of ${RUNS} (budget ${BUDGET.ms} ms; runs ${slow.totals.map((ms) => ms.toFixed(0)).join(', ')}): ` +
+      `covers ${slow.covers.toFixed(0)} ms, writer ${slow.onPage.toFixed(0)} ms on the page's thread ` +
+      `(${slow.inWorker.toFixed(0)} ms in the app's worker, which the slow-down does not reach); ` +
+      `${fast.ms.toFixed(0)} ms without (covers ${fast.covers.toFixed(0)}, writer ${fast.onPage.toFixed(0)}, ` +
+      `in the worker ${fast.inWorker.toFixed(0)})`,
   );
-  const code = readdirSync(join(DIST, 'assets')).filter((f) =>
-    /^(pdf_.*\.js|harfbuzz-.*\.wasm|Vazirmatn-.*\.ttf)$/.test(f),
-  );
+  const code = assets.filter((f) => /^(pdf_.*\.js|harfbuzz-.*\.wasm|Vazirmatn-.*\.ttf)$/.test(f));
   const total = code.reduce((sum, f) => sum + gz(`assets/${f}`), 0);
   console.log(`PDF code and fonts fetched on first use (gzip): ${total.toFixed(0)} KB`);
   for (const f of code) console.log(`  ${f} ${gz(`assets/${f}`).toFixed(1)} KB`);

@@ -1,5 +1,4 @@
 import { expect, test, type Page } from '@playwright/test';
-import { AuthPage } from './pages/AuthPage';
 import { CitySearch } from './pages/CitySearch';
 import type { HomePage } from './pages/HomePage';
 import { AddToProjectDialog } from './pages/NotebookPage';
@@ -14,25 +13,11 @@ import {
   reloadHome,
   seedLegacyNotebook,
 } from './support/notebook';
-import { addSession } from './support/db';
-import { sentCode, uniquePhone } from './support/session';
+import { signBackIn, signInAs, signOut } from './support/account';
+import { uniquePhone } from './support/session';
 
 const BROKEN = 'در نمایش این صفحه خطایی رخ داد.';
 const RESULT_NOT_KEPT = 'این نتیجه در «محاسبات من» نگه داشته نشد';
-
-/** Signs out through the profile's question, expecting the login screen. */
-async function signOut(home: HomePage): Promise<AuthPage> {
-  const profile = await home.openProfile();
-  const dialog = await profile.askSignOut();
-  await dialog.getByRole('button', { name: 'بله' }).click();
-  return new AuthPage(home.page).expectShown();
-}
-
-/** Signs the phone in through the login screen, with the code the service sent it. */
-async function signInAs(page: Page, phone: string): Promise<HomePage> {
-  const auth = await new AuthPage(page).askForCode(phone, 'طراح', 'مکانیک');
-  return auth.signIn(await sentCode(page.request, phone));
-}
 
 /** The city the map offers as the last one chosen, or none. */
 async function offeredCity(page: Page, home: HomePage): Promise<string | null> {
@@ -78,17 +63,9 @@ test.describe('the notebook on the device', () => {
     expect(await notebook.places()).toEqual(['اردبیل · طبقات']);
     await backHome(page);
 
-    // The first account finds its own again, and only its own. It signs in as a login leaves
-    // the device (its phone, a session of its own), since its next code is a minute away.
+    // The first account finds its own again, and only its own.
     await signOut(next);
-    await page.evaluate(
-      ([stored, token]) => {
-        localStorage.setItem('CapacitorStorage.phone', stored);
-        localStorage.setItem('CapacitorStorage.token', token);
-      },
-      [phone, addSession(phone)],
-    );
-    next = await reloadHome(page);
+    next = await signBackIn(page, phone);
     notebook = await openNotebook(next);
     expect(await notebook.places()).toEqual(['تهران · طبقات']);
     await backHome(page);

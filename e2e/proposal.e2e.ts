@@ -1,13 +1,13 @@
 import { writeFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { pageCount, pdfText, renderPages } from '../app/src/proposal/testing/poppler';
-import { CitySearch } from './pages/CitySearch';
-import { HomePage } from './pages/HomePage';
 import { AddToProjectDialog, NotebookPage, ProjectPage } from './pages/NotebookPage';
-import type { ShowResultPage } from './pages/ShowResultPage';
-import { expectOfflineReady, waitForScreensInPlace } from './pages/waits';
+import { ProposalDialog } from './pages/ProposalDialog';
+import { signBackIn, signInAs, signOut } from './support/account';
+import { TEHRAN, backHome, calculate, openHome, type Calculation } from './support/notebook';
+import { waitForFiniteAnimationsToEnd } from './pages/waits';
 import { ServiceProxy } from './support/service_proxy';
-import { signIn, storeSession, uniquePhone } from './support/session';
+import { uniquePhone } from './support/session';
 
 /** pdftotext's spacing around a colon or a comma in a right-to-left line is its own: left out. */
 const squeezed = (text: string) => text.replace(/[\s:،؛.]/g, '');
@@ -41,32 +41,28 @@ async function sharedPdf(page: Page, path: string) {
 const shares = (page: Page) =>
   page.evaluate(() => (window as unknown as { sharedByTest: ShareData[] }).sharedByTest.length);
 
-async function calculate(
-  page: Page,
-  home: HomePage,
-  city: string,
-  province: string,
-  usage: string,
-  area: string,
-  height: string,
-): Promise<ShowResultPage> {
-  await home.calcTile.click();
-  const category = await new CitySearch(page).open(city, province);
-  const areaPage = await (await category.open('مسکونی')).open(usage);
-  await areaPage.area.fill(area);
-  await areaPage.height.selectOption(height);
-  return areaPage.calculateResult();
+/**
+ * Taps "ساخت PDF" and waits for the file to be shared: its name, type and size, and its text as
+ * pdftotext reads it, squeezed.
+ */
+async function made(dialog: ProposalDialog, path: string) {
+  const before = await shares(dialog.page);
+  await dialog.make.click();
+  await expect.poll(() => shares(dialog.page), { timeout: 30_000 }).toBe(before + 1);
+  const { name, type, size } = await sharedPdf(dialog.page, path);
+  return { name, type, size, text: squeezed(pdfText(path)) };
 }
 
-async function backHome(page: Page): Promise<HomePage> {
-  const home = new HomePage(page);
-  await waitForScreensInPlace(page);
-  while (!(await home.calcTile.isVisible())) {
-    await page.goBack();
-    await waitForScreensInPlace(page);
-  }
-  return home.expectShown();
-}
+/** The digits as the PDF prints them. */
+const inPersian = (digits: string) => digits.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
+
+const room = (city: string, province: string, area: string, height: string): Calculation => ({
+  ...TEHRAN,
+  city,
+  province,
+  area,
+  height,
+});
 
 test.describe('the proposal', () => {
   let proxy: ServiceProxy;
@@ -80,28 +76,22 @@ test.describe('the proposal', () => {
     request,
   }, testInfo) => {
     await stubShare(page);
-    const phone = uniquePhone();
-    await storeSession(page, phone, await signIn(request, phone));
-    await page.goto(`${proxy.origin}/`);
-    let home = await new HomePage(page).expectShown();
-    await expectOfflineReady(page);
+    const opened = await openHome(page, request, proxy.origin);
+    let home = opened.home;
 
-    const result = await calculate(page, home, 'تهران', 'تهران', 'طبقات', '100', '3.5');
+    const result = await calculate(page, home, room('تهران', 'تهران', '100', '3.5'));
     await expect(result.covers).toHaveCount(4);
-    await page.getByRole('button', { name: 'پیشنهاد فنی (PDF)' }).click();
-    const dialog = page.getByRole('dialog', { name: 'پیشنهاد فنی (PDF)' });
-    await expect(dialog).toBeVisible();
+    let dialog = await ProposalDialog.open(page);
     // the first time, the installer is asked, the phone offered from the account
-    await expect(dialog.getByLabel('تلفن شما روی پیشنهاد')).toHaveValue(phone);
-    await dialog.getByLabel('نام کارفرما').fill('خانم مریم احمدی');
-    await dialog.getByLabel('یادداشت برای کارفرما').fill('نصب بالای بام لازم است.');
-    await dialog.getByLabel('نام شما روی پیشنهاد').fill('علی رضایی');
-    await dialog.getByLabel('تلفن شما روی پیشنهاد').fill('09351234567');
-    await dialog.getByRole('button', { name: 'ساخت PDF' }).click();
-    await expect.poll(() => shares(page), { timeout: 30_000 }).toBe(1);
-    const first = await sharedPdf(page, testInfo.outputPath('result.pdf'));
+    await expect(dialog.yourPhone).toHaveValue(opened.phone);
+    await dialog.clientName.fill('خانم مریم احمدی');
+    await dialog.note.fill('نصب بالای بام لازم است.');
+    await dialog.yourName.fill('علی رضایی');
+    await dialog.yourPhone.fill('09351234567');
+    await waitForFiniteAnimationsToEnd(page);
+    await page.screenshot({ path: testInfo.outputPath('pages', 'dialog.png') });
+    const first = await made(dialog, testInfo.outputPath('result.pdf'));
     expect(first).toMatchObject({ name: 'kelvora-proposal.pdf', type: 'application/pdf' });
-    const text = squeezed(pdfText(testInfo.outputPath('result.pdf')));
     for (const words of [
       'علی رضایی',
       'تلفن: ۰۹۳۵۱۲۳۴۵۶۷',
@@ -113,7 +103,7 @@ test.describe('the proposal', () => {
       'بلندتر از ۳ متر',
       'صفحه ۱ از ۱',
     ]) {
-      expect(text, words).toContain(squeezed(words));
+      expect(first.text, words).toContain(squeezed(words));
     }
     renderPages(testInfo.outputPath('result.pdf'), testInfo.outputPath('pages'), 'result');
 
@@ -121,13 +111,13 @@ test.describe('the proposal', () => {
     await result.toProject.click();
     await new AddToProjectDialog(page).into('ساختمان ونک', 'پذیرایی', true);
     home = await backHome(page);
-    for (const [city, province, area] of [
-      ['تهران', 'تهران', '42.7'],
-      ['رشت', 'گيلان', '30'],
+    for (const calculation of [
+      room('تهران', 'تهران', '42.7', '2.8'),
+      room('رشت', 'گيلان', '30', '2.8'),
     ]) {
-      const room = await calculate(page, home, city, province, 'طبقات', area, '2.8');
-      await expect(room.covers).toHaveCount(4);
-      await room.toProject.click();
+      const shown = await calculate(page, home, calculation);
+      await expect(shown.covers).toHaveCount(4);
+      await shown.toProject.click();
       await new AddToProjectDialog(page).into('ساختمان ونک', '', false);
       home = await backHome(page);
     }
@@ -136,17 +126,13 @@ test.describe('the proposal', () => {
     const notebook = await new NotebookPage(page).expectShown();
     await notebook.projects.first().click();
     const project = await new ProjectPage(page, 'ساختمان ونک').expectShown();
-    await page.getByRole('button', { name: 'پیشنهاد فنی (PDF)' }).click();
-    await expect(dialog).toBeVisible();
+    dialog = await ProposalDialog.open(page);
     // asked once: not again
-    await expect(dialog.getByLabel('نام شما روی پیشنهاد')).toHaveCount(0);
-    await dialog.getByLabel('نام کارفرما').fill('آقای کریمی');
-    await dialog.getByRole('button', { name: 'ساخت PDF' }).click();
-    await expect.poll(() => shares(page), { timeout: 30_000 }).toBe(2);
+    await expect(dialog.yourName).toHaveCount(0);
+    await dialog.clientName.fill('آقای کریمی');
     const pdf = testInfo.outputPath('project.pdf');
-    const second = await sharedPdf(page, pdf);
+    const second = await made(dialog, pdf);
     expect(second.size).toBeLessThan(400 * 1024);
-    const projectText = squeezed(pdfText(pdf));
     const pages = pageCount(pdf);
     for (const words of [
       'کارفرما: آقای کریمی',
@@ -159,12 +145,52 @@ test.describe('the proposal', () => {
       `${await project.totalCapacity.textContent()}`,
       `صفحه ۱ از ${new Intl.NumberFormat('fa-IR').format(pages)}`,
     ]) {
-      expect(projectText, words).toContain(squeezed(words));
+      expect(second.text, words).toContain(squeezed(words));
     }
     renderPages(pdf, testInfo.outputPath('pages'), 'project');
 
     // the client is kept with the project
-    await page.getByRole('button', { name: 'پیشنهاد فنی (PDF)' }).click();
-    await expect(dialog.getByLabel('نام کارفرما')).toHaveValue('آقای کریمی');
+    dialog = await ProposalDialog.open(page);
+    await expect(dialog.clientName).toHaveValue('آقای کریمی');
+  });
+
+  test('each account on the phone prints its own installer, asked of it once', async ({
+    page,
+    request,
+  }, testInfo) => {
+    await stubShare(page);
+    const first = await openHome(page, request, '');
+    await calculate(page, first.home, TEHRAN);
+    let dialog = await ProposalDialog.open(page);
+    await dialog.clientName.fill('خانم احمدی');
+    await dialog.yourName.fill('علی رضایی');
+    await dialog.yourPhone.fill('09351234567');
+    expect((await made(dialog, testInfo.outputPath('first.pdf'))).text).toContain(
+      squeezed('علی رضایی'),
+    );
+
+    // the next account on the same phone is asked for its own, its own phone offered
+    await signOut(await backHome(page));
+    const phone = uniquePhone();
+    await calculate(page, await signInAs(page, phone), TEHRAN);
+    dialog = await ProposalDialog.open(page);
+    await expect(dialog.yourName).toHaveValue('');
+    await expect(dialog.yourPhone).toHaveValue(phone);
+    await dialog.clientName.fill('آقای کریمی');
+    await dialog.yourName.fill('سارا کریمی');
+    const next = await made(dialog, testInfo.outputPath('next.pdf'));
+    expect(next.text).toContain(squeezed('سارا کریمی'));
+    expect(next.text).toContain(squeezed(`تلفن: ${inPersian(phone)}`));
+    expect(next.text).not.toContain(squeezed('علی رضایی'));
+    expect(next.text).not.toContain(squeezed('۰۹۳۵۱۲۳۴۵۶۷'));
+
+    // the first account, back, is not asked again and prints its own
+    await signOut(await backHome(page));
+    await calculate(page, await signBackIn(page, first.phone), TEHRAN);
+    dialog = await ProposalDialog.open(page);
+    await expect(dialog.yourName).toHaveCount(0);
+    const again = await made(dialog, testInfo.outputPath('again.pdf'));
+    expect(again.text).toContain(squeezed('علی رضایی'));
+    expect(again.text).not.toContain(squeezed('سارا کریمی'));
   });
 });

@@ -76,6 +76,16 @@ export async function openGecko(
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
   });
+  // Firefox opens a downloaded PDF in a tab of its own, as it does for anyone, and the app's
+  // tab goes to the background; the walk closes that tab and goes on in the app's.
+  browser.on('targetcreated', (target) => {
+    if (target.type() !== 'page') return;
+    void target
+      .page()
+      .then((opened) => opened?.close())
+      .then(() => page.bringToFront())
+      .catch((error: unknown) => errors.push(`the tab a download opened: ${error}`));
+  });
   const version = await browser.version();
   return {
     name: `Gecko (${version})`,

@@ -203,3 +203,54 @@ export function hintOf(label: string): {
     whole: hint.scrollHeight <= hint.clientHeight + 1 && hint.scrollWidth <= hint.clientWidth + 1,
   };
 }
+
+/** A PDF the page handed to the platform: how, its name and type, and its bytes in base64. */
+export interface HandedPdf {
+  via: 'share' | 'download';
+  name: string;
+  type: string;
+  base64: string;
+}
+
+/**
+ * From now on keeps each PDF the page hands on, as the platform takes it: a share once the
+ * share sheet has taken it, a download once its address is made. The engine's own share or
+ * download goes ahead all the same.
+ */
+export function watchPdfs(): void {
+  const watched = window as unknown as { pdfsByWalk?: { via: string; file: Blob }[] };
+  const kept = (watched.pdfsByWalk ??= []);
+  const isPdf = (file: unknown): file is Blob =>
+    file instanceof Blob && file.type === 'application/pdf';
+  const createObjectURL = URL.createObjectURL.bind(URL);
+  URL.createObjectURL = (object: Blob | MediaSource) => {
+    if (isPdf(object)) kept.push({ via: 'download', file: object });
+    return createObjectURL(object);
+  };
+  if (typeof navigator.share !== 'function') return;
+  const share = navigator.share.bind(navigator);
+  navigator.share = async (data?: ShareData) => {
+    await share(data);
+    for (const file of data?.files ?? []) if (isPdf(file)) kept.push({ via: 'share', file });
+  };
+}
+
+/** The PDFs handed on since `watchPdfs`, oldest first. */
+export async function handedPdfs(): Promise<HandedPdf[]> {
+  const watched = window as unknown as { pdfsByWalk?: { via: string; file: Blob }[] };
+  return Promise.all(
+    (watched.pdfsByWalk ?? []).map(async ({ via, file }) => {
+      const bytes = new Uint8Array(await file.arrayBuffer());
+      let binary = '';
+      for (let at = 0; at < bytes.length; at += 0x8000) {
+        binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+      }
+      return {
+        via: via as HandedPdf['via'],
+        name: file instanceof File ? file.name : '',
+        type: file.type,
+        base64: btoa(binary),
+      };
+    }),
+  );
+}

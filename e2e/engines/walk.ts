@@ -1,8 +1,8 @@
 /**
  * One new user's walk through the app, the same in every engine: login by SMS code, profile
  * and feedback, the catalog to a gallery page, the calculation road from the map's long press
- * to the result and a quote request of it, and the notebook that kept both and synced them. Elements are found by role and
- * accessible name, never by structure.
+ * to the result, a quote request and the proposal PDF of it, and the notebook that kept them
+ * and synced them. Elements are found by role and accessible name, never by structure.
  */
 import { mkdirSync } from 'node:fs';
 import { MAP_PICTURE_SIZE } from '../../app/src/image_map/geometry';
@@ -12,11 +12,14 @@ import {
   animationsUnderWay,
   fieldHeights,
   gapBelowAtEnd,
+  handedPdfs,
   hintOf,
   loadedPictures,
   locate,
   showsText,
+  watchPdfs,
   type Found,
+  type HandedPdf,
   type Query,
 } from './in_page';
 
@@ -48,6 +51,8 @@ export interface WalkReport {
   phone: string;
   /** The notebook's first row, once its sync line said "همگام شد". */
   notebookRow: string;
+  /** The result's proposal as the engine took it, shared or downloaded. */
+  proposal: HandedPdf;
 }
 
 export class Walk {
@@ -82,7 +87,11 @@ export class Walk {
   }
 
   /** Waits until the page function gives what `done` accepts, and gives it. */
-  async poll<A, R>(fn: (arg: A) => R, arg: A, done: (value: R) => boolean): Promise<R> {
+  async poll<A, R>(
+    fn: (arg: A) => R | Promise<R>,
+    arg: A,
+    done: (value: R) => boolean,
+  ): Promise<R> {
     const until = Date.now() + WAIT_MS;
     for (;;) {
       const value = await this.driver.run(fn, arg);
@@ -224,12 +233,25 @@ export class Walk {
     await this.tap({ role: 'button', name: 'فرستادن درخواست' });
     await this.find({ role: 'alert', name: 'درخواست قیمت ثبت شد', prefix: true });
 
+    // The result's proposal, handed to the engine's share sheet or else downloaded. The
+    // installer is known from the profile's name, so only the client is asked.
+    await driver.run(watchPdfs, null);
+    await this.tap({ role: 'button', name: 'پیشنهاد فنی (PDF)' });
+    await this.find({ role: 'dialog', name: 'پیشنهاد فنی (PDF)' });
+    await this.fill('نام کارفرما', 'خانم احمدی');
+    await this.shot('9-proposal');
+    await this.tap({ role: 'button', name: 'ساخت PDF' });
+    const [proposal] = await this.poll(handedPdfs, null, (pdfs) => pdfs.length > 0);
+    if (proposal.via === 'download') {
+      await this.find({ role: 'alert', name: 'PDF در پوشه دانلودها ذخیره شد' });
+    }
+
     // The app opened again, to the notebook: the result is kept, and sent to the service.
     await driver.goto(this.baseUrl);
     await this.tap({ role: 'button', name: 'محاسبات من' });
     const row = await this.find({ role: 'listitem', name: 'تهران · طبقات', prefix: true });
     await this.find({ role: 'status', name: 'همگام شد' });
-    await this.shot('9-notebook');
+    await this.shot('10-notebook');
     return {
       logoRequests,
       loginFields,
@@ -240,6 +262,7 @@ export class Walk {
       screenHeight: height,
       phone,
       notebookRow: row.text,
+      proposal,
     };
   }
 }

@@ -13,6 +13,9 @@ const CHECKPOINT_EVERY_MS = 100;
 /**
  * The thread's own code: a connection of its own to the file and a passive checkpoint, which
  * never waits for the writer, at every interval. Plain CommonJS, so it needs no loader.
+ * These checkpoints are what bring the writer's commits to the disk: each waits for the disk to
+ * hold the log before copying it, and for the file after. They do so under NORMAL as under FULL,
+ * which adds a wait to each commit only, and the thread commits nothing.
  */
 const THREAD = `
 const { parentPort, workerData } = require('node:worker_threads');

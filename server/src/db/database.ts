@@ -48,8 +48,11 @@ function sqlite(dataDir: string, log: Log): Db {
   mkdirSync(dataDir, { recursive: true });
   const path = join(dataDir, SQLITE_FILE);
   const file = new SqliteDatabase(path);
-  // WAL keeps readers off the writer's back; NORMAL still keeps every commit across a
-  // crash of the process, only a power loss can drop the last ones.
+  // WAL keeps readers off the writer's back. Under NORMAL a commit is written to the log but
+  // the log reaches the disk only at the next checkpoint (the thread's, every 100 ms): a commit
+  // outlives a crash of the process, while a power loss, a crash of the system or a storage
+  // error before that checkpoint can drop it. FULL, a wait for the disk at every commit, took
+  // the usage log to about half its rate.
   file.pragma('journal_mode = WAL');
   file.pragma('synchronous = NORMAL');
   file.pragma('busy_timeout = 5000');

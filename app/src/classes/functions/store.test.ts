@@ -2,9 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import {
   deleteKey,
   deleteToken,
+  getInstaller,
   getLastCity,
   getString,
   getToken,
+  setInstaller,
   setLastCity,
   setString,
   setToken,
@@ -49,22 +51,46 @@ describe('token entry', () => {
   });
 });
 
-describe('last city entry', () => {
+const SHIRAZ = '{"ostan":"فارس","city":"شیراز"}';
+const ALI = { name: 'علی رضایی', phone: '09351234567' };
+
+describe.each([
+  {
+    entry: 'lastCity',
+    stored: SHIRAZ,
+    read: getLastCity,
+    write: (phone: string) => setLastCity(phone, SHIRAZ),
+    value: SHIRAZ,
+  },
+  {
+    entry: 'installer',
+    stored: JSON.stringify(ALI),
+    read: getInstaller,
+    write: (phone: string) => setInstaller(phone, ALI),
+    value: ALI,
+  },
+])('$entry entry', ({ entry, stored, read, write, value }) => {
   it("is each account's own, and outlives a sign-out", async () => {
-    await setLastCity('09120000000', '{"ostan":"فارس","city":"شیراز"}');
-    expect(localStorage.getItem('CapacitorStorage.lastCity.09120000000')).toBe(
-      '{"ostan":"فارس","city":"شیراز"}',
-    );
+    await write('09120000000');
+    expect(localStorage.getItem(`CapacitorStorage.${entry}.09120000000`)).toBe(stored);
     await deleteKey();
     await deleteToken();
-    expect(await getLastCity('09121111111')).toBeNull();
-    expect(await getLastCity('09120000000')).toBe('{"ostan":"فارس","city":"شیراز"}');
+    expect(await read('09121111111')).toBeNull();
+    expect(await read('09120000000')).toEqual(value);
   });
 
   it('kept before each account had its own, goes to the first account that reads it', async () => {
-    localStorage.setItem('CapacitorStorage.lastCity', '{"ostan":"فارس","city":"شیراز"}');
-    expect(await getLastCity('09120000000')).toBe('{"ostan":"فارس","city":"شیراز"}');
-    expect(await getLastCity('09121111111')).toBeNull();
-    expect(await getLastCity('09120000000')).toBe('{"ostan":"فارس","city":"شیراز"}');
+    localStorage.setItem(`CapacitorStorage.${entry}`, stored);
+    expect(await read('09120000000')).toEqual(value);
+    expect(await read('09121111111')).toBeNull();
+    expect(await read('09120000000')).toEqual(value);
+    expect(localStorage.getItem(`CapacitorStorage.${entry}`)).toBeNull();
+  });
+});
+
+describe('installer entry', () => {
+  it('that cannot be read counts as none, so the installer is asked again', async () => {
+    localStorage.setItem('CapacitorStorage.installer.09120000000', '{"name":');
+    expect(await getInstaller('09120000000')).toBeNull();
   });
 });

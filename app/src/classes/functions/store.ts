@@ -1,10 +1,10 @@
 /**
  * The device entries the application keeps: the logged-in phone number under "phone", the
- * session token under "token", for each account the city it last chose for a calculation under
- * "lastCity." and its phone, and the installer's name and phone as proposals print them under
- * "installer". On the web the store keeps them in localStorage as "CapacitorStorage.phone" and
- * so on. Failures of the store reach the caller as rejected promises, except where a reader says
- * otherwise.
+ * session token under "token", and for each account, under a key ending in "." and its phone,
+ * the city it last chose for a calculation ("lastCity.") and the installer's name and phone as
+ * its proposals print them ("installer."). On the web the store keeps them in localStorage as
+ * "CapacitorStorage.phone" and so on. Failures of the store reach the caller as rejected
+ * promises, except where a reader says otherwise.
  */
 import { Preferences } from '@capacitor/preferences';
 
@@ -54,24 +54,29 @@ export async function deleteToken(): Promise<void> {
   await Preferences.remove({ key: TOKEN_KEY });
 }
 
-const lastCityKey = (phone: string) => `${LAST_CITY_KEY}.${phone}`;
-
-export async function setLastCity(phone: string, value: string): Promise<void> {
-  await Preferences.set({ key: lastCityKey(phone), value });
-}
+const ofAccount = (key: string, phone: string) => `${key}.${phone}`;
 
 /**
- * The account's last city. The one entry kept before each account had its own goes to the first
- * account that reads it.
+ * The account's entry under the key. The one entry kept under the bare key before each account
+ * had its own goes to the first account that reads it.
  */
-export async function getLastCity(phone: string): Promise<string | null> {
-  const { value } = await Preferences.get({ key: lastCityKey(phone) });
+async function getAccountEntry(key: string, phone: string): Promise<string | null> {
+  const { value } = await Preferences.get({ key: ofAccount(key, phone) });
   if (value !== null) return value;
-  const { value: legacy } = await Preferences.get({ key: LAST_CITY_KEY });
+  const { value: legacy } = await Preferences.get({ key });
   if (legacy === null) return null;
-  await Preferences.set({ key: lastCityKey(phone), value: legacy });
-  await Preferences.remove({ key: LAST_CITY_KEY });
+  await Preferences.set({ key: ofAccount(key, phone), value: legacy });
+  await Preferences.remove({ key });
   return legacy;
+}
+
+export async function setLastCity(phone: string, value: string): Promise<void> {
+  await Preferences.set({ key: ofAccount(LAST_CITY_KEY, phone), value });
+}
+
+/** The account's last city. */
+export function getLastCity(phone: string): Promise<string | null> {
+  return getAccountEntry(LAST_CITY_KEY, phone);
 }
 
 /**
@@ -83,18 +88,27 @@ export interface Installer {
   phone: string;
 }
 
-/** The installer as last given; null before the first time, or when the entry cannot be read. */
-export async function getInstaller(): Promise<Installer | null> {
-  const { value } = await Preferences.get({ key: INSTALLER_KEY });
+/**
+ * The installer as the account last gave it; null before the first time, or when the entry
+ * cannot be read.
+ */
+export async function getInstaller(phone: string): Promise<Installer | null> {
+  const value = await getAccountEntry(INSTALLER_KEY, phone);
   if (value === null) return null;
   try {
-    const { name, phone } = JSON.parse(value) as Partial<Installer>;
-    return { name: String(name ?? ''), phone: String(phone ?? '') };
+    const { name, phone: contact } = JSON.parse(value) as Partial<Installer>;
+    return { name: String(name ?? ''), phone: String(contact ?? '') };
   } catch {
     return null;
   }
 }
 
-export async function setInstaller(value: Installer): Promise<void> {
-  await Preferences.set({ key: INSTALLER_KEY, value: JSON.stringify(value) });
+export async function setInstaller(phone: string, value: Installer): Promise<void> {
+  await Preferences.set({ key: ofAccount(INSTALLER_KEY, phone), value: JSON.stringify(value) });
+}
+
+/** The installer of the account signed in on this device, as the cards print it; null when none. */
+export async function signedInInstaller(): Promise<Installer | null> {
+  const phone = await readStoredPhone();
+  return phone === null ? null : getInstaller(phone).catch(() => null);
 }

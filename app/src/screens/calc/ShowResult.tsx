@@ -35,7 +35,7 @@ import { addedToProject } from '../notebook/notebook_text';
 import { RESULT_NOT_KEPT, keepTrying } from '../notebook/not_kept';
 import { shareTextOrCard, toastShareOutcome } from '../notebook/share_choice';
 import { makeProposal } from '../notebook/proposal_choice';
-import { getInstaller } from '../../classes/functions/store';
+import { signedInInstaller } from '../../classes/functions/store';
 import { resultProposal } from '../notebook/proposal_content';
 import { PROPOSAL_BUTTON } from '../notebook/ProposalDialog';
 import { calculateLoad, type LoadResult } from '../../engine/calculate_load';
@@ -195,7 +195,7 @@ export function ShowResult(props: ShowResultProps) {
   const sharing = useSingleFlight();
   const share = () =>
     sharing.run(async () => {
-      const card = resultCard(inputs, state, kept.savedAt, await getInstaller().catch(() => null));
+      const card = resultCard(inputs, state, kept.savedAt, await signedInInstaller());
       const text = shareText(inputs, state, kept.savedAt);
       const outcome = await shareTextOrCard(context, SHARE_TITLE, text, card, CARD_FILE);
       toastShareOutcome(toastKey.current, outcome, COPIED);

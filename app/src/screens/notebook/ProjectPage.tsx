@@ -55,7 +55,7 @@ import { LIMIT_MESSAGES, PROJECT_EXAMPLE, PROJECT_NAME, changeProjects } from '.
 import { ROW_OPENER } from './RowParts';
 import { shareTextOrCard, toastShareOutcome } from './share_choice';
 import { makeProposal } from './proposal_choice';
-import { getInstaller } from '../../classes/functions/store';
+import { signedInInstaller } from '../../classes/functions/store';
 import { projectProposal } from './proposal_content';
 import { PROPOSAL_BUTTON } from './ProposalDialog';
 import { projectSubject } from '../quotes/quote_subject';
@@ -198,7 +198,7 @@ export function ProjectPage(props: { project: Project }) {
   };
 
   const share = async (shown: Project) => {
-    const card = projectCard(shown, Date.now(), await getInstaller().catch(() => null));
+    const card = projectCard(shown, Date.now(), await signedInInstaller());
     const title = `${PROJECT_WORD}: ${shown.name}`;
     const outcome = await shareTextOrCard(context, title, projectText(shown), card, CARD_FILE);
     toastShareOutcome(toastKey.current, outcome, COPIED);

@@ -27,12 +27,14 @@ export interface ProposalRequest {
   keepClient?: (client: ProposalClient) => void;
 }
 
-/** The installer the device knows, or undefined with what to ask for prefilled. */
-async function knownInstaller(): Promise<[Installer | undefined, Installer]> {
-  const saved = await getInstaller().catch(() => null);
+/**
+ * The installer the account has given on this device, or undefined with what to ask for
+ * prefilled: the phone to call is the one the account signs in with until another is given.
+ */
+async function knownInstaller(phone: string | null): Promise<[Installer | undefined, Installer]> {
+  const saved = phone === null ? null : await getInstaller(phone).catch(() => null);
   if (saved && saved.name.trim() !== '' && saved.phone.trim() !== '') return [saved, saved];
-  const phone = saved?.phone || ((await readStoredPhone()) ?? '');
-  return [undefined, { name: saved?.name ?? '', phone }];
+  return [undefined, { name: saved?.name ?? '', phone: saved?.phone || (phone ?? '') }];
 }
 
 export async function makeProposal(
@@ -46,7 +48,8 @@ export async function makeProposal(
   ]);
   // Nobody waits for the code when the dialog is closed; its failure then stays quiet.
   code.catch(() => undefined);
-  const [known, ask] = await knownInstaller();
+  const phone = await readStoredPhone();
+  const [known, ask] = await knownInstaller(phone);
   const answers = await showDialog<ProposalAnswers>(
     context,
     <ProposalDialog client={request.client} askInstaller={known ? undefined : ask} />,
@@ -54,7 +57,9 @@ export async function makeProposal(
   );
   if (answers === undefined) return;
   const installer = answers.installer ?? known ?? ask;
-  if (answers.installer) await setInstaller(answers.installer).catch(() => undefined);
+  if (answers.installer && phone !== null) {
+    await setInstaller(phone, answers.installer).catch(() => undefined);
+  }
   request.keepClient?.(answers.client);
   try {
     const [{ proposalFile }, { sendFile }] = await code;

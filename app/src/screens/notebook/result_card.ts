@@ -34,11 +34,33 @@ const BAND_TEXT: TextStyle = { size: 34, colour: WHITE };
 const font = ({ size, bold }: TextStyle) => `${bold ? 'bold ' : ''}${size}px ${FONT_YEKAN}`;
 const lineHeight = ({ size, leading = 0.4 }: TextStyle) => size * (1 + leading);
 
+/**
+ * A word of a line: what stands between spaces, where a left-to-right isolate (a figure with its
+ * unit) counts as a letter, spaces and all, and a number goes with the word after it (its unit),
+ * so that a line never parts a figure from its unit.
+ */
+const WORD = /(?:\u2066[^\u2069]*(?:\u2069|$)|[^\s\u2066])+/g;
+const NUMBER = /^[0-9۰-۹٫٬.,]+$/;
+
+function words(text: string): string[] {
+  const found: string[] = [];
+  for (const word of text.match(WORD) ?? []) {
+    const before = found.at(-1);
+    if (before !== undefined && NUMBER.test(before)) found[found.length - 1] = `${before} ${word}`;
+    else found.push(word);
+  }
+  return found;
+}
+
 /** The words of the text in lines no wider than `width` in the context's current font. */
-function wrap(context: CanvasRenderingContext2D, text: string, width: number): string[] {
+export function wrap(
+  context: Pick<CanvasRenderingContext2D, 'measureText'>,
+  text: string,
+  width: number,
+): string[] {
   const lines: string[] = [];
   let line = '';
-  for (const word of text.split(' ')) {
+  for (const word of words(text)) {
     const longer = line === '' ? word : `${line} ${word}`;
     if (line !== '' && context.measureText(longer).width > width) {
       lines.push(line);

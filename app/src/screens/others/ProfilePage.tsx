@@ -93,14 +93,17 @@ export function ProfilePage() {
     dispatch({ type: 'edit', field, value });
   const signOutNow = (at: GoContext) => void signOut(at, service, profile.storedPhone);
 
-  // The proposals print the account's name and a phone kept on this device alone. A name first
-  // typed for a proposal fills an empty account name here, to be applied like any edit.
+  // The proposals print the account's name and a phone the account keeps on this device alone.
+  // A name first typed for a proposal fills an empty account name here, to be applied like any
+  // edit.
   const [installer, setDeviceInstaller] = useState<Installer | null>(null);
+  const { storedPhone } = profile;
   useEffect(() => {
-    void getInstaller()
+    if (storedPhone === null) return;
+    void getInstaller(storedPhone)
       .catch(() => null)
       .then((saved) => setDeviceInstaller(saved ?? { name: '', phone: '' }));
-  }, []);
+  }, [storedPhone]);
   const loaded = profile.fetch === 'loaded' && installer !== null;
   useEffect(() => {
     if (!loaded) return;
@@ -109,9 +112,9 @@ export function ProfilePage() {
   }, [loaded]);
   const apply = () => {
     dispatch({ type: 'apply' });
-    if (installer) {
-      const phone = installer.phone.trim() || (profile.storedPhone ?? '');
-      void setInstaller({ name: profile.name.trim(), phone }).catch(() => undefined);
+    if (installer && storedPhone !== null) {
+      const phone = installer.phone.trim() || storedPhone;
+      void setInstaller(storedPhone, { name: profile.name.trim(), phone }).catch(() => undefined);
     }
   };
 
