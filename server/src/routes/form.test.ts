@@ -36,6 +36,7 @@ describe('decodeForm', () => {
         '%FF',
         '%C3',
         '&',
+        '?',
         '__proto__',
       ),
       fc.string({ unit: 'grapheme', maxLength: 6 }),
@@ -47,7 +48,8 @@ describe('decodeForm', () => {
     fc.assert(
       fc.property(body, (text) => {
         const expected: Record<string, string | string[]> = Object.create(null);
-        for (const [name, value] of new URLSearchParams(text)) {
+        // The constructor drops a leading "?", which a form keeps as part of its first name.
+        for (const [name, value] of new URLSearchParams(`&${text}`)) {
           const seen = expected[name];
           expected[name] = seen === undefined ? value : [seen, value].flat();
         }

@@ -56,6 +56,8 @@ export function decodeForm(text: string): Form | undefined {
   const plain = plainForm(text);
   if (plain) return plain;
   const form: Form = Object.create(null);
-  for (const [name, value] of new URLSearchParams(text)) addPair(form, name, value);
+  // The constructor would drop a leading "?", which a form keeps as part of its first name; an
+  // empty pair in front leaves the text to the form parser alone.
+  for (const [name, value] of new URLSearchParams(`&${text}`)) addPair(form, name, value);
   return form;
 }
