@@ -2,7 +2,7 @@
 // visit costs on the wire, the proposal PDF, the Lighthouse scores of the app's screens, the map
 // screen, the notebook's list and sync, the service scripts, the desk on a large database and
 // the first reading of a large log.
-// Figures are printed, never asserted; see the README for the last ones measured.
+// Figures are printed, never asserted; see docs/measured.md for the last ones measured.
 import { bootstrap, run } from './bootstrap.mjs';
 import { findChromium } from './chromium.mjs';
 

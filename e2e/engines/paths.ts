@@ -18,7 +18,7 @@ function onPath(...names: string[]): string {
       if (runnable(join(dir, name))) return join(dir, name);
     }
   }
-  throw new Error(`${names[0]} not found: npm test installs it (or see README)`);
+  throw new Error(`${names[0]} not found: npm test installs it (or see the README)`);
 }
 
 /** WebKitGTK's MiniBrowser, which its WebDriver starts: it lives in the library's own folder. */
@@ -32,7 +32,7 @@ function miniBrowser(): string {
       }
     }
   }
-  throw new Error('MiniBrowser of WebKitGTK not found: npm test installs it (or see README)');
+  throw new Error('MiniBrowser of WebKitGTK not found: npm test installs it (or see the README)');
 }
 
 function safeList(folder: string): string[] {
