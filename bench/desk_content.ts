@@ -13,6 +13,7 @@ import { HEIGHTS } from '@kelvora/reference/heights';
 import { loadFigures } from '@kelvora/reference/load';
 import { categories } from '@kelvora/reference/usage';
 import type { Db } from '../server/src/db/database.ts';
+import { random } from './random';
 
 export interface Amounts {
   reports: number;
@@ -35,16 +36,6 @@ const PLAIN_ROWS = 1000;
 /** Dealers, two a province for the first thirty. */
 const DEALERS = 60;
 const POSTGRES_ROWS = 20_000;
-
-/** A repeatable stream of pseudo-random numbers in [0, 1). */
-export function random(seed: number): () => number {
-  let state = seed;
-  return () => {
-    state = (Math.imul(state ^ (state >>> 15), 0x2c1b3c6d) + 0x9e3779b9) | 0;
-    state = Math.imul(state ^ (state >>> 13), 0x297a2d39) ^ (state >>> 16);
-    return (state >>> 0) / 2 ** 32;
-  };
-}
 
 const pick = <T>(list: readonly T[], r: number) => list[Math.floor(r * list.length)];
 /** One of the list, the first far more often than the last (about as 1/rank). */
