@@ -160,7 +160,9 @@ test.describe('feedback', () => {
       'href',
       `tel:${sender}`,
     );
-    await card.getByRole('checkbox', { name: 'رسیدگی شد' }).check();
+    // A click, not a check: the card leaves the list at once, so its box is gone before its
+    // state could be read back.
+    await card.getByRole('checkbox', { name: 'رسیدگی شد' }).click();
     await expect(card).toHaveCount(0);
     await expect(page.getByText('نظر رسیدگی‌شده از این فهرست رفت.')).toBeVisible();
     await expect.poll(waiting).toBeLessThan(before);
