@@ -12,14 +12,14 @@ import * as staff from './0010_staff.ts';
 import * as deskSessions from './0011_desk_sessions.ts';
 import * as feedbackHandled from './0012_feedback_handled.ts';
 import * as reports from './0013_reports.ts';
-import * as reportsSetAside from './0014_reports_set_aside.ts';
-import * as logsTransactions from './0015_logs_transactions.ts';
-import * as searchIndex from './0016_search_index.ts';
 import * as notebooks from './0019_notebooks.ts';
-import * as dealers from './0021_dealers.ts';
-import * as quoteRequests from './0022_quote_requests.ts';
-import * as quoteChanges from './0023_quote_changes.ts';
-import * as deskBreakdowns from './0024_desk_breakdowns.ts';
+import * as reportsSetAside from './0020_reports_set_aside.ts';
+import * as logsTransactions from './0021_logs_transactions.ts';
+import * as searchIndex from './0022_search_index.ts';
+import * as dealers from './0023_dealers.ts';
+import * as quoteRequests from './0024_quote_requests.ts';
+import * as quoteChanges from './0025_quote_changes.ts';
+import * as deskBreakdowns from './0026_desk_breakdowns.ts';
 
 type Step = { up(db: Kysely<unknown>, dialect: Dialect): Promise<void> };
 
@@ -43,14 +43,14 @@ const steps: Record<string, Step> = {
   '0011_desk_sessions': deskSessions,
   '0012_feedback_handled': feedbackHandled,
   '0013_reports': reports,
-  '0014_reports_set_aside': reportsSetAside,
-  '0015_logs_transactions': logsTransactions,
-  '0016_search_index': searchIndex,
   '0019_notebooks': notebooks,
-  '0021_dealers': dealers,
-  '0022_quote_requests': quoteRequests,
-  '0023_quote_changes': quoteChanges,
-  '0024_desk_breakdowns': deskBreakdowns,
+  '0020_reports_set_aside': reportsSetAside,
+  '0021_logs_transactions': logsTransactions,
+  '0022_search_index': searchIndex,
+  '0023_dealers': dealers,
+  '0024_quote_requests': quoteRequests,
+  '0025_quote_changes': quoteChanges,
+  '0026_desk_breakdowns': deskBreakdowns,
 };
 
 export function migrationProvider(dialect: Dialect): MigrationProvider {

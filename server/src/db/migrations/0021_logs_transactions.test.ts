@@ -16,7 +16,7 @@ describe.each(DATABASES)('the log read by transaction on $kind', ({ kind }) => {
     database,
     connect,
   }) => {
-    const before = await migratedTo(database, '0014_reports_set_aside');
+    const before = await migratedTo(database, '0020_reports_set_aside');
     await before
       .insertInto('logs' as never)
       .values([entry(1), entry(2)] as never)

@@ -17,7 +17,7 @@ describe.each(DATABASES)('the reports read again on $kind', ({ kind }) => {
     connect,
   }) => {
     // The desk's tables as an earlier reading left them: a report of a kW no app sends counted.
-    const before = await migratedTo(database, '0013_reports');
+    const before = await migratedTo(database, '0019_notebooks');
     const actions = [
       reportAction({ city: 'قم', type: 'طبقات', area: 100 }),
       reportAction({ city: 'قم', type: 'طبقات', area: 100 }, { kw: '1.7e308' }),

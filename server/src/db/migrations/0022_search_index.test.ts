@@ -44,7 +44,7 @@ async function databaseBeforeIndex(database: TempDatabase): Promise<void> {
   const db = new Kysely<Database>({ dialect });
   const migrator = new Migrator({ db, provider: migrationProvider(database.kind) });
   const names = (await migrator.getMigrations()).map((migration) => migration.name);
-  const migrated = await migrator.migrateTo(names[names.indexOf('0016_search_index') - 1]);
+  const migrated = await migrator.migrateTo(names[names.indexOf('0022_search_index') - 1]);
   expect(migrated.error).toBeUndefined();
   await db
     .insertInto('feedback')
